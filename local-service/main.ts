@@ -1,0 +1,9 @@
+import { buildServer, type ServiceMode } from './server.ts';
+
+const port = Number(process.env.PORT ?? 8080);
+const mode = (process.env.SERVICE_MODE as ServiceMode | undefined) ?? 'development';
+const host = process.env.HOST ?? '127.0.0.1';
+
+const app = await buildServer({ mode });
+await app.listen({ port, host });
+console.log(`Stand-in service and app: http://localhost:${port}/`);
