@@ -1,0 +1,390 @@
+import { dequal } from 'dequal';
+
+// A small engine for the records that travel to and from the service. Each record is declared once as a
+// table of fields; the reader, writer, equality, hash and text form are derived from that table.
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** Raised by a reader when the JSON does not have the record's shape. */
+export class RecordReadError extends Error {
+  constructor(
+    readonly record: string,
+    readonly path: string,
+    detail: string,
+  ) {
+    super(`${record}: ${path ? `${path}: ` : ''}${detail}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+type Kind =
+  'text' | 'int' | 'bool' | 'real' | 'number' | 'json' | 'textOrNone' | 'record' | 'records' | 'texts';
+
+export interface FieldSpec<T = unknown> {
+  readonly kind: Kind;
+  readonly key: string;
+  readonly required: boolean;
+  readonly masked: boolean;
+  readonly defaultValue: T;
+  readonly of?: () => AnyRecordClass;
+  /** Phantom member that carries the field's value type. */
+  readonly __type?: T;
+}
+
+interface FieldOptions<T> {
+  /** The key must be present with a value of the field's kind. */
+  required?: boolean;
+  /** Replaces the kind's default for an absent or null key. */
+  default?: T;
+  /** The text form hides the value (passwords, tokens, one-time codes). */
+  masked?: boolean;
+}
+
+function field<T>(
+  kind: Kind,
+  key: string,
+  fallback: T,
+  options: FieldOptions<T> = {},
+  of?: () => AnyRecordClass,
+) {
+  const spec: FieldSpec<T> = {
+    kind,
+    key,
+    required: options.required ?? false,
+    masked: options.masked ?? false,
+    defaultValue: options.default === undefined ? fallback : options.default,
+    of,
+  };
+  return Object.freeze(spec);
+}
+
+export const text = (key: string, options?: FieldOptions<string>) => field<string>('text', key, '', options);
+/** A whole number in the safe integer range; 3.5, "3" and true are read errors. */
+export const int = (key: string, options?: FieldOptions<number>) => field<number>('int', key, 0, options);
+export const bool = (key: string, options?: FieldOptions<boolean>) =>
+  field<boolean>('bool', key, false, options);
+/** Any JSON number, printed with a decimal point. */
+export const real = (key: string, options?: FieldOptions<number>) => field<number>('real', key, 0, options);
+/** Any JSON number kept as it came: whole numbers print as integers, others as reals. */
+export const num = (key: string, options?: FieldOptions<number>) => field<number>('number', key, 0, options);
+/** Any JSON value taken as it came. */
+export const json = (key: string, options?: FieldOptions<JsonValue>) =>
+  field<JsonValue>('json', key, '', options);
+/** A text that stays absent (null) when its key is absent or null. */
+export const textOrNone = (key: string, options?: Omit<FieldOptions<string | null>, 'default'>) =>
+  field<string | null>('textOrNone', key, null, options);
+export const texts = (key: string, options?: FieldOptions<readonly string[]>) =>
+  field<readonly string[]>('texts', key, Object.freeze([]) as readonly string[], options);
+export const record = <C extends AnyRecordClass>(
+  key: string,
+  of: () => C,
+  options?: Omit<FieldOptions<InstanceType<C> | null>, 'default'>,
+) => field<InstanceType<C> | null>('record', key, null, options, of);
+export const records = <C extends AnyRecordClass>(
+  key: string,
+  of: () => C,
+  options?: { required?: boolean },
+) =>
+  field<readonly InstanceType<C>[]>(
+    'records',
+    key,
+    Object.freeze([]) as readonly InstanceType<C>[],
+    options,
+    of,
+  );
+
+export type Fields = Record<string, FieldSpec<unknown>>;
+export type ValuesOf<F extends Fields> = {
+  readonly [K in keyof F]: F[K] extends FieldSpec<infer T> ? T : never;
+};
+
+export interface WireRecord {
+  toJson(): JsonObject;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export interface RecordClass<F extends Fields = Fields> {
+  new (values: ValuesOf<F>): WireRecord & ValuesOf<F>;
+  readonly recordName: string;
+  readonly fields: F;
+  readonly hasReader: boolean;
+  fromJson(input: unknown): WireRecord & ValuesOf<F>;
+  create(values?: Partial<ValuesOf<F>>): WireRecord & ValuesOf<F>;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the nested-record kinds accept any record class
+export type AnyRecordClass = RecordClass<any>;
+
+const MASK = '***';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isJsonValue(value: unknown): value is JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every(isJsonValue);
+  if (isPlainObject(value)) return Object.values(value).every(isJsonValue);
+  return false;
+}
+
+function readValue(recordName: string, spec: FieldSpec, value: unknown, path: string): unknown {
+  const fail = (detail: string): never => {
+    throw new RecordReadError(recordName, path, detail);
+  };
+  switch (spec.kind) {
+    case 'text':
+    case 'textOrNone':
+      return typeof value === 'string' ? value : fail('expected a text');
+    case 'bool':
+      return typeof value === 'boolean' ? value : fail('expected a boolean');
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value : fail('expected an integer');
+    case 'real':
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? value : fail('expected a number');
+    case 'json':
+      return isJsonValue(value) ? deepFreeze(structuredClone(value)) : fail('expected a JSON value');
+    case 'record':
+      if (!isPlainObject(value)) return fail('expected an object');
+      return readNested(spec.of!(), value, path);
+    case 'records':
+      if (!Array.isArray(value)) return fail('expected a list');
+      return Object.freeze(
+        value.map((item, i) =>
+          isPlainObject(item)
+            ? readNested(spec.of!(), item, `${path}[${i}]`)
+            : fail(`item ${i} is not an object`),
+        ),
+      );
+    case 'texts':
+      if (!Array.isArray(value)) return fail('expected a list');
+      return Object.freeze(
+        value.map((item, i) => (typeof item === 'string' ? item : fail(`item ${i} is not a text`))),
+      );
+  }
+}
+
+function readNested(of: AnyRecordClass, value: Record<string, unknown>, path: string): WireRecord {
+  try {
+    return readFields(of, value);
+  } catch (error) {
+    if (error instanceof RecordReadError) {
+      throw new RecordReadError(
+        error.record,
+        `${path}${error.path ? `.${error.path}` : ''}`,
+        detailOf(error),
+      );
+    }
+    throw error;
+  }
+}
+
+function detailOf(error: RecordReadError): string {
+  const prefix = `${error.record}: ${error.path ? `${error.path}: ` : ''}`;
+  return error.message.startsWith(prefix) ? error.message.slice(prefix.length) : error.message;
+}
+
+function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRecord {
+  const values: Record<string, unknown> = {};
+  for (const [name, spec] of Object.entries(of.fields as Fields)) {
+    const present = Object.hasOwn(input, spec.key) && input[spec.key] !== undefined;
+    const value = present ? input[spec.key] : undefined;
+    if (value === undefined || value === null) {
+      if (spec.required)
+        throw new RecordReadError(of.recordName, spec.key, 'required key is missing or null');
+      values[name] = spec.defaultValue;
+    } else {
+      values[name] = readValue(of.recordName, spec, value, spec.key);
+    }
+  }
+  return new of(values);
+}
+
+function writeValue(spec: FieldSpec, value: unknown): JsonValue {
+  if (value === null || value === undefined) return null;
+  switch (spec.kind) {
+    case 'record':
+      return (value as WireRecord).toJson();
+    case 'records':
+      return (value as readonly WireRecord[]).map((item) => item.toJson());
+    case 'texts':
+      return [...(value as readonly string[])];
+    case 'json':
+      return structuredClone(value as JsonValue);
+    default:
+      return value as JsonValue;
+  }
+}
+
+function valuesEqual(spec: FieldSpec, a: unknown, b: unknown): boolean {
+  switch (spec.kind) {
+    case 'record':
+      return a === null || b === null ? a === b : (a as WireRecord).equals(b);
+    case 'records': {
+      const xs = a as readonly WireRecord[];
+      const ys = b as readonly WireRecord[];
+      return xs.length === ys.length && xs.every((x, i) => x.equals(ys[i]));
+    }
+    case 'texts':
+    case 'json':
+      return dequal(a, b);
+    default:
+      return Object.is(a, b) || a === b;
+  }
+}
+
+// 32-bit FNV-1a over a text, and a mixer to combine hashes in order.
+function hashText(textValue: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < textValue.length; i++) {
+    h ^= textValue.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+function combine(seed: number, value: number): number {
+  return (Math.imul(seed ^ value, 0x9e3779b1) + 0x7f4a7c15) >>> 0;
+}
+
+/** Hash of any JSON value; object keys are taken in sorted order, so it agrees with structural equality. */
+function hashJson(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (Array.isArray(value)) return value.reduce<number>((h, item) => combine(h, hashJson(item)), 0x5bd1e995);
+  if (typeof value === 'object') {
+    const obj = value as Record<string, unknown>;
+    return Object.keys(obj)
+      .sort()
+      .reduce((h, k) => combine(combine(h, hashText(k)), hashJson(obj[k])), 0x27d4eb2f);
+  }
+  return hashText(`${typeof value}:${String(value)}`);
+}
+
+function hashValue(spec: FieldSpec, value: unknown): number {
+  switch (spec.kind) {
+    case 'record':
+      return value === null ? 0 : (value as WireRecord).hashCode();
+    case 'records':
+      return (value as readonly WireRecord[]).reduce((h, item) => combine(h, item.hashCode()), 0x165667b1);
+    default:
+      return hashJson(value);
+  }
+}
+
+/** Shortest form that reads back as the same number, with at least one digit after the point. */
+export function formatReal(value: number): string {
+  const s = String(value);
+  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+}
+
+function formatValue(spec: FieldSpec, value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (spec.masked) return MASK;
+  switch (spec.kind) {
+    case 'record':
+      return (value as WireRecord).toString();
+    case 'records':
+      return `[${(value as readonly WireRecord[]).map((item) => item.toString()).join(', ')}]`;
+    case 'texts':
+      return `[${(value as readonly string[]).join(', ')}]`;
+    case 'real':
+      return formatReal(value as number);
+    case 'number':
+      return Number.isInteger(value) ? String(value) : formatReal(value as number);
+    case 'json':
+      return typeof value === 'string' ? value : JSON.stringify(value);
+    default:
+      return String(value);
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+let nextTypeSeed = 1;
+
+/**
+ * Declares a record. `name` is the name printed by the text form; the exported name may differ.
+ * Fields are listed in declaration order, which is the order of the reader, writer and text form.
+ */
+export function defineRecord<F extends Fields>(name: string, fields: F, options: { reader?: boolean } = {}) {
+  const typeSeed = combine(hashText(name), nextTypeSeed++);
+  const entries = Object.entries(fields) as [string, FieldSpec][];
+  const hasReader = options.reader ?? true;
+
+  class Record implements WireRecord {
+    static readonly recordName = name;
+    static readonly fields = fields;
+    static readonly hasReader = hasReader;
+
+    constructor(values: ValuesOf<F>) {
+      const self = this as unknown as Record & { [key: string]: unknown };
+      for (const [fieldName, spec] of entries) {
+        const value = (values as { [key: string]: unknown })[fieldName];
+        if (spec.kind === 'records' || spec.kind === 'texts') {
+          self[fieldName] = Object.isFrozen(value) ? value : Object.freeze([...((value as unknown[]) ?? [])]);
+        } else if (spec.kind === 'json') {
+          self[fieldName] = deepFreeze(value === undefined ? spec.defaultValue : value);
+        } else {
+          self[fieldName] = value === undefined ? spec.defaultValue : value;
+        }
+      }
+      Object.freeze(this);
+    }
+
+    static fromJson(input: unknown): Record & ValuesOf<F> {
+      if (!hasReader) throw new RecordReadError(name, '', 'this record has no reader');
+      if (!isPlainObject(input)) throw new RecordReadError(name, '', 'expected a JSON object');
+      return readFields(Record as unknown as AnyRecordClass, input) as Record & ValuesOf<F>;
+    }
+
+    /** Builds a record from the given fields; every field left out takes its default. */
+    static create(values: Partial<ValuesOf<F>> = {}): Record & ValuesOf<F> {
+      const all: { [key: string]: unknown } = {};
+      for (const [fieldName, spec] of entries) {
+        const given = (values as { [key: string]: unknown })[fieldName];
+        all[fieldName] = given === undefined ? spec.defaultValue : given;
+      }
+      return new Record(all as ValuesOf<F>) as Record & ValuesOf<F>;
+    }
+
+    toJson(): JsonObject {
+      const out: JsonObject = {};
+      const self = this as unknown as { [key: string]: unknown };
+      for (const [fieldName, spec] of entries) out[spec.key] = writeValue(spec, self[fieldName]);
+      return out;
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (!(other instanceof Record) || other.constructor !== this.constructor) return false;
+      const a = this as unknown as { [key: string]: unknown };
+      const b = other as unknown as { [key: string]: unknown };
+      return entries.every(([fieldName, spec]) => valuesEqual(spec, a[fieldName], b[fieldName]));
+    }
+
+    hashCode(): number {
+      const self = this as unknown as { [key: string]: unknown };
+      return entries.reduce((h, [fieldName, spec]) => combine(h, hashValue(spec, self[fieldName])), typeSeed);
+    }
+
+    toString(): string {
+      const self = this as unknown as { [key: string]: unknown };
+      const body = entries.map(([fieldName, spec]) => `${fieldName}: ${formatValue(spec, self[fieldName])}`);
+      return `${name}(${body.join(', ')})`;
+    }
+  }
+
+  Object.defineProperty(Record, 'name', { value: name });
+  return Record as unknown as RecordClass<F>;
+}
