@@ -60,7 +60,7 @@ function decode(stored: string | null): PrefValue | undefined {
  *
  * Tests: call `Prefs.useMemoryStoresForTests(initial?)` before use. It swaps in empty in-memory stores
  * (seeded with `initial`, the token in the secret store), loads them at once so reads work without
- * `init`, and returns the stores for inspection. `Prefs.useStores(stores)` swaps in any stores without
+ * `init`, and returns the stores for inspection. `Prefs.replaceStores(stores)` swaps in any stores without
  * loading them, so that `init` does the load.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide store reached as Prefs.getString(...) etc.
@@ -117,7 +117,7 @@ export class Prefs {
   }
 
   /** Replaces the stores; the next `init` loads from them. */
-  static useStores(stores: PrefStores): void {
+  static replaceStores(stores: PrefStores): void {
     Prefs.stores = stores;
     Prefs.values = new Map();
     Prefs.loaded = false;
@@ -135,7 +135,7 @@ export class Prefs {
     for (const [key, value] of Object.entries(initial)) {
       (secretKeys.has(key) ? secret.values : plain.values).set(key, encode(value));
     }
-    Prefs.useStores({ plain, secret });
+    Prefs.replaceStores({ plain, secret });
     Prefs.values = new Map(Object.entries(initial));
     Prefs.loaded = true;
     Prefs.loading = Promise.resolve();
