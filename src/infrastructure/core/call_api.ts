@@ -1,0 +1,27 @@
+import * as E from 'fp-ts/Either';
+import { ServerFailure } from '@/domain/core/failures';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import type { Response } from './http_client';
+
+/**
+ * Runs one REST call for a facade and folds every outcome into an Either: a reply with status true is
+ * the success; status false is `apiFailure` with the reply's message (a message that is not a text
+ * gives `serverError`); an absent reply or any failure of the call is `serverError`.
+ */
+export async function callApi<R extends { readonly status: boolean }>(
+  fn: (api: PHApiService) => Promise<Response<R>>,
+  makeApi: () => PHApiService = () => PHApiService.create(),
+): Promise<E.Either<ServerFailure, R>> {
+  try {
+    const response = await fn(makeApi());
+    const body = response.body;
+    if (body === null || body === undefined) return E.left(ServerFailure.serverError());
+    if (body.status === true) return E.right(body);
+    const message = (body as { readonly message?: unknown }).message;
+    return E.left(
+      typeof message === 'string' ? ServerFailure.apiFailure(message) : ServerFailure.serverError(),
+    );
+  } catch {
+    return E.left(ServerFailure.serverError());
+  }
+}
