@@ -208,7 +208,7 @@ describe('the envelope records', () => {
     [{ status: 'true' }, false],
     [{ status: null }, false],
     [{ status: true, message: 12 }, false],
-  ])('ApiResponse reads %j: %s', (input, ok) => {
+  ] as [Record<string, unknown>, boolean][])('ApiResponse reads %j: %s', (input, ok) => {
     if (ok) expect(ApiResponse.fromJson(input).status).toBe(input.status);
     else expect(() => ApiResponse.fromJson(input)).toThrow(RecordReadError);
   });
