@@ -1,0 +1,114 @@
+import { dequal } from 'dequal';
+
+export type Emitter<State> = (state: State) => void;
+export type Listener<State> = (state: State) => void;
+
+interface HasEquals {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(value: unknown): value is HasEquals {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
+}
+
+/** Two states are the same when the record says so, else when they are deeply equal. */
+export function statesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (hasEquals(a)) return a.equals(b);
+  return dequal(a, b);
+}
+
+/**
+ * A state holder: events are handled strictly one at a time, in the order they arrive, even when a
+ * handler awaits. A state equal to the current one is not emitted.
+ */
+export abstract class Bloc<Event, State> {
+  private current: State;
+  private readonly listeners = new Set<Listener<State>>();
+  private readonly queue: Event[] = [];
+  private running = false;
+  private closed = false;
+  private idleWaiters: Array<() => void> = [];
+
+  constructor(initial: State) {
+    this.current = initial;
+  }
+
+  get state(): State {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected abstract handle(event: Event, emit: Emitter<State>): Promise<void> | void;
+
+  /** Queues an event; ignored once closed. */
+  add(event: Event): void {
+    if (this.closed) return;
+    this.queue.push(event);
+    if (!this.running) void this.drain();
+  }
+
+  /** Calls the listener with every new state (not the current one). */
+  subscribe(listener: Listener<State>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Stops taking events and emitting states; listeners are dropped. */
+  close(): void {
+    this.closed = true;
+    this.queue.length = 0;
+    this.listeners.clear();
+    if (!this.running) this.releaseIdle();
+  }
+
+  /** Resolves when every queued event has been handled (tests, and callers that must wait). */
+  settled(): Promise<void> {
+    if (!this.running && this.queue.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** Called with an error a handler threw; the holder goes on with the next event. */
+  protected onError(error: unknown, event: Event): void {
+    console.warn(`${this.constructor.name} failed on an event`, event, error);
+  }
+
+  private emit = (next: State): void => {
+    if (this.closed) return;
+    if (statesEqual(this.current, next)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  };
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    try {
+      while (this.queue.length > 0 && !this.closed) {
+        const event = this.queue.shift() as Event;
+        try {
+          await this.handle(event, this.emit);
+        } catch (error) {
+          this.onError(error, event);
+        }
+      }
+    } finally {
+      this.running = false;
+      this.releaseIdle();
+    }
+  }
+
+  private releaseIdle(): void {
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+}

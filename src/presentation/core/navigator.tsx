@@ -1,0 +1,448 @@
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import Drawer, { type DrawerProps } from '@mui/material/Drawer';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Dialogs and sheets: whether a tap beside them (or Escape) closes them. The back key always does. */
+  dismissible?: boolean;
+  name?: string;
+  /** Extra props for the MUI Dialog of a dialog route. */
+  dialogProps?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
+  /** Extra props for the MUI Drawer of a sheet route. */
+  sheetProps?: Partial<Omit<DrawerProps, 'open' | 'onClose' | 'children' | 'anchor'>>;
+}
+
+/** One entry of the stack, as handed to predicates and to `removeRoute`. */
+export interface RouteHandle {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string | undefined;
+  readonly dismissible: boolean;
+  /** Whether the route is still on the stack. */
+  readonly isActive: boolean;
+}
+
+type BackHandler = () => boolean | Promise<boolean>;
+
+interface RouteEntry extends RouteHandle {
+  readonly element: ReactElement;
+  readonly options: RouteOptions;
+  isActive: boolean;
+  resolve: (value: unknown) => void;
+  backHandlers: BackHandler[];
+}
+
+export type RoutePredicate = (route: RouteHandle) => boolean;
+
+let nextRouteId = 1;
+
+/** The stack of screens, dialogs and sheets. One instance drives the app (`appNavigator`). */
+export class AppNavigator {
+  private routes: RouteEntry[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  /** Called when the back key arrives at the root route and nothing handles it. */
+  onRootBack: (() => void) | undefined;
+
+  constructor(readonly debugLabel = 'Navigator') {}
+
+  // ---- reading ----
+
+  /** The routes from bottom to top. */
+  get stack(): readonly RouteHandle[] {
+    return this.snapshot;
+  }
+
+  get top(): RouteHandle | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Internal: the routes with their elements, for the host. */
+  entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  // ---- changing ----
+
+  push<T = unknown>(element: ReactElement, opts?: RouteOptions): Promise<T | undefined> {
+    return this.pushRoute<T>(element, opts).result;
+  }
+
+  pushRoute<T = unknown>(
+    element: ReactElement,
+    opts: RouteOptions = {},
+  ): { route: RouteHandle; result: Promise<T | undefined> } {
+    const { entry, result } = this.makeEntry<T>(element, opts);
+    this.routes = [...this.routes, entry];
+    this.changed();
+    return { route: entry, result };
+  }
+
+  /** Closes the top route with `result`. Does nothing at the root. */
+  pop(result?: unknown): void {
+    this.maybePop(result);
+  }
+
+  /** Closes the top route when there is one below it; tells whether it did. */
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.routes[this.routes.length - 1];
+    this.routes = this.routes.slice(0, -1);
+    this.finish(top, result);
+    this.changed();
+    return true;
+  }
+
+  /** Puts a new route in place of the top one (whose result is undefined). */
+  pushReplacement<T = unknown>(element: ReactElement, opts: RouteOptions = {}): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>(element, opts);
+    const old = this.routes[this.routes.length - 1];
+    this.routes = [...this.routes.slice(0, -1), entry];
+    if (old) this.finish(old, undefined);
+    this.changed();
+    return result;
+  }
+
+  /** Pushes a route after removing every route above the topmost one that `predicate` accepts. */
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactElement,
+    predicate: RoutePredicate,
+    opts: RouteOptions = {},
+  ): Promise<T | undefined> {
+    let keep = this.routes.length;
+    while (keep > 0 && !predicate(this.routes[keep - 1])) keep -= 1;
+    const removed = this.routes.slice(keep);
+    const { entry, result } = this.makeEntry<T>(element, opts);
+    this.routes = [...this.routes.slice(0, keep), entry];
+    for (const route of removed.reverse()) this.finish(route, undefined);
+    this.changed();
+    return result;
+  }
+
+  /** Removes exactly this route, wherever it is on the stack; its result is `result` (default undefined). */
+  removeRoute(route: RouteHandle, result?: unknown): boolean {
+    const index = this.routes.findIndex((r) => r.id === route.id);
+    if (index < 0) return false;
+    const entry = this.routes[index];
+    this.routes = [...this.routes.slice(0, index), ...this.routes.slice(index + 1)];
+    this.finish(entry, result);
+    this.changed();
+    return true;
+  }
+
+  /** Puts `element` as the only route (used by the host for its first screen). */
+  setRoot(element: ReactElement, opts: RouteOptions = {}): void {
+    const removed = this.routes;
+    const { entry } = this.makeEntry(element, opts);
+    this.routes = [entry];
+    for (const route of [...removed].reverse()) this.finish(route, undefined);
+    this.changed();
+  }
+
+  /** Empties the stack (tests). */
+  clear(): void {
+    const removed = this.routes;
+    this.routes = [];
+    for (const route of [...removed].reverse()) this.finish(route, undefined);
+    this.changed();
+  }
+
+  /**
+   * The back key: the top route's back handlers are asked, newest first; when none handles it the
+   * top route is closed, or at the root `onRootBack` is called.
+   */
+  async handleBack(): Promise<void> {
+    const top = this.routes[this.routes.length - 1];
+    if (!top) return;
+    for (const handler of [...top.backHandlers].reverse()) {
+      if (await handler()) return;
+    }
+    if (!top.isActive) return;
+    if (this.routes[this.routes.length - 1] !== top) return;
+    if (this.canPop()) this.removeRoute(top);
+    else this.onRootBack?.();
+  }
+
+  /** Internal: registers a back handler on a route. */
+  addBackHandler(route: RouteHandle, handler: BackHandler): () => void {
+    const entry = this.routes.find((r) => r.id === route.id);
+    if (!entry) return () => undefined;
+    entry.backHandlers.push(handler);
+    return () => {
+      entry.backHandlers = entry.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  private makeEntry<T>(element: ReactElement, opts: RouteOptions) {
+    let resolve: (value: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const entry: RouteEntry = {
+      id: nextRouteId++,
+      kind: opts.kind ?? 'page',
+      name: opts.name,
+      dismissible: opts.dismissible ?? true,
+      isActive: true,
+      element,
+      options: opts,
+      resolve,
+      backHandlers: [],
+    };
+    return { entry, result };
+  }
+
+  private finish(entry: RouteEntry, result: unknown): void {
+    entry.isActive = false;
+    entry.backHandlers = [];
+    entry.resolve(result);
+  }
+
+  private changed(): void {
+    this.snapshot = Object.freeze([...this.routes]);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's root navigator. */
+export const appNavigator = new AppNavigator('Main Navigator');
+
+const NavigatorContext = createContext<AppNavigator>(appNavigator);
+const RouteContext = createContext<RouteHandle | undefined>(undefined);
+
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext);
+}
+
+/** The route the calling component is shown in. */
+export function useRoute(): RouteHandle | undefined {
+  return useContext(RouteContext);
+}
+
+/**
+ * Intercepts the back key while the calling component's route is on top. The handler returns true
+ * when it handled the key; otherwise the route is closed as usual.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    return navigator.addBackHandler(route, () => latest.current());
+  }, [navigator, route]);
+}
+
+export function showAppDialog<T = unknown>(
+  element: ReactElement,
+  opts: Omit<RouteOptions, 'kind'> = {},
+  navigator: AppNavigator = appNavigator,
+): { route: RouteHandle; result: Promise<T | undefined> } {
+  return navigator.pushRoute<T>(element, { ...opts, kind: 'dialog' });
+}
+
+export function showBottomSheet<T = unknown>(
+  element: ReactElement,
+  opts: Omit<RouteOptions, 'kind'> = {},
+  navigator: AppNavigator = appNavigator,
+): { route: RouteHandle; result: Promise<T | undefined> } {
+  return navigator.pushRoute<T>(element, { ...opts, kind: 'sheet' });
+}
+
+// ---- back key and browser history ----
+
+interface HistoryState {
+  __navDepth?: number;
+}
+
+/**
+ * Keeps one browser history entry per route above the root, so the browser's back goes through
+ * `handleBack`. Moves of our own through the history are told apart from the user's.
+ */
+class HistorySync {
+  private actual = 0;
+  private waiting = false;
+
+  constructor(private readonly navigator: AppNavigator) {}
+
+  start(): () => void {
+    window.history.replaceState({ ...(window.history.state ?? {}), __navDepth: 0 }, '');
+    this.actual = 0;
+    const onPop = (event: PopStateEvent) => {
+      const depth = (event.state as HistoryState | null)?.__navDepth ?? 0;
+      this.actual = depth;
+      if (this.waiting) {
+        this.waiting = false;
+        this.sync();
+        return;
+      }
+      const desired = this.desired();
+      if (depth < desired) {
+        void this.navigator.handleBack().finally(() => this.sync());
+      } else {
+        this.sync();
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    const unsubscribe = this.navigator.subscribe(() => this.sync());
+    this.sync();
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unsubscribe();
+    };
+  }
+
+  private desired(): number {
+    return Math.max(0, this.navigator.stack.length - 1);
+  }
+
+  private sync(): void {
+    if (this.waiting) return;
+    const desired = this.desired();
+    while (this.actual < desired) {
+      this.actual += 1;
+      window.history.pushState({ __navDepth: this.actual } satisfies HistoryState, '');
+    }
+    if (this.actual > desired) {
+      this.waiting = true;
+      window.history.go(desired - this.actual);
+    }
+  }
+}
+
+// ---- rendering ----
+
+function RouteView({
+  navigator,
+  entry,
+  visible,
+}: {
+  navigator: AppNavigator;
+  entry: RouteEntry;
+  visible: boolean;
+}) {
+  const content = <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>;
+  const close = () => {
+    if (entry.dismissible) navigator.removeRoute(entry);
+  };
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog open={visible} keepMounted onClose={close} {...entry.options.dialogProps}>
+        {content}
+      </Dialog>
+    );
+  }
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={visible}
+        onClose={close}
+        ModalProps={{ keepMounted: true }}
+        {...entry.options.sheetProps}
+      >
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <div
+      data-route-id={entry.id}
+      data-route-name={entry.name}
+      aria-hidden={visible ? undefined : true}
+      style={{ display: visible ? 'contents' : 'none' }}
+    >
+      {content}
+    </div>
+  );
+}
+
+export interface NavigatorHostProps {
+  /** The first screen; put on the stack when the host mounts on an empty stack. */
+  initial?: ReactElement;
+  navigator?: AppNavigator;
+  /** Listen to the Android back button and the browser's back (on by default). */
+  bindBackKey?: boolean;
+}
+
+/** Renders the stack: pages below the top stay mounted and hidden; dialogs and sheets above the top page. */
+export function NavigatorHost({ initial, navigator = appNavigator, bindBackKey = true }: NavigatorHostProps) {
+  const entries = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.entries(),
+    () => navigator.entries(),
+  );
+
+  const initialRef = useRef(initial);
+  useLayoutEffect(() => {
+    if (navigator.stack.length === 0 && initialRef.current) navigator.setRoot(initialRef.current);
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!bindBackKey) return;
+    const stopHistory = new HistorySync(navigator).start();
+    let handle: PluginListenerHandle | undefined;
+    let cancelled = false;
+    if (Capacitor.isNativePlatform()) {
+      App.addListener('backButton', () => {
+        void navigator.handleBack();
+      })
+        .then((h) => {
+          if (cancelled) void h.remove();
+          else handle = h;
+        })
+        .catch((error: unknown) => console.warn('Back button listener unavailable', error));
+    }
+    return () => {
+      cancelled = true;
+      stopHistory();
+      void handle?.remove();
+    };
+  }, [navigator, bindBackKey]);
+
+  let topPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => (
+        <RouteView
+          key={entry.id}
+          navigator={navigator}
+          entry={entry}
+          visible={entry.kind === 'page' ? index === topPage : index > topPage}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
