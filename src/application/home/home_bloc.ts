@@ -1,0 +1,25 @@
+import * as O from 'fp-ts/Option';
+import { Bloc, type Emitter } from '@/application/core/bloc';
+import type { IHomeFacade } from '@/domain/home/i_home_facade';
+import type { HomeEvent } from './home_event';
+import { HomeState } from './home_state';
+
+/** Loads the filter lists; no loading flag, the state changes only when the answer arrives. */
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  constructor(
+    private readonly facade: IHomeFacade,
+    initial: HomeState = HomeState.initial(),
+  ) {
+    super(initial);
+  }
+
+  protected async handle(event: HomeEvent, emit: Emitter<HomeState>): Promise<void> {
+    switch (event.kind) {
+      case 'getFilterList': {
+        const result = await this.facade.getFilterList();
+        emit(this.state.copyWith({ detailFilterOption: O.some(result) }));
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+
+export interface CustomCircleAvatarProps {
+  radius: number;
+  /** Picture address; empty or unloadable shows the fallback. */
+  url: string;
+  /** Asset path shown in place of the picture. */
+  fallbackAsset: string;
+  onTap?: () => void;
+}
+
+/** A picture cropped to a circle of diameter twice the radius, covering it. */
+export function CustomCircleAvatar({ radius, url, fallbackAsset, onTap }: CustomCircleAvatarProps) {
+  const [failed, setFailed] = useState(url.trim() === '');
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    setFailed(url.trim() === '');
+    setLoaded(false);
+  }, [url]);
+  const size = radius * 2;
+  const src = failed ? fallbackAsset : url;
+  const picture = (
+    <img
+      src={src}
+      alt=""
+      width={size}
+      height={size}
+      onLoad={() => setLoaded(true)}
+      onError={() => {
+        if (!failed) setFailed(true);
+      }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        objectFit: 'cover',
+        // Nothing is shown while the network picture loads; the fallback shows at once.
+        opacity: failed || loaded ? 1 : 0,
+        flexShrink: 0,
+      }}
+    />
+  );
+  if (!onTap) return picture;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        padding: 0,
+        border: 0,
+        background: 'none',
+        borderRadius: '50%',
+        cursor: 'pointer',
+        lineHeight: 0,
+      }}
+    >
+      {picture}
+    </button>
+  );
+}

@@ -1,0 +1,20 @@
+import Box from '@mui/material/Box';
+import { CommentListItemShimmer } from './comment_list_item_shimmer';
+
+const ROWS = Array.from({ length: 10 }, (_, i) => i);
+
+/** Ten shimmering rows shown while comments load; does not scroll. */
+export function CommentListShimmer() {
+  return (
+    <Box
+      data-testid="comment-shimmer"
+      aria-busy="true"
+      aria-label="Loading comments"
+      sx={{ overflow: 'hidden' }}
+    >
+      {ROWS.map((i) => (
+        <CommentListItemShimmer key={i} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,209 @@
+import { Capacitor } from '@capacitor/core';
+import { format, isValid, parseISO } from 'date-fns';
+import { decodeHTML } from 'entities';
+import { config } from '@/config';
+import { Language, UpdateFcmRequest } from '@/domain/entities';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { debugLog, errorLog } from '@/infrastructure/core/error_log';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { ICrashReportService } from '@/platform/crash_reports';
+import { ILinkService, telAddress } from '@/platform/links';
+import { locator } from '@/service_locator';
+
+/** The languages the app carries its own translations for, in menu order. */
+export const builtInLanguages = (): Language[] => [
+  Language.create({ title: 'English', shortCode: 'en' }),
+  Language.create({ title: 'हिंदी', shortCode: 'hi' }),
+  Language.create({ title: 'मराठी', shortCode: 'mr' }),
+];
+
+const TOPIC_MARKERS = [
+  '-No Subtopic',
+  '-No subtopic',
+  '-no subtopic',
+  'No Subtopic',
+  'No subtopic',
+  'no subtopic',
+  '-non',
+];
+
+const RTL_PATTERN =
+  /^(ar|dv|he|iw|fa|nqo|ps|sd|ug|ur|yi|.*[-_](Arab|Hebr|Thaa|Nkoo|Tfng))(?!.*[-_](Latn|Cyrl)($|-|_))($|-|_)/i;
+
+const DEPRECATED_LANGUAGE_CODES: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** A remainder that is never negative, as a clock face reads it. */
+function mod(value: number, by: number): number {
+  return ((value % by) + by) % by;
+}
+
+/** Rounds toward zero, as whole units of a duration are counted. */
+function whole(value: number): number {
+  return Math.trunc(value) + 0;
+}
+
+/**
+ * Work that nobody waits for (read report, token upload, helpline call) records its ordinary failures
+ * as non-fatal crash reports; the crash service strips the access token from what it sends.
+ */
+function recordNonFatal(reason: string, error: unknown): void {
+  errorLog(`${reason}: ${String(error)}`);
+  try {
+    if (!locator.isRegistered(ICrashReportService)) return;
+    void locator
+      .get(ICrashReportService)
+      .recordError(error, { fatal: false, reason })
+      .catch(() => undefined);
+  } catch {
+    // A crash report that cannot be made is not a reason to fail.
+  }
+}
+
+function newClient(): PHApiService {
+  return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
+}
+
+/** Shared helpers of the screens. Static only. */
+// biome-ignore lint/complexity/noStaticOnlyClass: reached as AppUtils.timeAgo(...) etc. across the app
+export class AppUtils {
+  /** The content languages; filled once at start. */
+  static languageList: Language[] = [];
+  /** One language code per entry of `languageList`. */
+  static supportedLocales: string[] = [];
+  /** The fallback locale: the stored choice when one was made, else "en". */
+  static currentLocale = 'en';
+
+  static errorLog = errorLog;
+
+  /**
+   * Loads the service's language list; any failure (no connection, an error status, a body that does
+   * not decode) keeps the built-in English, Hindi and Marathi.
+   */
+  static async getLanguageList(): Promise<void> {
+    let list: Language[] = builtInLanguages();
+    try {
+      const response = await newClient().languageList();
+      if (response.body) {
+        list = [...response.body.language];
+        debugLog('language list###', String(list));
+      }
+    } catch (error) {
+      debugLog('language list failed', error);
+    }
+    AppUtils.languageList = list;
+    AppUtils.supportedLocales = list.map((language) => language.shortCode);
+    if (Prefs.getString(PrefKeys.language, '') !== '') {
+      AppUtils.currentLocale = Prefs.getString(PrefKeys.languageCode, '');
+    }
+  }
+
+  /**
+   * How long ago a date-time was: "m Min, h Hours, d Days" under ten days, else a date. A text that is
+   * not a date gives the empty text.
+   */
+  static timeAgo(dateText: string, now: Date = new Date()): string {
+    const date = typeof dateText === 'string' ? parseISO(dateText.trim()) : new Date(Number.NaN);
+    if (!isValid(date)) {
+      errorLog(`timeAgo: not a date: ${String(dateText)}`);
+      return '';
+    }
+    try {
+      const ms = now.getTime() - date.getTime();
+      const minutes = whole(ms / 60_000);
+      const hours = whole(ms / 3_600_000);
+      const days = whole(ms / 86_400_000);
+      debugLog(`diff## ${minutes} ${hours} ${days}`);
+      if (days >= 10) {
+        return days >= 365 ? format(date, 'MMM d, y') : format(date, 'd MMM');
+      }
+      return `${mod(minutes, 60)} Min, ${mod(hours, 24)} Hours, ${days} Days`;
+    } catch {
+      return format(date, 'MMM d, y');
+    }
+  }
+
+  /** Tells the service that the article was read (it awards the points). A failure is recorded. */
+  static async readArticle(articleId: string): Promise<void> {
+    try {
+      await newClient().readArticle(articleId);
+    } catch (error) {
+      recordNonFatal('readArticle failed', error);
+    }
+  }
+
+  /** Uploads the device's push token for the signed-in user. A failure is recorded. */
+  static async updatFcmToken(token: string): Promise<void> {
+    if (token === Prefs.getString(PrefKeys.fcmToken, '')) return;
+    const userId = Prefs.getString(PrefKeys.id, '');
+    if (userId === '') return;
+    try {
+      const response = await newClient().updateFcmToken(
+        UpdateFcmRequest.create({
+          firebase_registration_token: token,
+          device_type: Capacitor.getPlatform() === 'ios' ? '1' : '2',
+          user_id: userId,
+        }),
+      );
+      debugLog(`Token Result => ${response.body === null ? 'null' : String(response.body)}`);
+    } catch (error) {
+      recordNonFatal('updateFcmToken failed', error);
+    }
+  }
+
+  /** Opens the dialler with the helpline number. A failure is recorded. */
+  static async callQVLHelpline(): Promise<void> {
+    try {
+      const address = telAddress(config.helplineNumber);
+      const links = locator.get(ILinkService);
+      if (!(await links.canOpen(address))) throw new Error(`Could not launch ${address}`);
+      if (!(await links.open(address))) throw new Error(`Could not launch ${address}`);
+    } catch (error) {
+      recordNonFatal('helpline call failed', error);
+    }
+  }
+
+  /** Decodes HTML character references, trims, and drops the "no subtopic" markers. */
+  static unEscapeHtmlText(text: string): string {
+    if (text === '') return '';
+    return AppUtils.filterTopicName(decodeHTML(text).trim());
+  }
+
+  /** Removes each "no subtopic" marker, one after the other. */
+  static filterTopicName(text: string): string {
+    let result = text;
+    for (const marker of TOPIC_MARKERS) result = result.split(marker).join('');
+    return result;
+  }
+
+  /**
+   * Capitalises every run of word characters; every stretch between, before and after the runs
+   * becomes one space, and leading space is removed ("rAM kumar" gives "Ram Kumar ").
+   */
+  static capitalizeFirstLetter(text: string): string {
+    const parts = text.split(/([A-Za-z0-9_]+)/);
+    const out = parts.map((part, index) =>
+      index % 2 === 0 ? ' ' : part.charAt(0).toUpperCase() + part.slice(1).toLowerCase(),
+    );
+    return out.join('').trimStart();
+  }
+
+  /** True for a language written right to left ("ar", "he", "ur", ...). */
+  static isRTL(locale: string): boolean {
+    const code = (locale ?? '').split(/[-_]/)[0].toLowerCase();
+    const current = DEPRECATED_LANGUAGE_CODES[code] ?? code;
+    return RTL_PATTERN.test(current);
+  }
+
+  static isValidEmail(text: string): boolean {
+    return EMAIL_PATTERN.test(text);
+  }
+}
