@@ -190,9 +190,9 @@ const ENDPOINTS: readonly Row[] = [
 ];
 
 // Every text parameter carries a blank and a non-ASCII letter; offset and limit are integers.
-const valueOf = (name: string): string | number =>
+const argValue = (name: string): string | number =>
   name === 'offset' ? 0 : name === 'limit' ? 10 : `${name} é`;
-const encoded = (name: string): string => String(valueOf(name)).replace(' ', '%20').replace('é', '%C3%A9');
+const encoded = (name: string): string => String(argValue(name)).replace(' ', '%20').replace('é', '%C3%A9');
 
 function pathParams(template: string): string[] {
   return [...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
@@ -200,8 +200,8 @@ function pathParams(template: string): string[] {
 
 function argsOf(row: Row): unknown[] {
   const [, , path, query, body] = row;
-  const args: unknown[] = [...pathParams(path), ...query].map(valueOf);
-  if (Array.isArray(body)) args.push(...body.map(valueOf));
+  const args: unknown[] = [...pathParams(path), ...query].map(argValue);
+  if (Array.isArray(body)) args.push(...body.map(argValue));
   else if (body !== null) args.push(body);
   return args;
 }
@@ -279,7 +279,7 @@ describe('each operation puts the request of the endpoint table on the wire', ()
       expect(sent.contentType).toBe(ct ? 'application/json' : undefined);
     } else {
       const expected = Array.isArray(body)
-        ? JSON.stringify(Object.fromEntries(body.map((key) => [key, valueOf(key)])))
+        ? JSON.stringify(Object.fromEntries(body.map((key) => [key, argValue(key)])))
         : JSON.stringify((body as WireRecord).toJson());
       expect(sent.body.toString('utf8')).toBe(expected);
       expect(sent.contentType).toBe('application/json; charset=utf-8');
