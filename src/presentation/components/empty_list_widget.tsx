@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { assetUrl } from '@/presentation/utils/app_widget';
 
 export interface EmptyListWidgetProps {
   /** A picture under "images/app/", without ".png". */
@@ -19,7 +20,7 @@ export function EmptyListWidget({ imageName, message }: EmptyListWidgetProps) {
         height: '100%',
       }}
     >
-      <img src={`images/app/${imageName}.png`} alt="" style={{ maxWidth: 120 }} />
+      <img src={assetUrl(`images/app/${imageName}.png`)} alt="" style={{ maxWidth: 120 }} />
       <Typography variant="h6" sx={{ color: '#3B3B3B' }}>
         Sorry
       </Typography>

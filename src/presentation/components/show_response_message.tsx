@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
 
 // One message bar for the whole app, mounted on first use. Messages queue and show one after another.
 
@@ -24,6 +25,9 @@ function dismiss(id: number): void {
   changed();
 }
 
+// The theme's body-medium size, weight number 500, in orange.
+const messageStyle = AppTheme.getTextStyle({ fontSize: 14 }, 500, appOrange);
+
 function MessageBar() {
   const current = useSyncExternalStore(
     (cb) => {
@@ -42,17 +46,7 @@ function MessageBar() {
         if (reason !== 'clickaway' && current) dismiss(current.id);
       }}
     >
-      <SnackbarContent
-        role="status"
-        message={current?.text}
-        sx={{
-          width: '100%',
-          fontFamily: '"IBM Plex Sans", sans-serif',
-          fontWeight: 400,
-          letterSpacing: '0.15px',
-          color: '#F78C2D',
-        }}
-      />
+      <SnackbarContent role="status" message={current?.text} sx={{ width: '100%', ...messageStyle }} />
     </Snackbar>
   );
 }
