@@ -1,0 +1,60 @@
+import * as O from 'fp-ts/Option';
+import { Bloc, type Emitter } from '@/application/core/bloc';
+import type { IForgotPasswordFacade } from '@/domain/forgot_password/i_forgot_password_facade';
+import type { ForgotPassword, ForgotPasswordEvent, ResetPassword } from './forgot_password_event';
+import { ForgotPasswordState } from './forgot_password_state';
+
+/** The two requests of the password reset. Nothing of its events or states is logged. */
+export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
+  constructor(
+    private readonly facade: IForgotPasswordFacade,
+    initial: ForgotPasswordState = ForgotPasswordState.initial(),
+  ) {
+    super(initial);
+  }
+
+  protected async handle(event: ForgotPasswordEvent, emit: Emitter<ForgotPasswordState>): Promise<void> {
+    switch (event.kind) {
+      case 'forgotPassword':
+        return this._performForgotPasswordFacade(event, emit);
+      case 'resetPassword':
+        return this._performResetPasswordFacade(event, emit);
+    }
+  }
+
+  private async _performForgotPasswordFacade(event: ForgotPassword, emit: Emitter<ForgotPasswordState>) {
+    emit(this.state.copyWith({ isSubmitting: true, forgotPasswordOption: O.none }));
+    const result = await this.facade.forgotPassword({ email: event.emailIdStr });
+    emit(
+      this.state.copyWith({
+        isSubmitting: false,
+        showErrorMessages: true,
+        forgotPasswordOption: O.some(result),
+      }),
+    );
+  }
+
+  private async _performResetPasswordFacade(event: ResetPassword, emit: Emitter<ForgotPasswordState>) {
+    emit(this.state.copyWith({ isSubmitting: true, resetPasswordOption: O.none }));
+    const result = await this.facade.resetPassword({
+      email: event.emailStr,
+      otp: event.otpStr,
+      password: event.passwordStr,
+    });
+    emit(
+      this.state.copyWith({
+        isSubmitting: false,
+        showErrorMessages: true,
+        resetPasswordOption: O.some(result),
+      }),
+    );
+  }
+
+  /** Events carry the code and the password: only the case is logged. */
+  protected override onError(error: unknown, event: ForgotPasswordEvent): void {
+    console.warn(
+      `ForgotPasswordBloc failed on ${event.kind}`,
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}

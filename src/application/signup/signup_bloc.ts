@@ -1,0 +1,83 @@
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { Bloc, type Emitter } from '@/application/core/bloc';
+import { EmailAddress, Password, StringNotEmpty, type ValueObject } from '@/domain/core/value_objects';
+import { User } from '@/domain/entities';
+import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
+import { debugLog } from '@/infrastructure/core/error_log';
+import type { SignUpEvent } from './signup_event';
+import { type SignUpResult, SignUpState } from './signup_state';
+
+function accepted(value: ValueObject<string>): string {
+  return E.getOrElse(() => '')(value.value);
+}
+
+/** The sign-up form: keeps the five typed values as validated values and registers the user. */
+export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
+  constructor(
+    private readonly facade: ISignUpFacade,
+    initial: SignUpState = SignUpState.initial(),
+  ) {
+    super(initial);
+  }
+
+  protected async handle(event: SignUpEvent, emit: Emitter<SignUpState>): Promise<void> {
+    const cleared = { authFailureOrSuccessOption: O.none };
+    switch (event.kind) {
+      case 'nameChanged':
+        emit(this.state.copyWith({ name: new StringNotEmpty(event.text), ...cleared }));
+        return;
+      case 'emailChanged':
+        emit(this.state.copyWith({ email: new EmailAddress(event.text), ...cleared }));
+        return;
+      case 'contact_numberChanged':
+        emit(this.state.copyWith({ contact_number: new StringNotEmpty(event.text), ...cleared }));
+        return;
+      case 'genderChanged':
+        emit(this.state.copyWith({ gender: new StringNotEmpty(event.text), ...cleared }));
+        return;
+      case 'passwordChanged':
+        emit(this.state.copyWith({ password: new Password(event.text), ...cleared }));
+        return;
+      case 'signUpPressed': {
+        const { email, password, name, contact_number, gender } = this.state;
+        debugLog('isGenderValid ', gender.isValid);
+        debugLog('isEmailValid ', email.isValid);
+        debugLog('isPasswordValid ', password.isValid);
+        debugLog('isNameValid ', name.isValid);
+        debugLog('iscontact_numberValid ', contact_number.isValid);
+        let result: SignUpResult = O.none;
+        if (email.isValid && password.isValid && name.isValid && contact_number.isValid && gender.isValid) {
+          emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: O.none }));
+          const user = User.create({
+            firstName: accepted(name),
+            emailId: accepted(email),
+            gender: accepted(gender),
+            password: accepted(password),
+            contact_number: accepted(contact_number),
+          });
+          debugLog('gender1 in bloc ', gender.toString());
+          debugLog('gender1 in bloc ', accepted(gender));
+          result = O.some(await this.facade.signUpPressed({ user }));
+          debugLog('user ', user.toString());
+        }
+        emit(
+          this.state.copyWith({
+            showErrorMessages: true,
+            isSubmitting: false,
+            authFailureOrSuccessOption: result,
+          }),
+        );
+        return;
+      }
+    }
+  }
+
+  /** Events carry the password: only the case is logged. */
+  protected override onError(error: unknown, event: SignUpEvent): void {
+    console.warn(
+      `SignUpBloc failed on ${event.kind}`,
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
