@@ -1,0 +1,12 @@
+import { InformationPage, pageContent } from './information_page';
+
+/** The about page: the service's "about" text. */
+export function AboutUs() {
+  return (
+    <InformationPage
+      title="About Us"
+      testId="about-us-page"
+      fetch={async (api) => pageContent(await api.getAboutUs(), (body) => body.AboutUs)}
+    />
+  );
+}

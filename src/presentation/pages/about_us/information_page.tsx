@@ -1,0 +1,115 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useState } from 'react';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
+import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { locator } from '@/service_locator';
+
+/** The purple bar of the pushed pages: a bold white title and a back arrow while the page can close. */
+export function PageAppBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const canClose = route !== undefined && navigator.stack.length > 1;
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ backgroundColor: appPurple }}>
+      <Toolbar>
+        {canClose && (
+          <IconButton
+            edge="start"
+            aria-label="back"
+            sx={{ color: '#fff', mr: 1 }}
+            onClick={() => {
+              if (route) navigator.removeRoute(route);
+            }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography component="h1" sx={{ fontWeight: 700, color: '#fff', fontSize: 20 }} noWrap>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A full page under the purple bar; its content scrolls. */
+export function PageFrame({
+  title,
+  children,
+  testId,
+}: {
+  title: string;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#fff' }}
+    >
+      <PageAppBar title={title} />
+      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** Fetches the page's HTML text; resolves with its `content` ("" when the reply carries none). */
+export type PageTextFetch = (api: PHApiService) => Promise<string>;
+
+/**
+ * A read-only page showing one HTML text of the service. The text is fetched once when the page is
+ * first shown; until a non-empty text arrives the area under the bar stays blank. Failures are logged
+ * and leave the page blank.
+ */
+export function InformationPage({
+  title,
+  fetch,
+  testId,
+}: {
+  title: string;
+  fetch: PageTextFetch;
+  testId: string;
+}) {
+  const [text, setText] = useState('');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is fetched once per opening
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const content = await fetch(locator.get(PHApiService));
+        if (active && content !== '') setText(content);
+      } catch (error) {
+        debugLog(`${title}: the page text could not be loaded`, error);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+  return (
+    <PageFrame title={title} testId={testId}>
+      <Box sx={{ p: 2 }} data-testid={`${testId}-text`}>
+        {text !== '' && <HtmlTextWidget htmlText={text} />}
+      </Box>
+    </PageFrame>
+  );
+}
+
+/** The `content` of a reply's page record; a reply without a body or without its record is an error. */
+export function pageContent<R>(
+  response: { body: R | null; statusCode: number },
+  record: (body: R) => { content: string } | null,
+): string {
+  if (response.body === null) throw new Error(`no reply record (status ${response.statusCode})`);
+  const page = record(response.body);
+  if (!page) throw new Error('the reply carries no page record');
+  return page.content;
+}

@@ -1,0 +1,125 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AboutUsResponse,
+  DisclaimerResponse,
+  PrivacyPolicyResponse,
+  TermsAndConditionResponse,
+} from '@/domain/entities';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { ILinkService } from '@/platform/links';
+import { AboutUs } from '@/presentation/pages/about_us/about_us';
+import { DisclaimerPage } from '@/presentation/pages/disclaimer/disclaimer';
+import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
+import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
+import { locator } from '@/service_locator';
+import { renderPushed, reply } from './test_support';
+
+const pages: {
+  name: string;
+  page: () => ReactElement;
+  title: string;
+  method: string;
+  make: (json: unknown) => unknown;
+}[] = [
+  {
+    name: 'about',
+    page: () => <AboutUs />,
+    title: 'About Us',
+    method: 'getAboutUs',
+    make: AboutUsResponse.fromJson,
+  },
+  {
+    name: 'privacy',
+    page: () => <PrivacyPage />,
+    title: 'Privacy Policy',
+    method: 'getPrivacyPolicy',
+    make: PrivacyPolicyResponse.fromJson,
+  },
+  {
+    name: 'terms',
+    page: () => <TermsAndConditionPage />,
+    title: 'Terms and Condition',
+    method: 'getTermsAndCondition',
+    make: TermsAndConditionResponse.fromJson,
+  },
+  {
+    name: 'disclaimer',
+    page: () => <DisclaimerPage />,
+    title: 'Disclaimer',
+    method: 'getDisclaimer',
+    make: DisclaimerResponse.fromJson,
+  },
+];
+
+let api: Record<string, ReturnType<typeof vi.fn>>;
+const opened: string[] = [];
+
+beforeEach(() => {
+  api = {};
+  opened.length = 0;
+  locator.override(PHApiService, () => api as unknown as PHApiService);
+  locator.override(
+    ILinkService,
+    () =>
+      ({
+        openInAppBrowser: async (url: string) => {
+          opened.push(url);
+          return true;
+        },
+        open: async (url: string) => {
+          opened.push(url);
+          return true;
+        },
+      }) as unknown as ILinkService,
+  );
+});
+afterEach(() => locator.reset());
+
+describe.each(pages)('the $name page', ({ page, title, method, make }) => {
+  const answer = (json: unknown) => {
+    api[method] = vi.fn(async () => reply(make(json)));
+  };
+
+  it('fetches once and shows the HTML sanitised, with working links, whatever the status says', async () => {
+    answer({
+      status: false,
+      data: {
+        content:
+          '<h2>Our text</h2><p>Read <a href="https://example.org/more">more</a></p><script>window.__x=1</script><img src="x" onerror="window.__y=1">',
+      },
+    });
+    const { container } = renderPushed(page());
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(await screen.findByText('Our text')).toBeInTheDocument();
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('[onerror]')).toBeNull();
+    fireEvent.click(screen.getByText('more'));
+    await waitFor(() => expect(opened).toEqual(['https://example.org/more']));
+    expect(api[method]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty content', () => answer({ status: true, data: { content: '' } })],
+    ['a reply without its record', () => answer({ status: true })],
+    ['a reply without a body', () => (api[method] = vi.fn(async () => reply(null)))],
+    ['a failed call', () => (api[method] = vi.fn(async () => Promise.reject(new Error('offline'))))],
+  ])('stays blank for %s, and the back arrow still closes it', async (_case, arrange) => {
+    arrange();
+    const { navigator } = renderPushed(page());
+    await waitFor(() => expect(api[method]).toHaveBeenCalled());
+    expect(screen.getByTestId(/-page-text$/)).toBeEmptyDOMElement();
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+it('lets a long disclaimer scroll', async () => {
+  api.getDisclaimer = vi.fn(async () =>
+    reply(DisclaimerResponse.fromJson({ status: true, data: { content: '<p>long</p>'.repeat(300) } })),
+  );
+  renderPushed(<DisclaimerPage />);
+  const text = await screen.findByTestId('disclaimer-page-text');
+  expect(getComputedStyle(text.parentElement as HTMLElement).overflowY).toBe('auto');
+});

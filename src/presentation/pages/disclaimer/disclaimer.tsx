@@ -1,0 +1,12 @@
+import { InformationPage, pageContent } from '@/presentation/pages/about_us/information_page';
+
+/** The disclaimer: the service's "disclaimer" text; a long text scrolls like the other pages. */
+export function DisclaimerPage() {
+  return (
+    <InformationPage
+      title="Disclaimer"
+      testId="disclaimer-page"
+      fetch={async (api) => pageContent(await api.getDisclaimer(), (body) => body.Disclaimer)}
+    />
+  );
+}

@@ -1,0 +1,12 @@
+import { InformationPage, pageContent } from '@/presentation/pages/about_us/information_page';
+
+/** The privacy policy: the service's "privacy" text. */
+export function PrivacyPage() {
+  return (
+    <InformationPage
+      title="Privacy Policy"
+      testId="privacy-page"
+      fetch={async (api) => pageContent(await api.getPrivacyPolicy(), (body) => body.PrivacyPolicy)}
+    />
+  );
+}

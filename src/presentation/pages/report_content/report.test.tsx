@@ -1,0 +1,121 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse, Article } from '@/domain/entities';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
+import { renderPushed, reply } from '@/presentation/pages/about_us/test_support';
+import { locator } from '@/service_locator';
+import { entityTypeName, ReportPage } from './report';
+
+const article = Article.create({ articleId: 'a-17', title: 'Living with chemo' });
+let reportContent: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  reportContent = vi.fn(async () => reply(ApiResponse.create({ status: true, message: 'Reported' })));
+  locator.override(PHApiService, () => ({ reportContent }) as unknown as PHApiService);
+});
+afterEach(() => {
+  locator.reset();
+  clearResponseMessagesForTests();
+});
+
+function open(entityType = 1) {
+  const utils = renderPushed(<ReportPage article={article} entityType={entityType} userName="Asha" />);
+  const reason = screen.getByLabelText('Reason to Report');
+  const submit = screen.getByRole('button', { name: 'Submit' });
+  return { ...utils, reason, submit };
+}
+
+describe('report page', () => {
+  it.each([
+    [1, 'article'],
+    [2, 'audio'],
+    [3, 'video'],
+    [7, 'Article'],
+    [0, 'Article'],
+  ])('entity type %i is named "%s" in the title, the intro and the report', async (type, name) => {
+    expect(entityTypeName(type)).toBe(name);
+    const { reason, submit } = open(type);
+    expect(screen.getByRole('heading', { name: `Report this ${name}` })).toBeInTheDocument();
+    expect(
+      screen.getByText(new RegExp(`^You are about to Report this ${name} to Community Manager`)),
+    ).toBeInTheDocument();
+    fireEvent.change(reason, { target: { value: 'spam' } });
+    fireEvent.click(submit);
+    await waitFor(() => expect(reportContent).toHaveBeenCalledWith(name, 'a-17', 'spam', 'Test Description'));
+  });
+
+  it('shows the user name and the title read-only', () => {
+    open();
+    expect(screen.getByLabelText('Username')).toHaveValue('Asha');
+    expect(screen.getByLabelText('Username')).toHaveAttribute('readonly');
+    expect(screen.getByLabelText('Title')).toHaveValue('Living with chemo');
+    expect(screen.getByLabelText('Title')).toHaveAttribute('readonly');
+  });
+
+  it('sends nothing for an empty reason, but sends a reason of one blank', async () => {
+    const { reason, submit } = open();
+    fireEvent.click(submit);
+    expect(await screen.findByText('Please enter message')).toBeInTheDocument();
+    expect(reportContent).not.toHaveBeenCalled();
+    fireEvent.change(reason, { target: { value: ' ' } });
+    fireEvent.click(submit);
+    await waitFor(() =>
+      expect(reportContent).toHaveBeenCalledWith('article', 'a-17', ' ', 'Test Description'),
+    );
+  });
+
+  it('closes on a status true reply and shows its message', async () => {
+    const { reason, submit, navigator } = open();
+    fireEvent.change(reason, { target: { value: 'wrong facts' } });
+    fireEvent.click(submit);
+    expect(await screen.findByText('Reported')).toBeInTheDocument();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a status false reply shows its message',
+      () => reply(ApiResponse.create({ status: false, message: 'Already reported' })),
+      'Already reported',
+    ],
+    [
+      'a reply without a body shows an error',
+      () => reply<ApiResponse>(null, 500),
+      'Something went wrong (status 500)',
+    ],
+    ['a failed call shows the error text', () => Promise.reject(new Error('Network down')), 'Network down'],
+  ])('%s and keeps the page open with the reason', async (_case, answer, message) => {
+    reportContent.mockImplementation(async () => answer());
+    const { reason, submit, navigator } = open();
+    fireEvent.change(reason, { target: { value: 'wrong facts' } });
+    fireEvent.click(submit);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(navigator.stack).toHaveLength(2);
+    expect(reason).toHaveValue('wrong facts');
+  });
+
+  it('sends one report per press', async () => {
+    reportContent.mockImplementation(async () => reply(ApiResponse.create({ status: false, message: 'no' })));
+    const { reason, submit } = open();
+    fireEvent.change(reason, { target: { value: 'x' } });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await waitFor(() => expect(reportContent).toHaveBeenCalledTimes(2));
+  });
+
+  it('changes nothing when the reply arrives after the page was closed', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    reportContent.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { reason, submit, navigator } = open();
+    fireEvent.change(reason, { target: { value: 'x' } });
+    fireEvent.click(submit);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    const cover = navigator.push(<div>another screen</div>);
+    answer(reply(ApiResponse.create({ status: true, message: 'late' })));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.queryByText('late')).toBeNull();
+    void cover;
+  });
+});

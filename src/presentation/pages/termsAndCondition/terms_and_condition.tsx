@@ -1,0 +1,12 @@
+import { InformationPage, pageContent } from '@/presentation/pages/about_us/information_page';
+
+/** The terms and conditions: the service's "terms" text. */
+export function TermsAndConditionPage() {
+  return (
+    <InformationPage
+      title="Terms and Condition"
+      testId="terms-page"
+      fetch={async (api) => pageContent(await api.getTermsAndCondition(), (body) => body.termsAndCondition)}
+    />
+  );
+}
