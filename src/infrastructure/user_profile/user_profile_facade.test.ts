@@ -1,0 +1,117 @@
+// @vitest-environment node
+import * as E from 'fp-ts/Either';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { Prefs } from '@/infrastructure/core/prefs';
+import {
+  closedPortBaseUrl,
+  type LoopbackServer,
+  startLoopbackServer,
+} from '@/infrastructure/core/testing/loopback_server';
+import { locator } from '@/service_locator';
+import { profilePictureUrl, UserProfileFacade } from './user_profile_facade';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply = () => ({});
+  Prefs.useMemoryStoresForTests({ access_token: 'tok-1', language_code: 'hi' });
+  locator.reset();
+  locator.override(PHApiService, () => PHApiService.create({ baseUrl: server.baseUrl }));
+});
+
+const facade = () => new UserProfileFacade({ baseUrl: server.baseUrl });
+
+describe('UserProfileFacade update', () => {
+  it('posts all eleven keys in order, absent ones as the empty text, and never the picture', async () => {
+    const result = await facade().updateUserPressed({
+      age: '45',
+      user_type: 'Patient',
+      profile_picture: 'p.png',
+    });
+    expect(E.isRight(result)).toBe(true);
+    const request = server.requests[0];
+    expect(request.path).toBe('/api/update-profile');
+    const body = JSON.parse(request.body.toString());
+    expect(Object.entries(body)).toEqual([
+      ['name', ''],
+      ['email', ''],
+      ['city', ''],
+      ['state', ''],
+      ['contact', ''],
+      ['age', '45'],
+      ['join_our_group', ''],
+      ['cancer_type', ''],
+      ['treatment_journey', ''],
+      ['looking_for', ''],
+      ['user_type', 'Patient'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { body: '{"status":false,"message":"Invalid age"}' },
+      ServerFailure.apiFailure('Invalid age'),
+    ],
+    ['an error status', { status: 500, body: 'oops' }, ServerFailure.serverError()],
+    ['a reply without status', { body: '{"message":"x"}' }, ServerFailure.serverError()],
+  ])('turns %s into its failure', async (_, reply, failure) => {
+    server.reply = () => reply;
+    expect(await facade().updateUserPressed({})).toEqual(E.left(failure));
+    expect(await facade().getUserProfileList()).toEqual(E.left(failure));
+  });
+});
+
+describe('UserProfileFacade picture', () => {
+  it('uploads one file part with only the token header and addresses the stored name as one component', async () => {
+    server.reply = () => ({ body: '{"status":true,"data":{"profile_picture":"a b/../x?.png"}}' });
+    const result = await facade().uploadProfilePicture(new Blob([new Uint8Array([1, 2, 3])]), 'crop.jpg');
+    expect(result).toEqual(E.right(`${server.baseUrl}uploads/a%20b%2F..%2Fx%3F.png`));
+    const request = server.requests[0];
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/api/update-profile');
+    expect(request.headers['access-token']).toBe('tok-1');
+    expect(request.headers.language).toBeUndefined();
+    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const text = request.body.toString('latin1');
+    expect(text.match(/Content-Disposition/g)).toHaveLength(1);
+    expect(text).toContain('name="profile_picture"; filename="crop.jpg"');
+  });
+
+  it('deletes with an empty multipart body', async () => {
+    expect(await facade().deleteProfilePicture()).toEqual(E.right(true));
+    const request = server.requests[0];
+    expect(request.path).toBe('/api/deleteProfilePic');
+    expect(request.contentType).toMatch(/^multipart\/form-data/);
+    expect(request.body.toString()).not.toContain('Content-Disposition');
+  });
+
+  it.each([
+    ['status false', '{"status":false,"message":"Too big"}', ServerFailure.apiFailure('Too big')],
+    ['status false without message', '{"status":false}', ServerFailure.apiFailure('')],
+    ['status as text', '{"status":"true","data":{"profile_picture":"x.png"}}', ServerFailure.serverError()],
+    ['no picture name', '{"status":true,"data":{}}', ServerFailure.serverError()],
+    ['not JSON', '<html>', ServerFailure.serverError()],
+  ])('an upload reply with %s is a failure', async (_, body, failure) => {
+    server.reply = () => ({ body });
+    expect(await facade().uploadProfilePicture(new Blob(['x']), 'c.jpg')).toEqual(E.left(failure));
+  });
+
+  it('reports no connection as serverError', async () => {
+    const offline = new UserProfileFacade({ baseUrl: await closedPortBaseUrl() });
+    expect(await offline.deleteProfilePicture()).toEqual(E.left(ServerFailure.serverError()));
+  });
+
+  it('builds picture addresses', () => {
+    expect(profilePictureUrl('https://s.example/api/', 'p 1.png')).toBe(
+      'https://s.example/api/uploads/p%201.png',
+    );
+  });
+});

@@ -1,0 +1,116 @@
+import * as E from 'fp-ts/Either';
+import { config } from '@/config';
+import { ServerFailure } from '@/domain/core/failures';
+import type { ApiResponse, DetailUserProfile } from '@/domain/entities';
+import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { callApi } from '@/infrastructure/core/call_api';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { resolveBaseUrl } from '@/infrastructure/core/interceptor';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { locator } from '@/service_locator';
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface UserProfileFacadeOptions {
+  /** Transport of the picture requests; `globalThis.fetch` by default. */
+  fetch?: FetchFn;
+  /** Service address; the base URL setting by default. */
+  baseUrl?: string;
+}
+
+function client(): PHApiService {
+  return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
+}
+
+/** The address of a stored profile picture: the file name is one path component. */
+export function profilePictureUrl(baseUrl: string, fileName: string): string {
+  return `${baseUrl}uploads/${encodeURIComponent(fileName)}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Status false: the reply's message (empty when it has none). */
+function refusal(reply: Record<string, unknown>): ServerFailure {
+  return ServerFailure.apiFailure(typeof reply.message === 'string' ? reply.message : '');
+}
+
+export class UserProfileFacade implements IUserProfileFacade {
+  constructor(private readonly options: UserProfileFacadeOptions = {}) {}
+
+  getUserProfileList(): Promise<E.Either<ServerFailure, DetailUserProfile>> {
+    return callApi((api) => api.userprofilesearch(), client);
+  }
+
+  async updateUserPressed(update: ProfileUpdate): Promise<E.Either<ServerFailure, ApiResponse>> {
+    const u = update;
+    return callApi(
+      (api) =>
+        api.userprofileupdate(
+          u.name ?? '',
+          u.email ?? '',
+          u.city ?? '',
+          u.state ?? '',
+          u.contact ?? '',
+          u.age ?? '',
+          u.join_our_group ?? '',
+          u.cancer_type ?? '',
+          u.treatment_journey ?? '',
+          u.looking_for ?? '',
+          u.user_type ?? '',
+        ),
+      client,
+    );
+  }
+
+  async uploadProfilePicture(picture: Blob, fileName: string): Promise<E.Either<ServerFailure, string>> {
+    const form = new FormData();
+    form.append('profile_picture', picture, fileName);
+    const reply = await this.postForm('update-profile', form);
+    if (E.isLeft(reply)) return reply;
+    const body = reply.right;
+    if (body.status !== true) return E.left(refusal(body));
+    const stored = isObject(body.data) ? body.data.profile_picture : undefined;
+    if (typeof stored !== 'string' || stored === '') {
+      debugLog('UserProfileFacade', 'upload reply without a picture name');
+      return E.left(ServerFailure.serverError());
+    }
+    return E.right(profilePictureUrl(this.baseUrl(), stored));
+  }
+
+  async deleteProfilePicture(): Promise<E.Either<ServerFailure, true>> {
+    const reply = await this.postForm('deleteProfilePic', new FormData());
+    if (E.isLeft(reply)) return reply;
+    return reply.right.status === true ? E.right(true) : E.left(refusal(reply.right));
+  }
+
+  private baseUrl(): string {
+    return resolveBaseUrl(this.options.baseUrl ?? config.baseUrl);
+  }
+
+  /**
+   * A multipart POST outside the REST client, carrying only the "access-token" header; the reply's
+   * HTTP status is not looked at, only its JSON body.
+   */
+  private async postForm(
+    path: string,
+    form: FormData,
+  ): Promise<E.Either<ServerFailure, Record<string, unknown>>> {
+    try {
+      const send: FetchFn = this.options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+      const response = await send(`${this.baseUrl()}${path}`, {
+        method: 'POST',
+        headers: { 'access-token': Prefs.getString('access_token') },
+        body: form,
+      });
+      const body: unknown = JSON.parse(await response.text());
+      if (!isObject(body) || typeof body.status !== 'boolean') throw new Error(`${path}: no status`);
+      return E.right(body);
+    } catch (error) {
+      debugLog('UserProfileFacade', String(error));
+      return E.left(ServerFailure.serverError());
+    }
+  }
+}
