@@ -1,0 +1,2 @@
+/** Events of AppHomeBloc; none yet. */
+export type AppHomeEvent = never;

@@ -1,0 +1,2 @@
+/** Events of ArticleBloc; none yet. */
+export type ArticleEvent = never;

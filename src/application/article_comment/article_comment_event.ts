@@ -1,0 +1,2 @@
+/** Events of ArticleCommentBloc; none yet. */
+export type ArticleCommentEvent = never;

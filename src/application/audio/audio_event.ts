@@ -1,0 +1,2 @@
+/** Events of AudioBloc; none yet. */
+export type AudioEvent = never;

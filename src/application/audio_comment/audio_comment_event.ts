@@ -1,0 +1,2 @@
+/** Events of AudioCommentBloc; none yet. */
+export type AudioCommentEvent = never;

@@ -1,0 +1,2 @@
+/** Events of CommentsBloc; none yet. */
+export type CommentsEvent = never;

@@ -1,0 +1,2 @@
+/** Events of ContactBloc; none yet. */
+export type ContactEvent = never;

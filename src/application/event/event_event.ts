@@ -1,0 +1,2 @@
+/** Events of EventtBloc; none yet. */
+export type EventtEvent = never;

@@ -1,0 +1,2 @@
+/** Events of ExampleBloc; none yet. */
+export type ExampleEvent = never;

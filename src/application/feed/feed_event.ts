@@ -1,0 +1,2 @@
+/** Events of FeedBloc; none yet. */
+export type FeedEvent = never;

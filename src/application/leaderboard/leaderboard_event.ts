@@ -1,0 +1,2 @@
+/** Events of LeaderboardBloc; none yet. */
+export type LeaderboardEvent = never;

@@ -1,0 +1,2 @@
+/** Events of MyEventBloc; none yet. */
+export type MyEventEvent = never;

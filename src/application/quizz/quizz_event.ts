@@ -1,0 +1,2 @@
+/** Events of QuizzBloc; none yet. */
+export type QuizzEvent = never;

@@ -1,0 +1,2 @@
+/** Events of VideoBloc; none yet. */
+export type VideoEvent = never;

@@ -1,0 +1,2 @@
+/** Events of VideoCommentBloc; none yet. */
+export type VideoCommentEvent = never;

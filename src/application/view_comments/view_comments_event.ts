@@ -1,0 +1,2 @@
+/** Events of ViewCommentsBloc; none yet. */
+export type ViewCommentsEvent = never;

@@ -1,0 +1,67 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { type CSSProperties, createElement, type ReactNode } from 'react';
+
+/** The app's purple. */
+export const appPurple = '#662484';
+/** The app's purple at 80 % opacity. */
+export const appPurple80 = 'rgba(102, 36, 132, 0.8)';
+export const appOrange = '#F78C2D';
+export const bodyColor = '#6F7F92';
+export const scaffoldColor = '#F4F7F6';
+export const dividerColor = '#DADADA';
+export const fieldFillColor = '#F5F4F4';
+
+export const fontFamilyPlex = "'IBM Plex Sans', sans-serif";
+export const fontFamilyMedium = "'Medium', 'IBM Plex Sans', sans-serif";
+export const fontFamilyBold = "'Bold', 'IBM Plex Sans', sans-serif";
+
+export type TextStyle = Pick<
+  CSSProperties,
+  | 'fontFamily'
+  | 'fontSize'
+  | 'color'
+  | 'fontWeight'
+  | 'letterSpacing'
+  | 'wordSpacing'
+  | 'textDecoration'
+  | 'lineHeight'
+>;
+
+const WEIGHTS: Record<number, number> = {
+  100: 100,
+  200: 200,
+  300: 300,
+  400: 300,
+  500: 400,
+  600: 500,
+  700: 600,
+  800: 700,
+  900: 900,
+};
+
+export const AppTheme = {
+  /** The font weight used for a weight number: one step lighter from 400 to 800, 400 for others. */
+  fontWeightFor(weight: number): number {
+    return WEIGHTS[weight] ?? 400;
+  },
+
+  /** A text style in IBM Plex Sans built on `base`. */
+  getTextStyle(base: TextStyle | undefined, weight: number, color?: string, letterSpacing = 0.15): TextStyle {
+    return {
+      fontFamily: fontFamilyPlex,
+      fontSize: base?.fontSize,
+      color: color ?? base?.color,
+      fontWeight: AppTheme.fontWeightFor(weight),
+      letterSpacing,
+      wordSpacing: 0,
+      textDecoration: 'none',
+    };
+  },
+};
+
+const lightTheme = createTheme({ palette: { mode: 'light' } });
+
+/** Gives its child the toolkit's light theme, whatever the rest of the app uses. */
+export function CustomTheme({ children }: { children: ReactNode }) {
+  return createElement(ThemeProvider, { theme: lightTheme }, children);
+}
