@@ -262,7 +262,15 @@ export class RecordingSoundService implements ISoundService {
 
 export class RecordingGoogleSignInService implements IGoogleSignInService {
   async signIn(): Promise<GoogleSignInResult> {
-    const result = e2eConfig().googleSignIn ?? { kind: 'cancelled' };
+    const chosen = e2eConfig().googleSignIn ?? { kind: 'cancelled' };
+    // The chosen account's ID token, in the form the stand-in service accepts in its test mode.
+    const result: GoogleSignInResult =
+      chosen.kind === 'account' && !chosen.account.idToken
+        ? {
+            kind: 'account',
+            account: { ...chosen.account, idToken: `test-google-id-token:${chosen.account.email}` },
+          }
+        : chosen;
     record('googleSignIn', 'signIn', [], { result });
     return result;
   }
