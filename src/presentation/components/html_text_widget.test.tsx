@@ -1,0 +1,102 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ILinkService } from '@/platform/links';
+import { ILinkService as LinkToken } from '@/platform/links';
+import { locator } from '@/service_locator';
+import { HtmlTextWidget } from './html_text_widget';
+
+function fakeLinks() {
+  const calls: { method: string; url: string }[] = [];
+  const links = {
+    canOpen: async () => true,
+    open: async (url: string) => {
+      calls.push({ method: 'open', url });
+      return true;
+    },
+    openInAppBrowser: async (url: string) => {
+      calls.push({ method: 'openInAppBrowser', url });
+      return true;
+    },
+  } as unknown as ILinkService;
+  locator.override(LinkToken, () => links);
+  return calls;
+}
+
+beforeEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+describe('HtmlTextWidget with hostile HTML', () => {
+  const hostile = [
+    '<p>Hello</p>',
+    '<script>window.__pwned = 1</script>',
+    '<img src="x" onerror="window.__pwned = 2">',
+    '<a href="javascript:window.__pwned=3">click me</a>',
+    '<iframe src="https://evil.example"></iframe>',
+    '<form action="https://evil.example"><input name="q"><button>go</button></form>',
+    '<div onclick="window.__pwned = 4" onmouseover="x()">hover</div>',
+    '<svg><script>window.__pwned = 5</script></svg>',
+    '<style>body { display: none }</style>',
+    '<a href="JaVaScRiPt:alert(1)">mixed case</a>',
+  ].join('');
+
+  it('renders the text and none of the scripts, handlers, frames, forms or styles', () => {
+    const { container } = render(<HtmlTextWidget htmlText={hostile} />);
+    expect(screen.getByText('Hello')).toBeInTheDocument();
+    expect(container.querySelector('script, iframe, form, input, button, style, svg')).toBeNull();
+    for (const el of container.querySelectorAll('*')) {
+      for (const attr of el.getAttributeNames()) expect(attr.startsWith('on')).toBe(false);
+      expect(el.getAttribute('href') ?? '').not.toMatch(/^\s*javascript:/i);
+    }
+    expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it('a javascript: link loses its address and opens nothing when tapped', () => {
+    const calls = fakeLinks();
+    render(<HtmlTextWidget htmlText={'<a href="javascript:alert(1)">click me</a>'} />);
+    const link = screen.getByText('click me');
+    expect(link).not.toHaveAttribute('href');
+    fireEvent.click(link);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    { href: 'https://example.org/a?b=1', method: 'openInAppBrowser' },
+    { href: 'http://example.org/', method: 'openInAppBrowser' },
+    { href: 'mailto:help@example.org', method: 'open' },
+    { href: 'tel:+911234', method: 'open' },
+  ])('opens $href with $method', async ({ href, method }) => {
+    const calls = fakeLinks();
+    render(<HtmlTextWidget htmlText={`<p><a href="${href}">link</a></p>`} />);
+    fireEvent.click(screen.getByText('link'));
+    await vi.waitFor(() => expect(calls).toEqual([{ method, url: href }]));
+  });
+
+  // Some addresses are dropped by the sanitiser already; the others reach the link check and are refused.
+  it.each([
+    { href: 'data:text/html,<b>x</b>', kept: false },
+    { href: 'file:///etc/passwd', kept: false },
+    { href: 'intent://x#Intent;end', kept: false },
+    { href: 'sms:+911234', kept: true },
+    { href: 'relative/page', kept: true },
+  ])('never opens $href', async ({ href, kept }) => {
+    const calls = fakeLinks();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<HtmlTextWidget htmlText={`<a href="${href}">link</a>`} />);
+    const link = screen.getByText('link');
+    expect(link.hasAttribute('href')).toBe(kept);
+    fireEvent.click(link);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    if (kept) expect(warn).toHaveBeenCalledWith(expect.stringContaining('[html] refused'));
+  });
+
+  it('justifies the text and keeps ordinary markup', () => {
+    const { container } = render(<HtmlTextWidget htmlText="<h2>Title</h2><ul><li>one</li></ul>" />);
+    expect(container.firstElementChild).toHaveStyle({ textAlign: 'justify' });
+    expect(screen.getByRole('heading', { name: 'Title' })).toBeInTheDocument();
+    expect(screen.getByRole('listitem')).toHaveTextContent('one');
+  });
+});
