@@ -1,17 +1,53 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { installPorts } from '@/platform/install_ports';
+import { initI18n, startLocale } from '@/presentation/core/i18n';
+import { configureInjection } from '@/presentation/injection';
+import { AppUtils } from '@/presentation/utils/app_utils';
+import { PushNotificationService } from '@/services/push_notification_service';
+import { MyApp } from './my_app';
+import { checkNotificationPermission, installCrashHooks, recordCrash, runStartup } from './startup';
 
-function Placeholder() {
-  return (
-    <main data-testid="app-root" style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>Cancer support</h1>
-      <p>The app is starting.</p>
-    </main>
-  );
+/** Errors the interface toolkit reports: its usual console output first, then a non-fatal record. */
+function toolkitError(kind: string) {
+  return (error: unknown, info: ErrorInfo) => {
+    console.error(`[${kind}]`, error, info.componentStack ?? '');
+    recordCrash(error, false, kind);
+  };
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+export function main(): Promise<boolean> {
+  installPorts();
+  return runStartup({
+    installCrashHooks: () => {
+      installCrashHooks();
+    },
+    initI18n,
+    configureInjection: () => configureInjection(),
+    initPrefs: () => Prefs.init(),
+    getLanguageList: () => AppUtils.getLanguageList(),
+    setupPushMessages: () => new PushNotificationService().setupInteractedMessage(),
+    render: async () => {
+      await startLocale(AppUtils.supportedLocales, AppUtils.currentLocale);
+      const container = document.getElementById('root');
+      if (!container) throw new Error('No #root element to start the app in');
+      createRoot(container, {
+        onCaughtError: toolkitError('caught error'),
+        onUncaughtError: toolkitError('uncaught error'),
+        onRecoverableError: toolkitError('recoverable error'),
+      }).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    },
+    checkNotificationPermission,
+    onFatal: (error) => recordCrash(error, true, 'start-up'),
+    afterFirstFrame: (run) => {
+      requestAnimationFrame(() => setTimeout(run, 0));
+    },
+  });
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,122 @@
+import { Preferences } from '@capacitor/preferences';
+import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+/** Where the localisation layer keeps the locale chosen at runtime (its own key). */
+export const LOCALE_PREF_KEY = 'locale';
+
+export const i18n: I18n = i18next.createInstance();
+
+/** Loads /assets/languages/<code>.json over HTTP. */
+const httpBackend: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language, _namespace, callback) {
+    fetch(`/assets/languages/${encodeURIComponent(language)}.json`)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`language file ${language}: HTTP ${response.status}`);
+        callback(null, (await response.json()) as Record<string, string>);
+      })
+      .catch((error: unknown) => {
+        console.warn('[i18n] could not load a language file', String(error));
+        callback(null, {});
+      });
+  },
+};
+
+let savedLocale: string | null = null;
+let started: Promise<void> | null = null;
+
+async function readSavedLocale(): Promise<string | null> {
+  try {
+    const { value } = await Preferences.get({ key: LOCALE_PREF_KEY });
+    return value && value.trim() !== '' ? value : null;
+  } catch (error) {
+    console.warn('[i18n] could not read the saved locale', error);
+    return null;
+  }
+}
+
+/** The device's locales, most preferred first. */
+export function deviceLocales(): string[] {
+  if (typeof navigator === 'undefined') return [];
+  const list = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return list.filter((x): x is string => typeof x === 'string' && x !== '');
+}
+
+function parts(locale: string): { language: string; country: string | null } {
+  const [language, country] = locale.replace('_', '-').split('-');
+  return { language: (language ?? '').toLowerCase(), country: country ? country.toUpperCase() : null };
+}
+
+/**
+ * The locale to start in: the saved one, else the device's; the first supported locale with the
+ * same language (and the same country when the supported locale names one), else the fallback.
+ */
+export function resolveStartLocale(
+  saved: string | null,
+  device: readonly string[],
+  supported: readonly string[],
+  fallback: string,
+): string {
+  const wanted = saved ?? device[0] ?? null;
+  if (wanted) {
+    const w = parts(wanted);
+    const match = supported.find((s) => {
+      const p = parts(s);
+      return p.language === w.language && (p.country === null || p.country === w.country);
+    });
+    if (match) return match;
+  }
+  return fallback;
+}
+
+/** Brings up the localisation layer and reads the locale saved at the last change. */
+export function initI18n(): Promise<void> {
+  if (!started) {
+    started = (async () => {
+      savedLocale = await readSavedLocale();
+      await i18n
+        .use(httpBackend)
+        .use(initReactI18next)
+        .init({
+          lng: undefined,
+          fallbackLng: false,
+          load: 'currentOnly',
+          initAsync: true,
+          keySeparator: false,
+          nsSeparator: false,
+          interpolation: { escapeValue: false },
+          react: { useSuspense: false },
+          returnEmptyString: false,
+        });
+    })();
+  }
+  return started;
+}
+
+/** Chooses and loads the start locale once the supported locales are known. */
+export async function startLocale(supported: readonly string[], fallback: string): Promise<string> {
+  await initI18n();
+  const chosen = resolveStartLocale(savedLocale, deviceLocales(), supported, fallback);
+  i18n.options.fallbackLng = fallback && fallback !== chosen ? [fallback] : false;
+  await i18n.changeLanguage(chosen);
+  if (typeof document !== 'undefined') document.documentElement.lang = chosen;
+  return chosen;
+}
+
+/** Switches the interface language and remembers it for the next start. */
+export async function changeAppLocale(code: string): Promise<void> {
+  await i18n.changeLanguage(code);
+  document.documentElement.lang = code;
+  try {
+    await Preferences.set({ key: LOCALE_PREF_KEY, value: code });
+  } catch (error) {
+    console.warn('[i18n] could not save the locale', error);
+  }
+}
+
+/** The locale the interface shows. */
+export function currentAppLocale(): string {
+  return i18n.language;
+}
