@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { ISoundService } from '@/platform/sound';
+import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
+import { AppUtils } from '@/presentation/utils/app_utils';
+import { locator } from '@/service_locator';
+import { AppSplashScreen, startDecision } from './app_splash_screen';
+
+describe('startDecision', () => {
+  it.each([
+    { loginStatus: false, userType: '', target: 'walkthrough' },
+    { loginStatus: false, userType: 'Patient', target: 'walkthrough' },
+    { loginStatus: true, userType: '', target: 'userTypeChooser' },
+    { loginStatus: true, userType: 'Patient', target: 'dashboard' },
+    { loginStatus: true, userType: 'Care giver', target: 'dashboard' },
+  ])('signed in $loginStatus, user type "$userType": $target', ({ loginStatus, userType, target }) => {
+    expect(startDecision(loginStatus, userType)).toBe(target);
+  });
+});
+
+describe('AppSplashScreen', () => {
+  const played: string[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    locator.reset();
+    played.length = 0;
+    locator.override(ISoundService, () => ({
+      play: async (src: string) => {
+        played.push(src);
+        return true;
+      },
+    }));
+    AppUtils.languageList = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    locator.reset();
+  });
+
+  function start(prefs: Record<string, string | boolean>) {
+    Prefs.useMemoryStoresForTests(prefs);
+    const navigator = new AppNavigator('test');
+    render(<NavigatorHost navigator={navigator} bindBackKey={false} initial={<AppSplashScreen />} />);
+    return navigator;
+  }
+
+  const names = (n: AppNavigator) => n.stack.map((r) => r.name ?? 'splash');
+
+  it('plays the sound at 2.5 s and shows the logo, then replaces itself by the walkthrough at 7 s', () => {
+    const navigator = start({});
+    expect(screen.getByText(/^Supported by /)).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByAltText('Logo')).toBeInTheDocument();
+    expect(played).toEqual([]);
+    act(() => vi.advanceTimersByTime(500));
+    expect(played).toEqual(['/images/app/corporate_logo_audio.mp3']);
+    act(() => vi.advanceTimersByTime(4490));
+    expect(names(navigator)).toEqual(['splash']);
+    act(() => vi.advanceTimersByTime(10));
+    expect(names(navigator)).toEqual(['WalkThroughScreen']);
+  });
+
+  it.each([
+    { prefs: { login_status: true, userType: 'Patient' }, stack: ['splash', 'NewSVDashboardScreen'] },
+    { prefs: { login_status: true }, stack: ['splash', 'NewSignIn'] },
+    { prefs: { login_status: false, userType: 'Patient' }, stack: ['WalkThroughScreen'] },
+  ])('with $prefs the stack becomes $stack', ({ prefs, stack }) => {
+    const navigator = start(prefs);
+    act(() => vi.advanceTimersByTime(7000));
+    expect(names(navigator)).toEqual(stack);
+  });
+
+  it('opens the dashboard on tab 0 with no category', () => {
+    start({ login_status: true, userType: 'Patient' });
+    act(() => vi.advanceTimersByTime(7000));
+    const placeholder = screen.getByTestId('placeholder-NewSVDashboardScreen');
+    expect(JSON.parse(placeholder.getAttribute('data-props') ?? '{}')).toEqual({
+      initialTabIndex: 0,
+      categoryId: '',
+    });
+  });
+});

@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import { config } from '@/config';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { ISoundService } from '@/platform/sound';
+import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { NewSVDashboardScreen } from '@/presentation/pages/social/new_sv_dashboard_screen';
+import { NewSignIn } from '@/presentation/pages/user_profile/new_sign_in';
+import { WalkThroughScreen } from '@/presentation/pages/walkthrough/walk_through_screen';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+
+export type StartTarget = 'walkthrough' | 'userTypeChooser' | 'dashboard';
+
+/** Where the app goes after the splash, from the stored sign-in state. */
+export function startDecision(loginStatus: boolean, userType: string): StartTarget {
+  if (!loginStatus) return 'walkthrough';
+  return userType === '' ? 'userTypeChooser' : 'dashboard';
+}
+
+export const SPLASH_SOUND = 'images/app/corporate_logo_audio.mp3';
+const LOGO = 'images/app/qvllogo.gif';
+
+/** Reads the stored sign-in state and opens the next screen. */
+export function loadScreen(navigator: AppNavigator): StartTarget {
+  const loginStatus = Prefs.getBool(PrefKeys.loginStatus, false);
+  const userType = Prefs.getString(PrefKeys.userType, '');
+  debugLog(`login_statu ${!loginStatus}`);
+  debugLog(`usertype is ${userType}`);
+  const target = startDecision(loginStatus, userType);
+  switch (target) {
+    case 'userTypeChooser':
+      void navigator.push(<NewSignIn />, { name: 'NewSignIn' });
+      break;
+    case 'dashboard':
+      void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, {
+        name: 'NewSVDashboardScreen',
+      });
+      break;
+    case 'walkthrough':
+      void navigator.pushReplacement(<WalkThroughScreen />, { name: 'WalkThroughScreen' });
+      break;
+  }
+  return target;
+}
+
+/** A purple circle that grows from nothing to twelve times its size over seven seconds. */
+function GrowingCircle() {
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div
+      data-testid="splash-circle"
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        background: appPurple,
+        transform: `scale(${grown ? 12 : 0})`,
+        transition: 'transform 7000ms linear',
+      }}
+    />
+  );
+}
+
+interface Steps {
+  spacer: boolean;
+  box: boolean;
+  logo: boolean;
+  circle: boolean;
+  fill: boolean;
+}
+
+const ELASTIC_OUT = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The first screen: seven seconds of animation and sound on purple, then the start decision. */
+export function AppSplashScreen() {
+  const navigator = useNavigator();
+  const [steps, setSteps] = useState<Steps>({
+    spacer: false,
+    box: false,
+    logo: false,
+    circle: false,
+    fill: false,
+  });
+  const decided = useRef(false);
+
+  useEffect(() => {
+    const set = (change: Partial<Steps>) => setSteps((s) => ({ ...s, ...change }));
+    const timers = [
+      setTimeout(() => set({ spacer: true }), 200),
+      setTimeout(() => set({ box: true }), 1500),
+      setTimeout(() => set({ logo: true }), 2000),
+      setTimeout(() => {
+        if (locator.isRegistered(ISoundService)) {
+          void locator
+            .get(ISoundService)
+            .play(assetUrl(SPLASH_SOUND))
+            .catch(() => false);
+        }
+      }, 2500),
+      setTimeout(() => set({ circle: true, fill: true }), 7000),
+      setTimeout(() => {
+        if (decided.current) return;
+        decided.current = true;
+        loadScreen(navigator);
+      }, 7000),
+    ];
+    return () => {
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [navigator]);
+
+  const spacerHeight = steps.fill ? 0 : steps.spacer ? 'calc(100dvh / 30)' : 80;
+  const boxSize = steps.fill
+    ? { width: '100vw', height: '100dvh', borderRadius: 0 }
+    : steps.box
+      ? { width: 250, height: 200, borderRadius: 30 }
+      : { width: 0, height: 0, borderRadius: 0 };
+
+  return (
+    <div
+      data-testid="splash-screen"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: appPurple,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          width: 180,
+          height: spacerHeight,
+          transition: steps.fill ? `height 1000ms ${FAST_OUT_SLOW_IN}` : `height 2400ms ${ELASTIC_OUT}`,
+        }}
+      />
+      <div
+        style={{
+          ...boxSize,
+          background: appPurple,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          transition: steps.box
+            ? `width 3000ms ${FAST_OUT_SLOW_IN}, height 3000ms ${FAST_OUT_SLOW_IN}, border-radius 3000ms ${FAST_OUT_SLOW_IN}`
+            : 'none',
+        }}
+      >
+        {steps.circle ? (
+          <GrowingCircle />
+        ) : steps.logo ? (
+          <img
+            src={assetUrl(LOGO)}
+            alt="Logo"
+            style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
+          />
+        ) : null}
+      </div>
+      <p
+        style={{
+          position: 'absolute',
+          bottom: 16,
+          left: 0,
+          right: 0,
+          margin: 0,
+          textAlign: 'center',
+          color: '#FFFFFF',
+        }}
+      >
+        {`Supported by ${config.partnerName}`}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Language } from '@/domain/entities';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { changeAppLocale } from '@/presentation/core/i18n';
+import { useNavigator } from '@/presentation/core/navigator';
+import { SignIn } from '@/presentation/pages/signin/sign_in';
+import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { AppUtils } from '@/presentation/utils/app_utils';
+import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+
+const TITLES = ['walkthrough.title_one', 'walkthrough.title_two', 'walkthrough.title_three'];
+const DESCRIPTIONS = [
+  'walkthrough.description_one',
+  'walkthrough.description_two',
+  'walkthrough.description_three',
+];
+const PICTURES = ['images/app/info.png', 'images/app/Connect1.png', 'images/app/Resources1.png'];
+
+/** One page of the walkthrough: its picture. */
+export function WalkThrough({ index }: { index: number }) {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: 'calc(100dvh / 1.7)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <img
+        src={assetUrl(PICTURES[index])}
+        alt=""
+        style={{ width: 300, maxWidth: '90%', height: 'calc(100dvh / 2.5)', objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
+
+function storedLanguage(): Language | null {
+  const title = Prefs.getString(PrefKeys.language, '');
+  if (title === '') return null;
+  return Language.create({ title, shortCode: Prefs.getString(PrefKeys.languageCode, '') });
+}
+
+/** The introduction for people who are not signed in, with the language choice. */
+export function WalkThroughScreen() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [page, setPage] = useState(0);
+  const [chosen, setChosen] = useState<Language | null>(storedLanguage);
+  const pager = useRef<HTMLDivElement>(null);
+  const languages = AppUtils.languageList;
+
+  useEffect(() => {
+    void changeStatusColor('transparent');
+  });
+
+  const chosenIndex = chosen
+    ? languages.findIndex((l) => l.title === chosen.title && l.shortCode === chosen.shortCode)
+    : -1;
+
+  const chooseLanguage = (language: Language) => {
+    void Prefs.setString(PrefKeys.language, language.title);
+    void Prefs.setString(PrefKeys.languageCode, language.shortCode);
+    setChosen(language);
+    void changeAppLocale(language.shortCode);
+  };
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.max(0, Math.min(2, Math.round(el.scrollLeft / el.clientWidth)));
+    if (index !== page) setPage(index);
+  };
+
+  return (
+    <div
+      data-testid="walkthrough-screen"
+      style={{ position: 'fixed', inset: 0, background: appPurple, overflow: 'hidden', color: '#FFFFFF' }}
+    >
+      <div
+        ref={pager}
+        data-testid="walkthrough-pager"
+        onScroll={onScroll}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {PICTURES.map((picture, index) => (
+          <div key={picture} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', height: '100%' }}>
+            <WalkThrough index={index} />
+          </div>
+        ))}
+      </div>
+
+      <div
+        style={{
+          position: 'absolute',
+          top: '58%',
+          left: 0,
+          right: 0,
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        {PICTURES.map((picture, index) => (
+          <span
+            key={picture}
+            data-testid={`walkthrough-dot-${index}`}
+            data-active={index === page}
+            style={{
+              width: 9,
+              height: 9,
+              margin: 6,
+              borderRadius: '50%',
+              background: index === page ? appOrange : '#FFFFFF',
+            }}
+          />
+        ))}
+      </div>
+
+      <div
+        style={{
+          position: 'absolute',
+          top: 'calc(58% + 50px)',
+          left: 24,
+          right: 24,
+          textAlign: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <h2 style={{ fontWeight: 'bold', margin: '0 0 8px', fontSize: 22 }}>{t(TITLES[page])}</h2>
+        <p style={{ margin: 0, fontSize: 15 }}>{t(DESCRIPTIONS[page])}</p>
+      </div>
+
+      <div
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => {
+            void changeStatusColor('#FFFFFF');
+            void navigator.push(<SignIn />, { name: 'SignIn' });
+          }}
+          style={{
+            width: '100%',
+            padding: '14px 0',
+            background: '#FFFFFF',
+            color: appPurple,
+            fontWeight: 'bold',
+            fontSize: 16,
+            border: 'none',
+            borderRadius: 8,
+            cursor: 'pointer',
+          }}
+        >
+          {t('walkthrough.get_started')}
+        </button>
+      </div>
+
+      <div
+        style={{
+          position: 'absolute',
+          top: 'calc(12px + env(safe-area-inset-top))',
+          right: 12,
+          background: '#FFFFFF',
+          borderRadius: 6,
+          padding: '0 8px',
+        }}
+      >
+        <Select
+          variant="standard"
+          disableUnderline
+          displayEmpty
+          value={chosenIndex >= 0 ? String(chosenIndex) : ''}
+          onChange={(event) => {
+            const language = languages[Number(event.target.value)];
+            if (language) chooseLanguage(language);
+          }}
+          renderValue={(value) => (
+            <span style={{ display: 'block', textAlign: 'center', minWidth: 64 }}>
+              {value === '' ? 'English' : languages[Number(value)]?.title}
+            </span>
+          )}
+          inputProps={{ 'aria-label': 'Language' }}
+          sx={{ fontSize: 14, color: '#000000' }}
+        >
+          {languages.map((language, index) => (
+            <MenuItem
+              key={`${language.shortCode}-${language.title}`}
+              value={String(index)}
+              sx={{ justifyContent: 'center' }}
+            >
+              {language.title}
+            </MenuItem>
+          ))}
+        </Select>
+      </div>
+    </div>
+  );
+}
