@@ -40,6 +40,7 @@ describe('AppSplashScreen', () => {
   });
 
   function start(prefs: Record<string, string | boolean>) {
+    // biome-ignore lint/correctness/useHookAtTopLevel: a test set-up call, not a React hook
     Prefs.useMemoryStoresForTests(prefs);
     const navigator = new AppNavigator('test');
     render(<NavigatorHost navigator={navigator} bindBackKey={false} initial={<AppSplashScreen />} />);
@@ -62,7 +63,7 @@ describe('AppSplashScreen', () => {
     expect(names(navigator)).toEqual(['WalkThroughScreen']);
   });
 
-  it.each([
+  it.each<{ prefs: Record<string, string | boolean>; stack: string[] }>([
     { prefs: { login_status: true, userType: 'Patient' }, stack: ['splash', 'NewSVDashboardScreen'] },
     { prefs: { login_status: true }, stack: ['splash', 'NewSignIn'] },
     { prefs: { login_status: false, userType: 'Patient' }, stack: ['WalkThroughScreen'] },

@@ -39,6 +39,7 @@ beforeEach(async () => {
 afterEach(() => locator.reset());
 
 function show(prefs: Record<string, string> = {}) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a test set-up call, not a React hook
   Prefs.useMemoryStoresForTests(prefs);
   const navigator = new AppNavigator('test');
   render(
