@@ -1,0 +1,138 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Store } from './store.ts';
+
+// Development and test helpers: the outbox of mails and faults set per path. They exist only when the
+// service runs in its development or test mode, and answer only on the loopback interface.
+
+export type FaultKind = 'statusFalse' | 'http500' | 'notJson' | 'noStatus' | 'delay' | 'drop';
+const FAULT_KINDS: readonly FaultKind[] = ['statusFalse', 'http500', 'notJson', 'noStatus', 'delay', 'drop'];
+
+export interface Fault {
+  /** Path after "/api/", e.g. "articles" or "auth/login/"; a trailing "*" matches every path it begins. */
+  path: string;
+  kind: FaultKind;
+  message?: string;
+  delayMs?: number;
+  /** Only this verb (GET, POST ...) when given. */
+  method?: string;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+const normalise = (path: string) => path.replace(/^\/+/, '').replace(/^api\//, '');
+const trimSlash = (path: string) => path.replace(/\/+$/, '');
+
+export class Faults {
+  private readonly faults: Fault[] = [];
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  set(fault: Fault): void {
+    const path = normalise(fault.path);
+    this.remove(path, fault.method);
+    this.faults.push({ ...fault, path, method: fault.method?.toUpperCase() });
+  }
+
+  remove(path: string, method?: string): void {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const f = this.faults[i];
+      if (f.path === path && f.method === method?.toUpperCase()) this.faults.splice(i, 1);
+    }
+  }
+
+  reset(): void {
+    this.faults.length = 0;
+  }
+
+  find(method: string, url: string): Fault | undefined {
+    const path = trimSlash(normalise(url.split('?')[0] ?? ''));
+    return this.faults.find((f) => {
+      if (f.method && f.method !== method) return false;
+      if (f.path.endsWith('*')) return path.startsWith(f.path.slice(0, -1));
+      return trimSlash(f.path) === path;
+    });
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Applies a fault set for the request's path; true when the reply has been taken over. */
+export async function applyFault(
+  faults: Faults,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  const fault = faults.find(request.method, request.url);
+  if (!fault) return false;
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(Math.min(fault.delayMs ?? 1000, 60_000));
+      return false;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'http500':
+      await reply.code(500).send({ status: false, message: fault.message ?? 'Internal server error' });
+      return true;
+    case 'notJson':
+      await reply
+        .type('text/html; charset=utf-8')
+        .send('<html><body><h1>Service unavailable</h1></body></html>');
+      return true;
+    case 'noStatus':
+      await reply.send({ message: fault.message ?? 'A reply without status' });
+      return true;
+    case 'statusFalse':
+      await reply.send({ status: false, message: fault.message ?? 'Something went wrong' });
+      return true;
+  }
+}
+
+export async function registerDevRoutes(dev: FastifyInstance, store: Store, faults: Faults): Promise<void> {
+  dev.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request)) await reply.code(403).send({ status: false, message: 'Loopback only' });
+  });
+
+  dev.get('/outbox', async (request) => {
+    const to = (request.query as { to?: unknown }).to;
+    const mails =
+      typeof to === 'string'
+        ? store.outbox.filter((m) => m.to.toLowerCase() === to.toLowerCase())
+        : store.outbox;
+    return { status: true, mails };
+  });
+  dev.delete('/outbox', async () => {
+    store.outbox.length = 0;
+    return { status: true };
+  });
+
+  dev.get('/faults', async () => ({ status: true, faults: faults.list() }));
+  dev.post('/faults', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const kind = body.kind as FaultKind;
+    if (typeof body.path !== 'string' || body.path === '' || !FAULT_KINDS.includes(kind)) {
+      return reply
+        .code(400)
+        .send({ status: false, message: `Give "path" and "kind" (${FAULT_KINDS.join(', ')}).` });
+    }
+    faults.set({
+      path: body.path,
+      kind,
+      message: typeof body.message === 'string' ? body.message : undefined,
+      delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
+      method: typeof body.method === 'string' ? body.method : undefined,
+    });
+    return { status: true, faults: faults.list() };
+  });
+  dev.delete('/faults', async () => {
+    faults.reset();
+    return { status: true };
+  });
+}

@@ -1,0 +1,441 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  digest,
+  hashPassword,
+  newId,
+  newOneTimeCode,
+  newToken,
+  type PasswordHash,
+  sameText,
+  verifyPassword,
+} from './security.ts';
+import {
+  loadSeed,
+  type Seed,
+  type SeedArticle,
+  type SeedContact,
+  type SeedEvent,
+  type SeedMedia,
+  type SeedQuiz,
+} from './seed.ts';
+
+// The in-memory state of the stand-in service: accounts, tokens, content and everything users change.
+
+export const DEMO_EMAIL = 'demo@example.com';
+export const DEMO_PASSWORD_DEFAULT = 'demo1234';
+export const READ_POINTS = 10;
+export const USER_TYPES = ['Patient', 'Care giver', 'Info Seeker'];
+const CODE_LIFETIME_MS = 10 * 60_000;
+const CODE_ATTEMPTS = 5;
+
+export interface Account {
+  id: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  gender: string;
+  user_type: string;
+  city: string;
+  state: string;
+  address: string;
+  pincode: string;
+  contact_number: string;
+  age: string;
+  join_our_group: string;
+  cancer_type: string;
+  treatment_journey: string;
+  looking_for: string;
+  language: string;
+  points_earned: number;
+  points_used: number;
+  /** "media/<file>", "uploads/<file>" or "" */
+  picture: string;
+  password: PasswordHash | null;
+  createdAt: string;
+  updatedAt: string;
+  fcmToken: string;
+  deviceType: string;
+  readArticles: Set<string>;
+  completedQuizzes: Set<string>;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  sentAt: string;
+}
+
+interface ResetCode {
+  digest: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+export interface ContentComment {
+  target: 'article' | 'audio' | 'video';
+  targetId: string;
+  id: string;
+  body: string;
+  createdAt: string;
+  authorId: string;
+}
+
+export interface Post {
+  id: string;
+  text: string;
+  images: string[];
+  authorId: string;
+  createdAt: string;
+  updatedAt: string;
+  baseLikes: number;
+}
+
+export interface FeedComment {
+  id: string;
+  postId: string;
+  parentId: string;
+  body: string;
+  authorId: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface Rsvp {
+  date: string;
+}
+
+export interface Bookmark {
+  id: string;
+  eventId: string;
+  userId: string;
+  createdAt: string;
+  updatedAt: string;
+  isActive: boolean;
+}
+
+export interface Upload {
+  name: string;
+  ownerId: string;
+  kind: 'profile' | 'feed';
+  mime: string;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
+const fail = (message: string): { ok: false; message: string } => ({ ok: false, message });
+const ok = <T>(value: T): { ok: true; value: T } => ({ ok: true, value });
+
+export function isEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}
+
+export class Store {
+  readonly seed: Seed;
+  readonly accounts = new Map<string, Account>();
+  private readonly tokens = new Map<string, string>(); // token digest -> account id
+  private readonly resetCodes = new Map<string, ResetCode>(); // account id -> code
+  readonly outbox: Mail[] = [];
+  readonly articles: SeedArticle[];
+  readonly audio: SeedMedia[];
+  readonly video: SeedMedia[];
+  readonly quizzes: SeedQuiz[];
+  readonly events: SeedEvent[];
+  readonly contacts: SeedContact[];
+  readonly contentComments: ContentComment[] = [];
+  readonly posts: Post[] = [];
+  readonly feedComments: FeedComment[] = [];
+  /** "<kind>:<item id>" -> the ids of the users who like it */
+  private readonly likes = new Map<string, Set<string>>();
+  /** event id -> user id -> RSVP */
+  readonly rsvps = new Map<string, Map<string, Rsvp>>();
+  /** "<event id>:<user id>" -> bookmark entry */
+  readonly bookmarks = new Map<string, Bookmark>();
+  readonly uploads = new Map<string, Upload>();
+
+  constructor(
+    readonly uploadDir: string,
+    readonly now: () => Date,
+    demoPassword: string,
+    private readonly onMail: (mail: Mail) => void,
+  ) {
+    this.seed = loadSeed(now());
+    this.articles = this.seed.articles;
+    this.audio = this.seed.audio;
+    this.video = this.seed.video;
+    this.quizzes = this.seed.quizzes;
+    this.events = this.seed.events;
+    this.contacts = this.seed.contacts;
+    for (const user of this.seed.users) {
+      this.accounts.set(user._id, {
+        ...this.blankAccount(user._id, user.email),
+        first_name: user.first_name,
+        last_name: user.last_name,
+        gender: user.gender,
+        user_type: user.user_type,
+        city: user.city,
+        state: user.state,
+        contact_number: user.contact_number,
+        age: user.age,
+        points_earned: user.points_earned,
+        picture: user.profile_picture,
+        createdAt: user.createdAt,
+        updatedAt: user.createdAt,
+        // Only the demo account can sign in; the other sample members have no password.
+        password: user.email === DEMO_EMAIL ? hashPassword(demoPassword) : null,
+      });
+    }
+    for (const { target, target_id, comment } of this.seed.contentComments) {
+      this.contentComments.push({
+        target,
+        targetId: target_id,
+        id: comment._id,
+        body: comment.body,
+        createdAt: comment.createdAt,
+        authorId: String(comment.created_by._id),
+      });
+    }
+    for (const post of this.seed.posts) {
+      this.posts.push({
+        id: post._id,
+        text: post.post,
+        images: [...post.images],
+        authorId: post.user._id,
+        createdAt: post.createdAt,
+        updatedAt: post.updatedAt,
+        baseLikes: post.likeCount,
+      });
+    }
+    for (const { parent_id, comment } of this.seed.feedComments) {
+      this.feedComments.push({
+        id: comment._id,
+        postId: comment.post_id,
+        parentId: parent_id,
+        body: comment.body,
+        authorId: comment.created_by._id,
+        createdAt: comment.createdAt,
+        updatedAt: comment.createdAt,
+      });
+    }
+  }
+
+  private blankAccount(id: string, email: string): Account {
+    const stamp = this.now().toISOString();
+    return {
+      id,
+      first_name: '',
+      last_name: '',
+      email,
+      gender: '',
+      user_type: '',
+      city: '',
+      state: '',
+      address: '',
+      pincode: '',
+      contact_number: '',
+      age: '',
+      join_our_group: '',
+      cancer_type: '',
+      treatment_journey: '',
+      looking_for: '',
+      language: '',
+      points_earned: 0,
+      points_used: 0,
+      picture: '',
+      password: null,
+      createdAt: stamp,
+      updatedAt: stamp,
+      fcmToken: '',
+      deviceType: '',
+      readArticles: new Set(),
+      completedQuizzes: new Set(),
+    };
+  }
+
+  // ---------- accounts and tokens ----------
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const account of this.accounts.values()) if (account.email.toLowerCase() === wanted) return account;
+    return undefined;
+  }
+
+  issueToken(account: Account): string {
+    const token = newToken();
+    this.tokens.set(digest(token), account.id);
+    return token;
+  }
+
+  accountForToken(token: string): Account | undefined {
+    if (token === '') return undefined;
+    const id = this.tokens.get(digest(token));
+    return id === undefined ? undefined : this.accounts.get(id);
+  }
+
+  private revokeTokens(account: Account): void {
+    for (const [key, id] of this.tokens) if (id === account.id) this.tokens.delete(key);
+  }
+
+  signUp(input: {
+    first_name: string;
+    last_name: string;
+    email: string;
+    password: string;
+    contact_number: string;
+    gender: string;
+  }): Outcome<Account> {
+    const email = input.email.trim();
+    if (!isEmail(email)) return fail('Please enter a valid e-mail address.');
+    if (input.password.length < 6) return fail('The password must have at least 6 characters.');
+    if (input.first_name.trim() === '') return fail('Please enter your name.');
+    if (this.accountByEmail(email)) return fail('An account with this e-mail address already exists.');
+    const account: Account = {
+      ...this.blankAccount(newId(), email),
+      first_name: input.first_name.trim(),
+      last_name: input.last_name.trim(),
+      contact_number: input.contact_number.trim(),
+      gender: input.gender.trim(),
+      password: hashPassword(input.password),
+    };
+    this.accounts.set(account.id, account);
+    return ok(account);
+  }
+
+  signIn(email: string, password: string): Outcome<Account> {
+    const account = this.accountByEmail(email);
+    // verifyPassword hashes even for an unknown address, so the answer time tells nothing.
+    const valid = verifyPassword(password, account?.password ?? null);
+    if (!account || !valid) return fail('The e-mail address or the password is wrong.');
+    return ok(account);
+  }
+
+  /** Google sign-up: signs in the account of the address, or makes one. */
+  socialSignUp(input: { name: string; email: string }): Outcome<Account> {
+    const existing = this.accountByEmail(input.email);
+    if (existing) return ok(existing);
+    const [first, ...rest] = input.name.trim().split(/\s+/);
+    const account: Account = {
+      ...this.blankAccount(newId(), input.email.trim()),
+      first_name: first ?? '',
+      last_name: rest.join(' '),
+    };
+    this.accounts.set(account.id, account);
+    return ok(account);
+  }
+
+  updateDeviceToken(account: Account, token: string, deviceType: string): void {
+    account.fcmToken = token;
+    account.deviceType = deviceType;
+  }
+
+  /** Makes a one-time code for the account of the address and mails it. */
+  forgotPassword(email: string): Outcome<null> {
+    const account = this.accountByEmail(email);
+    if (!account) return fail('No account is registered with this e-mail address.');
+    const code = newOneTimeCode();
+    this.resetCodes.set(account.id, {
+      digest: digest(code),
+      expiresAt: this.now().getTime() + CODE_LIFETIME_MS,
+      attemptsLeft: CODE_ATTEMPTS,
+    });
+    this.sendMail(
+      account.email,
+      'Your password reset code',
+      `Your code to reset the password is ${code}. It works once and expires in 10 minutes.`,
+    );
+    return ok(null);
+  }
+
+  resetPassword(email: string, code: string, password: string): Outcome<null> {
+    const account = this.accountByEmail(email);
+    const entry = account ? this.resetCodes.get(account.id) : undefined;
+    if (!account || !entry) return fail('The code is wrong or has expired. Please ask for a new one.');
+    if (entry.expiresAt < this.now().getTime()) {
+      this.resetCodes.delete(account.id);
+      return fail('The code is wrong or has expired. Please ask for a new one.');
+    }
+    if (!sameText(digest(code.trim()), entry.digest)) {
+      entry.attemptsLeft -= 1;
+      if (entry.attemptsLeft <= 0) this.resetCodes.delete(account.id);
+      return fail('The code is wrong or has expired. Please ask for a new one.');
+    }
+    if (password.length < 6) return fail('The password must have at least 6 characters.');
+    this.resetCodes.delete(account.id);
+    account.password = hashPassword(password);
+    account.updatedAt = this.now().toISOString();
+    this.revokeTokens(account);
+    return ok(null);
+  }
+
+  sendMail(to: string, subject: string, text: string): void {
+    const mail = { to, subject, text, sentAt: this.now().toISOString() };
+    this.outbox.push(mail);
+    this.onMail(mail);
+  }
+
+  // ---------- points and badges ----------
+
+  badgesOf(account: Account): Seed['badges'] {
+    return this.seed.badges.filter((badge) => account.points_earned >= badge.points);
+  }
+
+  // ---------- likes ----------
+
+  private likers(kind: string, id: string): Set<string> {
+    const key = `${kind}:${id}`;
+    let set = this.likes.get(key);
+    if (!set) {
+      set = new Set();
+      this.likes.set(key, set);
+    }
+    return set;
+  }
+
+  likeTotal(kind: string, id: string): number {
+    return this.likes.get(`${kind}:${id}`)?.size ?? 0;
+  }
+
+  liked(kind: string, id: string, userId: string): boolean {
+    return this.likes.get(`${kind}:${id}`)?.has(userId) ?? false;
+  }
+
+  /** Flips the user's like; true when the item is liked afterwards. */
+  toggleLike(kind: string, id: string, userId: string): boolean {
+    const set = this.likers(kind, id);
+    if (set.has(userId)) {
+      set.delete(userId);
+      return false;
+    }
+    set.add(userId);
+    return true;
+  }
+
+  dropLikes(kind: string, id: string): void {
+    this.likes.delete(`${kind}:${id}`);
+  }
+
+  // ---------- reading and quizzes ----------
+
+  readArticle(account: Account, article: SeedArticle): Outcome<number> {
+    if (account.readArticles.has(article._id))
+      return fail('You have already earned points for this article.');
+    account.readArticles.add(article._id);
+    account.points_earned += READ_POINTS;
+    article.readCount += 1;
+    return ok(READ_POINTS);
+  }
+
+  // ---------- events ----------
+
+  isExpired(event: SeedEvent): boolean {
+    const end = Date.parse(event.end_date || event.start_date);
+    return !Number.isNaN(end) && end < this.now().getTime();
+  }
+
+  // ---------- uploads ----------
+
+  removeUpload(name: string): void {
+    if (!this.uploads.delete(name)) return;
+    rmSync(join(this.uploadDir, name), { force: true });
+  }
+}
