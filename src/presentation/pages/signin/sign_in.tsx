@@ -1,8 +1,148 @@
-/** Stands in for the screen until its feature is built. */
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LoginBloc } from '@/application/login/login_bloc';
+import { LoginEvent } from '@/application/login/login_event';
+import type { LoginState } from '@/application/login/login_state';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
+import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { ForgotPasswordPageOne } from '@/presentation/pages/forgot_password/forgot_password_one_page';
+import { SignUpPage } from '@/presentation/pages/signup/sign_up_page';
+import { NewSVDashboardScreen } from '@/presentation/pages/social/new_sv_dashboard_screen';
+import { NewSignIn } from '@/presentation/pages/user_profile/new_sign_in';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { changeStatusColor } from '@/presentation/utils/app_widget';
+import { T2AppButton } from '@/presentation/utils/t2widgets';
+import { AuthHeader, DecorativeIcons } from './auth_widgets';
+import { AppForm, FormController } from './form';
+import { GoogleLoginComponent } from './google_login_component';
+import { InputWidget } from './input_widget';
+import { needsUserType, saveSignInData } from './sign_in_data';
+
+function onSignInResult(state: LoginState, navigator: AppNavigator): void {
+  const option = state.authFailureOrSuccessOption;
+  if (O.isNone(option)) return;
+  const result = option.value;
+  if (E.isLeft(result)) {
+    result.left.map({
+      apiFailure: (failure) => void showResponseMessage(failure.msg),
+      serverError: () => undefined,
+    });
+    return;
+  }
+  const reply = result.right;
+  if (reply.status) {
+    const user = reply.user;
+    if (user) saveSignInData(user);
+    if (needsUserType(user)) {
+      void navigator.push(<NewSignIn firstName={user?.firstName} />, { name: 'NewSignIn' });
+    } else {
+      void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, {
+        name: 'NewSVDashboardScreen',
+      });
+    }
+  }
+  void showResponseMessage(reply.message);
+}
+
+/** The way in: e-mail and password or a Google account; leads to the password reset and to sign-up. */
 export function SignIn() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const bloc = useNewBloc(LoginBloc);
+  const form = useRef(new FormController()).current;
+  const waiting = useRef<WaitingDialogHandle | null>(null);
+
+  useEffect(() => {
+    void changeStatusColor('transparent');
+  }, []);
+
+  // The waiting dialog is closed through its own handle; a reply after the screen is gone changes nothing.
+  useEffect(() => () => waiting.current?.close(), []);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (O.isSome(state.authFailureOrSuccessOption)) {
+        waiting.current?.close();
+        waiting.current = null;
+        onSignInResult(state, navigator);
+      }
+      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
+    },
+    (previous, state) => previous.isSubmitting !== state.isSubmitting,
+  );
+
+  const onSignInPressed = () => {
+    if (form.validate()) bloc.add(LoginEvent.signInWithEmailAndPasswordPressed());
+  };
+
   return (
-    <section data-testid="placeholder-SignIn">
-      <h2>SignIn</h2>
-    </section>
+    <BlocProvider token={LoginBloc} bloc={bloc}>
+      <Box
+        data-testid="signin-screen"
+        sx={{
+          minHeight: '100dvh',
+          overflowY: 'auto',
+          bgcolor: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <AuthHeader headingHtml={t('login.welcome_back')} />
+        <Box sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <AppForm controller={form}>
+            <InputWidget />
+          </AppForm>
+          <T2AppButton
+            textContent={t('login.login_btn')}
+            onPressed={onSignInPressed}
+            testId="signin-submit"
+          />
+          <Box sx={{ textAlign: 'center' }}>
+            <Link
+              component="button"
+              type="button"
+              underline="none"
+              data-testid="signin-forgot"
+              onClick={() =>
+                void navigator.push(<ForgotPasswordPageOne email="" />, { name: 'ForgotPasswordPageOne' })
+              }
+              sx={{ color: appPurple, fontWeight: 500 }}
+            >
+              {t('login.forgot_password')}
+            </Link>
+          </Box>
+          <Typography variant="body2" sx={{ textAlign: 'center' }}>
+            {t('login.dont_have_acct')}
+            <Link
+              component="button"
+              type="button"
+              underline="always"
+              data-testid="signin-signup"
+              onClick={() => void navigator.push(<SignUpPage />, { name: 'SignUpPage' })}
+              sx={{ color: appPurple, fontWeight: 500, verticalAlign: 'baseline', fontSize: 'inherit' }}
+            >
+              {t('login.signup')}
+            </Link>
+          </Typography>
+          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+            {t('login.OR')}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <GoogleLoginComponent />
+          </Box>
+        </Box>
+        <Box sx={{ mt: 'auto' }}>
+          <DecorativeIcons />
+        </Box>
+      </Box>
+    </BlocProvider>
   );
 }

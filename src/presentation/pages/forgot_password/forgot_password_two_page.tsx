@@ -1,0 +1,107 @@
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
+import { ForgotPasswordEvent } from '@/application/forgot_password/forgot_password_event';
+import { Password } from '@/domain/core/value_objects';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
+import { useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNavigator } from '@/presentation/core/navigator';
+import { SignIn } from '@/presentation/pages/signin/sign_in';
+import { T2AppButton } from '@/presentation/utils/t2widgets';
+import { T3EditTextField } from '@/presentation/utils/t3widgets';
+import { dropFocus, ForgotPasswordFrame } from './forgot_password_one_page';
+
+/** What the form's checks find wrong, as a language key; null when the reset may be sent. */
+export function resetFormError(otp: string, password: string, confirm: string): string | null {
+  if (otp.length !== 6) return 'forgot_password.otp_err';
+  if (password.trim() !== confirm.trim()) return 'forgot_password.conf_password_err';
+  // The same rule as sign-up, on the trimmed text that sign-in will send.
+  if (!new Password(password.trim()).isValid) return 'forgot_password.password_err';
+  return null;
+}
+
+/** Step two of the reset: the one-time code and the new password, twice. */
+export function ForgotPasswordPageTwo({ email }: { email: string }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const bloc = useNewBloc(ForgotPasswordBloc);
+  const [otp, setOtp] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const waiting = useRef<WaitingDialogHandle | null>(null);
+
+  useEffect(() => () => waiting.current?.close(), []);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      const option = state.resetPasswordOption;
+      if (O.isSome(option)) {
+        waiting.current?.close();
+        waiting.current = null;
+        const result = option.value;
+        if (E.isLeft(result)) {
+          result.left.map({
+            apiFailure: (failure) => void showResponseMessage(failure.msg),
+            serverError: () => undefined,
+          });
+        } else {
+          void navigator.pushAndRemoveUntil(<SignIn />, () => false, { name: 'SignIn' });
+          void showResponseMessage(result.right.message);
+        }
+      }
+      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
+    },
+    (previous, state) => previous.isSubmitting !== state.isSubmitting,
+  );
+
+  const onVerifyPressed = () => {
+    dropFocus();
+    const error = resetFormError(otp, password, confirm);
+    if (error) {
+      void showResponseMessage(t(error));
+      return;
+    }
+    bloc.add(
+      ForgotPasswordEvent.resetPassword({ emailStr: email, otpStr: otp, passwordStr: password.trim() }),
+    );
+  };
+
+  return (
+    <ForgotPasswordFrame testId="forgot-two-screen">
+      <T3EditTextField
+        hintText={t('forgot_password.enter_otp')}
+        keyboardType="tel"
+        name="one-time-code"
+        testId="forgot-otp"
+        maxLength={6}
+        value={otp}
+        onChanged={setOtp}
+      />
+      <T3EditTextField
+        hintText={t('register.password_hint')}
+        isPassword
+        name="new-password"
+        testId="forgot-password"
+        value={password}
+        onChanged={setPassword}
+      />
+      <T3EditTextField
+        hintText={t('register.conf_password_hint')}
+        isPassword
+        name="confirm-password"
+        testId="forgot-confirm-password"
+        value={confirm}
+        onChanged={setConfirm}
+      />
+      <T2AppButton
+        textContent={t('forgot_password.verify')}
+        onPressed={onVerifyPressed}
+        testId="forgot-verify"
+      />
+    </ForgotPasswordFrame>
+  );
+}

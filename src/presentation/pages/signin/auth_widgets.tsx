@@ -1,0 +1,122 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import type { ReactNode } from 'react';
+import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import { T3EditTextField, type T3EditTextFieldProps } from '@/presentation/utils/t3widgets';
+
+// Pieces shared by the sign-in, sign-up and password-reset screens.
+
+/** A picture painted in one colour, keeping the picture's shape (its alpha). */
+export function TintedImage(props: {
+  src: string;
+  color: string;
+  width: number | string;
+  height: number | string;
+}) {
+  const url = `url("${assetUrl(props.src)}")`;
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: props.width,
+        height: props.height,
+        flexShrink: 0,
+        backgroundColor: props.color,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: '100% 100%',
+        WebkitMaskSize: '100% 100%',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
+
+/** The purple header, a 3.5th of the screen height: the HTML heading at the left, the logo at the right. */
+export function AuthHeader({ headingHtml }: { headingHtml: string }) {
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: 'calc(100dvh / 3.5)', flexShrink: 0 }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <TintedImage src="images/theme3/t3_ic_background.png" color={appPurple} width="100%" height="100%" />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 40,
+          left: 16,
+          right: 16,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+        }}
+      >
+        <Box sx={{ width: '50%', color: '#fff' }}>
+          <HtmlTextWidget htmlText={headingHtml} />
+        </Box>
+        <img src={assetUrl('images/app/qvllogoround.png')} alt="" width={80} height={80} />
+      </Box>
+    </Box>
+  );
+}
+
+const DEFAULT_ICONS = [
+  'images/app/ic_hospital.png',
+  'images/app/ic_medical.png',
+  'images/app/ic_chat.png',
+  'images/app/ic_people.png',
+];
+
+/** The decorative row of four grey icons at the foot of the screens. */
+export function DecorativeIcons({ icons = DEFAULT_ICONS }: { icons?: string[] }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 2 }}>
+      {icons.map((icon) => (
+        <TintedImage key={icon} src={icon} color="rgba(0, 0, 0, 0.45)" width={40} height={40} />
+      ))}
+    </Box>
+  );
+}
+
+/** An underlined text link inside a line of text. */
+export function InlineLink(props: { children: ReactNode; onClick: () => void; testId?: string }) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      underline="always"
+      data-testid={props.testId}
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onClick();
+      }}
+      sx={{ verticalAlign: 'baseline', fontSize: 'inherit', color: appPurple, fontWeight: 500 }}
+    >
+      {props.children}
+    </Link>
+  );
+}
+
+/** A hidden-text field with the eye button at its end that shows or hides the text. */
+export function PasswordField(
+  props: Omit<T3EditTextFieldProps, 'isPassword'> & { visible: boolean; onToggleVisible: () => void },
+) {
+  const { visible, onToggleVisible, ...field } = props;
+  return (
+    <Box sx={{ position: 'relative', '& input': { pr: 6 } }}>
+      <T3EditTextField {...field} isPassword={!visible} />
+      <IconButton
+        aria-label={visible ? 'Hide password' : 'Show password'}
+        onClick={onToggleVisible}
+        sx={{ position: 'absolute', right: 4, top: 4 }}
+      >
+        {visible ? <Visibility /> : <VisibilityOff />}
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,57 @@
+import IconButton from '@mui/material/IconButton';
+import { useMemo } from 'react';
+import { LoginBloc } from '@/application/login/login_bloc';
+import { LoginEvent } from '@/application/login/login_event';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { IGoogleSignInService } from '@/platform/google_sign_in';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { useBlocContext } from '@/presentation/core/bloc_hooks';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+
+export const GOOGLE_ERROR = 'Something went wrong';
+
+/** The Google button: picks an account with Google's chooser and signs in with it. */
+export function GoogleLoginComponent() {
+  const bloc = useBlocContext(LoginBloc);
+  const google = useMemo(() => locator.get(IGoogleSignInService), []);
+
+  const signIn = async () => {
+    try {
+      debugLog('##################');
+      const result = await google.signIn();
+      debugLog('##################', result.kind === 'account' ? result.account.email : result.kind);
+      if (result.kind === 'error' || result.kind === 'unavailable') {
+        debugLog('goggleSigninErr', result.kind === 'error' ? result.message : result.reason);
+        void showResponseMessage(GOOGLE_ERROR);
+        return;
+      }
+      if (result.kind === 'cancelled') {
+        void showResponseMessage(GOOGLE_ERROR);
+      } else {
+        const { account } = result;
+        bloc.add(
+          LoginEvent.signInWithSocial({
+            name: account.displayName || 'Google User',
+            email: account.email,
+            phone: '',
+            socialId: account.id,
+            source: 'GOOGLE',
+            idToken: account.idToken,
+          }),
+        );
+      }
+      // Signed out again so that the next tap offers the chooser again.
+      google.signOut().catch((error: unknown) => debugLog('goggleSigninErr', String(error)));
+    } catch (error) {
+      debugLog('goggleSigninErr', String(error));
+      void showResponseMessage(GOOGLE_ERROR);
+    }
+  };
+
+  return (
+    <IconButton aria-label="Sign in with Google" data-testid="signin-google" onClick={() => void signIn()}>
+      <img src={assetUrl('images/app/google.png')} alt="" width={40} height={40} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SignUpBloc } from '@/application/signup/signup_bloc';
+import { SignUpEvent } from '@/application/signup/signup_event';
+import type { SignUpState } from '@/application/signup/signup_state';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showToast } from '@/presentation/components/toast';
+import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
+import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { DecorativeIcons, TintedImage } from '@/presentation/pages/signin/auth_widgets';
+import { AppForm, FormController } from '@/presentation/pages/signin/form';
+import { SignIn } from '@/presentation/pages/signin/sign_in';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import { T2AppButton } from '@/presentation/utils/t2widgets';
+import { saveSignUpData } from './sign_up_data';
+import { SingUpInputWidget } from './signup_input_widget';
+
+function onSignUpResult(state: SignUpState, navigator: AppNavigator): void {
+  const option = state.authFailureOrSuccessOption;
+  if (O.isNone(option)) return;
+  const result = option.value;
+  if (E.isLeft(result)) {
+    result.left.map({
+      apiFailure: (failure) => showToast(failure.msg),
+      serverError: () => undefined,
+    });
+    return;
+  }
+  const reply = result.right;
+  if (reply.status) {
+    if (reply.user) saveSignUpData(reply.user);
+    void navigator.push(<SignIn />, { name: 'SignIn' });
+  }
+  void showResponseMessage(reply.message);
+}
+
+/** Registration: name, e-mail, gender, phone and password, with the agreement to the terms. */
+export function SignUpPage() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const bloc = useNewBloc(SignUpBloc);
+  const form = useRef(new FormController()).current;
+  const waiting = useRef<WaitingDialogHandle | null>(null);
+  const [agreeToTerms, setAgreeToTerms] = useState(false);
+
+  useEffect(() => () => waiting.current?.close(), []);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (O.isSome(state.authFailureOrSuccessOption)) {
+        waiting.current?.close();
+        waiting.current = null;
+        onSignUpResult(state, navigator);
+      }
+      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
+    },
+    (previous, state) => previous.isSubmitting !== state.isSubmitting,
+  );
+
+  const onSignUpPressed = () => {
+    if (!form.validate()) return;
+    if (agreeToTerms) bloc.add(SignUpEvent.signUpPressed());
+    else void showResponseMessage(t('register.disclaimer_error'));
+  };
+
+  return (
+    <BlocProvider token={SignUpBloc} bloc={bloc}>
+      <Box
+        data-testid="signup-screen"
+        sx={{
+          minHeight: '100dvh',
+          overflowY: 'auto',
+          bgcolor: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box sx={{ position: 'relative', width: '100%', height: 'calc(100dvh / 3.5)', flexShrink: 0 }}>
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <TintedImage
+              src="images/theme3/t3_ic_background.png"
+              color={appPurple}
+              width="100%"
+              height="100%"
+            />
+          </Box>
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', px: 2 }}>
+            <Typography variant="h4" component="h1" sx={{ color: '#fff', fontWeight: 700 }}>
+              {t('register.title')}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, mt: '-40px', position: 'relative' }}>
+          <img src={assetUrl('images/app/ic_handshake.png')} alt="" width={80} height={80} />
+        </Box>
+        <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <AppForm controller={form}>
+            <SingUpInputWidget agreeToTerms={agreeToTerms} onAgreeToTermsChanged={setAgreeToTerms} />
+          </AppForm>
+          <T2AppButton
+            textContent={t('register.signup')}
+            onPressed={onSignUpPressed}
+            testId="signup-submit"
+          />
+          <Typography variant="body2" sx={{ textAlign: 'center' }}>
+            {t('register.already_have_acct')}
+            <Link
+              component="button"
+              type="button"
+              underline="always"
+              data-testid="signup-signin"
+              onClick={() => navigator.pop()}
+              sx={{ color: appPurple, fontWeight: 500, verticalAlign: 'baseline', fontSize: 'inherit' }}
+            >
+              {t('register.signin')}
+            </Link>
+          </Typography>
+        </Box>
+        <Box sx={{ mt: 'auto' }}>
+          <DecorativeIcons
+            icons={[
+              'images/app/ic_chat.png',
+              'images/app/ic_medical.png',
+              'images/app/ic_people.png',
+              'images/app/ic_hospital.png',
+            ]}
+          />
+        </Box>
+      </Box>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,202 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SignUpBloc } from '@/application/signup/signup_bloc';
+import { SignUpEvent } from '@/application/signup/signup_event';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { useBlocContext } from '@/presentation/core/bloc_hooks';
+import { useNavigator } from '@/presentation/core/navigator';
+import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
+import { InlineLink, PasswordField } from '@/presentation/pages/signin/auth_widgets';
+import { useFormFieldError } from '@/presentation/pages/signin/form';
+import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { T3EditTextField } from '@/presentation/utils/t3widgets';
+
+export const SIGN_UP_ERRORS = Object.freeze({
+  name: 'Invalid name',
+  email: 'Invalid email',
+  phone: 'Invalid phone',
+  passwordEmpty: 'please enter password',
+  passwordShort: 'Password too short',
+  confirmEmpty: 'please enter confirm password',
+  confirmMismatch: "Password didn't Match",
+});
+
+/** Only the digits 0 to 9. */
+export const digitsOnly = (text: string): boolean => /^[0-9]*$/.test(text);
+
+export interface SingUpInputWidgetProps {
+  agreeToTerms: boolean;
+  onAgreeToTermsChanged: (value: boolean) => void;
+}
+
+/** The sign-up fields, the gender choice and the agreement row. */
+export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingUpInputWidgetProps) {
+  const { t } = useTranslation();
+  const bloc = useBlocContext(SignUpBloc);
+  const navigator = useNavigator();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [passwordVisible1, setPasswordVisible1] = useState(false);
+  const [gender, setGender] = useState<1 | 2>(1);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  // The password as last typed, untrimmed, for the confirmation check.
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+
+  // The holder's gender matches the preselected button.
+  useEffect(() => {
+    bloc.add(SignUpEvent.genderChanged('male'));
+  }, [bloc]);
+
+  const nameError = useFormFieldError(() => (bloc.state.name.isValid ? null : SIGN_UP_ERRORS.name));
+  const emailError = useFormFieldError(() => (bloc.state.email.isValid ? null : SIGN_UP_ERRORS.email));
+  const phoneError = useFormFieldError(() =>
+    bloc.state.contact_number.isValid ? null : SIGN_UP_ERRORS.phone,
+  );
+  const passwordError = useFormFieldError(() => {
+    if (password === '') return SIGN_UP_ERRORS.passwordEmpty;
+    if (password.length < 6) return SIGN_UP_ERRORS.passwordShort;
+    return null;
+  });
+  const confirmError = useFormFieldError(() => {
+    if (confirm === '') return SIGN_UP_ERRORS.confirmEmpty;
+    if (confirm !== password) return SIGN_UP_ERRORS.confirmMismatch;
+    return null;
+  });
+
+  const chooseGender = (value: 1 | 2) => {
+    const text = value === 1 ? 'Male' : 'Female';
+    debugLog('gender value is ', text);
+    setGender(value);
+    bloc.add(SignUpEvent.genderChanged(value === 1 ? 'male' : 'female'));
+  };
+
+  const changeAgreement = (value: boolean) => {
+    debugLog('newValue: ', value);
+    onAgreeToTermsChanged(value);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <T3EditTextField
+        hintText={t('register.name_hint')}
+        name="name"
+        testId="signup-name"
+        value={name}
+        showErrors
+        validator={() => nameError}
+        onChanged={(text) => {
+          setName(text);
+          bloc.add(SignUpEvent.nameChanged(text.trim()));
+        }}
+      />
+      <T3EditTextField
+        hintText={t('register.email_hint')}
+        keyboardType="email"
+        name="email"
+        testId="signup-email"
+        value={email}
+        showErrors
+        validator={() => emailError}
+        onChanged={(text) => {
+          setEmail(text);
+          bloc.add(SignUpEvent.emailChanged(text.trim()));
+        }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1 }}>
+        <Typography variant="body1">{t('register.gender')}</Typography>
+        <RadioGroup
+          row
+          value={String(gender)}
+          onChange={(_event, value) => chooseGender(value === '2' ? 2 : 1)}
+        >
+          <FormControlLabel
+            value="1"
+            control={<Radio sx={{ '&.Mui-checked': { color: appPurple } }} />}
+            label={t('register.male')}
+            data-testid="signup-male"
+          />
+          <FormControlLabel
+            value="2"
+            control={<Radio sx={{ '&.Mui-checked': { color: appPurple } }} />}
+            label={t('register.female')}
+            data-testid="signup-female"
+          />
+        </RadioGroup>
+      </Box>
+      <T3EditTextField
+        hintText={t('register.phone_hint')}
+        keyboardType="tel"
+        name="phone"
+        testId="signup-phone"
+        maxLength={10}
+        inputFilters={[digitsOnly]}
+        value={phone}
+        showErrors
+        validator={() => phoneError}
+        onChanged={(text) => {
+          setPhone(text);
+          bloc.add(SignUpEvent.contact_numberChanged(text.trim()));
+        }}
+      />
+      <PasswordField
+        hintText={t('register.password_hint')}
+        name="password"
+        testId="signup-password"
+        value={password}
+        showErrors
+        validator={() => passwordError}
+        visible={passwordVisible}
+        onToggleVisible={() => setPasswordVisible((v) => !v)}
+        onChanged={(text) => {
+          setPassword(text);
+          bloc.add(SignUpEvent.passwordChanged(text.trim()));
+        }}
+      />
+      <PasswordField
+        hintText={t('register.conf_password_hint')}
+        name="confirm-password"
+        testId="signup-confirm-password"
+        value={confirm}
+        showErrors
+        validator={() => confirmError}
+        visible={passwordVisible1}
+        onToggleVisible={() => setPasswordVisible1((v) => !v)}
+        onChanged={setConfirm}
+      />
+      {/* Tapping the row outside the box and the links flips the agreement. */}
+      <Box
+        data-testid="signup-agreement-row"
+        onClick={() => changeAgreement(!agreeToTerms)}
+        sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
+        <Checkbox
+          checked={agreeToTerms}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(_event, checked) => changeAgreement(checked)}
+          slotProps={{ input: { 'aria-label': 'agree', 'data-testid': 'signup-agree' } as object }}
+          sx={{ '&.Mui-checked': { color: appPurple } }}
+        />
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {t('register.disclaimer_1')}
+          <InlineLink testId="signup-terms" onClick={() => void navigator.push(<TermsAndConditionPage />)}>
+            {t('login.t&c')}
+          </InlineLink>
+          {t('register.disclaimer_2')}
+          <InlineLink testId="signup-privacy" onClick={() => void navigator.push(<PrivacyPage />)}>
+            {t('register.privacy_policy')}
+          </InlineLink>
+          .
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
