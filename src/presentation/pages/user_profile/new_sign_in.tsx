@@ -1,15 +1,113 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useEffect, useRef, useState } from 'react';
+import { HomeBloc } from '@/application/home/home_bloc';
+import { HomeEvent } from '@/application/home/home_event';
+import type { FilterObject } from '@/domain/entities';
+import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { CaregiverSignInIn } from './caregiver_sign_in_in';
+import { InfoSeekerSignIn } from './info_seeker_sign_in';
+import { PatientSignIn } from './patient_sign_in';
+import { CenteredProgress } from './profile_holder';
+
 export interface NewSignInProps {
   firstName?: string;
 }
 
-/** Stands in for the screen until its feature is built. */
-export function NewSignIn(props: NewSignInProps) {
+const TABS = [
+  { picture: 'images/app/patienticon.png', label: 'Patient' },
+  { picture: 'images/app/caregiver.png', label: 'Caregiver' },
+  { picture: 'images/app/search.png', label: 'Info Seeker' },
+] as const;
+
+/** The user-type chooser: loads the filter lists, then one questionnaire per tab. */
+export function NewSignIn({ firstName }: NewSignInProps) {
+  const home = useNewBloc(HomeBloc);
+  const state = useBloc(home);
+  useEffect(() => {
+    home.add(HomeEvent.getFilterList());
+  }, [home]);
+  useEffect(() => {
+    void changeStatusColor('transparent');
+  });
+
+  const option = state.detailFilterOption;
+  const filterObject = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
+  if (!filterObject) {
+    return (
+      <Box sx={{ minHeight: '100vh', display: 'flex' }} data-testid="user-type-chooser">
+        <CenteredProgress />
+      </Box>
+    );
+  }
+  return <ChooserTabs filterObject={filterObject} firstName={firstName} />;
+}
+
+function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; firstName?: string }) {
+  const [tab, setTab] = useState(0);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const page =
+    tab === 0 ? (
+      <PatientSignIn key="patient" filterobject={filterObject} firstName={firstName} />
+    ) : tab === 1 ? (
+      <CaregiverSignInIn key="caregiver" filterobject={filterObject} firstName={firstName} />
+    ) : (
+      <InfoSeekerSignIn key="infoSeeker" filterobject={filterObject} firstName={firstName} />
+    );
   return (
-    <section
-      data-testid="placeholder-NewSignIn"
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
+    <Box
+      sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}
+      data-testid="user-type-chooser"
     >
-      <h2>NewSignIn</h2>
-    </section>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: appPurple }}>
+        <Typography sx={{ textAlign: 'center', fontWeight: 700, color: appPurple, py: 1.5 }}>
+          Please provide your details
+        </Typography>
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          sx={{
+            '& .MuiTab-root': { color: '#000', textTransform: 'none' },
+            '& .MuiTab-root.Mui-selected': { color: appOrange },
+            '& .MuiTabs-indicator': { backgroundColor: appOrange },
+          }}
+        >
+          {TABS.map((t) => (
+            <Tab
+              key={t.label}
+              label={t.label}
+              icon={<img src={assetUrl(t.picture)} alt="" style={{ width: 28, height: 28 }} />}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touchStart.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const start = touchStart.current;
+          const t = e.changedTouches[0];
+          touchStart.current = null;
+          if (!start || !t) return;
+          const dx = t.clientX - start.x;
+          if (Math.abs(dx) < 80 || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
+          setTab((current) => Math.min(TABS.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
+        }}
+      >
+        {page}
+      </Box>
+    </Box>
   );
 }

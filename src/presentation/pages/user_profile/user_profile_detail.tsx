@@ -1,8 +1,264 @@
-/** Stands in for the screen until its feature is built. */
-export function UserProfileDetail() {
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type ReactNode, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
+import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
+import { changeAppLocale } from '@/presentation/core/i18n';
+import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { appPurple, dividerColor, fontFamilyMedium, scaffoldColor } from '@/presentation/utils/app_theme';
+import { AppUtils } from '@/presentation/utils/app_utils';
+import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+import { CenteredProgress, useProfileHolder } from './profile_holder';
+import { UserProfileEdit } from './user_profile_edit';
+import { profileText, rowHeading, view } from './utils/t1_widget';
+
+export interface UserProfileDetailProps {
+  /** Kept for the screens that open this page; the page loads its own list of states. */
+  filterObject?: FilterObject | null;
+}
+
+/** "images/app/woman.png", "man.png" or "profile.png" by the profile's gender. */
+export function fallbackPicture(gender: string): string {
+  const name = gender === 'female' ? 'woman' : gender === 'male' ? 'man' : 'profile';
+  return `images/app/${name}.png`;
+}
+
+function saveUserData(profile: UserProfile): void {
+  void Prefs.setString('email', profile.email);
+  void Prefs.setString('fname', profile.first_name);
+  void Prefs.setInt('points', profile.points_balance);
+  void Prefs.setBool('login_status', true);
+  void Prefs.setString('state', profile.state);
+}
+
+function initialLanguage(): Language | null {
+  const title = Prefs.getString('language');
+  return title === '' ? null : Language.create({ title, shortCode: Prefs.getString('language_code') });
+}
+
+function Card({ children }: { children: ReactNode }) {
   return (
-    <section data-testid="placeholder-UserProfileDetail">
-      <h2>UserProfileDetail</h2>
-    </section>
+    <Box
+      sx={{ m: 1.5, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      style={boxDecoration(scaffoldColor)}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Counter({ icon, value, label }: { icon: string; value: number; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <img src={assetUrl(icon)} alt="" style={{ width: 30, height: 30 }} />
+      <Typography sx={{ color: appPurple, fontSize: 18, fontFamily: fontFamilyMedium }}>{value}</Typography>
+      <Typography noWrap sx={{ color: appPurple, fontSize: 16 }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+function BadgeEntry({ badge }: { badge: Badge }) {
+  const [failed, setFailed] = useState(badge.badge_icon === '');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 72 }}>
+      <img
+        src={failed ? assetUrl('images/app/qvllogo.png') : badge.badge_icon}
+        alt=""
+        onError={() => setFailed(true)}
+        style={{ width: 48, height: 48, objectFit: 'contain' }}
+      />
+      <Typography variant="caption">{badge.badge_name}</Typography>
+    </Box>
+  );
+}
+
+/** The signed-in user's profile: picture, language, counters, badges and details. */
+export function UserProfileDetail(_props: UserProfileDetailProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const bloc = useProfileHolder(true);
+  const state = useBloc(bloc);
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [language, setLanguage] = useState<Language | null>(initialLanguage);
+  const stateList = useRef<readonly StateList[]>([]);
+  const fetched = useRef(false);
+
+  const fetchStateList = async () => {
+    try {
+      const api = locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
+      const list = (await api.getFilterList()).body?.data?.stateList;
+      if (list && list.length > 0) stateList.current = list;
+    } catch (error) {
+      debugLog('UserProfileDetail', 'state list', String(error));
+    }
+  };
+  if (!fetched.current) {
+    fetched.current = true;
+    void fetchStateList();
+  }
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      const loaded = s.loadedProfile;
+      if (!loaded) return;
+      setProfile(loaded);
+      saveUserData(loaded);
+    },
+    (prev, next) => prev.detailsUserProfileOption !== next.detailsUserProfileOption,
+  );
+
+  const pickLanguage = (code: string) => {
+    const chosen = AppUtils.languageList.find((l) => l.shortCode === code);
+    if (!chosen) return;
+    void Prefs.setString('language', chosen.title);
+    void Prefs.setString('language_code', chosen.shortCode);
+    setLanguage(chosen);
+    void changeAppLocale(chosen.shortCode);
+    void fetchStateList();
+  };
+
+  const openEditor = async (shown: UserProfile) => {
+    const result = await navigator.push<boolean>(
+      <UserProfileEdit profile={shown} stateList={stateList.current} />,
+      { name: 'user-profile-edit' },
+    );
+    if (result !== false && !bloc.isClosed) bloc.add(UserProfileEvent.getUserProfileList());
+  };
+
+  const option = state.detailsUserProfileOption;
+  let content: ReactNode;
+  if (O.isNone(option)) content = <CenteredProgress />;
+  else if (E.isLeft(option.value)) content = <CenteredProgress caption={String(option.value.left)} />;
+  else if (option.value.right.user_profile && profile) {
+    const p = profile;
+    const selectedCode = language?.shortCode ?? '';
+    content = (
+      <Box sx={{ overflowY: 'auto' }} data-testid="profile-view">
+        <Card>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 2 }} data-testid="profile-avatar" data-picture={p.profile_picture}>
+              <CustomCircleAvatar
+                radius={65}
+                url={p.profile_picture}
+                fallbackAsset={assetUrl(fallbackPicture(p.gender))}
+              />
+            </Box>
+            <Box
+              sx={{ flex: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}
+            >
+              <Select
+                variant="standard"
+                disableUnderline
+                displayEmpty
+                IconComponent={KeyboardArrowDown}
+                value={AppUtils.languageList.some((l) => l.shortCode === selectedCode) ? selectedCode : ''}
+                onChange={(e) => pickLanguage(String(e.target.value))}
+                renderValue={(code) =>
+                  code === ''
+                    ? 'English'
+                    : (AppUtils.languageList.find((l) => l.shortCode === code)?.title ?? '')
+                }
+                inputProps={{ 'aria-label': 'language' }}
+              >
+                {AppUtils.languageList.map((l) => (
+                  <MenuItem key={l.shortCode} value={l.shortCode} sx={{ justifyContent: 'center' }}>
+                    {l.title}
+                  </MenuItem>
+                ))}
+              </Select>
+              <Button
+                startIcon={<EditOutlined sx={{ fontSize: 22 }} />}
+                onClick={() => void openEditor(p)}
+                sx={{ textTransform: 'none', color: '#000', maxWidth: '100%' }}
+                aria-label="edit profile"
+              >
+                <Typography noWrap sx={{ fontSize: 20, fontWeight: 400, fontFamily: fontFamilyMedium }}>
+                  {p.first_name}
+                </Typography>
+              </Button>
+            </Box>
+          </Box>
+          <Box sx={{ height: '0.5px', bgcolor: dividerColor }} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            <Counter icon="images/app/award.gif" value={p.badges.length} label={t('profile_page.bagde')} />
+            <Box data-testid="profile-points">
+              <Counter
+                icon="images/app/countdown.gif"
+                value={p.points_balance}
+                label={t('profile_page.points')}
+              />
+            </Box>
+          </Box>
+        </Card>
+        {p.badges.length > 0 && (
+          <Box sx={{ display: 'flex', overflowX: 'auto', gap: 1, px: 1.5 }} data-testid="badge-strip">
+            {p.badges.map((b, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the strip is redrawn whole; badges may repeat
+              <BadgeEntry key={i} badge={b} />
+            ))}
+          </Box>
+        )}
+        <Card>
+          {rowHeading(t('profile_page.Personal'))}
+          {profileText('images/app/profile.gif', p.first_name)}
+          {view()}
+          {profileText('images/app/city.gif', p.state)}
+          {view()}
+        </Card>
+        <Card>
+          {rowHeading(t('profile_page.Contacts'))}
+          {profileText('images/app/phone.gif', p.contact_number === '' ? '-' : p.contact_number)}
+          {view()}
+          {profileText('images/app/email.gif', p.email)}
+          {view()}
+        </Card>
+      </Box>
+    );
+  } else content = null;
+
+  return (
+    <Box
+      sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}
+      data-testid="user-profile-detail"
+    >
+      <AppBar position="sticky" sx={{ bgcolor: appPurple }}>
+        <Toolbar>
+          {navigator.canPop() && route && (
+            <IconButton
+              color="inherit"
+              edge="start"
+              aria-label="back"
+              onClick={() => navigator.removeRoute(route)}
+            >
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6">{t('profile_page.profile')}</Typography>
+        </Toolbar>
+      </AppBar>
+      {content}
+    </Box>
   );
 }

@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useEffect } from 'react';
+import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
+import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { IExitService } from '@/platform/exit';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showWaitingDialog } from '@/presentation/components/waiting_dialog';
+import { useNewBloc } from '@/presentation/core/bloc_hooks';
+import {
+  type AppNavigator,
+  showAppDialog,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+} from '@/presentation/core/navigator';
+import { NewSVDashboardScreen } from '@/presentation/pages/social/new_sv_dashboard_screen';
+import { locator } from '@/service_locator';
+
+/** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
+export function useProfileHolder(load: boolean): UserProfileBloc {
+  const bloc = useNewBloc(UserProfileBloc);
+  useEffect(() => {
+    if (load) bloc.add(UserProfileEvent.getUserProfileList());
+  }, [bloc, load]);
+  return bloc;
+}
+
+export function CenteredProgress({ caption }: { caption?: string }) {
+  return (
+    <Box
+      role="progressbar"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        minHeight: 240,
+      }}
+    >
+      <CircularProgress />
+      {caption !== undefined && <Typography variant="body2">{caption}</Typography>}
+    </Box>
+  );
+}
+
+function ExitQuestion() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => {
+    if (route) navigator.removeRoute(route);
+  };
+  return (
+    <Box sx={{ p: 3, minWidth: 260 }} data-testid="exit-question">
+      <Typography variant="h6">Are you sure?</Typography>
+      <Typography sx={{ mt: 1 }}>Do you want to exit an App</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button onClick={close}>No</Button>
+        <Button
+          onClick={() => {
+            close();
+            if (locator.isRegistered(IExitService)) void locator.get(IExitService).exitApp();
+          }}
+        >
+          Yes
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The back key asks whether to end the app instead of leaving the page. */
+export function useExitQuestion(): void {
+  const navigator = useNavigator();
+  useBackHandler(() => {
+    showAppDialog(<ExitQuestion />, { dismissible: true, name: 'exit-question' }, navigator);
+    return true;
+  });
+}
+
+/**
+ * Sends the answers with the page's user type and waits for the answer. Only a successful update
+ * stores the user type, opens the dashboard and says so; a refusal shows the service's message and
+ * the page keeps its answers. Nothing happens once the page has gone.
+ */
+export async function submitAnswers(bloc: UserProfileBloc, userType: string, navigator: AppNavigator) {
+  const waiting = showWaitingDialog(navigator);
+  bloc.add(UserProfileEvent.user_typeChanged(userType));
+  bloc.add(UserProfileEvent.updateUserPressed());
+  await bloc.settled();
+  waiting.close();
+  if (bloc.isClosed) return;
+  const result = bloc.state.updateUserProfileSuccessOrFailure;
+  if (O.isNone(result)) return;
+  const outcome = result.value;
+  if (E.isRight(outcome)) {
+    void Prefs.setString('userType', userType);
+    void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, { name: 'dashboard' });
+    void showResponseMessage('Profile data submitted');
+  } else if (outcome.left.kind === 'apiFailure') {
+    void showResponseMessage(outcome.left.msg || 'Something went wrong');
+  }
+}

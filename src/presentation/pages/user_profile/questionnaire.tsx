@@ -1,0 +1,435 @@
+import LocationCity from '@mui/icons-material/LocationCity';
+import Person from '@mui/icons-material/Person';
+import QuestionMark from '@mui/icons-material/QuestionMark';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
+import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
+import type { UserProfileState } from '@/application/user_profile/user_profile_state';
+import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showToast } from '@/presentation/components/toast';
+import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useNavigator } from '@/presentation/core/navigator';
+import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
+import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { CenteredProgress, submitAnswers, useExitQuestion, useProfileHolder } from './profile_holder';
+
+export type QuestionnaireKind = 'patient' | 'caregiver' | 'infoSeeker';
+
+/** Constructor of each questionnaire page. */
+export interface QuestionnaireProps {
+  filterobject: FilterObject;
+  firstName?: string | null;
+}
+
+/** One treatment-journey choice of the Patient page: the text shown and the value sent. */
+export class JourneyList {
+  constructor(
+    readonly text: string,
+    readonly value: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export const JOURNEYS: readonly JourneyList[] = Object.freeze([
+  new JourneyList('Diagnosed', 'Diagnosed'),
+  new JourneyList('Under-treatment', 'Under-treatment'),
+  new JourneyList('Survivor', 'Survivor'),
+]);
+
+export const LOOKING_FOR_ITEMS = Object.freeze([
+  'Information on Cancer',
+  'Diet',
+  'Excercise',
+  'Resources',
+  'Others',
+]);
+
+export const USER_TYPE_SENT: Readonly<Record<QuestionnaireKind, string>> = {
+  patient: 'Patient',
+  caregiver: 'Care giver',
+  infoSeeker: 'Info Seeker',
+};
+
+interface Messages {
+  name: string;
+  age: string;
+  state: string;
+}
+
+function messages(kind: QuestionnaireKind, t: (key: string) => string): Messages {
+  if (kind === 'infoSeeker')
+    return { name: 'Name is required', age: 'Age is required', state: 'Please select State.' };
+  return {
+    name: t('account_details.name_error'),
+    age: t('account_details.age_error'),
+    state: kind === 'patient' ? 'Please select State' : 'Please select State.',
+  };
+}
+
+/** Preferences copied from the loaded profile. */
+function saveUserData(kind: QuestionnaireKind, user: UserProfile): void {
+  if (kind !== 'patient') void Prefs.setString('id', user.id);
+  void Prefs.setString('fname', user.first_name);
+  void Prefs.setString('lname', user.last_name);
+  void Prefs.setString('userType', user.user_type);
+  if (kind === 'patient') void Prefs.setString('gender', user.gender);
+}
+
+const digitsOnly = (text: string) => /^[0-9]*$/.test(text);
+
+/** A questionnaire page: loads the profile, then shows the form once it has arrived. */
+export function Questionnaire({
+  kind,
+  filterobject,
+  firstName,
+}: QuestionnaireProps & { kind: QuestionnaireKind }) {
+  const bloc = useProfileHolder(true);
+  const state = useBloc(bloc);
+  useExitQuestion();
+  useEffect(() => {
+    void changeStatusColor('transparent');
+  });
+
+  // Written when a loaded profile arrives (not again on later states, so the type stored after a
+  // successful submission is not overwritten by the old one).
+  useBlocListener(
+    bloc,
+    (s) => {
+      const user = s.loadedProfile;
+      if (user) saveUserData(kind, user);
+    },
+    (prev, next) => prev.detailsUserProfileOption !== next.detailsUserProfileOption,
+  );
+  useBlocListener(
+    bloc,
+    () => {
+      if (kind === 'patient') showToast('Profile Updated successfully');
+    },
+    (prev, next) => !prev.didUpdate && next.didUpdate,
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      {body(kind, state, bloc, filterobject, firstName)}
+    </Box>
+  );
+}
+
+function body(
+  kind: QuestionnaireKind,
+  state: UserProfileState,
+  bloc: UserProfileBloc,
+  filter: FilterObject,
+  firstName: string | null | undefined,
+): ReactNode {
+  const option = state.detailsUserProfileOption;
+  if (O.isNone(option)) return <CenteredProgress />;
+  if (E.isLeft(option.value)) {
+    return <CenteredProgress caption={kind === 'patient' ? undefined : String(option.value.left)} />;
+  }
+  if (!option.value.right.user_profile) return <Box sx={{ flex: 1 }} />;
+  return <QuestionnaireForm kind={kind} bloc={bloc} filter={filter} firstName={firstName ?? ''} />;
+}
+
+function FieldIcon({ children }: { children: ReactNode }) {
+  return <InputAdornment position="start">{children}</InputAdornment>;
+}
+
+function QuestionnaireForm({
+  kind,
+  bloc,
+  filter,
+  firstName,
+}: {
+  kind: QuestionnaireKind;
+  bloc: UserProfileBloc;
+  filter: FilterObject;
+  firstName: string;
+}) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const text = messages(kind, t);
+  const [name, setName] = useState(firstName);
+  const [age, setAge] = useState('');
+  const [stateIndex, setStateIndex] = useState<number | null>(null);
+  const [cancerType, setCancerType] = useState<string | null>(null);
+  const [journey, setJourney] = useState<number | null>(null);
+  const [journeyText, setJourneyText] = useState<string | null>(null);
+  const [group, setGroup] = useState('Yes');
+  const [ticked, setTicked] = useState<string[]>([]);
+  const [others, setOthers] = useState('');
+  const [checked, setChecked] = useState(false);
+
+  const errors = {
+    name: name.trim() === '' ? text.name : null,
+    age: age.trim() === '' ? text.age : null,
+    state: stateIndex === null ? text.state : null,
+    cancer: kind !== 'infoSeeker' && cancerType === null ? 'Please select Cancer Type' : null,
+    journey:
+      kind === 'patient'
+        ? journey === null
+          ? 'This field is required'
+          : null
+        : kind === 'caregiver' && (journeyText ?? '').trim() === ''
+          ? 'this field is required'
+          : null,
+  };
+  const shown = (key: keyof typeof errors) => (checked ? errors[key] : null);
+
+  const submit = () => {
+    setChecked(true);
+    const passes = Object.values(errors).every((e) => e === null);
+    if (kind === 'infoSeeker' && ticked.length === 0) {
+      void showResponseMessage('please select atleast one value');
+      return;
+    }
+    if (!passes) return;
+    void submitAnswers(bloc, USER_TYPE_SENT[kind], navigator);
+  };
+
+  const onSelected = (item: string, value: boolean) => {
+    if (value) {
+      setTicked((list) => [...list, item]);
+      if (item === 'Others') setOthers('');
+      bloc.add(UserProfileEvent.looking_forChanged(item));
+    } else {
+      setTicked((list) => list.filter((i) => i !== item));
+      if (item === 'Others') setOthers('');
+    }
+  };
+
+  const states: readonly StateList[] = filter.stateList;
+  const maxAge = kind === 'patient' ? undefined : 2;
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}
+      data-testid={`questionnaire-${kind}`}
+    >
+      <TextField
+        label={t('account_details.name_hint')}
+        value={name}
+        onChange={(e) => {
+          setName(e.target.value);
+          bloc.add(UserProfileEvent.nameChanged(e.target.value));
+        }}
+        error={Boolean(shown('name'))}
+        helperText={shown('name')}
+        slotProps={{
+          htmlInput: { inputMode: 'email' },
+          input: {
+            startAdornment: (
+              <FieldIcon>
+                <Person />
+              </FieldIcon>
+            ),
+          },
+        }}
+      />
+      <TextField
+        label={t('account_details.age_hint')}
+        value={age}
+        onChange={(e) => {
+          const next = e.target.value;
+          if (!digitsOnly(next) || (maxAge !== undefined && next.length > maxAge)) return;
+          setAge(next);
+          bloc.add(UserProfileEvent.ageChanged(next));
+        }}
+        error={Boolean(shown('age'))}
+        helperText={shown('age')}
+        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: maxAge, style: { userSelect: 'none' } } }}
+      />
+      <TextField
+        select
+        label="Select State"
+        value={stateIndex === null ? '' : String(stateIndex)}
+        onChange={(e) => {
+          const index = Number(e.target.value);
+          const item = states[index];
+          if (!item) return;
+          setStateIndex(index);
+          if (kind === 'patient') void Prefs.setString('state', item.label);
+          bloc.add(UserProfileEvent.stateChanged(item.label));
+        }}
+        error={Boolean(shown('state'))}
+        helperText={shown('state')}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <FieldIcon>
+                <LocationCity />
+              </FieldIcon>
+            ),
+          },
+        }}
+      >
+        {states.map((s, i) => (
+          <MenuItem key={`${s.value}|${s.label}`} value={String(i)}>
+            {s.label}
+          </MenuItem>
+        ))}
+      </TextField>
+      {kind !== 'infoSeeker' && (
+        <TextField
+          select
+          label="Select Cancer Type"
+          value={cancerType === null ? '' : String(filter.cancerType.indexOf(cancerType))}
+          onChange={(e) => {
+            const chosen = filter.cancerType[Number(e.target.value)];
+            if (chosen === undefined) return;
+            setCancerType(chosen);
+            bloc.add(UserProfileEvent.cancer_typeChanged(chosen));
+          }}
+          error={Boolean(shown('cancer'))}
+          helperText={shown('cancer')}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <FieldIcon>
+                  <img
+                    src={assetUrl('images/app/cancertype.png')}
+                    alt=""
+                    style={{ width: 22, height: 22, filter: 'grayscale(1) opacity(0.5)' }}
+                  />
+                </FieldIcon>
+              ),
+            },
+          }}
+        >
+          {filter.cancerType.map((c, i) => (
+            <MenuItem key={c} value={String(i)}>
+              {c}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      {kind === 'patient' && (
+        <TextField
+          select
+          label={t('account_details.where_treat_journey')}
+          value={journey === null ? '' : String(journey)}
+          onChange={(e) => {
+            const index = Number(e.target.value);
+            const choice = JOURNEYS[index];
+            if (!choice) return;
+            setJourney(index);
+            bloc.add(UserProfileEvent.treatment_journeyChanged(choice.value));
+          }}
+          error={Boolean(shown('journey'))}
+          helperText={shown('journey')}
+          slotProps={{
+            inputLabel: {
+              sx: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '80%' },
+            },
+            input: {
+              startAdornment: (
+                <FieldIcon>
+                  <QuestionMark />
+                </FieldIcon>
+              ),
+            },
+          }}
+        >
+          {JOURNEYS.map((j, i) => (
+            <MenuItem key={j.value} value={String(i)}>
+              {j.text}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      {kind === 'caregiver' && (
+        <TextField
+          label={t('account_details.where_treat_journey_2')}
+          value={journeyText ?? ''}
+          onChange={(e) => {
+            setJourneyText(e.target.value);
+            bloc.add(UserProfileEvent.treatment_journeyChanged(e.target.value));
+          }}
+          error={Boolean(shown('journey'))}
+          helperText={shown('journey')}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+      )}
+      {kind === 'infoSeeker' && (
+        <Box>
+          <Typography>{t('account_details.what_looking_for')}</Typography>
+          {LOOKING_FOR_ITEMS.map((item) => (
+            <FormControlLabel
+              key={item}
+              sx={{ display: 'flex' }}
+              control={
+                <Checkbox checked={ticked.includes(item)} onChange={(_, value) => onSelected(item, value)} />
+              }
+              label={item}
+            />
+          ))}
+          {ticked.includes('Others') && (
+            <TextField
+              fullWidth
+              label={t('account_details.other_hint')}
+              value={others}
+              onChange={(e) => {
+                setOthers(e.target.value);
+                bloc.add(UserProfileEvent.looking_forChanged(e.target.value));
+              }}
+              slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'sentences' } }}
+            />
+          )}
+        </Box>
+      )}
+      {kind !== 'infoSeeker' && (
+        <Box>
+          <Typography>{t('account_details.join_our_support')}</Typography>
+          <RadioGroup
+            value={group}
+            onChange={(_, value) => {
+              setGroup(value);
+              bloc.add(UserProfileEvent.join_our_groupChanged(value));
+            }}
+          >
+            <FormControlLabel value="Yes" control={<Radio />} label={t('account_details.yes')} />
+            <FormControlLabel value="No" control={<Radio />} label={t('account_details.no')} />
+            <FormControlLabel
+              value="May be later"
+              control={<Radio />}
+              label={t('account_details.maybe_later')}
+            />
+          </RadioGroup>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CustomTheme>
+          <Button
+            type="submit"
+            variant="contained"
+            sx={{ bgcolor: appPurple, color: '#fff', fontWeight: 700, '&:hover': { bgcolor: appPurple } }}
+          >
+            {t('account_details.submit')}
+          </Button>
+        </CustomTheme>
+      </Box>
+    </Box>
+  );
+}

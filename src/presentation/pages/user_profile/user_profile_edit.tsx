@@ -1,0 +1,295 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import LocationCity from '@mui/icons-material/LocationCity';
+import Mail from '@mui/icons-material/Mail';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Numbers from '@mui/icons-material/Numbers';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { StateList, UserProfile } from '@/domain/entities';
+import { IUserProfileFacade } from '@/domain/user_profile/i_user_profile_facade';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { IImageCropperService } from '@/platform/image_cropper';
+import { IImagePickerService } from '@/platform/image_picker';
+import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showToast } from '@/presentation/components/toast';
+import { useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+import { useProfileHolder } from './profile_holder';
+
+export interface UserProfileEditProps {
+  profile: UserProfile;
+  stateList: readonly StateList[];
+}
+
+const FALLBACK_PICTURE = 'images/app/man.png';
+
+/** The name the cropped picture is uploaded under. */
+function uploadName(picked: File, cropped: Blob): string {
+  if (cropped instanceof File && cropped.name !== '') return cropped.name;
+  const stem = picked.name.replace(/\.[^.]*$/, '') || 'picture';
+  return `${stem}.jpg`;
+}
+
+function failureText(failure: ServerFailure, fallback: string): string {
+  return failure.kind === 'apiFailure' && failure.msg !== '' ? failure.msg : fallback;
+}
+
+function Icon({ children }: { children: ReactNode }) {
+  return <InputAdornment position="start">{children}</InputAdornment>;
+}
+
+/** The profile editor: the texts go as one update; the picture is uploaded or deleted at once. */
+export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const bloc = useProfileHolder(false);
+  const alive = useRef(true);
+  const [picture, setPicture] = useState(profile.profile_picture);
+  const [selected, setSelected] = useState<StateList | null>(
+    () => stateList.find((s) => s.label === profile.state) ?? null,
+  );
+  const [name, setName] = useState(profile.first_name);
+  const [contact, setContact] = useState(profile.contact_number);
+  const [age, setAge] = useState(profile.age);
+  const [email, setEmail] = useState(profile.email);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    bloc.add(UserProfileEvent.profileShown(profile));
+  }, [bloc, profile]);
+
+  const close = (result: boolean | undefined) => {
+    if (route?.isActive) navigator.removeRoute(route, result);
+  };
+
+  useBlocListener(
+    bloc,
+    () => {
+      showToast('Profile Updated successfully');
+      setTimeout(() => close(true), 1000);
+    },
+    (prev, next) => !prev.didUpdate && next.didUpdate,
+  );
+  useBlocListener(
+    bloc,
+    (s) => {
+      const result = s.updateUserProfileSuccessOrFailure;
+      if (O.isSome(result) && E.isLeft(result.value) && result.value.left.kind === 'apiFailure') {
+        void showResponseMessage(result.value.left.msg);
+      }
+    },
+    (prev, next) => prev.updateUserProfileSuccessOrFailure !== next.updateUserProfileSuccessOrFailure,
+  );
+
+  const onAddImage = async () => {
+    const picked = await locator.get(IImagePickerService).pickImage();
+    if (!picked || !alive.current) return;
+    const cropped = await locator.get(IImageCropperService).crop(picked);
+    if (!cropped || !alive.current) return;
+    const result = await locator
+      .get(IUserProfileFacade)
+      .uploadProfilePicture(cropped, uploadName(picked, cropped));
+    if (!alive.current) return;
+    if (E.isRight(result)) {
+      void Prefs.setString('photo', result.right);
+      setPicture(result.right);
+    } else {
+      void showResponseMessage(failureText(result.left, 'The profile picture could not be updated'));
+    }
+  };
+
+  const onDeleteImage = async () => {
+    const result = await locator.get(IUserProfileFacade).deleteProfilePicture();
+    if (!alive.current) return;
+    if (E.isRight(result)) {
+      void Prefs.setString('photo', '');
+      setPicture('');
+    } else {
+      void showResponseMessage(failureText(result.left, 'The profile picture could not be deleted'));
+    }
+  };
+
+  const onMenu = (value: 'update' | 'delete') => {
+    setMenuAnchor(null);
+    void (value === 'update' ? onAddImage() : onDeleteImage());
+  };
+
+  return (
+    <Box
+      sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}
+      data-testid="user-profile-edit"
+    >
+      <AppBar position="sticky" sx={{ bgcolor: appPurple }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => close(true)}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            Edit Your Profile
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ position: 'relative' }} data-testid="profile-avatar" data-picture={picture}>
+            <CustomCircleAvatar radius={65} url={picture} fallbackAsset={assetUrl(FALLBACK_PICTURE)} />
+            <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#E0E0E0', borderRadius: '50%' }}>
+              <IconButton
+                size="small"
+                aria-label="picture menu"
+                onClick={(e) => setMenuAnchor(e.currentTarget)}
+              >
+                <MoreVert fontSize="small" />
+              </IconButton>
+            </Box>
+          </Box>
+        </Box>
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+          <MenuItem onClick={() => onMenu('update')}>Update Profile</MenuItem>
+          <MenuItem onClick={() => onMenu('delete')}>Delete</MenuItem>
+        </Menu>
+        <TextField
+          label="Name"
+          value={name}
+          onChange={(e) => {
+            setName(e.target.value);
+            bloc.add(UserProfileEvent.nameChanged(e.target.value));
+          }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <Icon>
+                  <Person />
+                </Icon>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label="Contact"
+          value={contact}
+          onChange={(e) => {
+            const next = e.target.value.slice(0, 10);
+            setContact(next);
+            bloc.add(UserProfileEvent.contactChanged(next));
+          }}
+          onCopy={(e) => e.preventDefault()}
+          onPaste={(e) => e.preventDefault()}
+          slotProps={{
+            htmlInput: { maxLength: 10, inputMode: 'tel', style: { userSelect: 'none' } },
+            input: {
+              startAdornment: (
+                <Icon>
+                  <Phone />
+                </Icon>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label="Age"
+          value={age}
+          onChange={(e) => {
+            const next = e.target.value.slice(0, 2);
+            setAge(next);
+            bloc.add(UserProfileEvent.ageChanged(next));
+          }}
+          slotProps={{
+            htmlInput: { maxLength: 2, inputMode: 'numeric' },
+            input: {
+              startAdornment: (
+                <Icon>
+                  <Numbers />
+                </Icon>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label="Email"
+          value={email}
+          onChange={(e) => {
+            setEmail(e.target.value);
+            bloc.add(UserProfileEvent.emailChanged(e.target.value));
+          }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <Icon>
+                  <Mail />
+                </Icon>
+              ),
+            },
+          }}
+        />
+        <TextField
+          select
+          label="Select State"
+          value={selected && selected.value !== '' ? String(stateList.indexOf(selected)) : ''}
+          onChange={(e) => {
+            const item = stateList[Number(e.target.value)];
+            if (!item) return;
+            setSelected(item);
+            bloc.add(UserProfileEvent.stateChanged(item.label));
+          }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <Icon>
+                  <LocationCity />
+                </Icon>
+              ),
+            },
+          }}
+        >
+          {stateList.map((s, i) => (
+            <MenuItem key={`${s.value}|${s.label}`} value={String(i)}>
+              {s.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CustomTheme>
+            <Button
+              variant="contained"
+              onClick={() => bloc.add(UserProfileEvent.updateUserPressed())}
+              sx={{ bgcolor: '#662484', color: '#fff', height: 30, '&:hover': { bgcolor: '#662484' } }}
+            >
+              Update
+            </Button>
+          </CustomTheme>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
