@@ -87,14 +87,9 @@ function apply(state: DashboardState, action: DashboardAction): Partial<Dashboar
         currentTab: index,
         categoryId: '',
       };
-      if (action.reset) {
-        // The contact search text, the search mode and the feed type are never reset.
-        changes.articleSubTab = 0;
-        changes.eventType = '';
-        changes.contactUserType = '';
-        changes.contactSpecialization = '';
-      }
-      return changes;
+      if (!action.reset) return changes;
+      // The contact search text, the search mode and the feed type are never reset.
+      return { ...changes, articleSubTab: 0, eventType: '', contactUserType: '', contactSpecialization: '' };
     }
     case 'drawerTab':
       // No history entry and no change of the category id or of any preset.

@@ -1,16 +1,476 @@
+import ChatIcon from '@mui/icons-material/Chat';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import {
+  type PointerEvent,
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { HomeBloc } from '@/application/home/home_bloc';
+import { HomeEvent } from '@/application/home/home_event';
+import type { HomeState } from '@/application/home/home_state';
+import { config } from '@/config';
+import type { FilterObject, HomeSlider } from '@/domain/entities';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { IExitService } from '@/platform/exit';
+import { ILinkService } from '@/platform/links';
+import { IPushMessagingService } from '@/platform/push_messaging';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
+import { HomeArticlesPage } from '@/presentation/pages/article/home_articles';
+import { ContactList } from '@/presentation/pages/contact/contact_list';
+import { EventList } from '@/presentation/pages/events/event_list';
+import { FeedPage } from '@/presentation/pages/feeds/feed_page';
+import { ProfilePage } from '@/presentation/pages/profile/profile_page';
+import { scaffoldColor } from '@/presentation/utils/app_theme';
+import { AppUtils } from '@/presentation/utils/app_utils';
+import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+import { DashboardAppBar } from './dashboard_app_bars';
+import {
+  backOutcome,
+  type DashboardAction,
+  type DashboardState,
+  dashboardReducer,
+  initialDashboardState,
+  TAB_CONTACTS,
+  TAB_EVENTS,
+  TAB_FEED,
+  TAB_KNOWLEDGE_HUB,
+} from './dashboard_reducer';
+import { T2Drawer } from './t2_drawer';
+
 export interface NewSVDashboardScreenProps {
+  /** 0 home, 1 knowledge hub, 2 feed, 3 events, 4 contacts. */
   initialTabIndex: number;
+  /** "" for none; otherwise the article category the knowledge hub filters by. */
   categoryId: string;
 }
 
-/** Stands in for the screen until its feature is built. */
-export function NewSVDashboardScreen(props: NewSVDashboardScreenProps) {
+const PURPLE = '#662484';
+const UNSELECTED_LABEL = '#5A5C5E';
+const CHAT_SIZE = 55;
+const CHAT_START = { x: 310, y: 550 };
+const BOTTOM_BAR_HEIGHT = 56;
+const EDGE = 8;
+export const CHAT_TEXT = 'Hey buddy, try this super cool new app!';
+
+export const DASHBOARD_TABS = [
+  { label: 'navdrawer.home', icon: 'images/app/home_un.png', selected: 'images/app/home_selected.png' },
+  {
+    label: 'navdrawer.article',
+    icon: 'images/app/article_un.png',
+    selected: 'images/app/article_selected.png',
+  },
+  { label: 'navdrawer.feed', icon: 'images/app/feed_un.png', selected: 'images/app/feed_selected.png' },
+  { label: 'navdrawer.event', icon: 'images/app/event_un.png', selected: 'images/app/event_selected.png' },
+  {
+    label: 'navdrawer.contact',
+    icon: 'images/app/contact_un.png',
+    selected: 'images/app/contact_selected.png',
+  },
+] as const;
+
+/** Where the chat button starts: its usual place, moved in so it stays on narrow or short screens. */
+export function chatStartPosition(width: number, height: number): { x: number; y: number } {
+  return {
+    x: Math.max(0, Math.min(CHAT_START.x, width - CHAT_SIZE - EDGE)),
+    y: Math.max(0, Math.min(CHAT_START.y, height - BOTTOM_BAR_HEIGHT - CHAT_SIZE - EDGE)),
+  };
+}
+
+async function openWhatsAppChat(): Promise<void> {
+  try {
+    const opened = await locator.get(ILinkService).whatsApp(config.whatsAppNumber, CHAT_TEXT);
+    if (!opened) throw new Error('WhatsApp could not be opened');
+  } catch (error) {
+    debugLog('whatsapp', error);
+    void showResponseMessage('Error opening whatsapp / WhatsApp is not installed.');
+  }
+}
+
+function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
+  const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
+  const drag = useRef<{
+    startX: number;
+    startY: number;
+    fromX: number;
+    fromY: number;
+    moved: boolean;
+  } | null>(null);
+  useLayoutEffect(() => {
+    const box = frame.current?.getBoundingClientRect();
+    const width = box?.width || window.innerWidth;
+    const height = box?.height || window.innerHeight;
+    setPosition(chatStartPosition(width, height));
+  }, [frame]);
+  if (!position) return null;
+  const clamp = (x: number, y: number) => {
+    const box = frame.current?.getBoundingClientRect();
+    const width = box?.width || window.innerWidth;
+    const height = box?.height || window.innerHeight;
+    return {
+      x: Math.max(0, Math.min(x, width - CHAT_SIZE)),
+      y: Math.max(0, Math.min(y, height - CHAT_SIZE)),
+    };
+  };
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    drag.current = {
+      startX: e.clientX,
+      startY: e.clientY,
+      fromX: position.x,
+      fromY: position.y,
+      moved: false,
+    };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = e.clientX - d.startX;
+    const dy = e.clientY - d.startY;
+    if (!d.moved && Math.hypot(dx, dy) < 6) return;
+    d.moved = true;
+    setPosition(clamp(d.fromX + dx, d.fromY + dy));
+  };
+  const onPointerUp = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (d && !d.moved) void openWhatsAppChat();
+  };
   return (
-    <section
-      data-testid="placeholder-NewSVDashboardScreen"
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
+    <button
+      type="button"
+      aria-label="chat on WhatsApp"
+      data-testid="chat-button"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') void openWhatsAppChat();
+      }}
+      style={{
+        position: 'absolute',
+        left: position.x,
+        top: position.y,
+        width: CHAT_SIZE,
+        height: CHAT_SIZE,
+        borderRadius: '50%',
+        border: 0,
+        backgroundColor: '#4CAF50',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+        touchAction: 'none',
+        cursor: 'pointer',
+        zIndex: 5,
+      }}
     >
-      <h2>NewSVDashboardScreen</h2>
-    </section>
+      <ChatIcon />
+    </button>
+  );
+}
+
+function ExitQuestion() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => {
+    if (route) navigator.removeRoute(route);
+  };
+  return (
+    <>
+      <DialogTitle>{t('navdrawer.are_u_sure')}</DialogTitle>
+      <DialogContent>{t('navdrawer.do_u_want_to_exit')}</DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{t('navdrawer.no')}</Button>
+        <Button
+          onClick={() => {
+            close();
+            void locator
+              .get(IExitService)
+              .exitApp()
+              .catch((error: unknown) => debugLog('exit failed', error));
+          }}
+        >
+          {t('navdrawer.yes')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** Whether the route of the calling screen is the topmost page (dialogs and sheets above it allowed). */
+function useIsTopPage(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const stack = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+  if (!route) return true;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') return stack[i].id === route.id;
+  }
+  return true;
+}
+
+function filterListsOf(state: HomeState): FilterObject | undefined {
+  const option = state.detailFilterOption;
+  if (O.isNone(option) || E.isLeft(option.value)) return undefined;
+  return option.value.right.data ?? undefined;
+}
+
+/** The home of a signed-in user: five tabs in place, their app bars, the drawer and the chat button. */
+export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashboardScreenProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [state, dispatch] = useReducer(
+    dashboardReducer,
+    undefined,
+    (): DashboardState => initialDashboardState(initialTabIndex, categoryId, Prefs.getInt(PrefKeys.points)),
+  );
+  const [sliderItems, setSliderItems] = useState<readonly HomeSlider[]>([]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const tokenAsked = useRef(false);
+  const latest = useRef({ state, drawerOpen });
+  latest.current = { state, drawerOpen };
+  const onTop = useIsTopPage();
+
+  const homeBloc = useNewBloc(HomeBloc);
+  useEffect(() => {
+    homeBloc.add(HomeEvent.getFilterList());
+  }, [homeBloc]);
+  const homeState = useBloc(homeBloc);
+  const filterObject = filterListsOf(homeState);
+  useEffect(() => {
+    if (O.isSome(homeState.detailFilterOption)) dispatch({ type: 'redraw' });
+  }, [homeState]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The device's push token, uploaded for the signed-in user at every start of a dashboard.
+  useEffect(() => {
+    if (tokenAsked.current) return;
+    tokenAsked.current = true;
+    if (!locator.isRegistered(IPushMessagingService)) return;
+    locator
+      .get(IPushMessagingService)
+      .getToken()
+      .then((token) => {
+        if (token) void AppUtils.updatFcmToken(token);
+      })
+      .catch((error: unknown) => debugLog('push token request failed', error));
+  }, []);
+
+  useEffect(() => {
+    void changeStatusColor(scaffoldColor);
+  }, []);
+
+  // The home slider, loaded once; its status is not looked at.
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const response = await locator.get(PHApiService).homeSlide();
+        if (!response.body) {
+          debugLog('slider error: ', `no reply (status ${response.statusCode})`);
+          return;
+        }
+        const slides = response.body.slides;
+        if (active && slides.length > 0) {
+          setSliderItems((items) => [...items, ...slides]);
+          dispatch({ type: 'redraw' });
+        }
+      } catch (error) {
+        debugLog('slider error: ', error);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const refreshPoints = useCallback(() => {
+    (async () => {
+      try {
+        const response = await locator.get(PHApiService).userprofilesearch();
+        const profile = response.body?.user_profile;
+        if (!profile) {
+          debugLog('points refresh: no profile in the reply');
+          return;
+        }
+        if (profile.points_earned > 0) {
+          await Prefs.setInt(PrefKeys.points, profile.points_earned);
+          if (mounted.current) dispatch({ type: 'points', points: profile.points_earned });
+        }
+      } catch (error) {
+        debugLog('points refresh failed', error);
+      }
+    })();
+  }, []);
+
+  useBackHandler(() => {
+    if (latest.current.drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    if (backOutcome(latest.current.state) === 'askExit') {
+      showAppDialog(<ExitQuestion />, { dismissible: true, name: 'exit-question' }, navigator);
+    } else {
+      dispatch({ type: 'back' });
+    }
+    return true;
+  });
+
+  const act = (action: DashboardAction) => dispatch(action);
+  const changePage = (index: number, reset: boolean) => act({ type: 'changePage', index, reset });
+  const changeHomeArticlePageTabIndex = (index: number) => act({ type: 'articleSubTab', index });
+  const changeEventType = (eventType: string) => act({ type: 'eventType', eventType });
+  const changeUserTypeForContact = (id: string) => act({ type: 'contactUserType', id });
+
+  const getFragment = (filters: FilterObject): ReactElement => {
+    switch (state.currentTab) {
+      case TAB_KNOWLEDGE_HUB:
+        return (
+          <HomeArticlesPage
+            filterObject={filters}
+            categoryId={state.categoryId}
+            tabIndex={state.articleSubTab}
+            onTabChanged={changeHomeArticlePageTabIndex}
+          />
+        );
+      case TAB_FEED:
+        return <FeedPage feedType={state.feedType} />;
+      case TAB_EVENTS:
+        return <EventList eventType={state.eventType} redraw={state.redraw} />;
+      case TAB_CONTACTS:
+        return (
+          <ContactList
+            userTypeId={state.contactUserType}
+            searchingStr={state.contactSearchText}
+            specialization={state.contactSpecialization}
+            redraw={state.redraw}
+          />
+        );
+      default:
+        return (
+          <ProfilePage
+            changePage={changePage}
+            changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
+            changeEventType={changeEventType}
+            changeUserTypeForContact={changeUserTypeForContact}
+            sliderItems={sliderItems}
+          />
+        );
+    }
+  };
+
+  return (
+    <Box
+      ref={frame}
+      data-testid="dashboard"
+      data-tab={state.currentTab}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        backgroundColor: '#fff',
+        overflow: 'hidden',
+      }}
+    >
+      <DashboardAppBar
+        state={state}
+        dispatch={act}
+        filterObject={filterObject}
+        openDrawer={() => setDrawerOpen(true)}
+        refreshPoints={refreshPoints}
+      />
+      <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {filterObject ? (
+          getFragment(filterObject)
+        ) : (
+          <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="loading" />
+          </Box>
+        )}
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={state.currentTab}
+        sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, borderTop: '1px solid #eee' }}
+      >
+        {DASHBOARD_TABS.map((tab, index) => {
+          const selected = index === state.currentTab;
+          return (
+            <BottomNavigationAction
+              key={tab.label}
+              value={index}
+              label={t(tab.label)}
+              icon={<img src={assetUrl(selected ? tab.selected : tab.icon)} alt="" width={20} height={20} />}
+              onClick={() => changePage(index, true)}
+              sx={{
+                minWidth: 0,
+                px: 0.5,
+                color: UNSELECTED_LABEL,
+                '&.Mui-selected': { color: PURPLE },
+                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 15 },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+      <ChatButton frame={frame} />
+      <Drawer
+        anchor="left"
+        open={drawerOpen && onTop}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { sx: { width: '85%', height: '100%' } } }}
+      >
+        <T2Drawer
+          onTabSwitch={(index) => act({ type: 'drawerTab', index })}
+          changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
+          changeEventType={changeEventType}
+          changeUserTypeForContact={changeUserTypeForContact}
+          filterObject={filterObject}
+          points={state.points}
+          onClose={() => setDrawerOpen(false)}
+        />
+      </Drawer>
+    </Box>
   );
 }

@@ -1,0 +1,285 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import CallIcon from '@mui/icons-material/Call';
+import CloseIcon from '@mui/icons-material/Close';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import SearchIcon from '@mui/icons-material/Search';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { FilterObject } from '@/domain/entities';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showBottomSheet } from '@/presentation/core/navigator';
+import { ContactFilterWidget } from '@/presentation/pages/contact/contact_filter_widget';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { AppUtils } from '@/presentation/utils/app_utils';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import {
+  type DashboardAction,
+  type DashboardState,
+  TAB_CONTACTS,
+  TAB_EVENTS,
+  TAB_FEED,
+  TAB_HOME,
+  TAB_KNOWLEDGE_HUB,
+} from './dashboard_reducer';
+
+export interface DashboardAppBarProps {
+  state: DashboardState;
+  dispatch: (action: DashboardAction) => void;
+  filterObject: FilterObject | undefined;
+  openDrawer: () => void;
+  /** The points refresh, started by the main bar as it opens the drawer. */
+  refreshPoints: () => void;
+}
+
+/** The drawer button shared by the three bars. */
+export function drawerButton(onPressed: () => void) {
+  return (
+    <IconButton edge="start" aria-label="open drawer" onClick={onPressed}>
+      <img
+        src={assetUrl('images/social/icons/ic_More.png')}
+        alt=""
+        width={24}
+        height={24}
+        style={{ filter: 'brightness(0) invert(1)' }}
+      />
+    </IconButton>
+  );
+}
+
+function Bar({
+  background = appPurple,
+  leading,
+  title,
+  actions,
+}: {
+  background?: string;
+  leading: ReactNode;
+  title: ReactNode;
+  actions?: ReactNode;
+}) {
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ backgroundColor: background }}
+      data-testid="dashboard-app-bar"
+    >
+      <Toolbar sx={{ gap: 1 }}>
+        <Box sx={{ width: 48, display: 'flex' }}>{leading}</Box>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>{title}</Box>
+        <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** An icon that opens a menu of entries; choosing one runs `onSelect` with its value. */
+function MenuButton({
+  label,
+  icon,
+  entries,
+  onSelect,
+}: {
+  label: string;
+  icon: ReactNode;
+  entries: { value: string; text: string; icon?: string }[];
+  onSelect: (value: string) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
+        {icon}
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            onClick={() => {
+              setAnchor(null);
+              onSelect(entry.value);
+            }}
+          >
+            {entry.icon && (
+              <img
+                src={assetUrl(entry.icon)}
+                alt=""
+                width={20}
+                height={20}
+                style={{ marginRight: 12, filter: 'brightness(0)' }}
+              />
+            )}
+            {entry.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function Title({ text, color = '#fff', bold = true }: { text: string; color?: string; bold?: boolean }) {
+  return (
+    <Typography component="h1" noWrap sx={{ color, fontWeight: bold ? 700 : 500, fontSize: 20 }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** Tabs 0 to 2: the tab's title; the helpline call on home, the feed filter on the feed. */
+export function MainAppBar({ state, dispatch, openDrawer, refreshPoints }: DashboardAppBarProps) {
+  const { t } = useTranslation();
+  const tab = state.currentTab;
+  const title =
+    tab === TAB_HOME
+      ? t('navdrawer.home')
+      : tab === TAB_KNOWLEDGE_HUB
+        ? t('navdrawer.knowledge_hub')
+        : state.feedType === 'my_feed'
+          ? t('navdrawer.my_feed')
+          : t('navdrawer.feed');
+  let actions: ReactNode = null;
+  if (tab === TAB_HOME) {
+    actions = (
+      <MenuButton
+        label="call helpline"
+        icon={<CallIcon sx={{ color: '#fff' }} />}
+        entries={[{ value: 'call_helpline', text: 'Call Helpline Number' }]}
+        onSelect={() => {
+          void showResponseMessage('Calling...');
+          void AppUtils.callQVLHelpline();
+        }}
+      />
+    );
+  } else if (tab === TAB_FEED) {
+    actions = (
+      <MenuButton
+        label="feed filter"
+        icon={<FilterListIcon sx={{ color: '#fff' }} />}
+        entries={[
+          { value: 'all_feed', text: 'All Feeds' },
+          { value: 'my_feed', text: 'My Feeds' },
+        ]}
+        onSelect={(value) => dispatch({ type: 'feedType', feedType: value })}
+      />
+    );
+  }
+  return (
+    <Bar
+      leading={drawerButton(() => {
+        openDrawer();
+        refreshPoints();
+      })}
+      title={<Title text={title} />}
+      actions={actions}
+    />
+  );
+}
+
+/** Tab 3: the events title and the event-type menu. */
+export function EventSearchAppBar({ dispatch, openDrawer }: DashboardAppBarProps) {
+  const { t } = useTranslation();
+  return (
+    <Bar
+      leading={drawerButton(openDrawer)}
+      title={<Title text={t('event.event_title')} bold={false} />}
+      actions={
+        <MenuButton
+          label="event filter"
+          icon={<FilterListIcon sx={{ color: '#fff' }} />}
+          entries={[
+            { value: '', text: 'All Events', icon: 'images/app/internet.png' },
+            { value: 'Online', text: t('event.online'), icon: 'images/app/internet.png' },
+            { value: 'Offline', text: t('event.offline'), icon: 'images/app/handshake.png' },
+          ]}
+          onSelect={(value) => dispatch({ type: 'eventType', eventType: value })}
+        />
+      }
+    />
+  );
+}
+
+/** Tab 4: the contacts title with search and filter, or the search field. */
+export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer }: DashboardAppBarProps) {
+  const { t } = useTranslation();
+  if (state.contactSearchMode) {
+    const leave = () => dispatch({ type: 'leaveContactSearch' });
+    return (
+      <Bar
+        background="#fff"
+        leading={
+          <IconButton edge="start" aria-label="close search" onClick={leave}>
+            <ArrowBackIosNewIcon sx={{ color: '#000' }} />
+          </IconButton>
+        }
+        title={
+          <InputBase
+            autoFocus
+            fullWidth
+            placeholder={t('article.search')}
+            value={state.contactSearchText}
+            onChange={(e) => dispatch({ type: 'contactSearchText', text: e.target.value })}
+            inputProps={{ 'aria-label': t('article.search') }}
+            sx={{ color: '#000', caretColor: '#000' }}
+          />
+        }
+        actions={
+          <IconButton aria-label="clear search" onClick={leave}>
+            <CloseIcon sx={{ color: '#000' }} />
+          </IconButton>
+        }
+      />
+    );
+  }
+  const openFilter = () => {
+    // The sheet needs the filter lists; while they are absent the icon is disabled.
+    if (!filterObject) return;
+    const { route } = showBottomSheet(
+      <ContactFilterWidget
+        filterObject={filterObject}
+        specialization={state.contactSpecialization}
+        userTypeId={state.contactUserType}
+        onApply={(specialization, userTypeId) =>
+          dispatch({ type: 'applyContactFilter', specialization, userTypeId })
+        }
+      />,
+      { name: 'contact-filter' },
+    );
+    return route;
+  };
+  return (
+    <Bar
+      leading={drawerButton(openDrawer)}
+      title={<Title text={t('navdrawer.contact')} />}
+      actions={
+        <>
+          <IconButton aria-label="search contacts" onClick={() => dispatch({ type: 'enterContactSearch' })}>
+            <SearchIcon sx={{ color: '#fff' }} />
+          </IconButton>
+          <IconButton aria-label="contact filter" disabled={!filterObject} onClick={openFilter}>
+            <FilterListIcon sx={{ color: filterObject ? '#fff' : 'rgba(255,255,255,0.5)' }} />
+          </IconButton>
+        </>
+      }
+    />
+  );
+}
+
+/** The bar for the current tab. */
+export function DashboardAppBar(props: DashboardAppBarProps) {
+  switch (props.state.currentTab) {
+    case TAB_EVENTS:
+      return <EventSearchAppBar {...props} />;
+    case TAB_CONTACTS:
+      return <ContactSearchAppBar {...props} />;
+    default:
+      return <MainAppBar {...props} />;
+  }
+}

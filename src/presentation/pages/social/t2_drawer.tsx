@@ -1,0 +1,285 @@
+import { Capacitor } from '@capacitor/core';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Box from '@mui/material/Box';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { type ReactElement, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { config } from '@/config';
+import type { FilterObject } from '@/domain/entities';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { type DrawerItem, drawerItem } from '@/model/drawer_item';
+import { ILinkService } from '@/platform/links';
+import { IShareService } from '@/platform/share';
+import { showLogoutDialog } from '@/presentation/components/confirm_dialog';
+import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { AboutUs } from '@/presentation/pages/about_us/about_us';
+import { DisclaimerPage } from '@/presentation/pages/disclaimer/disclaimer';
+import { LeaderboardPage } from '@/presentation/pages/leaderboard/leaderboard_page';
+import { MyEventList } from '@/presentation/pages/myevent/my_event_list';
+import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
+import { QuizListPage } from '@/presentation/pages/quiz/quiz_list_page';
+import { SignIn } from '@/presentation/pages/signin/sign_in';
+import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
+import { UserProfileDetail } from '@/presentation/pages/user_profile/user_profile_detail';
+import { appPurple, dividerColor } from '@/presentation/utils/app_theme';
+import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
+
+export interface T2DrawerProps {
+  /** Sets the dashboard's tab only (no history entry). */
+  onTabSwitch: (index: number) => void;
+  changeHomeArticlePageTabIndex: (index: number) => void;
+  changeEventType: (type: string) => void;
+  changeUserTypeForContact: (id: string) => void;
+  filterObject: FilterObject | undefined;
+  points: number;
+  /** Closes the drawer. */
+  onClose: () => void;
+}
+
+const SHARE_TEXT = 'check out this App ';
+
+/** The store link shared by the invite entry: the Play Store on Android, the App Store elsewhere. */
+export function shareStoreLink(platform: string = Capacitor.getPlatform()): string {
+  return platform === 'android' ? config.androidShareUrl : config.iosShareUrl;
+}
+
+/** The gender's picture when the user's own can't be shown. */
+export function profileFallbackAsset(gender: string): string {
+  const name = gender === 'female' ? 'woman' : gender === 'male' ? 'man' : 'profile';
+  return `images/app/${name}.png`;
+}
+
+/** Sign-out: the sign-in state, the e-mail address and the access token go; sign-in becomes the only screen. */
+export async function signOut(navigator: AppNavigator): Promise<void> {
+  await Promise.all([
+    Prefs.setBool(PrefKeys.loginStatus, false),
+    Prefs.remove(PrefKeys.email),
+    Prefs.remove(PrefKeys.accessToken),
+  ]);
+  void navigator.pushAndRemoveUntil(<SignIn />, () => false, { name: 'sign-in' });
+}
+
+async function launch(open: () => Promise<boolean>, address: string): Promise<void> {
+  try {
+    if (!(await open())) throw new Error(`Could not launch ${address}`);
+  } catch (error) {
+    // Nothing is shown to the user; the drawer stays open.
+    debugLog(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function openStoreListing(): Promise<void> {
+  const platform = Capacitor.getPlatform();
+  const address = platform === 'ios' ? config.iosStoreUrl : config.androidStoreListingUrl;
+  return launch(() => locator.get(ILinkService).openStoreListing(), address);
+}
+
+function openDonationPage(): Promise<void> {
+  return launch(() => locator.get(ILinkService).open(config.donationUrl), config.donationUrl);
+}
+
+function GroupTile({ item }: { item: DrawerItem }) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open}>
+        <ListItemText
+          primary={t(item.title)}
+          slotProps={{ primary: { sx: { fontSize: 16, fontWeight: 500 } } }}
+        />
+        {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+      </ListItemButton>
+      <Collapse in={open} unmountOnExit>
+        <List dense disablePadding>
+          {item.children?.map((child) => (
+            <ListItemButton key={child.title} sx={{ pl: 4 }} onClick={child.onTap}>
+              <ListItemText primary={t(child.title)} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Collapse>
+    </>
+  );
+}
+
+/** The dashboard's side drawer: who is signed in, tab switches with presets, and the app's pages. */
+export function T2Drawer(props: T2DrawerProps) {
+  const { onTabSwitch, changeHomeArticlePageTabIndex, changeEventType, changeUserTypeForContact, onClose } =
+    props;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  // Read once per opening.
+  const [user] = useState(() => ({
+    email: Prefs.getString(PrefKeys.email, ''),
+    fname: Prefs.getString(PrefKeys.fname, ''),
+    state: Prefs.getString(PrefKeys.state, ''),
+    gender: Prefs.getString(PrefKeys.gender, ''),
+    photo: Prefs.getString(PrefKeys.photo, ''),
+  }));
+
+  useEffect(() => {
+    void changeStatusColor('#F4F7F6');
+  }, []);
+
+  const switchTab = (index: number, preset?: () => void) => () => {
+    onTabSwitch(index);
+    preset?.();
+    onClose();
+  };
+  const openPage = (page: ReactElement) => () => {
+    onClose();
+    void navigator.push(page);
+  };
+  const profile = openPage(<UserProfileDetail />);
+
+  const groups: DrawerItem[] = [
+    drawerItem('navdrawer.knowledge_hub', {
+      children: [
+        drawerItem('navdrawer.home', { onTap: switchTab(TAB_HOME) }),
+        drawerItem('navdrawer.article', {
+          onTap: switchTab(TAB_KNOWLEDGE_HUB, () => changeHomeArticlePageTabIndex(0)),
+        }),
+        drawerItem('navdrawer.audios', {
+          onTap: switchTab(TAB_KNOWLEDGE_HUB, () => changeHomeArticlePageTabIndex(1)),
+        }),
+        drawerItem('navdrawer.videos', {
+          onTap: switchTab(TAB_KNOWLEDGE_HUB, () => changeHomeArticlePageTabIndex(2)),
+        }),
+      ],
+    }),
+    drawerItem('navdrawer.events', {
+      children: [
+        drawerItem('navdrawer.offline', { onTap: switchTab(TAB_EVENTS, () => changeEventType('Offline')) }),
+        drawerItem('navdrawer.online', { onTap: switchTab(TAB_EVENTS, () => changeEventType('Online')) }),
+        drawerItem('navdrawer.my_events', { onTap: openPage(<MyEventList />) }),
+      ],
+    }),
+    drawerItem('navdrawer.contacts', {
+      children: [
+        drawerItem('navdrawer.hospitals', {
+          onTap: switchTab(TAB_CONTACTS, () => changeUserTypeForContact(config.contactCategory.hospital)),
+        }),
+        drawerItem('navdrawer.doctors', {
+          onTap: switchTab(TAB_CONTACTS, () => changeUserTypeForContact(config.contactCategory.doctor)),
+        }),
+        drawerItem('navdrawer.others', { onTap: switchTab(TAB_CONTACTS) }),
+      ],
+    }),
+  ];
+
+  const signOutAsked = () =>
+    void showLogoutDialog(
+      t('navdrawer.no'),
+      t('navdrawer.yes'),
+      `${t('navdrawer.are_u_sure')} ${t('navdrawer.do_u_want_to_exit')}`,
+      () => void signOut(navigator),
+      navigator,
+    );
+
+  const entries: (DrawerItem | 'divider')[] = [
+    drawerItem('navdrawer.quizzes', { onTap: openPage(<QuizListPage />) }),
+    drawerItem('navdrawer.paid_resources', { onTap: () => void openStoreListing() }),
+    drawerItem('navdrawer.leaderboard', { onTap: openPage(<LeaderboardPage />) }),
+    drawerItem('navdrawer.donations', { onTap: () => void openDonationPage() }),
+    drawerItem('navdrawer.profile', { onTap: profile }),
+    drawerItem('navdrawer.about_us', { onTap: openPage(<AboutUs />) }),
+    'divider',
+    drawerItem('navdrawer.terms_and_condition', { onTap: openPage(<TermsAndConditionPage />) }),
+    drawerItem('navdrawer.privacy_policy', { onTap: openPage(<PrivacyPage />) }),
+    // The drawer stays open under the disclaimer.
+    drawerItem('navdrawer.disclaimer', { onTap: () => void navigator.push(<DisclaimerPage />) }),
+    drawerItem('navdrawer.share_invite', {
+      onTap: () => void locator.get(IShareService).share({ text: `${SHARE_TEXT}${shareStoreLink()}` }),
+    }),
+    drawerItem('navdrawer.help_feedback', { onTap: () => void openStoreListing() }),
+    drawerItem('navdrawer.logout', { onTap: signOutAsked }),
+  ];
+
+  return (
+    <Box
+      data-testid="t2-drawer"
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', overflowY: 'auto' }}
+    >
+      <Box sx={{ backgroundColor: appPurple, color: '#fff', display: 'flex', gap: 2, p: 2, pt: 4 }}>
+        <CustomCircleAvatar
+          radius={45}
+          url={user.photo}
+          fallbackAsset={assetUrl(profileFallbackAsset(user.gender))}
+          onTap={profile}
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{user.fname}</Typography>
+          <HeaderRow icon="images/app/icons/ic_email.png">
+            <Typography
+              sx={{
+                fontSize: 13,
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {user.email}
+            </Typography>
+          </HeaderRow>
+          <HeaderRow icon="images/app/token.png">
+            <Typography sx={{ fontSize: 13 }} data-testid="drawer-points">
+              {`${props.points} ${t('navdrawer.points_scored')}`}
+            </Typography>
+          </HeaderRow>
+          {user.state !== '' && (
+            <HeaderRow icon="images/app/location.png">
+              <Typography sx={{ fontSize: 13 }}>{user.state}</Typography>
+            </HeaderRow>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ height: 30 }} />
+      <List disablePadding>
+        {groups.map((group) => (
+          <GroupTile key={group.title} item={group} />
+        ))}
+        {entries.map((entry, index) =>
+          entry === 'divider' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one fixed divider
+            <Box key={`divider-${index}`}>
+              <Divider sx={{ borderColor: dividerColor }} />
+              <Box sx={{ height: 30 }} />
+            </Box>
+          ) : (
+            <Box key={entry.title}>
+              <ListItemButton onClick={entry.onTap}>
+                <ListItemText primary={t(entry.title)} />
+              </ListItemButton>
+              <Divider />
+            </Box>
+          ),
+        )}
+      </List>
+      <Box sx={{ height: 30 }} />
+      <Typography sx={{ fontSize: 16, textAlign: 'center' }}>Version 0.1</Typography>
+      <Box sx={{ height: 5 }} />
+    </Box>
+  );
+}
+
+function HeaderRow({ icon, children }: { icon: string; children: ReactElement }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ filter: 'brightness(0) invert(1)' }} />
+      {children}
+    </Box>
+  );
+}
