@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Bloc, type Emitter } from './bloc';
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+type Ev =
+  | { kind: 'slow'; gate: Promise<void>; label: string }
+  | { kind: 'fast'; label: string }
+  | { kind: 'set'; value: object }
+  | { kind: 'boom' };
+
+class LogBloc extends Bloc<Ev, { log: string[] } | object> {
+  readonly started: string[] = [];
+  constructor() {
+    super({ log: [] });
+  }
+  protected async handle(event: Ev, emit: Emitter<{ log: string[] } | object>) {
+    const log = (this.state as { log?: string[] }).log ?? [];
+    switch (event.kind) {
+      case 'slow':
+        this.started.push(event.label);
+        await event.gate;
+        emit({ log: [...log, event.label] });
+        return;
+      case 'fast':
+        this.started.push(event.label);
+        emit({ log: [...log, event.label] });
+        return;
+      case 'set':
+        emit(event.value);
+        return;
+      case 'boom':
+        throw new Error('handler failed');
+    }
+  }
+}
+
+describe('Bloc', () => {
+  it('handles events one at a time in arrival order, even when a handler awaits', async () => {
+    const bloc = new LogBloc();
+    const first = deferred();
+    const second = deferred();
+    bloc.add({ kind: 'slow', gate: first.promise, label: 'a' });
+    bloc.add({ kind: 'slow', gate: second.promise, label: 'b' });
+    bloc.add({ kind: 'fast', label: 'c' });
+    await Promise.resolve();
+    expect(bloc.started).toEqual(['a']);
+    second.resolve(); // the later event's gate opens first: it must still wait its turn
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.started).toEqual(['a']);
+    first.resolve();
+    await bloc.settled();
+    expect(bloc.started).toEqual(['a', 'b', 'c']);
+    expect(bloc.state).toEqual({ log: ['a', 'b', 'c'] });
+  });
+
+  it('does not emit a state equal to the current one (deep or by the record equals)', async () => {
+    const bloc = new LogBloc();
+    const seen = vi.fn();
+    bloc.subscribe(seen);
+    bloc.add({ kind: 'set', value: { log: [] } });
+    bloc.add({ kind: 'set', value: { log: ['x'] } });
+    bloc.add({ kind: 'set', value: { log: ['x'] } });
+    const rec = (id: number) => ({ id, equals: (o: unknown) => (o as { id?: number }).id === id });
+    bloc.add({ kind: 'set', value: rec(1) });
+    bloc.add({ kind: 'set', value: rec(1) });
+    await bloc.settled();
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes on with the next event after a handler throws', async () => {
+    const bloc = new LogBloc();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bloc.add({ kind: 'boom' });
+    bloc.add({ kind: 'fast', label: 'after' });
+    await bloc.settled();
+    expect(bloc.state).toEqual({ log: ['after'] });
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('after close takes no events and emits nothing, also from a handler still running', async () => {
+    const bloc = new LogBloc();
+    const seen = vi.fn();
+    bloc.subscribe(seen);
+    const gate = deferred();
+    bloc.add({ kind: 'slow', gate: gate.promise, label: 'late' });
+    bloc.add({ kind: 'fast', label: 'queued' });
+    await Promise.resolve();
+    bloc.close();
+    expect(bloc.isClosed).toBe(true);
+    bloc.add({ kind: 'fast', label: 'ignored' });
+    gate.resolve();
+    await bloc.settled();
+    expect(seen).not.toHaveBeenCalled();
+    expect(bloc.state).toEqual({ log: [] });
+    expect(bloc.started).toEqual(['late']);
+  });
+
+  it('stops calling a listener after it unsubscribes', async () => {
+    const bloc = new LogBloc();
+    const seen = vi.fn();
+    const stop = bloc.subscribe(seen);
+    bloc.add({ kind: 'fast', label: '1' });
+    await bloc.settled();
+    stop();
+    bloc.add({ kind: 'fast', label: '2' });
+    await bloc.settled();
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  coordinateText,
+  LinkService,
+  mailAddress,
+  mapsAddress,
+  schemeOf,
+  telAddress,
+  whatsAppAddress,
+} from './links';
+
+describe('link addresses', () => {
+  it('builds encoded tel, mailto, WhatsApp and maps addresses', () => {
+    expect(telAddress('+91 (22) 555-0100;ext=1')).toBe('tel:+912255501001');
+    expect(mailAddress('a&b@x.org', { subject: 'Hi there' })).toBe('mailto:a%26b@x.org?subject=Hi%20there');
+    expect(whatsAppAddress('android', '9118002586363', 'Hey buddy')).toBe(
+      'whatsapp://send?phone=9118002586363&text=Hey%20buddy',
+    );
+    expect(whatsAppAddress('ios', '91 1', 'a&b')).toBe('https://wa.me/91%201?text=a%26b');
+    expect(mapsAddress(19.07, 0)).toBe('https://www.google.com/maps/search/?api=1&query=19.07,0.0');
+    expect(coordinateText(-5)).toBe('-5.0');
+    expect(schemeOf(' JavaScript:alert(1)')).toBe('javascript:');
+  });
+
+  it('refuses schemes other than http, https, tel and mailto in a browser', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const links = new LinkService();
+    for (const url of ['javascript:alert(1)', 'file:///etc/passwd', 'whatsapp://send?phone=1', 'no-scheme']) {
+      expect(await links.open(url)).toBe(false);
+    }
+    expect(await links.openInAppBrowser('tel:123')).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(5);
+    warn.mockRestore();
+  });
+});

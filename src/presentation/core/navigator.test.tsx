@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, NavigatorHost, type RouteHandle, useBackHandler, useNavigator } from './navigator';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" data-testid={`count-${name}`} onClick={() => setN(n + 1)}>
+      {name}:{n}
+    </button>
+  );
+}
+
+let guardHandler: () => boolean = () => false;
+
+function Guarded() {
+  useBackHandler(() => guardHandler());
+  return <p data-testid="guarded">guarded</p>;
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(<p data-testid="opened">opened</p>)}>
+      open
+    </button>
+  );
+}
+
+function setup(initial = <Counter name="root" />) {
+  const nav = new AppNavigator('test');
+  render(<NavigatorHost navigator={nav} initial={initial} bindBackKey={false} />);
+  return nav;
+}
+
+const visible = (testId: string) =>
+  screen.getByTestId(testId).closest('[data-route-id]')?.getAttribute('aria-hidden') !== 'true';
+
+describe('navigator', () => {
+  it('keeps lower screens mounted and hidden with their state, and resolves push with the pop result', async () => {
+    const nav = setup();
+    fireEvent.click(screen.getByTestId('count-root'));
+    fireEvent.click(screen.getByTestId('count-root'));
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = nav.push<string>(<Counter name="second" />);
+    });
+    expect(visible('count-second')).toBe(true);
+    expect(visible('count-root')).toBe(false);
+    act(() => nav.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByTestId('count-second')).toBeNull();
+    expect(screen.getByTestId('count-root')).toHaveTextContent('root:2');
+    expect(visible('count-root')).toBe(true);
+  });
+
+  it('does not pop the root; maybePop tells whether it did', () => {
+    const nav = setup();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.maybePop()).toBe(false);
+    expect(screen.getByTestId('count-root')).toBeInTheDocument();
+  });
+
+  it('pushReplacement swaps the top route and resolves the replaced one with undefined', async () => {
+    const nav = setup();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = nav.push(<Counter name="a" />);
+    });
+    act(() => {
+      nav.pushReplacement(<Counter name="b" />);
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.queryByTestId('count-a')).toBeNull();
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('pushAndRemoveUntil removes the routes above the first one the predicate accepts', () => {
+    const nav = setup();
+    act(() => {
+      nav.push(<Counter name="a" />, { name: 'a' });
+      nav.push(<Counter name="b" />, { name: 'b' });
+    });
+    act(() => {
+      nav.pushAndRemoveUntil(<Counter name="c" />, (r) => r.name === 'a');
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual([undefined, 'a', undefined]);
+    act(() => {
+      nav.pushAndRemoveUntil(<Counter name="only" />, () => false);
+    });
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByTestId('count-only')).toBeInTheDocument();
+    expect(screen.queryByTestId('count-root')).toBeNull();
+  });
+
+  it('closes a dialog with the back key before the screen beneath it', async () => {
+    const nav = setup();
+    act(() => {
+      nav.push(<Counter name="page" />);
+    });
+    let dialogResult!: Promise<unknown>;
+    act(() => {
+      dialogResult = nav.pushRoute(<p data-testid="dialog-body">Sure?</p>, {
+        kind: 'dialog',
+        dismissible: false,
+      }).result;
+    });
+    expect(screen.getByTestId('dialog-body')).toBeVisible();
+    expect(visible('count-page')).toBe(true); // the page stays visible under the dialog
+    await act(() => nav.handleBack());
+    await expect(dialogResult).resolves.toBeUndefined();
+    expect(screen.queryByTestId('dialog-body')).toBeNull();
+    expect(screen.getByTestId('count-page')).toBeInTheDocument();
+    await act(() => nav.handleBack());
+    expect(screen.queryByTestId('count-page')).toBeNull();
+  });
+
+  it('removeRoute closes exactly the given route even when another is on top', async () => {
+    const nav = setup();
+    let waiting!: { route: RouteHandle; result: Promise<unknown> };
+    act(() => {
+      waiting = nav.pushRoute(<p data-testid="waiting">Please wait</p>, {
+        kind: 'dialog',
+        dismissible: false,
+      });
+      nav.push(<Counter name="above" />);
+    });
+    act(() => {
+      nav.removeRoute(waiting.route);
+    });
+    await expect(waiting.result).resolves.toBeUndefined();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    expect(screen.getByTestId('count-above')).toBeInTheDocument();
+    expect(waiting.route.isActive).toBe(false);
+    expect(nav.removeRoute(waiting.route)).toBe(false);
+  });
+
+  it('lets the top screen intercept the back key with useBackHandler', async () => {
+    let handled = 0;
+    guardHandler = () => {
+      handled += 1;
+      return true;
+    };
+    const nav = setup();
+    act(() => {
+      nav.push(<Guarded />);
+    });
+    await act(() => nav.handleBack());
+    expect(handled).toBe(1);
+    expect(screen.getByTestId('guarded')).toBeInTheDocument();
+  });
+
+  it('calls onRootBack at the root, and screens reach the navigator through useNavigator', async () => {
+    const nav = setup(<Opener />);
+    let rootBacks = 0;
+    nav.onRootBack = () => {
+      rootBacks += 1;
+    };
+    fireEvent.click(screen.getByText('open'));
+    expect(screen.getByTestId('opened')).toBeInTheDocument();
+    await act(() => nav.handleBack());
+    await act(() => nav.handleBack());
+    expect(rootBacks).toBe(1);
+  });
+
+  it('closes a dismissible bottom sheet by a tap beside it but keeps a non-dismissible one', () => {
+    const nav = setup();
+    act(() => {
+      nav.pushRoute(<p data-testid="sheet">sheet</p>, { kind: 'sheet' });
+    });
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    fireEvent.click(backdrop as Element);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    act(() => {
+      nav.pushRoute(<p data-testid="sheet2">sheet</p>, { kind: 'sheet', dismissible: false });
+    });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    expect(screen.getByTestId('sheet2')).toBeInTheDocument();
+  });
+});
