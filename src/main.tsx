@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
 import { initI18n, startLocale } from '@/presentation/core/i18n';
 import { configureInjection } from '@/presentation/injection';
@@ -25,7 +26,11 @@ export function main(): Promise<boolean> {
     },
     initI18n,
     configureInjection: () => configureInjection(),
-    initPrefs: () => Prefs.init(),
+    initPrefs: async () => {
+      await Prefs.init();
+      // Crash reports never carry the access token.
+      setCrashReportSecrets(() => [Prefs.getString(PrefKeys.accessToken, '')]);
+    },
     getLanguageList: () => AppUtils.getLanguageList(),
     setupPushMessages: () => new PushNotificationService().setupInteractedMessage(),
     render: async () => {

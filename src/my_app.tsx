@@ -3,6 +3,7 @@ import '@fontsource/ibm-plex-sans/400.css';
 import '@fontsource/ibm-plex-sans/500.css';
 import '@fontsource/ibm-plex-sans/600.css';
 import '@fontsource/ibm-plex-sans/700.css';
+import { Capacitor } from '@capacitor/core';
 import mediumFont from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-500-normal.woff2?url';
 import boldFont from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-700-normal.woff2?url';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -11,6 +12,7 @@ import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { config } from '@/config';
 import { attributionConfig, IAttributionService } from '@/platform/attribution';
+import { IExitService } from '@/platform/exit';
 import { ToastHost } from '@/platform/toast';
 import { i18n } from '@/presentation/core/i18n';
 import { appNavigator, NavigatorHost } from '@/presentation/core/navigator';
@@ -49,6 +51,12 @@ export function startAttribution(): void {
 }
 
 registerNamedFonts();
+
+// The back key on the last screen of the phone app leaves the app, as the system does elsewhere.
+appNavigator.onRootBack = () => {
+  if (!Capacitor.isNativePlatform() || !locator.isRegistered(IExitService)) return;
+  void locator.get(IExitService).exitApp();
+};
 
 /** The root of the interface: theme, toasts and the navigator, with the splash screen first. */
 export function MyApp() {
