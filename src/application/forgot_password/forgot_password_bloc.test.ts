@@ -49,17 +49,17 @@ describe('ForgotPasswordBloc', () => {
   });
 
   it.each([
-    ['refused with a message', E.left(ServerFailure.apiFailure('Wrong code'))],
-    ['refused without a message', E.left(ServerFailure.apiFailure(''))],
-    ['a failed call', E.left(ServerFailure.serverError())],
-  ] as const)('keeps the outcome: %s', async (_name, result) => {
-    const { bloc } = setup(result);
+    ['refused with a message', ServerFailure.apiFailure('Wrong code')],
+    ['refused without a message', ServerFailure.apiFailure('')],
+    ['a failed call', ServerFailure.serverError()],
+  ])('keeps the outcome: %s', async (_name, failure) => {
+    const { bloc } = setup(E.left(failure));
     bloc.add(
       ForgotPasswordEvent.resetPassword({ emailStr: 'a@b.co', otpStr: '654321', passwordStr: 'newpass' }),
     );
     await bloc.settled();
     const held = O.toNullable(bloc.state.resetPasswordOption);
-    expect(held && E.isLeft(held) && held.left.equals(result.left)).toBe(true);
+    expect(held && E.isLeft(held) && held.left.equals(failure)).toBe(true);
   });
 
   it('never shows the code or the password in a text form', async () => {

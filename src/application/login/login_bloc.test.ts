@@ -64,11 +64,11 @@ describe('LoginBloc', () => {
   });
 
   it.each([
-    ['refused with a message', E.left(ServerFailure.apiFailure('Wrong password'))],
-    ['refused without a message', E.left(ServerFailure.apiFailure(''))],
-    ['a failed call', E.left(ServerFailure.serverError())],
-  ] as const)('keeps the outcome: %s', async (_name, result) => {
-    const { bloc, states } = setup(result);
+    ['refused with a message', ServerFailure.apiFailure('Wrong password')],
+    ['refused without a message', ServerFailure.apiFailure('')],
+    ['a failed call', ServerFailure.serverError()],
+  ])('keeps the outcome: %s', async (_name, failure) => {
+    const { bloc, states } = setup(E.left(failure));
     await run(
       bloc,
       LoginEvent.emailChanged('a@b.co'),
@@ -78,7 +78,7 @@ describe('LoginBloc', () => {
     const last = states.at(-1) as LoginState;
     expect(O.isSome(last.authFailureOrSuccessOption)).toBe(true);
     const held = O.toNullable(last.authFailureOrSuccessOption);
-    expect(held && E.isLeft(held) && held.left.equals(result.left)).toBe(true);
+    expect(held && E.isLeft(held) && held.left.equals(failure)).toBe(true);
   });
 
   it('empties the result on the next edit but keeps showErrorMessages', async () => {

@@ -79,14 +79,14 @@ describe('SignUpBloc', () => {
   });
 
   it.each([
-    ['refused with a message', E.left(ServerFailure.apiFailure('Email taken'))],
-    ['refused without a message', E.left(ServerFailure.apiFailure(''))],
-    ['a failed call', E.left(ServerFailure.serverError())],
-  ] as const)('keeps the outcome: %s', async (_name, result) => {
-    const { bloc } = setup(result);
+    ['refused with a message', ServerFailure.apiFailure('Email taken')],
+    ['refused without a message', ServerFailure.apiFailure('')],
+    ['a failed call', ServerFailure.serverError()],
+  ])('keeps the outcome: %s', async (_name, failure) => {
+    const { bloc } = setup(E.left(failure));
     await fill(bloc);
     const held = O.toNullable(bloc.state.authFailureOrSuccessOption);
-    expect(held && E.isLeft(held) && held.left.equals(result.left)).toBe(true);
+    expect(held && E.isLeft(held) && held.left.equals(failure)).toBe(true);
     expect(bloc.state.isSubmitting).toBe(false);
   });
 

@@ -47,7 +47,13 @@ afterEach(() => locator.reset());
 
 const user = { id: 'u1', email: 'a@b.co', first_name: 'Ann' };
 
-const calls = [
+const calls: {
+  name: string;
+  run: () => Promise<E.Either<ServerFailure, { readonly status: boolean }>>;
+  path: string;
+  body: unknown;
+  success: unknown;
+}[] = [
   {
     name: 'sign-in',
     run: () =>
@@ -110,7 +116,7 @@ describe.each(calls)('$name', ({ run, path, body, success }) => {
     expect(sent[0].method).toBe('POST');
     expect(sent[0].url).toBe(`http://svc/${path}`);
     expect(sent[0].body).toEqual(body);
-    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(body));
+    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(body as object));
     expect(sent[0].headers.get('access-token')).toBe('old-token');
     expect(E.isRight(result) && result.right.status).toBe(true);
   });
