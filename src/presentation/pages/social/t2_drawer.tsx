@@ -141,7 +141,7 @@ export function T2Drawer(props: T2DrawerProps) {
     onClose();
     void navigator.push(page);
   };
-  const profile = openPage(<UserProfileDetail />);
+  const profile = openPage(<UserProfileDetail filterObject={props.filterObject ?? null} />);
 
   const groups: DrawerItem[] = [
     drawerItem('navdrawer.knowledge_hub', {
