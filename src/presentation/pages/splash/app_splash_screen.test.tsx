@@ -7,6 +7,19 @@ import { AppUtils } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
 import { AppSplashScreen, startDecision } from './app_splash_screen';
 
+// The screens the splash opens are stood in for, so that only the splash is under test here.
+vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
+  NewSVDashboardScreen: (props: object) => (
+    <section data-testid="dashboard" data-props={JSON.stringify(props)} />
+  ),
+}));
+vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({
+  NewSignIn: (props: object) => <section data-testid="new-sign-in" data-props={JSON.stringify(props)} />,
+}));
+vi.mock('@/presentation/pages/walkthrough/walk_through_screen', () => ({
+  WalkThroughScreen: () => <section data-testid="walkthrough" />,
+}));
+
 describe('startDecision', () => {
   it.each([
     { loginStatus: false, userType: '', target: 'walkthrough' },
@@ -63,6 +76,12 @@ describe('AppSplashScreen', () => {
     expect(names(navigator)).toEqual(['WalkThroughScreen']);
   });
 
+  it('opens the user-type chooser without a first name', () => {
+    start({ login_status: true });
+    act(() => vi.advanceTimersByTime(7000));
+    expect(screen.getByTestId('new-sign-in').getAttribute('data-props')).toBe('{}');
+  });
+
   it.each<{ prefs: Record<string, string | boolean>; stack: string[] }>([
     { prefs: { login_status: true, userType: 'Patient' }, stack: ['splash', 'NewSVDashboardScreen'] },
     { prefs: { login_status: true }, stack: ['splash', 'NewSignIn'] },
@@ -76,7 +95,7 @@ describe('AppSplashScreen', () => {
   it('opens the dashboard on tab 0 with no category', () => {
     start({ login_status: true, userType: 'Patient' });
     act(() => vi.advanceTimersByTime(7000));
-    const placeholder = screen.getByTestId('placeholder-NewSVDashboardScreen');
+    const placeholder = screen.getByTestId('dashboard');
     expect(JSON.parse(placeholder.getAttribute('data-props') ?? '{}')).toEqual({
       initialTabIndex: 0,
       categoryId: '',

@@ -14,6 +14,8 @@ const changeAppLocale = vi.fn(async (code: string) => {
 });
 vi.mock('@/presentation/core/i18n', () => ({ changeAppLocale: (code: string) => changeAppLocale(code) }));
 
+vi.mock('@/presentation/pages/signin/sign_in', () => ({ SignIn: () => <section data-testid="sign-in" /> }));
+
 beforeAll(async () => {
   await i18n.use(initReactI18next).init({
     lng: 'en',
@@ -91,6 +93,7 @@ describe('WalkThroughScreen', () => {
     const navigator = show();
     fireEvent.click(screen.getByRole('button', { name: 'Get started' }));
     expect(navigator.stack.map((r) => r.name ?? 'walkthrough')).toEqual(['walkthrough', 'SignIn']);
+    expect(screen.getByTestId('sign-in')).toBeInTheDocument();
   });
 
   it('an empty language list gives an empty drop-down with the hint', () => {
