@@ -58,7 +58,7 @@ export function WalkThroughScreen() {
   const languages = AppUtils.languageList;
 
   useEffect(() => {
-    void changeStatusColor('transparent');
+    void changeStatusColor('#00000000');
   });
 
   const chosenIndex = chosen
