@@ -1,0 +1,241 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import * as E from 'fp-ts/Either';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { SignIn } from './sign_in';
+import { deferred, loginReply, renderPushed, setupAccountScreens, shownMessage } from './test_support';
+
+// The next screens stand in as their props.
+vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
+  NewSVDashboardScreen: (props: object) => (
+    <div data-testid="next-NewSVDashboardScreen" data-props={JSON.stringify(props)} />
+  ),
+}));
+vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({
+  NewSignIn: (props: object) => <div data-testid="next-NewSignIn" data-props={JSON.stringify(props)} />,
+}));
+
+let env: ReturnType<typeof setupAccountScreens>;
+
+beforeEach(() => {
+  env = setupAccountScreens();
+});
+
+function open() {
+  const user = userEvent.setup();
+  const view = renderPushed(<SignIn />, 'SignIn');
+  const email = () => screen.getByTestId('signin-email') as HTMLInputElement;
+  const password = () => screen.getByTestId('signin-password') as HTMLInputElement;
+  const fill = async (e: string, p: string) => {
+    if (e) await user.type(email(), e);
+    if (p) await user.type(password(), p);
+  };
+  const press = () => user.click(screen.getByTestId('signin-submit'));
+  return { ...view, user, email, password, fill, press };
+}
+
+const fullUser = {
+  id: 'u1',
+  _id: 'x1',
+  email: 'ann@example.com',
+  first_name: 'Ann',
+  last_name: 'Lee',
+  token: 'tok-1',
+  user_type: 'Patient',
+  profile_picture: 'p.jpg',
+  points_balance: 12,
+  city: 'Pune',
+  gender: 'female',
+  contact_number: '999',
+  badges: [{ badge_name: 'a' }, { badge_name: 'b' }],
+};
+
+describe('SignIn form checks', () => {
+  it.each([
+    {
+      name: 'both empty',
+      email: '',
+      password: '',
+      errors: ['Please enter valid Email Id', 'Please enter password'],
+    },
+    { name: 'password of 5', email: 'a@b.co', password: '12345', errors: ['Please enter password'] },
+    { name: 'bad address', email: 'a@b', password: '123456', errors: ['Please enter valid Email Id'] },
+  ])('$name: shows exactly its errors and sends nothing', async ({ email, password, errors }) => {
+    const s = open();
+    await s.fill(email, password);
+    await s.press();
+    for (const text of errors) expect(screen.getByText(text)).toBeInTheDocument();
+    const all = ['Please enter valid Email Id', 'Please enter password'];
+    for (const text of all.filter((t) => !errors.includes(t))) expect(screen.queryByText(text)).toBeNull();
+    expect(env.login.signInWithEmailAndPassword).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed values once and shows the waiting dialog', async () => {
+    const s = open();
+    await s.fill('  ann@example.com ', ' 123456  ');
+    await s.press();
+    await waitFor(() => expect(env.login.signInWithEmailAndPassword).toHaveBeenCalledTimes(1));
+    const { email, password } = env.login.signInWithEmailAndPassword.mock.calls[0][0];
+    expect(E.toUnion(email.value)).toBe('ann@example.com');
+    expect(E.toUnion(password.value)).toBe('123456');
+    expect(await screen.findByText('Please wait')).toBeInTheDocument();
+  });
+});
+
+describe('SignIn outcomes', () => {
+  async function signInWith(reply: Parameters<typeof E.right>[0] | ServerFailure) {
+    const answer = deferred<E.Either<ServerFailure, ReturnType<typeof loginReply>>>();
+    env.login.signInWithEmailAndPassword.mockReturnValue(answer.promise);
+    const s = open();
+    await s.fill('ann@example.com', 'secret1');
+    await s.press();
+    await screen.findByText('Please wait');
+    await act(async () => {
+      answer.resolve(
+        ServerFailure.is(reply) ? E.left(reply) : E.right(reply as ReturnType<typeof loginReply>),
+      );
+    });
+    await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull());
+    return s;
+  }
+
+  it('stores the signed-in user and opens the dashboard for a user with a type', async () => {
+    const s = await signInWith(loginReply({ status: true, message: 'Welcome back', data: fullUser }));
+    expect(s.names()).toEqual(['root', 'SignIn', 'NewSVDashboardScreen']);
+    expect(JSON.parse(screen.getByTestId('next-NewSVDashboardScreen').dataset.props ?? '')).toEqual({
+      initialTabIndex: 0,
+      categoryId: '',
+    });
+    expect({
+      access_token: Prefs.getString('access_token'),
+      id: Prefs.getString('id'),
+      email: Prefs.getString('email'),
+      fname: Prefs.getString('fname'),
+      lname: Prefs.getString('lname'),
+      userType: Prefs.getString('userType'),
+      photo: Prefs.getString('photo'),
+      login_status: Prefs.getBool('login_status', false),
+      points: Prefs.getInt('points'),
+      city: Prefs.getString('city'),
+      badges: Prefs.getInt('badges'),
+      gender: Prefs.getString('gender'),
+    }).toEqual({
+      access_token: 'tok-1',
+      id: 'u1',
+      email: 'ann@example.com',
+      fname: 'Ann',
+      lname: 'Lee',
+      userType: 'Patient',
+      photo: 'p.jpg',
+      login_status: true,
+      points: 12,
+      city: 'Pune',
+      badges: 2,
+      gender: 'female',
+    });
+    // Keys sign-in does not own keep what they held.
+    expect(Prefs.getString('state')).toBe('Goa');
+    expect(Prefs.getString('phone')).toBe('');
+    expect(Prefs.getString('language_code')).toBe('en');
+    await waitFor(() => expect(shownMessage()).toBe('Welcome back'));
+  });
+
+  it.each(['', 'null'])(
+    'opens the user-type chooser with the first name when the type is "%s"',
+    async (type) => {
+      const s = await signInWith(
+        loginReply({ status: true, message: '', data: { ...fullUser, user_type: type } }),
+      );
+      expect(s.names()).toEqual(['root', 'SignIn', 'NewSignIn']);
+      expect(JSON.parse(screen.getByTestId('next-NewSignIn').dataset.props ?? '')).toEqual({
+        firstName: 'Ann',
+      });
+      await waitFor(() => expect(shownMessage()).toBe(''));
+    },
+  );
+
+  it('opens the chooser without a name and stores nothing when the reply has no user', async () => {
+    const s = await signInWith(loginReply({ status: true, message: 'ok' }));
+    expect(s.names()).toEqual(['root', 'SignIn', 'NewSignIn']);
+    expect(JSON.parse(screen.getByTestId('next-NewSignIn').dataset.props ?? '')).toEqual({});
+    expect(Prefs.getBool('login_status', false)).toBe(false);
+  });
+
+  it('shows the refusal and keeps the typed fields', async () => {
+    const s = await signInWith(ServerFailure.apiFailure('The e-mail address or the password is wrong.'));
+    await waitFor(() => expect(shownMessage()).toBe('The e-mail address or the password is wrong.'));
+    expect(s.names()).toEqual(['root', 'SignIn']);
+    expect(s.email().value).toBe('ann@example.com');
+    expect(s.password().value).toBe('secret1');
+    expect(Prefs.getBool('login_status', false)).toBe(false);
+  });
+
+  it('closes the dialog and shows nothing for a failed call', async () => {
+    const s = await signInWith(ServerFailure.serverError());
+    expect(shownMessage()).toBeNull();
+    expect(s.names()).toEqual(['root', 'SignIn']);
+  });
+});
+
+describe('Google sign-in', () => {
+  it('signs in with the account and its ID token, as "Google User" without a name, then signs Google out', async () => {
+    env.google.choose({
+      kind: 'account',
+      account: { id: 'g-1', email: 'g@example.com', displayName: null, photoUrl: null, idToken: 'id-tok' },
+    });
+    const s = open();
+    await s.user.click(screen.getByTestId('signin-google'));
+    await waitFor(() => expect(env.login.signInWithSocial).toHaveBeenCalledTimes(1));
+    const { socialLoginUser, idToken } = env.login.signInWithSocial.mock.calls[0][0];
+    expect(socialLoginUser.toJson()).toEqual({
+      name: 'Google User',
+      email: 'g@example.com',
+      mobile: '',
+      socialId: 'g-1',
+      source: 'GOOGLE',
+    });
+    expect(idToken).toBe('id-tok');
+    expect(env.google.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the message and sends nothing when the chooser is cancelled, and offers it again', async () => {
+    const s = open();
+    await s.user.click(screen.getByTestId('signin-google'));
+    await waitFor(() => expect(shownMessage()).toBe('Something went wrong'));
+    await s.user.click(screen.getByTestId('signin-google'));
+    expect(env.google.signIn).toHaveBeenCalledTimes(2);
+    expect(env.login.signInWithSocial).not.toHaveBeenCalled();
+  });
+
+  it('shows the message and does not sign out when Google fails', async () => {
+    env.google.choose({ kind: 'error', message: 'boom' });
+    const s = open();
+    await s.user.click(screen.getByTestId('signin-google'));
+    await waitFor(() => expect(shownMessage()).toBe('Something went wrong'));
+    expect(env.google.signOut).not.toHaveBeenCalled();
+    expect(env.login.signInWithSocial).not.toHaveBeenCalled();
+  });
+});
+
+describe('SignIn links', () => {
+  it.each([
+    ['signin-forgot', 'ForgotPasswordPageOne'],
+    ['signin-signup', 'SignUpPage'],
+  ])('%s opens %s above the sign-in screen', async (testId, name) => {
+    const s = open();
+    await s.user.click(screen.getByTestId(testId));
+    expect(s.names()).toEqual(['root', 'SignIn', name]);
+  });
+
+  it.each([
+    ['signin-terms', 'terms-page'],
+    ['signin-privacy', 'privacy-page'],
+  ])('%s opens the page', async (testId, pageId) => {
+    const s = open();
+    await s.user.click(screen.getByTestId(testId));
+    expect(s.navigator.stack).toHaveLength(3);
+    expect(screen.getByTestId(pageId)).toBeInTheDocument();
+  });
+});
