@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import { DetailUserProfile } from '@/domain/entities';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { CaregiverSignInIn } from './caregiver_sign_in_in';
+import { InfoSeekerSignIn } from './info_seeker_sign_in';
+import { PatientSignIn } from './patient_sign_in';
+import { type FakeProfileFacade, FILTER, renderPushed, setupProfileLocator } from './test_support';
+
+vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
+  NewSVDashboardScreen: (props: { initialTabIndex: number; categoryId: string }) => (
+    <div data-testid="dashboard" data-tab={props.initialTabIndex} data-category={props.categoryId} />
+  ),
+}));
+
+let facade: FakeProfileFacade;
+beforeEach(() => {
+  ({ facade } = setupProfileLocator());
+});
+
+const pages = {
+  patient: () => <PatientSignIn filterobject={FILTER} firstName="" />,
+  caregiver: () => <CaregiverSignInIn filterobject={FILTER} firstName="" />,
+  infoSeeker: () => <InfoSeekerSignIn filterobject={FILTER} firstName="" />,
+};
+
+function type(label: string, value: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+}
+
+function choose(label: string, option: string) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: label }));
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+async function submit() {
+  fireEvent.click(screen.getByRole('button', { name: 'account_details.submit' }));
+  await act(async () => {});
+}
+
+describe('questionnaire checks', () => {
+  it.each([
+    [
+      'patient',
+      () => {},
+      [
+        'account_details.name_error',
+        'account_details.age_error',
+        'Please select State',
+        'Please select Cancer Type',
+        'This field is required',
+      ],
+    ],
+    [
+      'caregiver',
+      () => {
+        type('account_details.name_hint', '   ');
+        type('account_details.where_treat_journey_2', '  ');
+      },
+      [
+        'account_details.name_error',
+        'account_details.age_error',
+        'Please select State.',
+        'Please select Cancer Type',
+        'this field is required',
+      ],
+    ],
+    [
+      'infoSeeker',
+      () => type('account_details.name_hint', '  '),
+      ['Name is required', 'Age is required', 'Please select State.', 'please select atleast one value'],
+    ],
+  ] as const)('%s: an incomplete form shows its messages and sends nothing', async (kind, fill, expected) => {
+    renderPushed(pages[kind]());
+    await screen.findByTestId(`questionnaire-${kind}`);
+    fill();
+    await submit();
+    for (const message of expected) expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(facade.updates).toEqual([]);
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+  });
+
+  it.each([
+    ['patient', 'abc12345', '12345'],
+    ['caregiver', '1a23', '12'],
+    ['infoSeeker', '987', '98'],
+  ] as const)('%s: the age field takes digits only (%s -> %s)', async (kind, typed, kept) => {
+    renderPushed(pages[kind]());
+    await screen.findByTestId(`questionnaire-${kind}`);
+    let text = '';
+    for (const ch of typed) {
+      const next = text + ch;
+      type('account_details.age_hint', next);
+      text = (screen.getByLabelText('account_details.age_hint') as HTMLInputElement).value;
+    }
+    expect(text).toBe(kept);
+  });
+});
+
+describe('questionnaire submit', () => {
+  function fillPatient() {
+    type('account_details.age_hint', '52');
+    choose('Select State', 'Goa');
+    choose('Select Cancer Type', 'Lung');
+    choose('account_details.where_treat_journey', 'Survivor');
+  }
+
+  it('patient: sends the answers and the type, stores it, and only then opens the dashboard', async () => {
+    renderPushed(<PatientSignIn filterobject={FILTER} firstName="Asha" />);
+    await screen.findByTestId('questionnaire-patient');
+    fillPatient();
+    await waitFor(() => expect(Prefs.getString('state')).toBe('Goa'));
+    await submit();
+    const dashboard = await screen.findByTestId('dashboard');
+    expect([dashboard.dataset.tab, dashboard.dataset.category]).toEqual(['0', '']);
+    expect(facade.updates).toHaveLength(1);
+    // Untouched fields carry what the profile holds (the name field was not edited).
+    expect(facade.updates[0]).toMatchObject({
+      name: 'Asha',
+      age: '52',
+      state: 'Goa',
+      cancer_type: 'Lung',
+      treatment_journey: 'Survivor',
+      join_our_group: 'No',
+      email: 'asha@example.com',
+      city: 'Pune',
+      user_type: 'Patient',
+    });
+    expect(await screen.findByText('Profile data submitted')).toBeInTheDocument();
+    expect(Prefs.getString('userType')).toBe('Patient');
+  });
+
+  it('a refusal shows the service message, keeps the answers and opens nothing', async () => {
+    facade.update = E.left(ServerFailure.apiFailure('Age out of range'));
+    renderPushed(pages.patient());
+    await screen.findByTestId('questionnaire-patient');
+    type('account_details.name_hint', 'Asha');
+    fillPatient();
+    await submit();
+    expect(await screen.findByText('Age out of range')).toBeInTheDocument();
+    expect(screen.queryByText('Profile data submitted')).toBeNull();
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    expect((screen.getByLabelText('account_details.age_hint') as HTMLInputElement).value).toBe('52');
+    expect(Prefs.getString('userType')).toBe('');
+  });
+
+  it('caregiver: the typed journey goes untrimmed, with "Care giver" and the chosen radio', async () => {
+    renderPushed(pages.caregiver());
+    await screen.findByTestId('questionnaire-caregiver');
+    type('account_details.name_hint', 'Ravi');
+    type('account_details.age_hint', '33');
+    choose('Select State', 'Maharashtra');
+    choose('Select Cancer Type', 'Breast');
+    type('account_details.where_treat_journey_2', ' at home ');
+    fireEvent.click(screen.getByLabelText('account_details.maybe_later'));
+    await submit();
+    await screen.findByTestId('dashboard');
+    expect(facade.updates[0]).toMatchObject({
+      name: 'Ravi',
+      treatment_journey: ' at home ',
+      join_our_group: 'May be later',
+      user_type: 'Care giver',
+    });
+    expect(Prefs.getString('state')).toBe('');
+  });
+
+  it('info seeker: the last ticked item, or the Others text typed after it, is what goes', async () => {
+    renderPushed(pages.infoSeeker());
+    await screen.findByTestId('questionnaire-infoSeeker');
+    type('account_details.name_hint', 'Mira');
+    type('account_details.age_hint', '29');
+    choose('Select State', 'Goa');
+    fireEvent.click(screen.getByLabelText('Diet'));
+    fireEvent.click(screen.getByLabelText('Others'));
+    type('account_details.other_hint', 'Yoga');
+    await submit();
+    await screen.findByTestId('dashboard');
+    expect(facade.updates[0]).toMatchObject({ looking_for: 'Yoga', user_type: 'Info Seeker', state: 'Goa' });
+  });
+
+  it('shows the failure text while a failed load keeps the page waiting', async () => {
+    facade.profile = E.left(ServerFailure.serverError());
+    renderPushed(pages.caregiver());
+    expect(await screen.findByText('ServerFailure.serverError()')).toBeInTheDocument();
+    expect(screen.queryByTestId('questionnaire-caregiver')).toBeNull();
+  });
+
+  it('copies the loaded names and type into the preferences', async () => {
+    facade.profile = E.right(
+      DetailUserProfile.fromJson({
+        status: true,
+        data: { id: 'u9', first_name: 'Ira', last_name: 'S', user_type: 'Patient' },
+      }),
+    );
+    renderPushed(pages.infoSeeker());
+    await screen.findByTestId('questionnaire-infoSeeker');
+    await waitFor(() => expect(Prefs.getString('id')).toBe('u9'));
+    expect([Prefs.getString('fname'), Prefs.getString('lname'), Prefs.getString('userType')]).toEqual([
+      'Ira',
+      'S',
+      'Patient',
+    ]);
+  });
+});
+
+describe('questionnaire back key', () => {
+  it('asks the exit question; "No" keeps the page and its answers, "Yes" ends the app', async () => {
+    const exits: string[] = [];
+    const { locator } = await import('@/service_locator');
+    const { IExitService } = await import('@/platform/exit');
+    locator.registerLazySingleton(IExitService, () => ({
+      exitApp: async () => {
+        exits.push('exit');
+        return true;
+      },
+    }));
+    const { navigator } = renderPushed(pages.patient());
+    await screen.findByTestId('questionnaire-patient');
+    type('account_details.age_hint', '61');
+    await act(() => navigator.handleBack());
+    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByTestId('exit-question')).toBeNull());
+    expect((screen.getByLabelText('account_details.age_hint') as HTMLInputElement).value).toBe('61');
+    expect(navigator.stack).toHaveLength(2);
+    await act(() => navigator.handleBack());
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(exits).toEqual(['exit']));
+  });
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import { Badge, DetailFilter, DetailUserProfile, UserProfile } from '@/domain/entities';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { AppUtils, builtInLanguages } from '@/presentation/utils/app_utils';
+import { locator } from '@/service_locator';
+import { type FakeProfileFacade, FILTER, PROFILE, renderPushed, setupProfileLocator } from './test_support';
+import { UserProfileDetail } from './user_profile_detail';
+
+const locales: string[] = [];
+vi.mock('@/presentation/core/i18n', () => ({
+  changeAppLocale: async (code: string) => void locales.push(code),
+}));
+
+let facade: FakeProfileFacade;
+let filterCalls: number;
+
+beforeEach(() => {
+  ({ facade } = setupProfileLocator());
+  locales.length = 0;
+  filterCalls = 0;
+  AppUtils.languageList = builtInLanguages();
+  locator.override(PHApiService, () => {
+    const api = PHApiService.create({ baseUrl: 'http://127.0.0.1:9/api/' });
+    api.getFilterList = async () => {
+      filterCalls += 1;
+      return {
+        statusCode: 200,
+        headers: new Headers(),
+        body: DetailFilter.create({ status: true, data: FILTER }),
+        error: null,
+        isSuccessful: true,
+      };
+    };
+    return api;
+  });
+});
+
+function profileWith(values: Record<string, unknown>) {
+  return E.right(
+    DetailUserProfile.create({
+      status: true,
+      user_profile: UserProfile.fromJson({ ...(PROFILE.toJson() as Record<string, unknown>), ...values }),
+    }),
+  );
+}
+
+describe('UserProfileDetail', () => {
+  it('shows points, badges and details, and stores the loaded values', async () => {
+    facade.profile = profileWith({
+      contact_number: '',
+      badges: [Badge.create({ badge_name: 'Reader', points: 10 }).toJson()],
+    });
+    renderPushed(<UserProfileDetail filterObject={null} />);
+    expect(await screen.findByTestId('profile-points')).toHaveTextContent('120');
+    expect(screen.getByTestId('badge-strip')).toHaveTextContent('Reader');
+    expect(screen.getByText('-')).toBeInTheDocument();
+    expect(screen.getByTestId('profile-avatar').querySelector('img')?.getAttribute('src')).toBe(
+      '/images/app/woman.png',
+    );
+    await waitFor(() => expect(Prefs.getInt('points')).toBe(120));
+    expect([Prefs.getString('email'), Prefs.getString('fname'), Prefs.getString('state')]).toEqual([
+      'asha@example.com',
+      'Asha',
+      'Maharashtra',
+    ]);
+    expect(Prefs.getBool('login_status', false)).toBe(true);
+  });
+
+  it.each([
+    ['male', '/images/app/man.png'],
+    ['Female', '/images/app/profile.png'],
+    ['', '/images/app/profile.png'],
+  ])('gender %j without a picture shows %s', async (gender, asset) => {
+    facade.profile = profileWith({ gender });
+    renderPushed(<UserProfileDetail />);
+    const box = await screen.findByTestId('profile-avatar');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(asset);
+    expect(screen.queryByTestId('badge-strip')).toBeNull();
+  });
+
+  it('shows the failure text when the load fails', async () => {
+    facade.profile = E.left(ServerFailure.apiFailure('Session expired'));
+    renderPushed(<UserProfileDetail />);
+    expect(await screen.findByText('ServerFailure.apiFailure(msg: Session expired)')).toBeInTheDocument();
+  });
+
+  it('switches the language at once and loads the states again', async () => {
+    renderPushed(<UserProfileDetail />);
+    await screen.findByTestId('profile-view');
+    expect(screen.getByRole('combobox', { name: 'language' })).toHaveTextContent('English');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'language' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'हिंदी' }));
+    expect(locales).toEqual(['hi']);
+    await waitFor(() => expect(Prefs.getString('language_code')).toBe('hi'));
+    expect(Prefs.getString('language')).toBe('हिंदी');
+    expect(filterCalls).toBe(2);
+  });
+
+  it('opens the editor with the profile and the states, and reloads when it closes', async () => {
+    const { navigator } = renderPushed(<UserProfileDetail />);
+    await screen.findByTestId('profile-view');
+    await act(async () => {});
+    const loads = vi.spyOn(facade, 'getUserProfileList');
+    fireEvent.click(screen.getByRole('button', { name: 'edit profile' }));
+    await screen.findByTestId('user-profile-edit');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
+    expect(await screen.findByRole('option', { name: 'Goa' })).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    await act(() => navigator.handleBack());
+    expect(navigator.stack).toHaveLength(2);
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+    expect(await screen.findByTestId('profile-view')).toBeInTheDocument();
+  });
+});
