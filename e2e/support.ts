@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { buildServer } from '../local-service/server.ts';
+import type { Fault } from '../local-service/dev.ts';
+import { buildServer, demoAccount } from '../local-service/server.ts';
 
 export interface Harness {
   /** Address of the stand-in service that serves the built app, e.g. http://127.0.0.1:4321 */
@@ -62,4 +63,122 @@ export function useHarness(): Harness {
     await harness.server?.close();
   });
   return harness;
+}
+
+/** A mail the stand-in service would have sent (password reset codes). */
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  sentAt: string;
+}
+
+/** The mails of the stand-in's outbox, oldest first; only those to `to` when given. */
+export async function readOutbox(harness: Harness, to?: string): Promise<OutboxMail[]> {
+  const query = to === undefined ? '' : `?to=${encodeURIComponent(to)}`;
+  const reply = await fetch(`${harness.baseUrl}/dev/outbox${query}`);
+  return ((await reply.json()) as { mails: OutboxMail[] }).mails;
+}
+
+/** The six-digit code of the last reset mail to `to`, or null when none came. */
+export async function lastResetCode(harness: Harness, to: string): Promise<string | null> {
+  const mails = await readOutbox(harness, to);
+  return /\b(\d{6})\b/.exec(mails.at(-1)?.text ?? '')?.[1] ?? null;
+}
+
+/**
+ * Makes the stand-in answer requests to one path wrongly until `resetFaults`: status false with a
+ * message, HTTP 500, a body that is not JSON, a reply without "status", a delay or a dropped connection.
+ * `path` is the path after "/api/" ("articles", "auth/login/"); a trailing "*" matches every path it begins.
+ */
+export async function setFault(harness: Harness, fault: Fault): Promise<void> {
+  const reply = await fetch(`${harness.baseUrl}/dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!reply.ok) throw new Error(`setFault: ${await reply.text()}`);
+}
+
+export async function resetFaults(harness: Harness): Promise<void> {
+  await fetch(`${harness.baseUrl}/dev/faults`, { method: 'DELETE' });
+}
+
+/** What signInAsDemo stored: the token and the user record of the sign-in. */
+export interface DemoSession {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+/**
+ * Signs the demo account in at the stand-in and stores the signed-in state in the page's origin the way
+ * the sign-in screen does (plain preferences in localStorage, the token encrypted with the app's browser
+ * key in IndexedDB). Call it before `page.goto('/')`; the app then starts signed in as the demo Patient.
+ */
+export async function signInAsDemo(harness: Harness, page: Page): Promise<DemoSession> {
+  const reply = await fetch(`${harness.baseUrl}/api/auth/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(demoAccount()),
+  });
+  const body = (await reply.json()) as { status: boolean; data?: Record<string, unknown> };
+  if (!body.status || !body.data) throw new Error('signInAsDemo: the demo sign-in was refused');
+  const user = body.data;
+  const token = String(user.token);
+  const prefs: Record<string, string | number | boolean> = {
+    login_status: true,
+    id: String(user.id),
+    email: String(user.email),
+    fname: String(user.first_name),
+    lname: String(user.last_name),
+    userType: String(user.user_type),
+    photo: String(user.profile_picture),
+    points: Number(user.points_balance),
+    city: String(user.city),
+    badges: Array.isArray(user.badges) ? user.badges.length : 0,
+    gender: String(user.gender),
+  };
+  // Any page of the origin will do to reach its storage; the health address loads no app code.
+  await page.goto('/api/health');
+  await page.evaluate(
+    async ({ prefs, token }) => {
+      for (const [key, value] of Object.entries(prefs)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('app-secure-keys', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('keys');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const request = <T>(r: IDBRequest) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result as T);
+          r.onerror = () => reject(r.error);
+        });
+      let key = await request<CryptoKey | undefined>(db.transaction('keys').objectStore('keys').get('prefs'));
+      if (!(key instanceof CryptoKey)) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'prefs'));
+      }
+      db.close();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('access_token') },
+          key,
+          new TextEncoder().encode(JSON.stringify(token)),
+        ),
+      );
+      const all = new Uint8Array(iv.length + sealed.length);
+      all.set(iv);
+      all.set(sealed, iv.length);
+      localStorage.setItem('CapacitorStorage.encrypted.access_token', btoa(String.fromCharCode(...all)));
+    },
+    { prefs, token },
+  );
+  return { token, user };
 }
