@@ -15,7 +15,7 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FilterObject } from '@/domain/entities';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showBottomSheet } from '@/presentation/core/navigator';
+import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
 import { ContactFilterWidget } from '@/presentation/pages/contact/contact_filter_widget';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -209,6 +209,7 @@ export function EventSearchAppBar({ dispatch, openDrawer }: DashboardAppBarProps
 /** Tab 4: the contacts title with search and filter, or the search field. */
 export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer }: DashboardAppBarProps) {
   const { t } = useTranslation();
+  const navigator = useNavigator();
   if (state.contactSearchMode) {
     const leave = () => dispatch({ type: 'leaveContactSearch' });
     return (
@@ -241,7 +242,7 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
   const openFilter = () => {
     // The sheet needs the filter lists; while they are absent the icon is disabled.
     if (!filterObject) return;
-    const { route } = showBottomSheet(
+    showBottomSheet(
       <ContactFilterWidget
         filterObject={filterObject}
         specialization={state.contactSpecialization}
@@ -251,8 +252,8 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
         }
       />,
       { name: 'contact-filter' },
+      navigator,
     );
-    return route;
   };
   return (
     <Bar

@@ -17,6 +17,16 @@ vi.mock('@/presentation/pages/signin/sign_in', () => ({
   SignIn: () => <section data-testid="signin-screen" />,
 }));
 
+vi.mock('@/presentation/pages/quiz/quiz_list_page', () => ({
+  QuizListPage: () => <section data-testid="placeholder-QuizListPage" />,
+}));
+vi.mock('@/presentation/pages/leaderboard/leaderboard_page', () => ({
+  LeaderboardPage: () => <section data-testid="placeholder-LeaderboardPage" />,
+}));
+vi.mock('@/presentation/pages/myevent/my_event_list', () => ({
+  MyEventList: () => <section data-testid="placeholder-MyEventList" />,
+}));
+
 let stores: ReturnType<typeof Prefs.useMemoryStoresForTests>;
 const user = {
   login_status: true,

@@ -1,0 +1,129 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import { HomeSlider } from '@/domain/entities';
+import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
+import { ProfilePage } from './profile_page';
+
+// The pages of other features stand in here, each showing the props it was given.
+function standIn(name: string) {
+  return (props: Record<string, unknown>) => (
+    <section data-testid={name} data-props={JSON.stringify(props)} />
+  );
+}
+vi.mock('@/presentation/pages/article/article_details_page', () => ({
+  ArticleDetailsPage: standIn('placeholder-ArticleDetailsPage'),
+}));
+vi.mock('@/presentation/pages/article/article_audio_details_new', () => ({
+  ArticleAudioDetailsNewPage: standIn('placeholder-ArticleAudioDetailsNewPage'),
+}));
+vi.mock('@/presentation/pages/article/article_video_details', () => ({
+  ArticleVideoDetailsPage: standIn('placeholder-ArticleVideoDetailsPage'),
+}));
+vi.mock('@/presentation/pages/article/article_category/article_categories_page', () => ({
+  ArticleCategoriesListPage: standIn('placeholder-ArticleCategoriesListPage'),
+}));
+vi.mock('@/presentation/pages/myevent/my_event_list', () => ({
+  MyEventList: standIn('placeholder-MyEventList'),
+}));
+
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+beforeAll(() => {
+  vi.stubGlobal('ResizeObserver', NoObserver);
+  vi.stubGlobal('IntersectionObserver', NoObserver);
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        addListener() {},
+        removeListener() {},
+        addEventListener() {},
+        removeEventListener() {},
+      }) as unknown as MediaQueryList,
+  );
+});
+afterAll(() => vi.unstubAllGlobals());
+
+function open(sliderItems: HomeSlider[] = []) {
+  const calls: string[] = [];
+  const navigator = new AppNavigator('test');
+  navigator.setRoot(
+    <ProfilePage
+      changePage={(i, reset) => calls.push(`page ${i} ${reset}`)}
+      changeHomeArticlePageTabIndex={(i) => calls.push(`sub-tab ${i}`)}
+      changeEventType={(type) => calls.push(`event ${type}`)}
+      changeUserTypeForContact={(id) => calls.push(`contact ${id}`)}
+      sliderItems={sliderItems}
+    />,
+  );
+  render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
+  return { calls, navigator };
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+describe('home tab', () => {
+  it.each([
+    ['1', 'placeholder-ArticleDetailsPage', { articleId: 'r9' }],
+    ['2', 'placeholder-ArticleAudioDetailsNewPage', { audioId: 'r9' }],
+    ['3', 'placeholder-ArticleVideoDetailsPage', { videoId: 'r9' }],
+  ])('a slide of redirect type %s opens %s with its id', (redirectType, testId, props) => {
+    const { navigator } = open([
+      HomeSlider.create({ id: 's', title: 'Slide', redirectType, redirectId: 'r9' }),
+    ]);
+    tap('Slide');
+    expect(navigator.stack).toHaveLength(2);
+    expect(JSON.parse(screen.getByTestId(testId).dataset.props ?? '{}')).toEqual(props);
+  });
+
+  it.each(['', '4'])('a slide of redirect type "%s" opens nothing', (redirectType) => {
+    const { navigator } = open([
+      HomeSlider.create({ id: 's', title: 'Slide', redirectType, redirectId: 'r9' }),
+    ]);
+    tap('Slide');
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('shows one dot per slide, the first one marked', () => {
+    open([HomeSlider.create({ id: 'a' }), HomeSlider.create({ id: 'b' }), HomeSlider.create({ id: 'c' })]);
+    const dots = [...screen.getByTestId('slider-dots').children] as HTMLElement[];
+    expect(dots.map((d) => d.dataset.active)).toEqual(['true', 'false', 'false']);
+  });
+
+  it.each([
+    ['leaderboard.article', ['sub-tab 0', 'page 1 false']],
+    ['leaderboard.audio', ['sub-tab 1', 'page 1 false']],
+    ['leaderboard.video', ['sub-tab 2', 'page 1 false']],
+    ['leaderboard.doctor', ['page 4 false', `contact ${config.contactCategory.doctor}`]],
+    ['leaderboard.hospital', ['page 4 false', `contact ${config.contactCategory.hospital}`]],
+    ['leaderboard.bloodbank', ['page 4 false', `contact ${config.contactCategory.bloodbank}`]],
+    ['leaderboard.ambulance', ['page 4 false', `contact ${config.contactCategory.ambulance}`]],
+    ['leaderboard.qvl', ['page 4 false', `contact ${config.contactCategory.qvl}`]],
+    ['leaderboard.diagnostic', ['page 4 false', `contact ${config.contactCategory.diagnostic}`]],
+    ['leaderboard.ngo', ['page 4 false', `contact ${config.contactCategory.ngo}`]],
+    ['leaderboard.explore_community', ['page 2 false']],
+    ['leaderboard.online_event', ['page 3 false', 'event Online']],
+    ['leaderboard.offline_event', ['page 3 false', 'event Offline']],
+  ])('%s changes the tab with its preset in order', (label, expected) => {
+    const { calls } = open();
+    tap(label);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['leaderboard.resources', 'placeholder-ArticleCategoriesListPage'],
+    ['leaderboard.external_event', 'placeholder-MyEventList'],
+  ])('%s opens its page', (label, testId) => {
+    const { calls, navigator } = open();
+    tap(label);
+    expect(calls).toEqual([]);
+    expect(navigator.stack).toHaveLength(2);
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});

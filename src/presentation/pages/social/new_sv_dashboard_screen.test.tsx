@@ -1,0 +1,399 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeBloc } from '@/application/home/home_bloc';
+import { config } from '@/config';
+import { ServerFailure } from '@/domain/core/failures';
+import { DetailFilter, DetailUserProfile, HomeSliderResponse } from '@/domain/entities';
+import type { IHomeFacade } from '@/domain/home/i_home_facade';
+import { PHApiService } from '@/infrastructure/api/api_service';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { installPorts } from '@/platform/install_ports';
+import { portCalls } from '@/platform/recording/recording_ports';
+import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
+import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
+import { reply } from '@/presentation/pages/about_us/test_support';
+import { locator } from '@/service_locator';
+import { chatStartPosition, NewSVDashboardScreen } from './new_sv_dashboard_screen';
+
+// The tab pages of other features: each shows the props it was given.
+function standIn(name: string) {
+  return (props: Record<string, unknown>) => (
+    <section
+      data-testid={name}
+      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
+    />
+  );
+}
+vi.mock('@/presentation/pages/article/home_articles', () => ({
+  HomeArticlesPage: standIn('HomeArticlesPage'),
+}));
+vi.mock('@/presentation/pages/feeds/feed_page', () => ({ FeedPage: standIn('FeedPage') }));
+vi.mock('@/presentation/pages/events/event_list', () => ({ EventList: standIn('EventList') }));
+vi.mock('@/presentation/pages/contact/contact_list', () => ({ ContactList: standIn('ContactList') }));
+vi.mock('@/presentation/pages/contact/contact_filter_widget', () => ({
+  ContactFilterWidget: (props: { onApply: (s: string, id: string | undefined) => void }) => (
+    <section data-testid="ContactFilterWidget">
+      <button type="button" onClick={() => props.onApply('onco', 'cat-h')}>
+        apply
+      </button>
+    </section>
+  ),
+}));
+vi.mock('@/presentation/pages/user_profile/user_profile_detail', () => ({
+  UserProfileDetail: standIn('Profile'),
+}));
+vi.mock('@/presentation/pages/signin/sign_in', () => ({ SignIn: standIn('SignIn') }));
+
+const filters = DetailFilter.fromJson({
+  status: true,
+  data: {
+    articleCategories: [],
+    specialization: [],
+    contactLevel: [],
+    contactCategories: [{ _id: 'cat-h', name: 'Hospital' }],
+    stateList: [],
+    cancerType: [],
+  },
+});
+
+let api: {
+  homeSlide: ReturnType<typeof vi.fn>;
+  userprofilesearch: ReturnType<typeof vi.fn>;
+  updateFcmToken: ReturnType<typeof vi.fn>;
+};
+let filterAnswer: () => Promise<E.Either<ServerFailure, DetailFilter>>;
+
+// The carousel measures the page; jsdom has no layout observers.
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+beforeAll(() => {
+  vi.stubGlobal('ResizeObserver', NoObserver);
+  vi.stubGlobal('IntersectionObserver', NoObserver);
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        addListener() {},
+        removeListener() {},
+        addEventListener() {},
+        removeEventListener() {},
+      }) as unknown as MediaQueryList,
+  );
+});
+afterAll(() => vi.unstubAllGlobals());
+
+beforeEach(() => {
+  Prefs.useMemoryStoresForTests({ id: 'u1', points: 5, fname: 'Asha', login_status: true });
+  installPorts(locator, true);
+  (window as { __ports?: unknown }).__ports = {};
+  (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = {};
+  api = {
+    homeSlide: vi.fn(async () => reply(HomeSliderResponse.fromJson({ status: true, data: [] }))),
+    userprofilesearch: vi.fn(async () =>
+      reply(DetailUserProfile.fromJson({ status: true, data: { points_earned: 0 } })),
+    ),
+    updateFcmToken: vi.fn(async () => reply(null)),
+  };
+  filterAnswer = async () => E.right(filters);
+  locator.override(PHApiService, () => api as unknown as PHApiService);
+  const facade: IHomeFacade = { getFilterList: () => filterAnswer() };
+  locator.override(HomeBloc, () => new HomeBloc(facade));
+});
+afterEach(() => {
+  locator.reset();
+  clearResponseMessagesForTests();
+});
+
+function open(initialTabIndex = 0, categoryId = '') {
+  const navigator = new AppNavigator('test');
+  navigator.setRoot(<NewSVDashboardScreen initialTabIndex={initialTabIndex} categoryId={categoryId} />);
+  render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
+  const back = () => act(() => navigator.handleBack());
+  const tab = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+  const shownTab = () => Number(screen.getByTestId('dashboard').dataset.tab);
+  const title = () => within(screen.getByTestId('dashboard-app-bar')).queryByRole('heading')?.textContent;
+  return { navigator, back, tab, shownTab, title };
+}
+
+const propsOf = (testId: string) => JSON.parse(screen.getByTestId(testId).dataset.props ?? '{}');
+
+describe('dashboard body', () => {
+  it('shows a progress indicator until the filter lists arrive, then the home tab and five tabs', async () => {
+    let release: () => void = () => undefined;
+    filterAnswer = () => new Promise((resolve) => (release = () => resolve(E.right(filters))));
+    open();
+    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    for (const label of [
+      'navdrawer.home',
+      'navdrawer.article',
+      'navdrawer.feed',
+      'navdrawer.event',
+      'navdrawer.contact',
+    ]) {
+      expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+    }
+    await act(async () => release());
+    expect(await screen.findByTestId('home-tab')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an api failure', () => E.left(ServerFailure.apiFailure('no'))],
+    ['a server error', () => E.left(ServerFailure.serverError())],
+  ])('keeps the progress indicator for %s, while tabs still change the bar', async (_case, failure) => {
+    filterAnswer = async () => failure();
+    const { tab, title } = open();
+    await new Promise((r) => setTimeout(r, 10));
+    tab('navdrawer.feed');
+    expect(title()).toBe('navdrawer.feed');
+    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+  });
+
+  it('fills the slider from a reply even when its status is false', async () => {
+    api.homeSlide.mockResolvedValue(
+      reply(
+        HomeSliderResponse.fromJson({
+          status: false,
+          data: [
+            { _id: 's1', image: 'a.png' },
+            { _id: 's2', image: 'b.png' },
+          ],
+        }),
+      ),
+    );
+    open();
+    await waitFor(() => expect(screen.getAllByTestId('home-slide')).toHaveLength(2));
+    expect(screen.getByTestId('slider-dots').children).toHaveLength(2);
+  });
+
+  it('shows no slider and an empty dot row when the slider fails to load', async () => {
+    api.homeSlide.mockRejectedValue(new Error('offline'));
+    open();
+    await screen.findByTestId('home-tab');
+    expect(screen.queryByTestId('home-slider')).toBeNull();
+    expect(screen.getByTestId('slider-dots')).toBeEmptyDOMElement();
+  });
+
+  it('uploads the device token for the stored user', async () => {
+    open();
+    await waitFor(() => expect(api.updateFcmToken).toHaveBeenCalledTimes(1));
+    expect(api.updateFcmToken.mock.calls[0][0]).toMatchObject({
+      firebase_registration_token: 'e2e-push-token',
+      user_id: 'u1',
+    });
+  });
+});
+
+describe('dashboard back key', () => {
+  it('walks back through the tapped tabs to the opening tab, then asks before leaving', async () => {
+    const { back, tab, shownTab, navigator } = open();
+    await screen.findByTestId('home-tab');
+    tab('navdrawer.feed');
+    tab('navdrawer.event');
+    tab('navdrawer.contact');
+    const walk: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await back();
+      walk.push(shownTab());
+    }
+    expect(walk).toEqual([3, 2, 0]);
+    await back();
+    expect(screen.getByText('navdrawer.do_u_want_to_exit')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'navdrawer.no' }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    await back();
+    fireEvent.click(await screen.findByRole('button', { name: 'navdrawer.yes' }));
+    expect(portCalls('exit')).toHaveLength(1);
+  });
+
+  it('the back key closes the exit question like "no"', async () => {
+    const { back, navigator } = open();
+    await back();
+    expect(navigator.stack).toHaveLength(2);
+    await back();
+    expect(navigator.stack).toHaveLength(1);
+    expect(portCalls('exit')).toHaveLength(0);
+  });
+
+  it('returns to the knowledge hub it was opened on, without the category', async () => {
+    const { back, tab, shownTab } = open(1, 'cat-7');
+    expect((await screen.findByTestId('HomeArticlesPage')) && propsOf('HomeArticlesPage').categoryId).toBe(
+      'cat-7',
+    );
+    tab('navdrawer.feed');
+    await back();
+    expect(shownTab()).toBe(1);
+    expect(propsOf('HomeArticlesPage').categoryId).toBe('');
+    await back();
+    expect(screen.getByText('navdrawer.do_u_want_to_exit')).toBeInTheDocument();
+  });
+
+  it('a drawer switch adds no history and keeps the category; the open drawer closes first', async () => {
+    const { back, shownTab, navigator } = open(1, 'cat-7');
+    await screen.findByTestId('HomeArticlesPage');
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'navdrawer.knowledge_hub' }));
+    fireEvent.click(screen.getByRole('button', { name: 'navdrawer.audios' }));
+    expect(propsOf('HomeArticlesPage')).toMatchObject({ categoryId: 'cat-7', tabIndex: 1 });
+    await waitFor(() => expect(screen.queryByTestId('t2-drawer')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    await screen.findByTestId('t2-drawer');
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('t2-drawer')).toBeNull());
+    expect(navigator.stack).toHaveLength(1);
+    await back();
+    expect(shownTab()).toBe(1);
+    expect(screen.getByText('navdrawer.do_u_want_to_exit')).toBeInTheDocument();
+  });
+
+  it('a home contact tile opens the contacts with its category; back returns home', async () => {
+    const { back, shownTab } = open();
+    await screen.findByTestId('home-tab');
+    fireEvent.click(screen.getByRole('button', { name: 'leaderboard.doctor' }));
+    expect(shownTab()).toBe(4);
+    expect(propsOf('ContactList').userTypeId).toBe(config.contactCategory.doctor);
+    await back();
+    expect(shownTab()).toBe(0);
+  });
+});
+
+describe('dashboard app bars', () => {
+  const menu = (label: string, entry: string) => {
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(screen.getByRole('menuitem', { name: entry }));
+  };
+
+  it('offers the helpline on home, nothing on the hub, the feed filter on the feed', async () => {
+    const { tab, title } = open();
+    await screen.findByTestId('home-tab');
+    menu('call helpline', 'Call Helpline Number');
+    expect(await screen.findByText('Calling...')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(portCalls('links').map((c) => c.url)).toEqual([`tel:${config.helplineNumber}`]),
+    );
+    tab('navdrawer.article');
+    expect(title()).toBe('navdrawer.knowledge_hub');
+    expect(screen.queryByRole('button', { name: 'call helpline' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'feed filter' })).toBeNull();
+    tab('navdrawer.feed');
+    menu('feed filter', 'My Feeds');
+    expect(title()).toBe('navdrawer.my_feed');
+    expect(propsOf('FeedPage').feedType).toBe('my_feed');
+    tab('navdrawer.home');
+    tab('navdrawer.feed');
+    expect(title()).toBe('navdrawer.my_feed');
+  });
+
+  it('sets the event type from the events menu and redraws the events tab each time', async () => {
+    const { tab } = open();
+    await screen.findByTestId('home-tab');
+    tab('navdrawer.event');
+    const first = propsOf('EventList').redraw;
+    menu('event filter', 'event.online');
+    expect(propsOf('EventList')).toMatchObject({ eventType: 'Online' });
+    menu('event filter', 'All Events');
+    expect(propsOf('EventList').eventType).toBe('');
+    expect(propsOf('EventList').redraw).toBeGreaterThan(first + 1);
+  });
+
+  it('searches contacts keystroke by keystroke and clears filters on entering the search', async () => {
+    const { tab, back } = open();
+    await screen.findByTestId('home-tab');
+    tab('navdrawer.contact');
+    fireEvent.click(screen.getByRole('button', { name: 'contact filter' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'apply' }));
+    expect(propsOf('ContactList')).toMatchObject({ userTypeId: 'cat-h', specialization: 'onco' });
+    // The sheet closes itself; the stand-in here is closed with the back key.
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('ContactFilterWidget')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'search contacts' }));
+    expect(propsOf('ContactList')).toMatchObject({ userTypeId: '', specialization: '' });
+    expect(screen.queryByRole('button', { name: 'contact filter' })).toBeNull();
+    fireEvent.change(screen.getByLabelText('article.search'), { target: { value: 'ta' } });
+    expect(propsOf('ContactList').searchingStr).toBe('ta');
+    tab('navdrawer.home');
+    tab('navdrawer.contact');
+    expect(screen.getByLabelText('article.search')).toHaveValue('ta');
+    fireEvent.click(screen.getByRole('button', { name: 'clear search' }));
+    expect(propsOf('ContactList').searchingStr).toBe('');
+    expect(screen.getByRole('heading', { name: 'navdrawer.contact' })).toBeInTheDocument();
+  });
+
+  it('refreshes the points when the main bar opens the drawer, unless the profile has none', async () => {
+    api.userprofilesearch.mockResolvedValueOnce(
+      reply(DetailUserProfile.fromJson({ status: true, data: { points_earned: 0 } })),
+    );
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    await waitFor(() => expect(api.userprofilesearch).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('drawer-points')).toHaveTextContent('5 ');
+    api.userprofilesearch.mockResolvedValueOnce(
+      reply(DetailUserProfile.fromJson({ status: true, data: { points_earned: 120 } })),
+    );
+    fireEvent.keyDown(screen.getByTestId('t2-drawer'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('t2-drawer')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    await waitFor(() => expect(screen.getByTestId('drawer-points')).toHaveTextContent('120 '));
+    expect(Prefs.getInt(PrefKeys.points)).toBe(120);
+  });
+});
+
+describe('chat button', () => {
+  it.each([
+    [360, 640],
+    [390, 844],
+    [320, 480],
+  ])('starts inside a %i x %i screen, above the bottom bar', (width, height) => {
+    const { x, y } = chatStartPosition(width, height);
+    expect(x + 55).toBeLessThanOrEqual(width);
+    expect(y + 55).toBeLessThanOrEqual(height - 56);
+    expect(x).toBeGreaterThanOrEqual(0);
+  });
+
+  it('keeps its usual place where it fits', () => {
+    expect(chatStartPosition(430, 932)).toEqual({ x: 310, y: 550 });
+  });
+
+  it('opens a WhatsApp chat with the helpline number and the invitation text', async () => {
+    open();
+    const button = screen.getByTestId('chat-button');
+    fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(button, { clientX: 10, clientY: 10 });
+    await waitFor(() => expect(portCalls('links')).toHaveLength(1));
+    expect(portCalls('links')[0]).toMatchObject({
+      method: 'whatsApp',
+      args: [config.whatsAppNumber, 'Hey buddy, try this super cool new app!'],
+    });
+    expect(portCalls('links')[0].url).toContain(
+      'text=Hey%20buddy%2C%20try%20this%20super%20cool%20new%20app!',
+    );
+  });
+
+  it('tells the user when WhatsApp cannot be opened', async () => {
+    (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = { linkThrowsFor: ['https:'] };
+    open();
+    const button = screen.getByTestId('chat-button');
+    fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(button, { clientX: 10, clientY: 10 });
+    expect(
+      await screen.findByText('Error opening whatsapp / WhatsApp is not installed.'),
+    ).toBeInTheDocument();
+  });
+
+  it('moves when dragged and does not open the chat then', async () => {
+    open();
+    const button = screen.getByTestId('chat-button');
+    const before = button.style.left;
+    fireEvent.pointerDown(button, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(button, { clientX: 60, clientY: 80 });
+    fireEvent.pointerUp(button, { clientX: 60, clientY: 80 });
+    expect(button.style.left).not.toBe(before);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(portCalls('links')).toHaveLength(0);
+  });
+});
