@@ -1,0 +1,224 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import * as E from 'fp-ts/Either';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import type { DetailLogin } from '@/domain/entities';
+import { Prefs } from '@/infrastructure/core/prefs';
+import {
+  deferred,
+  loginReply,
+  renderPushed,
+  setupAccountScreens,
+  shownMessage,
+} from '../signin/test_support';
+import { SignUpPage } from './sign_up_page';
+import { SIGN_UP_ERRORS } from './signup_input_widget';
+
+vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({ NewSVDashboardScreen: () => null }));
+vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({ NewSignIn: () => null }));
+
+let env: ReturnType<typeof setupAccountScreens>;
+
+beforeEach(() => {
+  env = setupAccountScreens();
+});
+
+const ALL_ERRORS = Object.values(SIGN_UP_ERRORS);
+
+function open() {
+  const user = userEvent.setup();
+  const view = renderPushed(<SignUpPage />, 'SignUpPage');
+  const field = (id: string) => screen.getByTestId(`signup-${id}`) as HTMLInputElement;
+  const fill = async (
+    values: Partial<Record<'name' | 'email' | 'phone' | 'password' | 'confirm-password', string>>,
+  ) => {
+    for (const [id, text] of Object.entries(values)) if (text) await user.type(field(id), text);
+  };
+  const valid = {
+    name: 'Ann Lee',
+    email: 'ann@example.com',
+    phone: '9876543210',
+    password: 'secret1',
+    'confirm-password': 'secret1',
+  };
+  const agree = () => user.click(screen.getByTestId('signup-agree'));
+  const press = () => user.click(screen.getByTestId('signup-submit'));
+  return { ...view, user, field, fill, valid, agree, press };
+}
+
+function expectOnlyErrors(shown: string[]) {
+  for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
+  for (const text of ALL_ERRORS.filter((t) => !shown.includes(t)))
+    expect(screen.queryByText(text)).toBeNull();
+}
+
+describe('SignUpPage checks', () => {
+  it('with every field empty shows the five errors and does not consult the agreement', async () => {
+    const s = open();
+    await s.press();
+    expectOnlyErrors([
+      'Invalid name',
+      'Invalid email',
+      'Invalid phone',
+      'please enter password',
+      'please enter confirm password',
+    ]);
+    expect(shownMessage()).toBeNull();
+    expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'password of 5',
+      change: { password: '12345', 'confirm-password': '12345' },
+      errors: ['Password too short'],
+    },
+    {
+      name: 'trailing blank in the confirmation',
+      change: { 'confirm-password': 'secret1 ' },
+      errors: ["Password didn't Match"],
+    },
+    { name: 'address without a dot', change: { email: 'ann@example' }, errors: ['Invalid email'] },
+  ])('$name: only its error', async ({ change, errors }) => {
+    const s = open();
+    await s.fill({ ...s.valid, ...change });
+    await s.agree();
+    await s.press();
+    expectOnlyErrors(errors);
+    expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
+  });
+
+  it('with valid fields and the box unticked shows only the agreement message', async () => {
+    const s = open();
+    await s.fill(s.valid);
+    await s.press();
+    expectOnlyErrors([]);
+    await waitFor(() => expect(shownMessage()).toBe('register.disclaimer_error'));
+    expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
+  });
+
+  it('takes only digits in the phone field, at most ten', async () => {
+    const s = open();
+    await s.user.type(s.field('phone'), '12ab-3+4567890123');
+    expect(s.field('phone').value).toBe('1234567890');
+  });
+
+  it('a password that is short once trimmed passes the screen but is not sent', async () => {
+    const s = open();
+    await s.fill({ ...s.valid, password: '  abc  ', 'confirm-password': '  abc  ' });
+    await s.agree();
+    await s.press();
+    expectOnlyErrors([]);
+    expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
+    expect(shownMessage()).toBeNull();
+  });
+
+  it('tapping the row flips the agreement; the links open the pages', async () => {
+    const s = open();
+    const box = screen.getByTestId('signup-agree') as HTMLInputElement;
+    await s.user.click(screen.getByTestId('signup-agreement-row'));
+    expect(box.checked).toBe(true);
+    await s.user.click(box);
+    expect(box.checked).toBe(false);
+    await s.user.click(screen.getByTestId('signup-terms'));
+    expect(box.checked).toBe(false);
+    expect(screen.getByTestId('terms-page')).toBeInTheDocument();
+  });
+});
+
+describe('SignUpPage registration', () => {
+  async function register(answer: E.Either<ServerFailure, DetailLogin>, gender?: 'female') {
+    const pending = deferred<E.Either<ServerFailure, DetailLogin>>();
+    env.signUp.signUpPressed.mockReturnValue(pending.promise);
+    const s = open();
+    await s.fill(s.valid);
+    if (gender) await s.user.click(screen.getByLabelText('register.female'));
+    await s.agree();
+    await s.press();
+    await screen.findByText('Please wait');
+    await act(async () => pending.resolve(answer));
+    await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull());
+    return s;
+  }
+
+  it('sends the typed user with the preselected gender, stores part of the reply and opens sign-in', async () => {
+    const reply = loginReply({
+      status: true,
+      message: 'Registered',
+      data: {
+        id: 'u9',
+        email: 'ann@example.com',
+        first_name: 'Ann Lee',
+        last_name: '',
+        token: 'tok-9',
+        profile_picture: '',
+        contact_number: '9876543210',
+        gender: 'male',
+        user_type: 'Patient',
+        city: 'Pune',
+        points_balance: 5,
+      },
+    });
+    const s = await register(E.right(reply));
+    const { user } = env.signUp.signUpPressed.mock.calls[0][0];
+    expect(user.firstName).toBe('Ann Lee');
+    expect(user.emailId).toBe('ann@example.com');
+    expect(user.contact_number).toBe('9876543210');
+    expect(user.password).toBe('secret1');
+    expect(user.gender).toBe('male');
+    expect(env.signUp.signUpPressed).toHaveBeenCalledTimes(1);
+
+    expect(s.names()).toEqual(['root', 'SignUpPage', 'SignIn']);
+    expect((screen.getByTestId('signin-email') as HTMLInputElement).value).toBe('');
+    await waitFor(() => expect(shownMessage()).toBe('Registered'));
+    const stored = Object.fromEntries(
+      ['access_token', 'id', 'email', 'fname', 'lname', 'photo', 'phone', 'gender'].map((k) => [
+        k,
+        Prefs.getString(k),
+      ]),
+    );
+    expect(stored).toEqual({
+      access_token: 'tok-9',
+      id: 'u9',
+      email: 'ann@example.com',
+      fname: 'Ann Lee',
+      lname: '',
+      photo: '',
+      phone: '9876543210',
+      gender: 'male',
+    });
+    // Not signed in yet: sign-in writes these.
+    expect(Prefs.getBool('login_status', false)).toBe(false);
+    expect(Prefs.getString('userType')).toBe('');
+    expect(Prefs.getString('city')).toBe('');
+    expect(Prefs.getInt('points')).toBe(0);
+  });
+
+  it('sends "female" once chosen', async () => {
+    await register(E.left(ServerFailure.serverError()), 'female');
+    expect(env.signUp.signUpPressed.mock.calls[0][0].user.gender).toBe('female');
+  });
+
+  it('shows a refusal as a toast and keeps every typed text', async () => {
+    const s = await register(E.left(ServerFailure.apiFailure('This e-mail address is already registered.')));
+    expect(env.toasts).toEqual(['This e-mail address is already registered.']);
+    expect(s.names()).toEqual(['root', 'SignUpPage']);
+    for (const [id, text] of Object.entries(s.valid)) expect(s.field(id).value).toBe(text);
+    expect((screen.getByTestId('signup-agree') as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('shows nothing for a failed call and keeps the texts', async () => {
+    const s = await register(E.left(ServerFailure.serverError()));
+    expect(env.toasts).toEqual([]);
+    expect(shownMessage()).toBeNull();
+    expect(s.field('email').value).toBe('ann@example.com');
+  });
+
+  it('a reply with status false shows its message and stays', async () => {
+    const s = await register(E.right(loginReply({ status: false, message: 'Try later' })));
+    await waitFor(() => expect(shownMessage()).toBe('Try later'));
+    expect(s.names()).toEqual(['root', 'SignUpPage']);
+    expect(Prefs.getString('id')).toBe('');
+  });
+});
