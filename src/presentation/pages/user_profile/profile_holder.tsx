@@ -102,7 +102,9 @@ export async function submitAnswers(bloc: UserProfileBloc, userType: string, nav
   const outcome = result.value;
   if (E.isRight(outcome)) {
     void Prefs.setString('userType', userType);
-    void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, { name: 'dashboard' });
+    void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, {
+      name: 'NewSVDashboardScreen',
+    });
     void showResponseMessage('Profile data submitted');
   } else if (outcome.left.kind === 'apiFailure') {
     void showResponseMessage(outcome.left.msg || 'Something went wrong');
