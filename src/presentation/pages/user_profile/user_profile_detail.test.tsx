@@ -98,6 +98,10 @@ describe('UserProfileDetail', () => {
     await waitFor(() => expect(Prefs.getString('language_code')).toBe('hi'));
     expect(Prefs.getString('language')).toBe('हिंदी');
     expect(filterCalls).toBe(2);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'language' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'हिंदी' }));
+    expect(locales).toEqual(['hi', 'hi']);
+    expect(filterCalls).toBe(3);
   });
 
   it('opens the editor with the profile and the states, and reloads when it closes', async () => {

@@ -11,7 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
@@ -113,10 +113,11 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
       debugLog('UserProfileDetail', 'state list', String(error));
     }
   };
-  if (!fetched.current) {
+  useEffect(() => {
+    if (fetched.current) return;
     fetched.current = true;
     void fetchStateList();
-  }
+  });
 
   useBlocListener(
     bloc,
@@ -174,7 +175,8 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 displayEmpty
                 IconComponent={KeyboardArrowDown}
                 value={AppUtils.languageList.some((l) => l.shortCode === selectedCode) ? selectedCode : ''}
-                onChange={(e) => pickLanguage(String(e.target.value))}
+                // Items pick on click, so that choosing the current language applies it again.
+                onChange={() => undefined}
                 renderValue={(code) =>
                   code === ''
                     ? 'English'
@@ -183,7 +185,12 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 inputProps={{ 'aria-label': 'language' }}
               >
                 {AppUtils.languageList.map((l) => (
-                  <MenuItem key={l.shortCode} value={l.shortCode} sx={{ justifyContent: 'center' }}>
+                  <MenuItem
+                    key={l.shortCode}
+                    value={l.shortCode}
+                    onClick={() => pickLanguage(l.shortCode)}
+                    sx={{ justifyContent: 'center' }}
+                  >
                     {l.title}
                   </MenuItem>
                 ))}
