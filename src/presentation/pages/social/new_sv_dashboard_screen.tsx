@@ -430,6 +430,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         )}
       </Box>
       <BottomNavigation
+        data-testid="dashboard-tabs"
         showLabels
         value={state.currentTab}
         sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, borderTop: '1px solid #eee' }}

@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+import { type Harness, signInAsDemo } from './support.ts';
+
+/** A page of the app signed in as the demo account, with the recording platform ports, on the dashboard. */
+export async function openDashboard(h: Harness): Promise<Page> {
+  const page = await h.newPage();
+  await page.addInitScript(() => {
+    (window as unknown as { __E2E__: boolean }).__E2E__ = true;
+  });
+  await signInAsDemo(h, page);
+  await page.goto('/');
+  await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+export async function shownTab(page: Page): Promise<number> {
+  return Number(await page.getByTestId('dashboard').getAttribute('data-tab'));
+}
+
+export function bottomTab(page: Page, label: string) {
+  return page.getByTestId('dashboard-tabs').getByRole('button', { name: label, exact: true });
+}
+
+/** The calls a recording port received. */
+export function portCalls(page: Page, port: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as { __ports?: Record<string, Record<string, unknown>[]> }).__ports?.[name] ?? [],
+    port,
+  );
+}
