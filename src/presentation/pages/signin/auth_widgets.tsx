@@ -3,7 +3,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -11,14 +11,40 @@ import { T3EditTextField, type T3EditTextFieldProps } from '@/presentation/utils
 
 // Pieces shared by the sign-in, sign-up and password-reset screens.
 
-/** A picture painted in one colour, keeping the picture's shape (its alpha). */
+/** Whether the picture at `src` could not be loaded. */
+function useImageFailed(src: string): boolean {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const image = new Image();
+    let live = true;
+    image.onerror = () => live && setFailed(true);
+    image.onload = () => live && setFailed(false);
+    image.src = src;
+    return () => {
+      live = false;
+    };
+  }, [src]);
+  return failed;
+}
+
+/**
+ * A picture painted in one colour, keeping the picture's shape (its alpha). With `solidOnError`, a
+ * picture that cannot be loaded leaves a plain block of the colour, so that text over it stays readable.
+ */
 export function TintedImage(props: {
   src: string;
   color: string;
   width: number | string;
   height: number | string;
+  solidOnError?: boolean;
 }) {
+  const failed = useImageFailed(assetUrl(props.src));
   const url = `url("${assetUrl(props.src)}")`;
+  if (failed && props.solidOnError) {
+    return (
+      <Box aria-hidden sx={{ width: props.width, height: props.height, backgroundColor: props.color }} />
+    );
+  }
   return (
     <Box
       aria-hidden
@@ -43,7 +69,13 @@ export function AuthHeader({ headingHtml }: { headingHtml: string }) {
   return (
     <Box sx={{ position: 'relative', width: '100%', height: 'calc(100dvh / 3.5)', flexShrink: 0 }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
-        <TintedImage src="images/theme3/t3_ic_background.png" color={appPurple} width="100%" height="100%" />
+        <TintedImage
+          src="images/theme3/t3_ic_background.png"
+          color={appPurple}
+          width="100%"
+          height="100%"
+          solidOnError
+        />
       </Box>
       <Box
         sx={{
@@ -59,7 +91,15 @@ export function AuthHeader({ headingHtml }: { headingHtml: string }) {
         <Box sx={{ width: '50%', color: '#fff' }}>
           <HtmlTextWidget htmlText={headingHtml} />
         </Box>
-        <img src={assetUrl('images/app/qvllogoround.png')} alt="" width={80} height={80} />
+        <img
+          src={assetUrl('images/app/qvllogoround.png')}
+          alt=""
+          width={80}
+          height={80}
+          onError={(event) => {
+            event.currentTarget.style.visibility = 'hidden';
+          }}
+        />
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
+import GoogleIcon from '@mui/icons-material/Google';
 import IconButton from '@mui/material/IconButton';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
 import { debugLog } from '@/infrastructure/core/error_log';
@@ -15,6 +16,7 @@ export const GOOGLE_ERROR = 'Something went wrong';
 export function GoogleLoginComponent() {
   const bloc = useBlocContext(LoginBloc);
   const google = useMemo(() => locator.get(IGoogleSignInService), []);
+  const [pictureFailed, setPictureFailed] = useState(false);
 
   const signIn = async () => {
     try {
@@ -51,7 +53,17 @@ export function GoogleLoginComponent() {
 
   return (
     <IconButton aria-label="Sign in with Google" data-testid="signin-google" onClick={() => void signIn()}>
-      <img src={assetUrl('images/app/google.png')} alt="" width={40} height={40} />
+      {pictureFailed ? (
+        <GoogleIcon sx={{ width: 40, height: 40, color: '#4285F4' }} />
+      ) : (
+        <img
+          src={assetUrl('images/app/google.png')}
+          alt=""
+          width={40}
+          height={40}
+          onError={() => setPictureFailed(true)}
+        />
+      )}
     </IconButton>
   );
 }

@@ -99,7 +99,15 @@ export function SignUpPage() {
           </Box>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, mt: '-40px', position: 'relative' }}>
-          <img src={assetUrl('images/app/ic_handshake.png')} alt="" width={80} height={80} />
+          <img
+            src={assetUrl('images/app/ic_handshake.png')}
+            alt=""
+            width={80}
+            height={80}
+            onError={(event) => {
+              event.currentTarget.style.visibility = 'hidden';
+            }}
+          />
         </Box>
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <AppForm controller={form}>
