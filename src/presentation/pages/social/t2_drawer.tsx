@@ -29,7 +29,7 @@ import { QuizListPage } from '@/presentation/pages/quiz/quiz_list_page';
 import { SignIn } from '@/presentation/pages/signin/sign_in';
 import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
 import { UserProfileDetail } from '@/presentation/pages/user_profile/user_profile_detail';
-import { appPurple, dividerColor } from '@/presentation/utils/app_theme';
+import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
@@ -61,11 +61,16 @@ export function profileFallbackAsset(gender: string): string {
 
 /** Sign-out: the sign-in state, the e-mail address and the access token go; sign-in becomes the only screen. */
 export async function signOut(navigator: AppNavigator): Promise<void> {
-  await Promise.all([
-    Prefs.setBool(PrefKeys.loginStatus, false),
-    Prefs.remove(PrefKeys.email),
-    Prefs.remove(PrefKeys.accessToken),
-  ]);
+  try {
+    await Promise.all([
+      Prefs.setBool(PrefKeys.loginStatus, false),
+      Prefs.remove(PrefKeys.email),
+      Prefs.remove(PrefKeys.accessToken),
+    ]);
+  } catch (error) {
+    // The loaded values are already changed; only keeping them on the device failed.
+    debugLog('sign-out: the preferences could not be stored', error);
+  }
   void navigator.pushAndRemoveUntil(<SignIn />, () => false, { name: 'sign-in' });
 }
 
@@ -129,7 +134,7 @@ export function T2Drawer(props: T2DrawerProps) {
   }));
 
   useEffect(() => {
-    void changeStatusColor('#F4F7F6');
+    void changeStatusColor(scaffoldColor);
   }, []);
 
   const switchTab = (index: number, preset?: () => void) => () => {
