@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '@/domain/entities/api_response';
+import { ApiResponse } from '@/domain/entities/feed/api_response';
 import { DetailExample, Example } from '@/domain/entities/example/example';
 import {
   bool,

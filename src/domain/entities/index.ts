@@ -2,7 +2,7 @@
 
 export { AboutUsData } from './about_us/about_us_data';
 export { AboutUsResponse } from './about_us/about_us_response';
-export { ApiResponse } from './api_response';
+export { ApiResponse } from './feed/api_response';
 export { Article } from './article/article';
 export { Category } from './article/category';
 export { ContentObject } from './article/content_object';
