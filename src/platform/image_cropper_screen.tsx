@@ -6,27 +6,53 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
+import { useEffect, useRef, useState } from 'react';
+import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
 import { useNavigator } from '@/presentation/core/navigator';
 import { CROP_JPEG_QUALITY } from './image_cropper';
 
-async function loadImage(src: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = src;
-  await image.decode();
-  return image;
+/** A rectangle in the picture's own (natural) pixels. */
+export interface NaturalArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
-/** Draws the chosen area of the picture and writes it as JPEG. */
-export async function cropToJpeg(src: string, area: Area, quality = CROP_JPEG_QUALITY): Promise<Blob> {
-  const image = await loadImage(src);
+/** The whole picture: the crop the screen starts with, at the picture's own ratio. */
+export const FULL_CROP: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
+
+/** The percentage crop shown on screen in the picture's natural pixels, kept inside the picture. */
+export function toNaturalArea(crop: PercentCrop, naturalWidth: number, naturalHeight: number): NaturalArea {
+  const x = Math.max(0, Math.round((crop.x / 100) * naturalWidth));
+  const y = Math.max(0, Math.round((crop.y / 100) * naturalHeight));
+  const width = Math.min(naturalWidth - x, Math.round((crop.width / 100) * naturalWidth));
+  const height = Math.min(naturalHeight - y, Math.round((crop.height / 100) * naturalHeight));
+  return { x, y, width: Math.max(1, width), height: Math.max(1, height) };
+}
+
+/** The largest centred square of a picture of the given size. */
+export function squareCrop(naturalWidth: number, naturalHeight: number): PercentCrop {
+  return centerCrop(
+    makeAspectCrop({ unit: '%', width: 100 }, 1, naturalWidth, naturalHeight),
+    naturalWidth,
+    naturalHeight,
+  );
+}
+
+/** Draws the area of the picture at its natural size and writes it as JPEG. */
+export function cropToJpeg(
+  image: CanvasImageSource,
+  area: NaturalArea,
+  quality = CROP_JPEG_QUALITY,
+): Promise<Blob> {
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(area.width));
-  canvas.height = Math.max(1, Math.round(area.height));
+  canvas.width = area.width;
+  canvas.height = area.height;
   const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('No canvas to crop on');
-  ctx.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  if (!ctx) return Promise.reject(new Error('No canvas to crop on'));
+  ctx.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be written'))),
@@ -36,16 +62,16 @@ export async function cropToJpeg(src: string, area: Area, quality = CROP_JPEG_QU
   );
 }
 
-type Preset = 'original' | 'square';
+type Preset = 'free' | 'square';
 
+/** "Cropper": a free rectangle over the whole picture to start with, or the square preset. */
 export function ImageCropperScreen({ file }: { file: File }) {
   const navigator = useNavigator();
+  const imageRef = useRef<HTMLImageElement>(null);
   const [src, setSrc] = useState<string | null>(null);
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [area, setArea] = useState<Area | null>(null);
-  const [preset, setPreset] = useState<Preset>('original');
-  const [ratio, setRatio] = useState<number | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  const [crop, setCrop] = useState<PercentCrop>(FULL_CROP);
+  const [preset, setPreset] = useState<Preset>('free');
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
@@ -54,21 +80,30 @@ export function ImageCropperScreen({ file }: { file: File }) {
     return () => URL.revokeObjectURL(url);
   }, [file]);
 
+  const choose = (next: Preset) => {
+    setPreset(next);
+    const image = imageRef.current;
+    if (next === 'square' && image) setCrop(squareCrop(image.naturalWidth, image.naturalHeight));
+  };
+
   const done = async () => {
-    if (!src || !area) return;
+    const image = imageRef.current;
+    if (!image || !loaded) return;
     setBusy(true);
     try {
-      navigator.pop(await cropToJpeg(src, area));
+      navigator.pop(await cropToJpeg(image, toNaturalArea(crop, image.naturalWidth, image.naturalHeight)));
     } catch (error) {
       console.warn('[cropper] could not crop the picture', error);
       setBusy(false);
     }
   };
 
+  const usable = crop.width > 0 && crop.height > 0;
+
   return (
     <div
       data-testid="image-cropper"
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
     >
       <AppBar position="static">
         <Toolbar>
@@ -76,32 +111,45 @@ export function ImageCropperScreen({ file }: { file: File }) {
             <ArrowBack />
           </IconButton>
           <Typography sx={{ flex: 1 }}>Cropper</Typography>
-          <Button color="inherit" disabled={!area || busy} onClick={done}>
+          <Button color="inherit" disabled={!loaded || !usable || busy} onClick={done}>
             Done
           </Button>
         </Toolbar>
       </AppBar>
-      <div style={{ position: 'relative', flex: 1, background: '#000' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {src && (
-          <Cropper
-            image={src}
+          <ReactCrop
             crop={crop}
-            zoom={zoom}
-            aspect={preset === 'square' ? 1 : ratio}
-            onMediaLoaded={(m) => setRatio(m.naturalWidth / Math.max(1, m.naturalHeight))}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={(_, pixels) => setArea(pixels)}
-          />
+            aspect={preset === 'square' ? 1 : undefined}
+            keepSelection
+            onChange={(_, percent) => setCrop(percent)}
+          >
+            <img
+              ref={imageRef}
+              src={src}
+              alt=""
+              onLoad={() => setLoaded(true)}
+              style={{ display: 'block', maxWidth: '100vw', maxHeight: 'calc(100dvh - 128px)' }}
+            />
+          </ReactCrop>
         )}
       </div>
       <ToggleButtonGroup
         exclusive
         value={preset}
-        onChange={(_, v: Preset | null) => v && setPreset(v)}
-        sx={{ justifyContent: 'center', p: 1 }}
+        onChange={(_, v: Preset | null) => v && choose(v)}
+        sx={{ justifyContent: 'center', p: 1, bgcolor: '#fff' }}
       >
-        <ToggleButton value="original">Original</ToggleButton>
+        <ToggleButton value="free">Free</ToggleButton>
         <ToggleButton value="square">Square</ToggleButton>
       </ToggleButtonGroup>
     </div>

@@ -1,0 +1,135 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/presentation/core/navigator';
+import { cropToJpeg, FULL_CROP, ImageCropperScreen, squareCrop, toNaturalArea } from './image_cropper_screen';
+
+interface CanvasCall {
+  width: number;
+  height: number;
+  draw: unknown[];
+  type?: string;
+  quality?: unknown;
+}
+
+let canvases: CanvasCall[] = [];
+
+function fakeCanvas() {
+  canvases = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    const call: CanvasCall = { width: this.width, height: this.height, draw: [] };
+    canvases.push(call);
+    return {
+      drawImage: (...args: unknown[]) => {
+        call.draw = args.slice(1);
+      },
+    } as unknown as CanvasRenderingContext2D;
+  } as unknown as HTMLCanvasElement['getContext']);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+    this: HTMLCanvasElement,
+    done: BlobCallback,
+    type?: string,
+    quality?: unknown,
+  ) {
+    const call = canvases[canvases.length - 1];
+    call.type = type;
+    call.quality = quality;
+    done(new Blob(['jpeg'], { type: 'image/jpeg' }));
+  });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('crop geometry', () => {
+  it.each([
+    {
+      name: 'whole picture',
+      crop: FULL_CROP,
+      size: [800, 600],
+      area: { x: 0, y: 0, width: 800, height: 600 },
+    },
+    {
+      name: 'free rectangle',
+      crop: { unit: '%' as const, x: 10, y: 25, width: 50, height: 40 },
+      size: [1000, 2000],
+      area: { x: 100, y: 500, width: 500, height: 800 },
+    },
+    {
+      name: 'rounding past the edge stays inside the picture',
+      crop: { unit: '%' as const, x: 33.4, y: 0, width: 66.7, height: 100 },
+      size: [3, 5],
+      area: { x: 1, y: 0, width: 2, height: 5 },
+    },
+  ])('$name', ({ crop, size, area }) => {
+    expect(toNaturalArea(crop, size[0], size[1])).toEqual(area);
+  });
+
+  it.each([
+    { size: [800, 600], area: { x: 100, y: 0, width: 600, height: 600 } },
+    { size: [600, 900], area: { x: 0, y: 150, width: 600, height: 600 } },
+  ])('the square preset of a $size.0 x $size.1 picture is its largest centred square', ({ size, area }) => {
+    expect(toNaturalArea(squareCrop(size[0], size[1]), size[0], size[1])).toEqual(area);
+  });
+
+  it('writes the area at natural size as JPEG at quality 0.3', async () => {
+    fakeCanvas();
+    const image = document.createElement('img');
+    const blob = await cropToJpeg(image, { x: 100, y: 500, width: 500, height: 800 });
+    expect(blob.type).toBe('image/jpeg');
+    expect(canvases).toEqual([
+      {
+        width: 500,
+        height: 800,
+        draw: [100, 500, 500, 800, 0, 0, 500, 800],
+        type: 'image/jpeg',
+        quality: 0.3,
+      },
+    ]);
+  });
+
+  it('a picture the browser cannot encode is an error, not an empty result', async () => {
+    fakeCanvas();
+    vi.mocked(HTMLCanvasElement.prototype.toBlob).mockImplementation((done: BlobCallback) => done(null));
+    await expect(
+      cropToJpeg(document.createElement('img'), { x: 0, y: 0, width: 2, height: 2 }),
+    ).rejects.toThrow();
+  });
+});
+
+describe('ImageCropperScreen', () => {
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:picture');
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  function loadPicture(width: number, height: number) {
+    const img = screen.getByTestId('image-cropper').querySelector('img') as HTMLImageElement;
+    Object.defineProperty(img, 'naturalWidth', { value: width });
+    Object.defineProperty(img, 'naturalHeight', { value: height });
+    fireEvent.load(img);
+  }
+
+  it.each([
+    { label: 'the whole picture', preset: null, area: [0, 0, 1200, 800] },
+    { label: 'the square preset', preset: 'Square', area: [200, 0, 800, 800] },
+  ])('Done with $label returns that part as JPEG', async ({ preset, area }) => {
+    fakeCanvas();
+    const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+    render(<ImageCropperScreen file={new File(['x'], 'me.png', { type: 'image/png' })} />);
+    expect(screen.getByText('Cropper')).toBeInTheDocument();
+    const done = screen.getByRole('button', { name: 'Done' });
+    expect(done).toBeDisabled();
+    loadPicture(1200, 800);
+    if (preset) fireEvent.click(screen.getByRole('button', { name: preset }));
+    fireEvent.click(done);
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(expect.any(Blob)));
+    expect(canvases[0].draw).toEqual([...area, 0, 0, area[2], area[3]]);
+    expect(canvases[0].quality).toBe(0.3);
+  });
+
+  it('back leaves without a picture', () => {
+    const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+    render(<ImageCropperScreen file={new File(['x'], 'me.png')} />);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(pop).toHaveBeenCalledWith();
+  });
+});
