@@ -460,6 +460,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         anchor="left"
         open={drawerOpen && onTop}
         onClose={() => setDrawerOpen(false)}
+        // Inside the dashboard's frame and without an exit animation when a page covers the dashboard,
+        // so it never shows above that page.
+        ModalProps={{ disablePortal: true }}
+        transitionDuration={onTop ? undefined : 0}
         slotProps={{ paper: { sx: { width: '85%', height: '100%' } } }}
       >
         <T2Drawer
