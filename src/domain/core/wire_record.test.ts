@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '@/domain/entities/feed/api_response';
 import { DetailExample, Example } from '@/domain/entities/example/example';
+import { ApiResponse } from '@/domain/entities/feed/api_response';
 import {
   bool,
   defineRecord,

@@ -2,7 +2,6 @@
 
 export { AboutUsData } from './about_us/about_us_data';
 export { AboutUsResponse } from './about_us/about_us_response';
-export { ApiResponse } from './feed/api_response';
 export { Article } from './article/article';
 export { Category } from './article/category';
 export { ContentObject } from './article/content_object';
@@ -29,6 +28,7 @@ export { DetailEventt } from './event/detail_event';
 export { Eventt } from './event/event';
 export { EventLoc } from './event/event_loc';
 export { DetailExample, Example } from './example/example';
+export { ApiResponse } from './feed/api_response';
 export { Comment } from './feed/comment/comment';
 export { DetailComment } from './feed/comment/detail_comment';
 export { CreateFeedRequest } from './feed/create_feed_request';
