@@ -99,7 +99,8 @@ export function initI18n(): Promise<void> {
 export async function startLocale(supported: readonly string[], fallback: string): Promise<string> {
   await initI18n();
   const chosen = resolveStartLocale(savedLocale, deviceLocales(), supported, fallback);
-  i18n.options.fallbackLng = fallback && fallback !== chosen ? [fallback] : false;
+  // Kept for every later change too: a language without a translation file shows the fallback texts.
+  i18n.options.fallbackLng = fallback ? [fallback] : false;
   await i18n.changeLanguage(chosen);
   if (typeof document !== 'undefined') document.documentElement.lang = chosen;
   return chosen;
