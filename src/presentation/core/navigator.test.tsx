@@ -180,3 +180,39 @@ describe('navigator', () => {
     expect(screen.getByTestId('sheet2')).toBeInTheDocument();
   });
 });
+
+describe('a screen that fails to render', () => {
+  function Broken(): never {
+    throw new Error('render failed');
+  }
+
+  it('shows a notice in that route only, reports the error as caught and offers a way back', async () => {
+    const caught: unknown[] = [];
+    const navigator = new AppNavigator('test');
+    render(<NavigatorHost navigator={navigator} bindBackKey={false} initial={<p>home screen</p>} />, {
+      onCaughtError: (error) => caught.push(error),
+    });
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.push(<Broken />, { name: 'broken' });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(caught).toEqual([expect.objectContaining({ message: 'render failed' })]);
+    expect(screen.getByText('home screen', { selector: 'p' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('home screen')).toBeVisible();
+  });
+
+  it('has no way back when the failing screen is the only one', () => {
+    const navigator = new AppNavigator('test');
+    render(<NavigatorHost navigator={navigator} bindBackKey={false} initial={<Broken />} />, {
+      onCaughtError: () => undefined,
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

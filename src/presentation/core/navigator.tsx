@@ -3,8 +3,11 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import {
+  Component,
   createContext,
+  type ErrorInfo,
   type ReactElement,
+  type ReactNode,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -337,6 +340,44 @@ class HistorySync {
 
 // ---- rendering ----
 
+interface RouteErrorBoundaryProps {
+  children: ReactNode;
+  /** Closes the route; absent when the route is the only one. */
+  onBack: (() => void) | undefined;
+}
+
+/**
+ * Keeps a render error inside its route: the route shows a short notice (and a way back when there
+ * is a route below), the rest of the app keeps running. React reports the error to the root's
+ * onCaughtError.
+ */
+export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Reported by the root's onCaughtError.
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
+    return (
+      <div role="alert" style={{ padding: 24, textAlign: 'center', fontFamily: 'inherit' }}>
+        <p style={{ margin: '0 0 16px' }}>Something went wrong</p>
+        {onBack && (
+          <button type="button" onClick={onBack}>
+            Go back
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
 function RouteView({
   navigator,
   entry,
@@ -346,7 +387,13 @@ function RouteView({
   entry: RouteEntry;
   visible: boolean;
 }) {
-  const content = <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={entry}>
+      <RouteErrorBoundary onBack={navigator.canPop() ? () => navigator.removeRoute(entry) : undefined}>
+        {entry.element}
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
   const close = () => {
     if (entry.dismissible) navigator.removeRoute(entry);
   };
