@@ -181,11 +181,11 @@ describe('navigator', () => {
   });
 });
 
-describe('a screen that fails to render', () => {
-  function Broken(): never {
-    throw new Error('render failed');
-  }
+function Broken(): never {
+  throw new Error('render failed');
+}
 
+describe('a screen that fails to render', () => {
   it('shows a notice in that route only, reports the error as caught and offers a way back', async () => {
     const caught: unknown[] = [];
     const navigator = new AppNavigator('test');

@@ -5,7 +5,6 @@ import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import {
   Component,
   createContext,
-  type ErrorInfo,
   type ReactElement,
   type ReactNode,
   useContext,
@@ -352,17 +351,13 @@ interface RouteErrorBoundaryProps {
  * onCaughtError.
  */
 export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Reported by the root's onCaughtError.
-  }
-
-  render() {
+  override render() {
     if (!this.state.failed) return this.props.children;
     const { onBack } = this.props;
     return (
