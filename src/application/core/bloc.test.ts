@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AVAILABLE } from '@/platform/availability';
+import { type CrashRecordOptions, ICrashReportService } from '@/platform/crash_reports';
+import { locator } from '@/service_locator';
 import { Bloc, type Emitter } from './bloc';
 
 function deferred<T = void>() {
@@ -60,29 +63,66 @@ describe('Bloc', () => {
     expect(bloc.state).toEqual({ log: ['a', 'b', 'c'] });
   });
 
-  it('does not emit a state equal to the current one (deep or by the record equals)', async () => {
+  it('does not emit a state equal to the current one again (deep or by the record equals)', async () => {
     const bloc = new LogBloc();
     const seen = vi.fn();
     bloc.subscribe(seen);
-    bloc.add({ kind: 'set', value: { log: [] } });
     bloc.add({ kind: 'set', value: { log: ['x'] } });
     bloc.add({ kind: 'set', value: { log: ['x'] } });
     const rec = (id: number) => ({ id, equals: (o: unknown) => (o as { id?: number }).id === id });
     bloc.add({ kind: 'set', value: rec(1) });
     bloc.add({ kind: 'set', value: rec(1) });
     await bloc.settled();
-    expect(seen).toHaveBeenCalledTimes(2);
+    expect(seen.mock.calls.map(([s]) => (s as { id?: number }).id ?? s)).toEqual([{ log: ['x'] }, 1]);
   });
 
-  it('goes on with the next event after a handler throws', async () => {
+  it('emits the first state even when it equals the initial one', async () => {
     const bloc = new LogBloc();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    bloc.add({ kind: 'boom' });
-    bloc.add({ kind: 'fast', label: 'after' });
+    const seen = vi.fn();
+    bloc.subscribe(seen);
+    bloc.add({ kind: 'set', value: { log: [] } });
+    bloc.add({ kind: 'set', value: { log: [] } });
     await bloc.settled();
-    expect(bloc.state).toEqual({ log: ['after'] });
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveBeenCalledWith({ log: [] });
+  });
+
+  describe('a handler that throws', () => {
+    afterEach(() => {
+      locator.reset();
+      vi.restoreAllMocks();
+    });
+
+    it('is reported to the crash reports as fatal, and the next event is handled', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const recordError = vi.fn(async (_error: unknown, _opts: CrashRecordOptions) => undefined);
+      locator.override(ICrashReportService, () => ({
+        availability: AVAILABLE,
+        recordError,
+        log: async () => undefined,
+      }));
+      const bloc = new LogBloc();
+      bloc.add({ kind: 'boom' });
+      bloc.add({ kind: 'fast', label: 'after' });
+      await bloc.settled();
+      expect(bloc.state).toEqual({ log: ['after'] });
+      expect(recordError).toHaveBeenCalledTimes(1);
+      expect(recordError).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'handler failed' }),
+        expect.objectContaining({ fatal: true }),
+      );
+    });
+
+    it('still goes on when no crash reports are registered', async () => {
+      locator.reset();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const bloc = new LogBloc();
+      bloc.add({ kind: 'boom' });
+      bloc.add({ kind: 'fast', label: 'after' });
+      await bloc.settled();
+      expect(bloc.state).toEqual({ log: ['after'] });
+      expect(warn).toHaveBeenCalled();
+    });
   });
 
   it('after close takes no events and emits nothing, also from a handler still running', async () => {

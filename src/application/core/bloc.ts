@@ -1,4 +1,6 @@
 import { dequal } from 'dequal';
+import { ICrashReportService } from '@/platform/crash_reports';
+import { locator } from '@/service_locator';
 
 export type Emitter<State> = (state: State) => void;
 export type Listener<State> = (state: State) => void;
@@ -24,13 +26,15 @@ export function statesEqual(a: unknown, b: unknown): boolean {
 
 /**
  * A state holder: events are handled strictly one at a time, in the order they arrive, even when a
- * handler awaits. A state equal to the current one is not emitted.
+ * handler awaits. A state equal to the current one is not emitted again (the first emit always is).
+ * A handler's error goes to the crash reports as fatal and the holder goes on with the next event.
  */
 export abstract class Bloc<Event, State> {
   private current: State;
   private readonly listeners = new Set<Listener<State>>();
   private readonly queue: Event[] = [];
   private running = false;
+  private emitted = false;
   private closed = false;
   private idleWaiters: Array<() => void> = [];
 
@@ -84,7 +88,8 @@ export abstract class Bloc<Event, State> {
 
   private emit = (next: State): void => {
     if (this.closed) return;
-    if (statesEqual(this.current, next)) return;
+    if (this.emitted && statesEqual(this.current, next)) return;
+    this.emitted = true;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
   };
@@ -98,6 +103,7 @@ export abstract class Bloc<Event, State> {
           await this.handle(event, this.emit);
         } catch (error) {
           this.onError(error, event);
+          reportHandlerError(error, this.constructor.name);
         }
       }
     } finally {
@@ -110,5 +116,18 @@ export abstract class Bloc<Event, State> {
     const waiters = this.idleWaiters;
     this.idleWaiters = [];
     for (const resolve of waiters) resolve();
+  }
+}
+
+/** Only the error is sent: events may carry passwords or codes. */
+function reportHandlerError(error: unknown, holder: string): void {
+  try {
+    if (!locator.isRegistered(ICrashReportService)) return;
+    void locator
+      .get(ICrashReportService)
+      .recordError(error, { fatal: true, reason: `${holder} event handler` })
+      .catch(() => undefined);
+  } catch (reportError) {
+    console.warn('could not report a state holder error', reportError);
   }
 }
