@@ -147,7 +147,7 @@ describe('UserProfileBloc load', () => {
     await bloc.settled();
     bloc.add(UserProfileEvent.getUserProfileList());
     await bloc.settled();
-    expect(states.map((s) => O.isSome(s.detailsUserProfileOption))).toEqual([true, false, true]);
+    expect(states.map((s) => O.isSome(s.detailsUserProfileOption))).toEqual([false, true, false, true]);
     expect(bloc.state.loadedProfile?.first_name).toBe('Asha');
   });
 

@@ -166,6 +166,14 @@ describe('AppUtils.timeAgo', () => {
     expect(AppUtils.timeAgo(text, now)).toBe(expected);
   });
 
+  it.each([
+    { language: 'hi', days: 10, expected: '5 जून' },
+    { language: 'hi-IN', days: 400, expected: 'मई 12, 2023' },
+    { language: 'ta', days: 10, expected: '5 Jun' },
+  ])('writes dates in the $language interface language', ({ language, days, expected }) => {
+    expect(AppUtils.timeAgo(ago(days * DAY), now, language)).toBe(expected);
+  });
+
   it.each(['', 'yesterday', '2024-13-45T99:00:00', 'null'])(
     'gives the empty text for %j, not an error',
     (text) => {

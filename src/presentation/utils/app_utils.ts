@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid, type Locale, parseISO } from 'date-fns';
+import { enUS, hi, mr } from 'date-fns/locale';
 import { decodeHTML } from 'entities';
 import { config } from '@/config';
 import { Language, UpdateFcmRequest } from '@/domain/entities';
@@ -8,6 +9,7 @@ import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService, telAddress } from '@/platform/links';
+import { currentAppLocale } from '@/presentation/core/i18n';
 import { locator } from '@/service_locator';
 
 /** The languages the app carries its own translations for, in menu order. */
@@ -73,6 +75,14 @@ function newClient(): PHApiService {
 }
 
 /** Shared helpers of the screens. Static only. */
+/** The date-fns locale for an interface language: Hindi, Marathi, else English. */
+function dateLocale(language: string | undefined): Locale {
+  const code = (language ?? '').toLowerCase().split(/[-_]/)[0];
+  if (code === 'hi') return hi;
+  if (code === 'mr') return mr;
+  return enUS;
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: reached as AppUtils.timeAgo(...) etc. across the app
 export class AppUtils {
   /** The content languages; filled once at start. */
@@ -108,9 +118,9 @@ export class AppUtils {
 
   /**
    * How long ago a date-time was: "m Min, h Hours, d Days" under ten days, else a date. A text that is
-   * not a date gives the empty text.
+   * not a date gives the empty text. Dates are written in `language` (the interface's by default).
    */
-  static timeAgo(dateText: string, now: Date = new Date()): string {
+  static timeAgo(dateText: string, now: Date = new Date(), language: string = currentAppLocale()): string {
     const date = typeof dateText === 'string' ? parseISO(dateText.trim()) : new Date(Number.NaN);
     if (!isValid(date)) {
       errorLog(`timeAgo: not a date: ${String(dateText)}`);
@@ -123,11 +133,11 @@ export class AppUtils {
       const days = whole(ms / 86_400_000);
       debugLog(`diff## ${minutes} ${hours} ${days}`);
       if (days >= 10) {
-        return days >= 365 ? format(date, 'MMM d, y') : format(date, 'd MMM');
+        return format(date, days >= 365 ? 'MMM d, y' : 'd MMM', { locale: dateLocale(language) });
       }
       return `${mod(minutes, 60)} Min, ${mod(hours, 24)} Hours, ${days} Days`;
     } catch {
-      return format(date, 'MMM d, y');
+      return format(date, 'MMM d, y', { locale: dateLocale(language) });
     }
   }
 
