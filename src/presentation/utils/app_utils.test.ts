@@ -169,6 +169,8 @@ describe('AppUtils.timeAgo', () => {
   it.each([
     { language: 'hi', days: 10, expected: '5 जून' },
     { language: 'hi-IN', days: 400, expected: 'मई 12, 2023' },
+    { language: 'mr', days: 10, expected: '5 जून' },
+    { language: 'mr', days: 400, expected: 'मे 12, 2023' },
     { language: 'ta', days: 10, expected: '5 Jun' },
   ])('writes dates in the $language interface language', ({ language, days, expected }) => {
     expect(AppUtils.timeAgo(ago(days * DAY), now, language)).toBe(expected);

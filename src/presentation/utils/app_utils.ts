@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { format, isValid, type Locale, parseISO } from 'date-fns';
-import { enUS, hi, mr } from 'date-fns/locale';
+import { enUS, hi } from 'date-fns/locale';
 import { decodeHTML } from 'entities';
 import { config } from '@/config';
 import { Language, UpdateFcmRequest } from '@/domain/entities';
@@ -75,6 +75,35 @@ function newClient(): PHApiService {
 }
 
 /** Shared helpers of the screens. Static only. */
+const MARATHI_MONTHS = {
+  abbreviated: ['जाने', 'फेब्रु', 'मार्च', 'एप्रि', 'मे', 'जून', 'जुलै', 'ऑग', 'सप्टें', 'ऑक्टो', 'नोव्हें', 'डिसें'],
+  wide: [
+    'जानेवारी',
+    'फेब्रुवारी',
+    'मार्च',
+    'एप्रिल',
+    'मे',
+    'जून',
+    'जुलै',
+    'ऑगस्ट',
+    'सप्टेंबर',
+    'ऑक्टोबर',
+    'नोव्हेंबर',
+    'डिसेंबर',
+  ],
+} as const;
+
+/** date-fns ships no Marathi: English rules with Marathi month names, enough for the dates written here. */
+const mr: Locale = {
+  ...enUS,
+  code: 'mr',
+  localize: {
+    ...enUS.localize,
+    month: (month, options) =>
+      (options?.width === 'wide' ? MARATHI_MONTHS.wide : MARATHI_MONTHS.abbreviated)[month] ?? '',
+  },
+};
+
 /** The date-fns locale for an interface language: Hindi, Marathi, else English. */
 function dateLocale(language: string | undefined): Locale {
   const code = (language ?? '').toLowerCase().split(/[-_]/)[0];
