@@ -13,6 +13,9 @@ export interface IToastService {
 }
 export const IToastService = token<IToastService>('IToastService');
 
+/** The Material palette's grey 500. */
+export const TOAST_GREY = '#9E9E9E';
+
 interface ToastItem {
   id: number;
   message: string;
@@ -78,7 +81,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{
-        content: { sx: { bgcolor: 'grey.700', color: '#fff', justifyContent: 'center', minWidth: 0 } },
+        content: { sx: { bgcolor: TOAST_GREY, color: '#fff', justifyContent: 'center', minWidth: 0 } },
       }}
       data-testid="toast"
     />

@@ -139,6 +139,21 @@ export function getAppStore(): AppStore {
   return instance;
 }
 
+/**
+ * The one app-wide store under its global name. The store itself is made on the first read of any
+ * of its members (the same instance as `getAppStore()`).
+ */
+export const appStore: AppStore = new Proxy({} as AppStore, {
+  get(_target, key) {
+    const store = getAppStore();
+    const value: unknown = Reflect.get(store, key, store);
+    return typeof value === 'function' ? value.bind(store) : value;
+  },
+  has(_target, key) {
+    return Reflect.has(getAppStore(), key);
+  },
+});
+
 /** The store's values; the component redraws when they change. */
 export function useAppStore(): AppStoreValues {
   const store = getAppStore();

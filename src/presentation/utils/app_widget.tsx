@@ -33,7 +33,8 @@ export function placeholderWidget() {
 
 /** A 400 x 225 picture, fitted whole: an asset unless the path starts with "http". */
 export function commonCacheImageWidget(path: string | null | undefined) {
-  return <CommonCacheImage path={path ?? ''} />;
+  // Keyed by the path: a new picture starts over from its loading placeholder.
+  return <CommonCacheImage key={path ?? ''} path={path ?? ''} />;
 }
 
 function CommonCacheImage({ path }: { path: string }) {
