@@ -254,6 +254,10 @@ export class RecordingStatusBarService implements IStatusBarService {
 }
 
 export class RecordingSoundService implements ISoundService {
+  async load(src: string): Promise<boolean> {
+    record('sound', 'load', [src], { src });
+    return true;
+  }
   async play(src: string, opts?: { volume?: number }): Promise<boolean> {
     record('sound', 'play', [src, opts], { src });
     return true;

@@ -34,12 +34,18 @@ describe('startDecision', () => {
 
 describe('AppSplashScreen', () => {
   const played: string[] = [];
+  const loaded: string[] = [];
 
   beforeEach(() => {
     vi.useFakeTimers();
     locator.reset();
     played.length = 0;
+    loaded.length = 0;
     locator.override(ISoundService, () => ({
+      load: async (src: string) => {
+        loaded.push(src);
+        return true;
+      },
       play: async (src: string) => {
         played.push(src);
         return true;
@@ -62,9 +68,10 @@ describe('AppSplashScreen', () => {
 
   const names = (n: AppNavigator) => n.stack.map((r) => r.name ?? 'splash');
 
-  it('plays the sound at 2.5 s and shows the logo, then replaces itself by the walkthrough at 7 s', () => {
+  it('loads the sound at once, plays it at 2.5 s and shows the logo, then replaces itself by the walkthrough at 7 s', () => {
     const navigator = start({});
     expect(screen.getByText(/^Supported by /)).toBeInTheDocument();
+    expect(loaded).toEqual(['/images/app/corporate_logo_audio.mp3']);
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.getByAltText('Logo')).toBeInTheDocument();
     expect(played).toEqual([]);

@@ -92,6 +92,13 @@ export function AppSplashScreen() {
 
   useEffect(() => {
     const set = (change: Partial<Steps>) => setSteps((s) => ({ ...s, ...change }));
+    // Fetched now, so that it starts on time at 2.5 s.
+    if (locator.isRegistered(ISoundService)) {
+      void locator
+        .get(ISoundService)
+        .load(assetUrl(SPLASH_SOUND))
+        .catch(() => false);
+    }
     const timers = [
       setTimeout(() => set({ spacer: true }), 200),
       setTimeout(() => set({ box: true }), 1500),
