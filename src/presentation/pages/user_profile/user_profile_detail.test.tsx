@@ -2,7 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import { Badge, DetailFilter, DetailUserProfile, UserProfile } from '@/domain/entities';
+import {
+  Badge,
+  DetailFilter,
+  DetailUserProfile,
+  FilterObject,
+  StateList,
+  UserProfile,
+} from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { AppUtils, builtInLanguages } from '@/presentation/utils/app_utils';
@@ -118,5 +125,41 @@ describe('UserProfileDetail', () => {
     expect(navigator.stack).toHaveLength(2);
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
     expect(await screen.findByTestId('profile-view')).toBeInTheDocument();
+  });
+
+  it('keeps the states of the latest request when an earlier reply comes last', async () => {
+    const replies: ((label: string) => void)[] = [];
+    locator.override(PHApiService, () => {
+      const api = PHApiService.create({ baseUrl: 'http://127.0.0.1:9/api/' });
+      api.getFilterList = () =>
+        new Promise((resolve) => {
+          replies.push((label) =>
+            resolve({
+              statusCode: 200,
+              headers: new Headers(),
+              body: DetailFilter.create({
+                status: true,
+                data: FilterObject.create({ stateList: [StateList.create({ value: 'X', label })] }),
+              }),
+              error: null,
+              isSuccessful: true,
+            }),
+          );
+        });
+      return api;
+    });
+    renderPushed(<UserProfileDetail />);
+    await screen.findByTestId('profile-view');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'language' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'हिंदी' }));
+    await waitFor(() => expect(replies).toHaveLength(2));
+    // The reload in the new language answers first, the first request afterwards.
+    await act(async () => replies[1]('महाराष्ट्र'));
+    await act(async () => replies[0]('Maharashtra'));
+    fireEvent.click(screen.getByRole('button', { name: 'edit profile' }));
+    await screen.findByTestId('user-profile-edit');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
+    expect(await screen.findByRole('option', { name: 'महाराष्ट्र' })).toBeInTheDocument();
+    expect(screen.queryByRole('option', { name: 'Maharashtra' })).toBeNull();
   });
 });

@@ -103,11 +103,16 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const [language, setLanguage] = useState<Language | null>(initialLanguage);
   const stateList = useRef<readonly StateList[]>([]);
   const fetched = useRef(false);
+  // Each request is numbered; only the latest one's reply is kept, so a slower earlier reply (say,
+  // in the previous language) cannot overwrite it.
+  const stateListRequest = useRef(0);
 
   const fetchStateList = async () => {
+    const request = ++stateListRequest.current;
     try {
       const api = locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
       const list = (await api.getFilterList()).body?.data?.stateList;
+      if (request !== stateListRequest.current) return;
       if (list && list.length > 0) stateList.current = list;
     } catch (error) {
       debugLog('UserProfileDetail', 'state list', String(error));
