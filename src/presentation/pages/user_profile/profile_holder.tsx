@@ -85,17 +85,27 @@ export function useExitQuestion(): void {
   });
 }
 
+// Holders whose answers are on their way; a second Submit meanwhile is ignored.
+const submitting = new WeakSet<UserProfileBloc>();
+
 /**
  * Sends the answers with the page's user type and waits for the answer. Only a successful update
  * stores the user type, opens the dashboard and says so; a refusal shows the service's message and
- * the page keeps its answers. Nothing happens once the page has gone.
+ * the page keeps its answers. Nothing happens once the page has gone, nor while an earlier
+ * submission of the same holder is still running (the back key may have closed its waiting dialog).
  */
 export async function submitAnswers(bloc: UserProfileBloc, userType: string, navigator: AppNavigator) {
+  if (submitting.has(bloc)) return;
+  submitting.add(bloc);
   const waiting = showWaitingDialog(navigator);
-  bloc.add(UserProfileEvent.user_typeChanged(userType));
-  bloc.add(UserProfileEvent.updateUserPressed());
-  await bloc.settled();
-  waiting.close();
+  try {
+    bloc.add(UserProfileEvent.user_typeChanged(userType));
+    bloc.add(UserProfileEvent.updateUserPressed());
+    await bloc.settled();
+  } finally {
+    submitting.delete(bloc);
+    waiting.close();
+  }
   if (bloc.isClosed) return;
   const result = bloc.state.updateUserProfileSuccessOrFailure;
   if (O.isNone(result)) return;

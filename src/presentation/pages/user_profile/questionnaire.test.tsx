@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import { DetailUserProfile } from '@/domain/entities';
+import { ApiResponse, DetailUserProfile, FilterObject, StateList } from '@/domain/entities';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
@@ -202,6 +202,77 @@ describe('questionnaire submit', () => {
       'S',
       'Patient',
     ]);
+  });
+});
+
+describe('questionnaire guards', () => {
+  it('a second Submit while the first is on its way sends nothing and opens one dashboard', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    facade.updateUserPressed = async (update) => {
+      facade.updates.push(update);
+      await gate;
+      return E.right(ApiResponse.create({ status: true }));
+    };
+    const { navigator } = renderPushed(pages.caregiver());
+    await screen.findByTestId('questionnaire-caregiver');
+    type('account_details.name_hint', 'Ravi');
+    type('account_details.age_hint', '33');
+    choose('Select State', 'Goa');
+    choose('Select Cancer Type', 'Lung');
+    type('account_details.where_treat_journey_2', 'home');
+    await submit();
+    // The back key takes the waiting dialog away; the page is free to be tapped again.
+    await act(() => navigator.handleBack());
+    await submit();
+    await submit();
+    await act(async () => release());
+    await screen.findByTestId('dashboard');
+    await act(async () => {});
+    expect(facade.updates).toHaveLength(1);
+    expect(screen.getAllByTestId('dashboard')).toHaveLength(1);
+  });
+
+  it.each([
+    ['patient', 'none'],
+    ['caregiver', ''],
+    ['infoSeeker', ''],
+  ] as const)('%s: text selection on the age field is %j', async (kind, userSelect) => {
+    renderPushed(pages[kind]());
+    await screen.findByTestId(`questionnaire-${kind}`);
+    expect((screen.getByLabelText('account_details.age_hint') as HTMLInputElement).style.userSelect).toBe(
+      userSelect,
+    );
+  });
+
+  it('repeated states and cancer types are all listed, and the one picked stays selected', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const filter = FilterObject.create({
+      stateList: [
+        StateList.create({ value: 'GA', label: 'Goa' }),
+        StateList.create({ value: 'GA', label: 'Goa' }),
+      ],
+      cancerType: ['Lung', 'Lung', 'Breast'],
+    });
+    renderPushed(<PatientSignIn filterobject={filter} firstName="Asha" />);
+    await screen.findByTestId('questionnaire-patient');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
+    expect(within(screen.getByRole('listbox')).getAllByRole('option', { name: 'Goa' })).toHaveLength(2);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select Cancer Type' }));
+    const lungs = within(screen.getByRole('listbox')).getAllByRole('option', { name: 'Lung' });
+    expect(lungs).toHaveLength(2);
+    fireEvent.click(lungs[1]);
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select Cancer Type' }));
+    const shown = within(screen.getByRole('listbox')).getAllByRole('option', { name: 'Lung' });
+    expect(shown.map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+    const duplicateKeys = errors.mock.calls.filter((call) => String(call[0]).includes('same key'));
+    expect(duplicateKeys).toEqual([]);
+    errors.mockRestore();
   });
 });
 

@@ -168,7 +168,7 @@ function QuestionnaireForm({
   const [name, setName] = useState(firstName);
   const [age, setAge] = useState('');
   const [stateIndex, setStateIndex] = useState<number | null>(null);
-  const [cancerType, setCancerType] = useState<string | null>(null);
+  const [cancerIndex, setCancerIndex] = useState<number | null>(null);
   const [journey, setJourney] = useState<number | null>(null);
   const [journeyText, setJourneyText] = useState<string | null>(null);
   const [group, setGroup] = useState('Yes');
@@ -180,7 +180,7 @@ function QuestionnaireForm({
     name: name.trim() === '' ? text.name : null,
     age: age.trim() === '' ? text.age : null,
     state: stateIndex === null ? text.state : null,
-    cancer: kind !== 'infoSeeker' && cancerType === null ? 'Please select Cancer Type' : null,
+    cancer: kind !== 'infoSeeker' && cancerIndex === null ? 'Please select Cancer Type' : null,
     journey:
       kind === 'patient'
         ? journey === null
@@ -259,7 +259,14 @@ function QuestionnaireForm({
         }}
         error={Boolean(shown('age'))}
         helperText={shown('age')}
-        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: maxAge, style: { userSelect: 'none' } } }}
+        slotProps={{
+          htmlInput: {
+            inputMode: 'numeric',
+            maxLength: maxAge,
+            // Only the Patient page turns text selection off here.
+            style: kind === 'patient' ? { userSelect: 'none' } : undefined,
+          },
+        }}
       />
       <TextField
         select
@@ -285,8 +292,10 @@ function QuestionnaireForm({
           },
         }}
       >
+        {/* The service's lists may repeat an entry, so the position is the key. */}
         {states.map((s, i) => (
-          <MenuItem key={`${s.value}|${s.label}`} value={String(i)}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; the list is fixed while shown
+          <MenuItem key={i} value={String(i)}>
             {s.label}
           </MenuItem>
         ))}
@@ -295,11 +304,12 @@ function QuestionnaireForm({
         <TextField
           select
           label="Select Cancer Type"
-          value={cancerType === null ? '' : String(filter.cancerType.indexOf(cancerType))}
+          value={cancerIndex === null ? '' : String(cancerIndex)}
           onChange={(e) => {
-            const chosen = filter.cancerType[Number(e.target.value)];
+            const index = Number(e.target.value);
+            const chosen = filter.cancerType[index];
             if (chosen === undefined) return;
-            setCancerType(chosen);
+            setCancerIndex(index);
             bloc.add(UserProfileEvent.cancer_typeChanged(chosen));
           }}
           error={Boolean(shown('cancer'))}
@@ -319,7 +329,8 @@ function QuestionnaireForm({
           }}
         >
           {filter.cancerType.map((c, i) => (
-            <MenuItem key={c} value={String(i)}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; the list is fixed while shown
+            <MenuItem key={i} value={String(i)}>
               {c}
             </MenuItem>
           ))}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import { UserProfile } from '@/domain/entities';
+import { StateList, UserProfile } from '@/domain/entities';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
@@ -89,6 +89,41 @@ describe('UserProfileEdit update', () => {
     expect(await screen.findByText('Email already used')).toBeInTheDocument();
     expect(field('Email').value).toBe('x@example.com');
     expect(navigator.stack).toHaveLength(2);
+  });
+});
+
+describe('UserProfileEdit guards', () => {
+  it('a tap on Update while one is on its way sends nothing; a later one sends again', async () => {
+    let release: () => void = () => {};
+    facade.updateUserPressed = async (update) => {
+      facade.updates.push(update);
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return E.left(ServerFailure.apiFailure('Try later'));
+    };
+    open();
+    const update = screen.getByRole('button', { name: 'Update' });
+    fireEvent.click(update);
+    await act(async () => {});
+    fireEvent.click(update);
+    fireEvent.click(update);
+    await act(async () => {});
+    expect(facade.updates).toHaveLength(1);
+    await act(async () => release());
+    expect(await screen.findByText('Try later')).toBeInTheDocument();
+    fireEvent.click(update);
+    await waitFor(() => expect(facade.updates).toHaveLength(2));
+  });
+
+  it('lists a repeated state as often as the service sends it', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const goa = StateList.create({ value: 'GA', label: 'Goa' });
+    renderPushed(<UserProfileEdit profile={WITH_PICTURE} stateList={[goa, goa, ...STATES]} />);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
+    expect(await screen.findAllByRole('option', { name: 'Goa' })).toHaveLength(3);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 });
 

@@ -134,6 +134,19 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     }
   };
 
+  // One update at a time: a tap while one is on its way does nothing.
+  const saving = useRef(false);
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      bloc.add(UserProfileEvent.updateUserPressed());
+      await bloc.settled();
+    } finally {
+      saving.current = false;
+    }
+  };
+
   const onMenu = (value: 'update' | 'delete') => {
     setMenuAnchor(null);
     void (value === 'update' ? onAddImage() : onDeleteImage());
@@ -273,7 +286,8 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           }}
         >
           {stateList.map((s, i) => (
-            <MenuItem key={`${s.value}|${s.label}`} value={String(i)}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: the service's list may repeat an entry
+            <MenuItem key={i} value={String(i)}>
               {s.label}
             </MenuItem>
           ))}
@@ -282,7 +296,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           <CustomTheme>
             <Button
               variant="contained"
-              onClick={() => bloc.add(UserProfileEvent.updateUserPressed())}
+              onClick={() => void save()}
               sx={{ bgcolor: '#662484', color: '#fff', height: 30, '&:hover': { bgcolor: '#662484' } }}
             >
               Update
