@@ -7,6 +7,7 @@ import { initI18n, startLocale } from '@/presentation/core/i18n';
 import { configureInjection } from '@/presentation/injection';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { PushNotificationService } from '@/services/push_notification_service';
+import { registerAppServiceWorker } from '@/sw_register';
 import { MyApp } from './my_app';
 import { checkNotificationPermission, installCrashHooks, recordCrash, runStartup } from './startup';
 
@@ -20,6 +21,7 @@ function toolkitError(kind: string) {
 
 export function main(): Promise<boolean> {
   installPorts();
+  registerAppServiceWorker();
   return runStartup({
     installCrashHooks: () => {
       installCrashHooks();

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { token } from '@/service_locator';
+import { isNotificationClickMessage } from '@/sw_messages';
 import { AVAILABLE, type Availability, unavailable } from './availability';
 
 export interface NotificationChannel {
@@ -46,6 +47,7 @@ export const ILocalNotificationService = token<ILocalNotificationService>('ILoca
 export class LocalNotificationService implements ILocalNotificationService {
   private onTap: ((payload: string | undefined) => void) | undefined;
   private readonly shown = new Map<number, Notification>();
+  private listening = false;
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return;
@@ -72,6 +74,13 @@ export class LocalNotificationService implements ILocalNotificationService {
     }
     if (typeof Notification === 'undefined')
       return unavailable('notifications', 'this browser has no notifications');
+    // Taps on notifications shown by the service worker come back as messages.
+    if (!this.listening && typeof navigator !== 'undefined' && navigator.serviceWorker) {
+      this.listening = true;
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+        if (isNotificationClickMessage(event.data)) this.onTap?.(event.data.payload);
+      });
+    }
     return AVAILABLE;
   }
 
@@ -101,8 +110,15 @@ export class LocalNotificationService implements ILocalNotificationService {
         unavailable('notifications', 'notification permission is not granted');
         return false;
       }
+      const options = { body: n.body, tag: String(n.id), data: n.payload };
+      // Chrome on Android allows notifications only through a service worker.
+      const registration = await activeRegistration();
+      if (registration) {
+        await registration.showNotification(n.title, options);
+        return true;
+      }
       this.shown.get(n.id)?.close();
-      const shown = new Notification(n.title, { body: n.body, tag: String(n.id), data: n.payload });
+      const shown = new Notification(n.title, options);
       shown.onclick = () => {
         window.focus();
         this.onTap?.(n.payload);
@@ -113,5 +129,16 @@ export class LocalNotificationService implements ILocalNotificationService {
       console.warn('[notifications] could not show a notification', error);
       return false;
     }
+  }
+}
+
+/** The page's service worker registration when its worker is running, else undefined. */
+async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return undefined;
+  try {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.active ? registration : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -1,0 +1,14 @@
+/// <reference types="vite-plugin-pwa/client" />
+
+/** Registers the app's service worker in a production build; elsewhere nothing. */
+export function registerAppServiceWorker(): void {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  import('virtual:pwa-register')
+    .then(({ registerSW }) =>
+      registerSW({
+        onRegisterError: (error: unknown) =>
+          console.warn('[sw] could not register the service worker', error),
+      }),
+    )
+    .catch((error: unknown) => console.warn('[sw] could not load the service worker set-up', error));
+}
