@@ -1,5 +1,5 @@
 import TextField from '@mui/material/TextField';
-import { type ChangeEvent, type HTMLInputTypeAttribute, useState } from 'react';
+import { type ChangeEvent, type HTMLAttributes, type HTMLInputTypeAttribute, useState } from 'react';
 import { fieldFillColor } from './app_theme';
 
 export type InputFilter = (next: string) => boolean;
@@ -14,6 +14,8 @@ export interface T3EditTextFieldProps {
   /** Each filter must accept the new text, otherwise the change is dropped. */
   inputFilters?: InputFilter[];
   keyboardType?: HTMLInputTypeAttribute;
+  /** The on-screen keyboard to offer, without the input type's own handling of the text. */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   maxLength?: number;
   value?: string;
   name?: string;
@@ -48,6 +50,7 @@ export function T3EditTextField(props: T3EditTextFieldProps) {
         htmlInput: {
           'aria-label': props.hintText,
           maxLength: props.maxLength,
+          inputMode: props.inputMode,
           'data-testid': props.testId,
           style: { userSelect: 'none' },
         },

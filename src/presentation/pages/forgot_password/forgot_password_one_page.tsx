@@ -93,7 +93,7 @@ export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }
     <ForgotPasswordFrame testId="forgot-one-screen">
       <T3EditTextField
         hintText={t('forgot_password.email_hint')}
-        keyboardType="email"
+        inputMode="email"
         name="email"
         testId="forgot-email"
         value={field}

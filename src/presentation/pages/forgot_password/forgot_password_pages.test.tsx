@@ -37,12 +37,16 @@ describe('ForgotPasswordPageOne', () => {
     expect(env.forgot.forgotPassword).not.toHaveBeenCalled();
   });
 
-  it('the e-mail field itself drops blanks around the address (the browser sanitises e-mail inputs)', async () => {
+  it('tests the address as typed: a trailing blank is refused; the e-mail keyboard is asked for', async () => {
     const user = userEvent.setup();
     renderPushed(<ForgotPasswordPageOne email="" />);
-    await user.type(screen.getByTestId('forgot-email'), 'ann@example.com ');
+    const field = screen.getByTestId('forgot-email');
+    expect([field.getAttribute('type'), field.getAttribute('inputmode')]).toEqual(['text', 'email']);
+    await user.type(field, 'a@b.co ');
+    expect(field).toHaveValue('a@b.co ');
     await user.click(screen.getByTestId('forgot-send'));
-    expect(env.forgot.forgotPassword).toHaveBeenCalledExactlyOnceWith({ email: 'ann@example.com' });
+    await waitFor(() => expect(shownMessage()).toBe('forgot_password.email_err'));
+    expect(env.forgot.forgotPassword).not.toHaveBeenCalled();
   });
 
   it('asks for a code, opens step two with the address and shows "OTP sent" whatever the reply says', async () => {

@@ -31,7 +31,7 @@ export function InputWidget() {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <T3EditTextField
         hintText={t('login.email_hint')}
-        keyboardType="email"
+        inputMode="email"
         name="email"
         testId="signin-email"
         value={email}

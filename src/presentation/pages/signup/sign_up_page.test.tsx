@@ -98,6 +98,18 @@ describe('SignUpPage checks', () => {
     expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
   });
 
+  it('sends the address trimmed; the field is a text field asking for the e-mail keyboard', async () => {
+    env.signUp.signUpPressed.mockReturnValue(deferred<E.Either<ServerFailure, DetailLogin>>().promise);
+    const s = open();
+    expect([s.field('email').type, s.field('email').inputMode]).toEqual(['text', 'email']);
+    await s.fill({ ...s.valid, email: ' ann@example.com ' });
+    await s.agree();
+    await s.press();
+    expectOnlyErrors([]);
+    expect(env.signUp.signUpPressed).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(env.signUp.signUpPressed.mock.calls[0])).toContain('"ann@example.com"');
+  });
+
   it('takes only digits in the phone field, at most ten', async () => {
     const s = open();
     await s.user.type(s.field('phone'), '12ab-3+4567890123');

@@ -100,7 +100,7 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
       />
       <T3EditTextField
         hintText={t('register.email_hint')}
-        keyboardType="email"
+        inputMode="email"
         name="email"
         testId="signup-email"
         value={email}
