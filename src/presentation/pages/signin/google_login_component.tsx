@@ -1,6 +1,6 @@
 import GoogleIcon from '@mui/icons-material/Google';
 import IconButton from '@mui/material/IconButton';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
 import { debugLog } from '@/infrastructure/core/error_log';
@@ -18,7 +18,12 @@ export function GoogleLoginComponent() {
   const google = useMemo(() => locator.get(IGoogleSignInService), []);
   const [pictureFailed, setPictureFailed] = useState(false);
 
+  // A tap while a sign-in is on its way is ignored; a second chooser would end the first one.
+  const pending = useRef(false);
+
   const signIn = async () => {
+    if (pending.current) return;
+    pending.current = true;
     try {
       debugLog('##################');
       const result = await google.signIn();
@@ -48,6 +53,8 @@ export function GoogleLoginComponent() {
     } catch (error) {
       debugLog('goggleSigninErr', String(error));
       void showResponseMessage(GOOGLE_ERROR);
+    } finally {
+      pending.current = false;
     }
   };
 

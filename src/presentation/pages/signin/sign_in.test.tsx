@@ -4,6 +4,7 @@ import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { Prefs } from '@/infrastructure/core/prefs';
+import type { GoogleSignInResult } from '@/platform/google_sign_in';
 import { SignIn } from './sign_in';
 import { deferred, loginReply, renderPushed, setupAccountScreens, shownMessage } from './test_support';
 
@@ -207,6 +208,26 @@ describe('Google sign-in', () => {
     await s.user.click(screen.getByTestId('signin-google'));
     expect(env.google.signIn).toHaveBeenCalledTimes(2);
     expect(env.login.signInWithSocial).not.toHaveBeenCalled();
+  });
+
+  it('ignores taps while the chooser is open; the pending sign-in goes through', async () => {
+    const chooser = deferred<GoogleSignInResult>();
+    env.google.signIn.mockReturnValueOnce(chooser.promise);
+    const s = open();
+    await s.user.click(screen.getByTestId('signin-google'));
+    await s.user.click(screen.getByTestId('signin-google'));
+    expect(env.google.signIn).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      chooser.resolve({
+        kind: 'account',
+        account: { id: 'g-2', email: 'g@example.com', displayName: 'Gita', photoUrl: null, idToken: 't' },
+      }),
+    );
+    await waitFor(() => expect(env.login.signInWithSocial).toHaveBeenCalledTimes(1));
+    expect(shownMessage()).not.toBe('Something went wrong');
+    // Once it has finished, the button offers the chooser again.
+    await s.user.click(screen.getByTestId('signin-google'));
+    expect(env.google.signIn).toHaveBeenCalledTimes(2);
   });
 
   it('shows the message and does not sign out when Google fails', async () => {
