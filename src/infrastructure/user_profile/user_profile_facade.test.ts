@@ -1,6 +1,6 @@
 // @vitest-environment node
 import * as E from 'fp-ts/Either';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { Prefs } from '@/infrastructure/core/prefs';
@@ -66,6 +66,41 @@ describe('UserProfileFacade update', () => {
     server.reply = () => reply;
     expect(await facade().updateUserPressed({})).toEqual(E.left(failure));
     expect(await facade().getUserProfileList()).toEqual(E.left(failure));
+  });
+});
+
+describe('UserProfileFacade update log', () => {
+  // The REST client writes its own request lines; these are the facade's.
+  const ownLines = (calls: unknown[][]) =>
+    calls.filter((c) => c[0] === 'UserProfileFacade').map((c) => c.map(String).join(' '));
+
+  it.each([
+    ['no connection', async () => closedPortBaseUrl()],
+    ['an error status', async () => server.baseUrl],
+  ])('a failed update with %s writes a debug line without the token', async (_, base) => {
+    const url = await base();
+    locator.override(PHApiService, () => PHApiService.create({ baseUrl: url }));
+    server.reply = () => ({ status: 500, body: 'oops' });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      expect(await facade().updateUserPressed({ name: 'Asha' })).toEqual(E.left(ServerFailure.serverError()));
+      const lines = ownLines(debug.mock.calls);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('update failed');
+      expect(lines[0]).not.toContain('tok-1');
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('a successful update writes nothing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      expect(E.isRight(await facade().updateUserPressed({}))).toBe(true);
+      expect(ownLines(debug.mock.calls)).toEqual([]);
+    } finally {
+      debug.mockRestore();
+    }
   });
 });
 

@@ -46,9 +46,10 @@ export class UserProfileFacade implements IUserProfileFacade {
 
   async updateUserPressed(update: ProfileUpdate): Promise<E.Either<ServerFailure, ApiResponse>> {
     const u = update;
-    return callApi(
-      (api) =>
-        api.userprofileupdate(
+    let thrown: unknown = null;
+    const result = await callApi(async (api) => {
+      try {
+        return await api.userprofileupdate(
           u.name ?? '',
           u.email ?? '',
           u.city ?? '',
@@ -60,9 +61,17 @@ export class UserProfileFacade implements IUserProfileFacade {
           u.treatment_journey ?? '',
           u.looking_for ?? '',
           u.user_type ?? '',
-        ),
-      client,
-    );
+        );
+      } catch (error) {
+        thrown = error;
+        throw error;
+      }
+    }, client);
+    // The exception's text, or the failure itself; never the request or its headers.
+    if (E.isLeft(result)) {
+      debugLog('UserProfileFacade', 'update failed:', thrown === null ? String(result.left) : String(thrown));
+    }
+    return result;
   }
 
   async uploadProfilePicture(picture: Blob, fileName: string): Promise<E.Either<ServerFailure, string>> {
