@@ -3,20 +3,26 @@ import { combineHash, hashString } from '@/domain/core/failures';
 type ChangeKind =
   'nameChanged' | 'emailChanged' | 'contact_numberChanged' | 'genderChanged' | 'passwordChanged';
 
-const FIELD_OF: Readonly<Record<ChangeKind, string>> = {
+const FIELD_OF = Object.freeze({
   nameChanged: 'nameStr',
   emailChanged: 'emailStr',
   contact_numberChanged: 'contact_numberStr',
   genderChanged: 'genderStr',
   passwordChanged: 'passwordStr',
+} as const satisfies Record<ChangeKind, string>);
+
+/** A change event of one kind, with its text also under the field's own name (`emailStr`, ...). */
+export type SignUpFieldChangedOf<K extends ChangeKind> = SignUpFieldChanged<K> & {
+  readonly [P in (typeof FIELD_OF)[K]]: string;
 };
 
-/** A change of one sign-up field, with the trimmed text. */
+/** A change of one sign-up field, with the trimmed text; `text` is also readable under the field's name. */
 export class SignUpFieldChanged<K extends ChangeKind = ChangeKind> {
   constructor(
     readonly kind: K,
     readonly text: string,
   ) {
+    Object.defineProperty(this, FIELD_OF[kind], { value: text, enumerable: true });
     Object.freeze(this);
   }
 
@@ -53,13 +59,16 @@ export class SignUpPressed {
 
 export type SignUpEvent = SignUpFieldChanged | SignUpPressed;
 
+const change =
+  <K extends ChangeKind>(kind: K) =>
+  (text: string): SignUpFieldChangedOf<K> =>
+    new SignUpFieldChanged(kind, text) as SignUpFieldChangedOf<K>;
+
 export const SignUpEvent = Object.freeze({
-  nameChanged: (nameStr: string): SignUpEvent => new SignUpFieldChanged('nameChanged', nameStr),
-  emailChanged: (emailStr: string): SignUpEvent => new SignUpFieldChanged('emailChanged', emailStr),
-  contact_numberChanged: (contact_numberStr: string): SignUpEvent =>
-    new SignUpFieldChanged('contact_numberChanged', contact_numberStr),
-  genderChanged: (genderStr: string): SignUpEvent => new SignUpFieldChanged('genderChanged', genderStr),
-  passwordChanged: (passwordStr: string): SignUpEvent =>
-    new SignUpFieldChanged('passwordChanged', passwordStr),
+  nameChanged: change('nameChanged'),
+  emailChanged: change('emailChanged'),
+  contact_numberChanged: change('contact_numberChanged'),
+  genderChanged: change('genderChanged'),
+  passwordChanged: change('passwordChanged'),
   signUpPressed: (): SignUpEvent => new SignUpPressed(),
 });

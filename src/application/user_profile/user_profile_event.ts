@@ -17,12 +17,18 @@ export const FIELD_EVENTS = Object.freeze({
 
 export type FieldEventKind = keyof typeof FIELD_EVENTS;
 
-/** A change of one profile text. */
-export class FieldChanged {
+/** A change event of one kind, with its text also under the field's own name (`nameStr`, ...). */
+export type FieldChangedOf<K extends FieldEventKind> = FieldChanged<K> & {
+  readonly [P in (typeof FIELD_EVENTS)[K]]: string;
+};
+
+/** A change of one profile text; `text` is also readable under the field's name. */
+export class FieldChanged<K extends FieldEventKind = FieldEventKind> {
   constructor(
-    readonly kind: FieldEventKind,
+    readonly kind: K,
     readonly text: string,
   ) {
+    Object.defineProperty(this, FIELD_EVENTS[kind], { value: text, enumerable: true });
     Object.freeze(this);
   }
 
@@ -84,7 +90,10 @@ export class ProfileShown {
 
 export type UserProfileEvent = FieldChanged | ProfileRequest | ProfileShown;
 
-const field = (kind: FieldEventKind) => (text: string) => new FieldChanged(kind, text);
+const field =
+  <K extends FieldEventKind>(kind: K) =>
+  (text: string): FieldChangedOf<K> =>
+    new FieldChanged(kind, text) as FieldChangedOf<K>;
 
 export const UserProfileEvent = Object.freeze({
   getUserProfileList: (): UserProfileEvent => new ProfileRequest('getUserProfileList'),
