@@ -10,7 +10,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version is used from the next start; nothing reloads an open page.
+      registerType: 'prompt',
       // Registered from the app (src/sw_register.ts), only in production builds.
       injectRegister: null,
       strategies: 'injectManifest',

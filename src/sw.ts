@@ -21,14 +21,13 @@ interface NotificationClickEventLike extends Event {
 interface WorkerScope {
   readonly clients: ClientsLike;
   readonly registration: { readonly scope: string };
-  skipWaiting(): Promise<void>;
   addEventListener(type: 'notificationclick', listener: (event: NotificationClickEventLike) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
 
-// A new version takes over at once; the page reloads itself when it does.
-void worker.skipWaiting();
+// A new version waits until every page of the app is closed, so an open page never reloads under the user
+// and never loses what they typed; the first install takes control at once.
 clientsClaim();
 
 cleanupOutdatedCaches();
