@@ -203,7 +203,17 @@ export function WalkThroughScreen() {
             </span>
           )}
           inputProps={{ 'aria-label': 'Language' }}
-          sx={{ fontSize: 14, color: '#000000' }}
+          sx={{
+            fontSize: 14,
+            color: '#000000',
+            // A finger-sized target on a phone.
+            '& .MuiSelect-select.MuiInputBase-input': {
+              minHeight: 40,
+              display: 'flex',
+              alignItems: 'center',
+              py: 0,
+            },
+          }}
         >
           {languages.map((language, index) => (
             <MenuItem
