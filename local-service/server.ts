@@ -106,10 +106,13 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   }
 
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
-    // The app has no URL routes of its own: every other GET gets the page.
+    // Files are looked up at each request, so a rebuild is served without a restart.
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+    // The app has no URL routes of its own: every other page GET gets the page; a missing file stays a 404.
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/dev/')) {
+      const path = request.url.split('?')[0];
+      const isFile = /\.[a-z0-9]+$/i.test(path);
+      if (request.method === 'GET' && !isFile && !path.startsWith('/api/') && !path.startsWith('/dev/')) {
         return reply.sendFile('index.html');
       }
       return reply.code(404).send({ status: false, message: 'Not found' });
