@@ -31,5 +31,5 @@ export default defineConfig({
       '/dev': `http://localhost:${servicePort}`,
     },
   },
-  build: { outDir: 'dist', sourcemap: false },
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
 });
