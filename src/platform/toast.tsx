@@ -16,30 +16,62 @@ export const IToastService = token<IToastService>('IToastService');
 /** The Material palette's grey 500. */
 export const TOAST_GREY = '#9E9E9E';
 
+const GAP = 8;
+
+/**
+ * Where a bar at the bottom of the screen sits: just above a bottom navigation bar that is on screen,
+ * else above the bottom edge and the safe area.
+ */
+export function bottomBarOffset(): string {
+  if (typeof document !== 'undefined' && typeof window !== 'undefined') {
+    for (const bar of document.querySelectorAll('.MuiBottomNavigation-root')) {
+      const rect = bar.getBoundingClientRect();
+      if (rect.height > 0 && rect.top < window.innerHeight) {
+        return `${Math.max(0, Math.round(window.innerHeight - rect.top)) + GAP}px`;
+      }
+    }
+  }
+  return `calc(${GAP}px + env(safe-area-inset-bottom, 0px))`;
+}
+
+/**
+ * Snackbar root styles: placed by `bottomBarOffset`, and only the bar itself takes taps, so the strip
+ * around it never blocks what lies beneath.
+ */
+export function bottomBarSx(offset: string) {
+  return {
+    bottom: { xs: offset, sm: offset },
+    pointerEvents: 'none',
+    '& > *': { pointerEvents: 'auto' },
+  } as const;
+}
+
 interface ToastItem {
   id: number;
   message: string;
   ms: number;
 }
 
-/** Keeps the toasts; `ToastHost` shows them one at a time. */
+/** Keeps the toast on screen; a new one replaces the one showing at once. */
 export class ToastService implements IToastService {
-  private queue: ToastItem[] = [];
+  private item: ToastItem | undefined;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
   show(message: string, opts: ToastOptions = {}): void {
     if (message === '') return;
-    this.queue = [...this.queue, { id: this.nextId++, message, ms: opts.duration === 'long' ? 3500 : 1000 }];
+    this.item = { id: this.nextId++, message, ms: opts.duration === 'long' ? 3500 : 1000 };
     this.changed();
   }
 
   current(): ToastItem | undefined {
-    return this.queue[0];
+    return this.item;
   }
 
+  /** Closes the toast `id` if it is still the one showing. */
   dismiss(id: number): void {
-    this.queue = this.queue.filter((t) => t.id !== id);
+    if (this.item?.id !== id) return;
+    this.item = undefined;
     this.changed();
   }
 
@@ -64,13 +96,20 @@ export function ToastHost({ service }: { service?: ToastService }) {
     return found instanceof ToastService ? found : null;
   });
   const [item, setItem] = useState<ToastItem | undefined>(() => source?.current());
+  const [offset, setOffset] = useState(bottomBarOffset);
   useEffect(() => {
     if (!source) return;
-    setItem(source.current());
-    return source.subscribe(() => setItem(source.current()));
+    const update = () => {
+      // Placed afresh for each toast, above whatever bottom bar the screen has then.
+      setOffset(bottomBarOffset());
+      setItem(source.current());
+    };
+    update();
+    return source.subscribe(update);
   }, [source]);
   if (!source || !item) return null;
   return (
+    // A new key mounts a fresh bar: the previous toast goes at once and the new one gets its full time.
     <Snackbar
       key={item.id}
       open
@@ -80,6 +119,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
         if (why !== 'clickaway') source.dismiss(item.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={bottomBarSx(offset)}
       slotProps={{
         content: { sx: { bgcolor: TOAST_GREY, color: '#fff', justifyContent: 'center', minWidth: 0 } },
       }}

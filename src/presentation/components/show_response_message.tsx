@@ -2,16 +2,22 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { bottomBarOffset, bottomBarSx } from '@/platform/toast';
 import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
 
-// One message bar for the whole app, mounted on first use. Messages queue and show one after another.
+// One message bar for the whole app, mounted on first use. A new message replaces the one showing at
+// once, so no message stays on after the moment it belongs to.
 
 interface Message {
   id: number;
   text: string;
+  offset: string;
 }
 
-let queue: Message[] = [];
+/** How long a message stays up. */
+export const RESPONSE_MESSAGE_MS = 4000;
+
+let current: Message | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 let mounted = false;
@@ -21,7 +27,8 @@ function changed(): void {
 }
 
 function dismiss(id: number): void {
-  queue = queue.filter((m) => m.id !== id);
+  if (current?.id !== id) return;
+  current = undefined;
   changed();
 }
 
@@ -29,24 +36,27 @@ function dismiss(id: number): void {
 const messageStyle = AppTheme.getTextStyle({ fontSize: 14 }, 500, appOrange);
 
 function MessageBar() {
-  const current = useSyncExternalStore(
+  const message = useSyncExternalStore(
     (cb) => {
       listeners.add(cb);
       return () => listeners.delete(cb);
     },
-    () => queue[0],
+    () => current,
   );
+  if (!message) return null;
   return (
+    // A new key mounts a fresh bar: the previous message goes at once and the new one gets its full time.
     <Snackbar
-      key={current?.id}
-      open={current !== undefined}
-      autoHideDuration={4000}
+      key={message.id}
+      open
+      autoHideDuration={RESPONSE_MESSAGE_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={bottomBarSx(message.offset)}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway' && current) dismiss(current.id);
+        if (reason !== 'clickaway') dismiss(message.id);
       }}
     >
-      <SnackbarContent role="status" message={current?.text} sx={{ width: '100%', ...messageStyle }} />
+      <SnackbarContent role="status" message={message.text} sx={{ width: '100%', ...messageStyle }} />
     </Snackbar>
   );
 }
@@ -60,15 +70,15 @@ function ensureMounted(): void {
   createRoot(host).render(<MessageBar />);
 }
 
-/** Shows `message` in the message bar at the bottom of the screen; resolves once it is queued. */
+/** Shows `message` in the message bar at the bottom of the screen, in place of any message showing. */
 export async function showResponseMessage(message: string): Promise<void> {
   ensureMounted();
-  queue = [...queue, { id: nextId++, text: message }];
+  current = { id: nextId++, text: message, offset: bottomBarOffset() };
   changed();
 }
 
-/** Tests: drops every queued message. */
+/** Tests: closes the message showing. */
 export function clearResponseMessagesForTests(): void {
-  queue = [];
+  current = undefined;
   changed();
 }

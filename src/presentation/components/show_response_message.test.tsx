@@ -1,0 +1,55 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  clearResponseMessagesForTests,
+  RESPONSE_MESSAGE_MS,
+  showResponseMessage,
+} from './show_response_message';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => clearResponseMessagesForTests());
+  vi.useRealTimers();
+});
+
+async function show(text: string): Promise<void> {
+  await act(() => showResponseMessage(text));
+}
+
+describe('message bar', () => {
+  it('replaces the message showing at once: only the newest is on screen', async () => {
+    await show('Please enter a valid email address.');
+    expect(screen.getByText('Please enter a valid email address.')).toBeInTheDocument();
+    await show('OTP sent');
+    expect(screen.getByText('OTP sent')).toBeInTheDocument();
+    expect(screen.queryByText('Please enter a valid email address.')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+  });
+
+  it('gives a replacing message its own full time, then closes it', async () => {
+    await show('First');
+    act(() => vi.advanceTimersByTime(RESPONSE_MESSAGE_MS - 500));
+    await show('Second');
+    // The first message's timer must not close the second.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(RESPONSE_MESSAGE_MS - 1000 + 50));
+    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('shows a message once the previous one has timed out', async () => {
+    await show('Saved');
+    act(() => vi.advanceTimersByTime(RESPONSE_MESSAGE_MS + 50));
+    expect(screen.queryByText('Saved')).not.toBeInTheDocument();
+    await show('Saved again');
+    expect(screen.getByText('Saved again')).toBeInTheDocument();
+  });
+
+  it('sits above the bottom edge and lets taps beside the bar through', async () => {
+    await show('Hello');
+    const root = screen.getByText('Hello').closest('.MuiSnackbar-root');
+    expect(root).toHaveStyle({ pointerEvents: 'none' });
+    expect(screen.getByRole('status')).toHaveStyle({ pointerEvents: 'auto' });
+  });
+});
