@@ -17,7 +17,7 @@ import { ToastHost } from '@/platform/toast';
 import { i18n } from '@/presentation/core/i18n';
 import { appNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppSplashScreen } from '@/presentation/pages/splash/app_splash_screen';
-import { fontFamilyPlex } from '@/presentation/utils/app_theme';
+import { fontFamilyPlex, touchTargetComponents } from '@/presentation/utils/app_theme';
 import { locator } from '@/service_locator';
 
 /** The font faces "Medium" and "Bold" that screens name. */
@@ -34,6 +34,7 @@ function registerNamedFonts(): void {
 const theme = createTheme({
   typography: { fontFamily: fontFamilyPlex },
   palette: { mode: 'light' },
+  components: touchTargetComponents,
 });
 
 let attributionStarted = false;

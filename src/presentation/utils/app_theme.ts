@@ -1,4 +1,4 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { type Components, createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type CSSProperties, createElement, type ReactNode } from 'react';
 
 /** The app's purple. */
@@ -59,7 +59,32 @@ export const AppTheme = {
   },
 };
 
-const lightTheme = createTheme({ palette: { mode: 'light' } });
+/** The smallest tappable height and width of a control. */
+export const MIN_TOUCH_TARGET = 44;
+
+/** A tappable area of MIN_TOUCH_TARGET around a smaller control, leaving its look as it is. */
+export const touchHitArea = {
+  position: 'relative',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    minWidth: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    transform: 'translateY(-50%)',
+  },
+} as const;
+
+/** Component defaults that give every button, icon button and text link a large enough tap area. */
+export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
+  MuiButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+  MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } } },
+  MuiLink: { styleOverrides: { button: touchHitArea } },
+};
+
+const lightTheme = createTheme({ palette: { mode: 'light' }, components: touchTargetComponents });
 
 /** Gives its child the toolkit's light theme, whatever the rest of the app uses. */
 export function CustomTheme({ children }: { children: ReactNode }) {

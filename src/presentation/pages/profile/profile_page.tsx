@@ -14,7 +14,7 @@ import { ArticleCategoriesListPage } from '@/presentation/pages/article/article_
 import { ArticleDetailsPage } from '@/presentation/pages/article/article_details_page';
 import { ArticleVideoDetailsPage } from '@/presentation/pages/article/article_video_details';
 import { MyEventList } from '@/presentation/pages/myevent/my_event_list';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appOrange, appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 
 export interface ProfilePageProps {
@@ -278,7 +278,7 @@ export function ProfilePage(props: ProfilePageProps) {
           />
           <Typography sx={{ fontWeight: 600 }}>{t('leaderboard.events')}</Typography>
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <EventLink
             icon="images/app/internet.png"
             label={t('leaderboard.online_event')}
@@ -308,7 +308,7 @@ export function ProfilePage(props: ProfilePageProps) {
 
 function EventLink({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ justifyContent: 'flex-start', gap: 1 }}>
+    <ButtonBase onClick={onTap} sx={{ justifyContent: 'flex-start', gap: 1, minHeight: MIN_TOUCH_TARGET }}>
       <img src={assetUrl(icon)} alt="" width={20} height={20} />
       <Typography sx={{ textDecoration: 'underline', fontSize: 14 }}>{label}</Typography>
     </ButtonBase>

@@ -30,7 +30,7 @@ import { showResponseMessage } from '@/presentation/components/show_response_mes
 import { showToast } from '@/presentation/components/toast';
 import { useBlocListener } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
+import { appPurple, CustomTheme, touchHitArea } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 import { useProfileHolder } from './profile_holder';
@@ -297,7 +297,15 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             <Button
               variant="contained"
               onClick={() => void save()}
-              sx={{ bgcolor: '#662484', color: '#fff', height: 30, '&:hover': { bgcolor: '#662484' } }}
+              // 30 high as drawn, with a full-size tap area around it.
+              sx={{
+                bgcolor: '#662484',
+                color: '#fff',
+                height: 30,
+                minHeight: 0,
+                ...touchHitArea,
+                '&:hover': { bgcolor: '#662484' },
+              }}
             >
               Update
             </Button>
