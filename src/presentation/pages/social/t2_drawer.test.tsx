@@ -198,6 +198,21 @@ describe('drawer entries', () => {
     expect(portCalls('share')[0].text).toBe(`check out this App ${config.iosShareUrl}`);
   });
 
+  it('without a share sheet, copies the invitation to the clipboard', async () => {
+    (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = { share: 'unavailable' };
+    const writeText = vi.fn(async (_text: string) => undefined);
+    Object.defineProperty(window.navigator, 'clipboard', { value: { writeText }, configurable: true });
+    try {
+      setup();
+      tapEntry('navdrawer.share_invite');
+      await waitFor(() => expect(writeText).toHaveBeenCalledWith(`check out this App ${config.iosShareUrl}`));
+      expect(portCalls('share')).toHaveLength(1);
+    } finally {
+      (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = undefined;
+      Object.defineProperty(window.navigator, 'clipboard', { value: undefined, configurable: true });
+    }
+  });
+
   it('"paid resources" and "help & feedback" open the same store listing, and the drawer stays', async () => {
     const { props } = setup();
     tapEntry('navdrawer.paid_resources');

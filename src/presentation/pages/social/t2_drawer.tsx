@@ -16,7 +16,6 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { type DrawerItem, drawerItem } from '@/model/drawer_item';
 import { ILinkService } from '@/platform/links';
-import { IShareService } from '@/platform/share';
 import { showLogoutDialog } from '@/presentation/components/confirm_dialog';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
@@ -33,6 +32,7 @@ import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
+import { shareWithFallback } from './share_invite';
 
 export interface T2DrawerProps {
   /** Sets the dashboard's tab only (no history entry). */
@@ -205,7 +205,7 @@ export function T2Drawer(props: T2DrawerProps) {
     // The drawer stays open under the disclaimer.
     drawerItem('navdrawer.disclaimer', { onTap: () => void navigator.push(<DisclaimerPage />) }),
     drawerItem('navdrawer.share_invite', {
-      onTap: () => void locator.get(IShareService).share({ text: `${SHARE_TEXT}${shareStoreLink()}` }),
+      onTap: () => void shareWithFallback(`${SHARE_TEXT}${shareStoreLink()}`, navigator),
     }),
     drawerItem('navdrawer.help_feedback', { onTap: () => void openStoreListing() }),
     drawerItem('navdrawer.logout', { onTap: signOutAsked }),

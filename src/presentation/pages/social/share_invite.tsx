@@ -1,0 +1,71 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import TextField from '@mui/material/TextField';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { IShareService, type ShareOutcome } from '@/platform/share';
+import { showToast } from '@/presentation/components/toast';
+import { type AppNavigator, showAppDialog, useNavigator, useRoute } from '@/presentation/core/navigator';
+import { locator } from '@/service_locator';
+
+export const LINK_COPIED = 'Link copied';
+
+async function copyToClipboard(text: string): Promise<boolean> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (typeof clipboard?.writeText !== 'function') return false;
+  try {
+    await clipboard.writeText(text);
+    return true;
+  } catch (error) {
+    debugLog('share: the clipboard refused the text', error);
+    return false;
+  }
+}
+
+function ShareTextDialog({ text }: { text: string }) {
+  const appNavigator = useNavigator();
+  const route = useRoute();
+  return (
+    <>
+      <DialogContent>
+        <TextField
+          value={text}
+          fullWidth
+          multiline
+          slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Share text' } }}
+          onFocus={(event) => event.target.select()}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            if (route) appNavigator.removeRoute(route);
+          }}
+        >
+          Close
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * Opens the share sheet with `text`. Where there is none, the text goes to the clipboard with a short
+ * note; where that fails too, a dialog shows the text for the user to copy.
+ */
+export async function shareWithFallback(text: string, appNavigator: AppNavigator): Promise<ShareOutcome> {
+  let outcome: ShareOutcome;
+  try {
+    outcome = await locator.get(IShareService).share({ text });
+  } catch (error) {
+    debugLog('share failed', error);
+    outcome = 'unavailable';
+  }
+  if (outcome !== 'unavailable') return outcome;
+  if (await copyToClipboard(text)) {
+    showToast(LINK_COPIED);
+  } else {
+    showAppDialog(<ShareTextDialog text={text} />, { dismissible: true, name: 'share-text' }, appNavigator);
+  }
+  return outcome;
+}
