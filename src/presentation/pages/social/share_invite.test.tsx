@@ -4,7 +4,7 @@ import { IShareService, type ShareOutcome } from '@/platform/share';
 import { IToastService } from '@/platform/toast';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
-import { LINK_COPIED, shareWithFallback } from './share_invite';
+import { LINK_COPIED_KEY, shareWithFallback } from './share_invite';
 
 const TEXT = 'check out this App https://example.com/app';
 
@@ -63,7 +63,7 @@ describe('share with fallback', () => {
     await act(() => shareWithFallback(TEXT, navigator));
     expect(shared).toEqual([TEXT]);
     expect(clipboard.writeText).toHaveBeenCalledWith(TEXT);
-    expect(toasts).toEqual([LINK_COPIED]);
+    expect(toasts).toEqual([LINK_COPIED_KEY]);
     expect(navigator.stack).toHaveLength(1);
   });
 

@@ -5,10 +5,11 @@ import TextField from '@mui/material/TextField';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { IShareService, type ShareOutcome } from '@/platform/share';
 import { showToast } from '@/presentation/components/toast';
+import { i18n } from '@/presentation/core/i18n';
 import { type AppNavigator, showAppDialog, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 
-export const LINK_COPIED = 'Link copied';
+export const LINK_COPIED_KEY = 'navdrawer.link_copied';
 
 async function copyToClipboard(text: string): Promise<boolean> {
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
@@ -63,7 +64,7 @@ export async function shareWithFallback(text: string, appNavigator: AppNavigator
   }
   if (outcome !== 'unavailable') return outcome;
   if (await copyToClipboard(text)) {
-    showToast(LINK_COPIED);
+    showToast(i18n.isInitialized ? i18n.t(LINK_COPIED_KEY) : LINK_COPIED_KEY);
   } else {
     showAppDialog(<ShareTextDialog text={text} />, { dismissible: true, name: 'share-text' }, appNavigator);
   }
