@@ -73,13 +73,13 @@ describe('home tab', () => {
     ['1', 'placeholder-ArticleDetailsPage', { articleId: 'r9' }],
     ['2', 'placeholder-ArticleAudioDetailsNewPage', { audioId: 'r9' }],
     ['3', 'placeholder-ArticleVideoDetailsPage', { videoId: 'r9' }],
-  ])('a slide of redirect type %s opens %s with its id', (redirectType, testId, props) => {
+  ])('a slide of redirect type %s opens %s with its id', async (redirectType, testId, props) => {
     const { navigator } = open([
       HomeSlider.create({ id: 's', title: 'Slide', redirectType, redirectId: 'r9' }),
     ]);
     tap('Slide');
     expect(navigator.stack).toHaveLength(2);
-    expect(JSON.parse(screen.getByTestId(testId).dataset.props ?? '{}')).toEqual(props);
+    expect(JSON.parse((await screen.findByTestId(testId)).dataset.props ?? '{}')).toEqual(props);
   });
 
   it.each(['', '4'])('a slide of redirect type "%s" opens nothing', (redirectType) => {
@@ -119,11 +119,11 @@ describe('home tab', () => {
   it.each([
     ['leaderboard.resources', 'placeholder-ArticleCategoriesListPage'],
     ['leaderboard.external_event', 'placeholder-MyEventList'],
-  ])('%s opens its page', (label, testId) => {
+  ])('%s opens its page', async (label, testId) => {
     const { calls, navigator } = open();
     tap(label);
     expect(calls).toEqual([]);
     expect(navigator.stack).toHaveLength(2);
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
   });
 });

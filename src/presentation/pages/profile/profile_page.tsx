@@ -8,14 +8,28 @@ import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
 import type { HomeSlider } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
-import { ArticleAudioDetailsNewPage } from '@/presentation/pages/article/article_audio_details_new';
-import { ArticleCategoriesListPage } from '@/presentation/pages/article/article_category/article_categories_page';
-import { ArticleDetailsPage } from '@/presentation/pages/article/article_details_page';
-import { ArticleVideoDetailsPage } from '@/presentation/pages/article/article_video_details';
-import { MyEventList } from '@/presentation/pages/myevent/my_event_list';
 import { appOrange, appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+
+const ArticleAudioDetailsNewPage = lazyScreen(() =>
+  import('@/presentation/pages/article/article_audio_details_new').then((m) => m.ArticleAudioDetailsNewPage),
+);
+const ArticleCategoriesListPage = lazyScreen(() =>
+  import('@/presentation/pages/article/article_category/article_categories_page').then(
+    (m) => m.ArticleCategoriesListPage,
+  ),
+);
+const ArticleDetailsPage = lazyScreen(() =>
+  import('@/presentation/pages/article/article_details_page').then((m) => m.ArticleDetailsPage),
+);
+const ArticleVideoDetailsPage = lazyScreen(() =>
+  import('@/presentation/pages/article/article_video_details').then((m) => m.ArticleVideoDetailsPage),
+);
+const MyEventList = lazyScreen(() =>
+  import('@/presentation/pages/myevent/my_event_list').then((m) => m.MyEventList),
+);
 
 export interface ProfilePageProps {
   /** The dashboard's `changePage`; the home tab always passes reset false. */

@@ -11,11 +11,8 @@ import type { LoginState } from '@/application/login/login_state';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
 import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
-import { ForgotPasswordPageOne } from '@/presentation/pages/forgot_password/forgot_password_one_page';
-import { SignUpPage } from '@/presentation/pages/signup/sign_up_page';
-import { NewSVDashboardScreen } from '@/presentation/pages/social/new_sv_dashboard_screen';
-import { NewSignIn } from '@/presentation/pages/user_profile/new_sign_in';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { changeStatusColor } from '@/presentation/utils/app_widget';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
@@ -24,6 +21,23 @@ import { AppForm, FormController } from './form';
 import { GoogleLoginComponent } from './google_login_component';
 import { InputWidget } from './input_widget';
 import { needsUserType, saveSignInData } from './sign_in_data';
+
+const ForgotPasswordPageOne = lazyScreen(() =>
+  import('@/presentation/pages/forgot_password/forgot_password_one_page').then(
+    (m) => m.ForgotPasswordPageOne,
+  ),
+);
+const SignUpPage = lazyScreen(() =>
+  import('@/presentation/pages/signup/sign_up_page').then((m) => m.SignUpPage),
+);
+const NewSVDashboardScreen = lazyScreen(
+  () => import('@/presentation/pages/social/new_sv_dashboard_screen').then((m) => m.NewSVDashboardScreen),
+  { prefetch: true },
+);
+const NewSignIn = lazyScreen(
+  () => import('@/presentation/pages/user_profile/new_sign_in').then((m) => m.NewSignIn),
+  { prefetch: true },
+);
 
 function onSignInResult(state: LoginState, navigator: AppNavigator): void {
   const option = state.authFailureOrSuccessOption;

@@ -15,8 +15,8 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FilterObject } from '@/domain/entities';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
-import { ContactFilterWidget } from '@/presentation/pages/contact/contact_filter_widget';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -29,6 +29,10 @@ import {
   TAB_HOME,
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
+
+const ContactFilterWidget = lazyScreen(() =>
+  import('@/presentation/pages/contact/contact_filter_widget').then((m) => m.ContactFilterWidget),
+);
 
 export interface DashboardAppBarProps {
   state: DashboardState;

@@ -256,6 +256,7 @@ describe('dashboard back key', () => {
     await screen.findByTestId('home-tab');
     fireEvent.click(screen.getByRole('button', { name: 'leaderboard.doctor' }));
     expect(shownTab()).toBe(4);
+    await screen.findByTestId('ContactList');
     expect(propsOf('ContactList').userTypeId).toBe(config.contactCategory.doctor);
     await back();
     expect(shownTab()).toBe(0);

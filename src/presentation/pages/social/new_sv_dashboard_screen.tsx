@@ -36,11 +36,8 @@ import { ILinkService } from '@/platform/links';
 import { IPushMessagingService } from '@/platform/push_messaging';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
-import { HomeArticlesPage } from '@/presentation/pages/article/home_articles';
-import { ContactList } from '@/presentation/pages/contact/contact_list';
-import { EventList } from '@/presentation/pages/events/event_list';
-import { FeedPage } from '@/presentation/pages/feeds/feed_page';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -59,6 +56,15 @@ import {
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { T2Drawer } from './t2_drawer';
+
+const HomeArticlesPage = lazyScreen(() =>
+  import('@/presentation/pages/article/home_articles').then((m) => m.HomeArticlesPage),
+);
+const ContactList = lazyScreen(() =>
+  import('@/presentation/pages/contact/contact_list').then((m) => m.ContactList),
+);
+const EventList = lazyScreen(() => import('@/presentation/pages/events/event_list').then((m) => m.EventList));
+const FeedPage = lazyScreen(() => import('@/presentation/pages/feeds/feed_page').then((m) => m.FeedPage));
 
 export interface NewSVDashboardScreenProps {
   /** 0 home, 1 knowledge hub, 2 feed, 3 events, 4 contacts. */

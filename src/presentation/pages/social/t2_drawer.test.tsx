@@ -126,13 +126,13 @@ describe('drawer groups', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('"my events" closes the drawer and opens the user\'s events', () => {
+  it('"my events" closes the drawer and opens the user\'s events', async () => {
     const { calls, navigator } = setup();
     tapEntry('navdrawer.events');
     tapEntry('navdrawer.my_events');
     expect(calls).toEqual(['close']);
     expect(navigator.stack).toHaveLength(2);
-    expect(screen.getByTestId('placeholder-MyEventList')).toBeInTheDocument();
+    expect(await screen.findByTestId('placeholder-MyEventList')).toBeInTheDocument();
   });
 });
 
@@ -171,7 +171,7 @@ describe('drawer entries', () => {
     ['navdrawer.terms_and_condition', 'terms-page', true],
     ['navdrawer.privacy_policy', 'privacy-page', true],
     ['navdrawer.disclaimer', 'disclaimer-page', false],
-  ])('%s opens its page above the dashboard (drawer closed first: %s)', (title, testId, closes) => {
+  ])('%s opens its page above the dashboard (drawer closed first: %s)', async (title, testId, closes) => {
     locator.override(
       // The information pages fetch their text; an empty reply keeps them blank.
       PHApiService,
@@ -181,14 +181,14 @@ describe('drawer entries', () => {
     tapEntry(title);
     expect(props.onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(navigator.stack).toHaveLength(2);
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
   });
 
-  it('the picture opens the profile after closing the drawer', () => {
+  it('the picture opens the profile after closing the drawer', async () => {
     const { props } = setup();
     fireEvent.click(document.querySelector('[data-testid="t2-drawer"] button') as HTMLElement);
     expect(props.onClose).toHaveBeenCalled();
-    expect(screen.getByTestId('profile-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('profile-page')).toBeInTheDocument();
   });
 
   it('shares the invitation text with the store link', async () => {

@@ -18,21 +18,37 @@ import { type DrawerItem, drawerItem } from '@/model/drawer_item';
 import { ILinkService } from '@/platform/links';
 import { showLogoutDialog } from '@/presentation/components/confirm_dialog';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
-import { AboutUs } from '@/presentation/pages/about_us/about_us';
-import { DisclaimerPage } from '@/presentation/pages/disclaimer/disclaimer';
-import { LeaderboardPage } from '@/presentation/pages/leaderboard/leaderboard_page';
-import { MyEventList } from '@/presentation/pages/myevent/my_event_list';
-import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
-import { QuizListPage } from '@/presentation/pages/quiz/quiz_list_page';
-import { SignIn } from '@/presentation/pages/signin/sign_in';
-import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
-import { UserProfileDetail } from '@/presentation/pages/user_profile/user_profile_detail';
 import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
 import { shareWithFallback } from './share_invite';
+
+const AboutUs = lazyScreen(() => import('@/presentation/pages/about_us/about_us').then((m) => m.AboutUs));
+const DisclaimerPage = lazyScreen(() =>
+  import('@/presentation/pages/disclaimer/disclaimer').then((m) => m.DisclaimerPage),
+);
+const LeaderboardPage = lazyScreen(() =>
+  import('@/presentation/pages/leaderboard/leaderboard_page').then((m) => m.LeaderboardPage),
+);
+const MyEventList = lazyScreen(() =>
+  import('@/presentation/pages/myevent/my_event_list').then((m) => m.MyEventList),
+);
+const PrivacyPage = lazyScreen(() =>
+  import('@/presentation/pages/privacy policy/privacy_policy_page').then((m) => m.PrivacyPage),
+);
+const QuizListPage = lazyScreen(() =>
+  import('@/presentation/pages/quiz/quiz_list_page').then((m) => m.QuizListPage),
+);
+const SignIn = lazyScreen(() => import('@/presentation/pages/signin/sign_in').then((m) => m.SignIn));
+const TermsAndConditionPage = lazyScreen(() =>
+  import('@/presentation/pages/termsAndCondition/terms_and_condition').then((m) => m.TermsAndConditionPage),
+);
+const UserProfileDetail = lazyScreen(() =>
+  import('@/presentation/pages/user_profile/user_profile_detail').then((m) => m.UserProfileDetail),
+);
 
 export interface T2DrawerProps {
   /** Sets the dashboard's tab only (no history entry). */

@@ -3,13 +3,24 @@ import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
+import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
-import { NewSVDashboardScreen } from '@/presentation/pages/social/new_sv_dashboard_screen';
-import { NewSignIn } from '@/presentation/pages/user_profile/new_sign_in';
-import { WalkThroughScreen } from '@/presentation/pages/walkthrough/walk_through_screen';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
+
+const NewSVDashboardScreen = lazyScreen(
+  () => import('@/presentation/pages/social/new_sv_dashboard_screen').then((m) => m.NewSVDashboardScreen),
+  { prefetch: true },
+);
+const NewSignIn = lazyScreen(
+  () => import('@/presentation/pages/user_profile/new_sign_in').then((m) => m.NewSignIn),
+  { prefetch: true },
+);
+const WalkThroughScreen = lazyScreen(
+  () => import('@/presentation/pages/walkthrough/walk_through_screen').then((m) => m.WalkThroughScreen),
+  { prefetch: true },
+);
 
 export type StartTarget = 'walkthrough' | 'userTypeChooser' | 'dashboard';
 

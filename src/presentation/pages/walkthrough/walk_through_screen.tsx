@@ -5,11 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { Language } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { changeAppLocale } from '@/presentation/core/i18n';
+import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
-import { SignIn } from '@/presentation/pages/signin/sign_in';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+
+const SignIn = lazyScreen(() => import('@/presentation/pages/signin/sign_in').then((m) => m.SignIn), {
+  prefetch: true,
+});
 
 const TITLES = ['walkthrough.title_one', 'walkthrough.title_two', 'walkthrough.title_three'];
 const DESCRIPTIONS = [

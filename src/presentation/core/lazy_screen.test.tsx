@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazy_screen';
+import { AppNavigator, NavigatorHost } from './navigator';
+
+const Page = ({ title }: { title: string }) => <h1>{title}</h1>;
+
+function host() {
+  const navigator = new AppNavigator('test');
+  navigator.setRoot(<p>home</p>);
+  render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
+  return navigator;
+}
+
+describe('lazyScreen', () => {
+  it('shows a spinner while the code loads, then the screen with its props', async () => {
+    let arrive: (page: typeof Page) => void = () => {};
+    const Lazy = lazyScreen(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
+    const navigator = host();
+    navigator.push(<Lazy title="About" />);
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    arrive(Page);
+    expect(await screen.findByRole('heading', { name: 'About' })).toBeInTheDocument();
+  });
+
+  it('after a failed fetch offers a retry that fetches again, and a way back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Page);
+    const Lazy = lazyScreen(load);
+    const navigator = host();
+    navigator.push(<Lazy title="Terms" />);
+    expect(await screen.findByText('This page could not be opened')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Terms' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Go back" closes the screen that could not load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const Lazy = lazyScreen(() => Promise.reject(new TypeError('offline')));
+    const navigator = host();
+    navigator.push(<Lazy title="x" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Go back' }));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('prefetches once and then draws the screen at once', async () => {
+    const load = vi.fn(async () => Page);
+    const Lazy = lazyScreen(load, { prefetch: true });
+    await Lazy.preload();
+    const navigator = host();
+    act(() => void navigator.push(<Lazy title="Now" />));
+    expect(screen.getByRole('heading', { name: 'Now' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

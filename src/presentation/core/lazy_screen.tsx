@@ -1,0 +1,171 @@
+// Screens whose code is fetched when they are first opened. The returned component can be pushed like
+// the screen itself; until the code arrives it shows a light spinner, and when the fetch fails (no
+// connection) a short message with a button that tries again, instead of an empty page.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactElement,
+  Suspense,
+  useState,
+} from 'react';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { useNavigator } from './navigator';
+
+interface ViewProps<P> {
+  props: P;
+  onRetry: () => void;
+}
+
+type Outcome<P> = { readonly component: ComponentType<P> } | { readonly error: unknown };
+
+/** The fetch of one screen's code: one at a time, and a failed one is kept until a retry. */
+class ScreenCode<P> {
+  loaded: ComponentType<P> | undefined;
+  private pending: Promise<Outcome<P>> | undefined;
+  private view: LazyExoticComponent<ComponentType<ViewProps<P>>> | undefined;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  // Kept after a failure so that a redraw does not refetch in a loop; `forget` allows the next try.
+  outcome(): Promise<Outcome<P>> {
+    this.pending ??= this.load().then(
+      (component): Outcome<P> => {
+        this.loaded = component;
+        return { component };
+      },
+      (error: unknown): Outcome<P> => {
+        console.warn('[lazy screen] could not load', error);
+        return { error };
+      },
+    );
+    return this.pending;
+  }
+
+  // One React.lazy per fetch: it draws the screen, or the retry notice when the fetch failed.
+  lazyView(): LazyExoticComponent<ComponentType<ViewProps<P>>> {
+    this.view ??= lazy(() =>
+      this.outcome().then((result) => {
+        if ('error' in result) {
+          return { default: ({ onRetry }: ViewProps<P>) => <ScreenLoadFailed onRetry={onRetry} /> };
+        }
+        const Screen = result.component;
+        return { default: ({ props }: ViewProps<P>) => <Screen {...props} /> };
+      }),
+    );
+    return this.view;
+  }
+
+  forget(): void {
+    if (this.loaded) return;
+    this.pending = undefined;
+    this.view = undefined;
+  }
+}
+
+export interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  /** Starts fetching the code (once); resolves when the screen can be drawn at once. */
+  preload(): Promise<void>;
+}
+
+export interface LazyScreenOptions {
+  /** Fetch the code as soon as the importing module runs, so it is ready when the screen opens. */
+  prefetch?: boolean;
+}
+
+/** A stand-in for the screen that `load` imports; push it with the screen's own props. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions = {},
+): LazyScreen<P> {
+  const code = new ScreenCode(load);
+  const screen = ((props: P) => <LazyScreenHost code={code} props={props} />) as LazyScreen<P>;
+  screen.preload = async () => {
+    await code.outcome();
+  };
+  if (options.prefetch) void screen.preload();
+  return screen;
+}
+
+function LazyScreenHost<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+  const [attempt, setAttempt] = useState(0);
+  if (code.loaded) {
+    const Screen = code.loaded;
+    return <Screen {...props} />;
+  }
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <WaitingScreen
+        key={attempt}
+        code={code}
+        props={props}
+        onRetry={() => {
+          code.forget();
+          setAttempt((n) => n + 1);
+        }}
+      />
+    </Suspense>
+  );
+}
+
+function WaitingScreen<P extends object>({
+  code,
+  props,
+  onRetry,
+}: {
+  code: ScreenCode<P>;
+  props: P;
+  onRetry: () => void;
+}) {
+  const Screen = code.lazyView();
+  return <Screen props={props} onRetry={onRetry} />;
+}
+
+/** The spinner shown while a screen's code is on its way. */
+export function ScreenLoading() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Loading"
+      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress size={32} sx={{ color: appPurple }} />
+    </Box>
+  );
+}
+
+/** Shown when a screen's code could not be fetched, most often for want of a connection. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ fontWeight: 600 }}>This page could not be opened</Typography>
+      <Typography>Please check your internet connection and try again.</Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: appPurple, textTransform: 'none' }}>
+        Try again
+      </Button>
+      {navigator.canPop() && (
+        <Button onClick={() => navigator.pop()} sx={{ color: appPurple, textTransform: 'none' }}>
+          Go back
+        </Button>
+      )}
+    </Box>
+  );
+}
