@@ -41,7 +41,7 @@ describe('lazyScreen', () => {
 
   it('"Go back" closes the screen that could not load', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const Lazy = lazyScreen(() => Promise.reject(new TypeError('offline')));
+    const Lazy = lazyScreen<{ title: string }>(() => Promise.reject(new TypeError('offline')));
     const navigator = host();
     navigator.push(<Lazy title="x" />);
     fireEvent.click(await screen.findByRole('button', { name: 'Go back' }));

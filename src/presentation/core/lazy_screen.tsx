@@ -53,8 +53,8 @@ class ScreenCode<P> {
         if ('error' in result) {
           return { default: ({ onRetry }: ViewProps<P>) => <ScreenLoadFailed onRetry={onRetry} /> };
         }
-        const Screen = result.component;
-        return { default: ({ props }: ViewProps<P>) => <Screen {...props} /> };
+        const Screen = result.component as ComponentType<object>;
+        return { default: ({ props }: ViewProps<P>) => <Screen {...(props as object)} /> };
       }),
     );
     return this.view;
