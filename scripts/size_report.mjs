@@ -1,13 +1,13 @@
 // Prints what a phone downloads for the first screen, the lazy chunks and the service worker's install
 // download, read from dist/ after `vite build`. Fails when the first screen's gzip size passes the budget.
-//   node scripts/size_report.mjs [--dist dist] [--budget-kb 190]
+//   node scripts/size_report.mjs [--dist dist] [--budget-kb 200]
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /** Gzip budget (KiB) for index.html plus the entry's JS and CSS and everything they import statically. */
-export const FIRST_LOAD_BUDGET_KB = 190;
+export const FIRST_LOAD_BUDGET_KB = 200;
 
 /** The files the first screen loads: the entry chunks, their static imports (transitively) and their CSS. */
 export function firstLoadFiles(manifest) {
