@@ -70,6 +70,13 @@ export function whatsAppAddress(platform: string, number: string, text: string):
   return `${base}${phone}?text=${message}`;
 }
 
+/** The store listing's address on the platform: Play Store hand-off, App Store, or the web listing. */
+export function storeListingAddress(platform: string = Capacitor.getPlatform()): string {
+  if (platform === 'android') return config.androidStoreListingUrl;
+  if (platform === 'ios') return config.iosStoreUrl;
+  return config.androidShareUrl;
+}
+
 export function mapsAddress(lat: number, lng: number): string {
   const base = config.mapsWebUrl.replace(/\/+$/, '');
   return `${base}/maps/search/?api=1&query=${coordinateText(lat)},${coordinateText(lng)}`;
@@ -148,9 +155,8 @@ export class LinkService implements ILinkService {
   }
 
   openStoreListing(): Promise<boolean> {
-    if (this.platform === 'android') return this.handOff(config.androidStoreListingUrl);
-    if (this.platform === 'ios') return this.openInAppBrowser(config.iosStoreUrl);
-    return this.openInAppBrowser(config.androidShareUrl);
+    const address = storeListingAddress(this.platform);
+    return this.platform === 'android' ? this.handOff(address) : this.openInAppBrowser(address);
   }
 
   /** Gives an address to whatever the system registered for its scheme. */

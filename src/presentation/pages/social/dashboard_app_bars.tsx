@@ -58,17 +58,24 @@ export function drawerButton(onPressed: () => void) {
   );
 }
 
+/** The width of one icon button's place in a bar. */
+const ICON_SLOT = 40;
+
 function Bar({
   background = appPurple,
   leading,
   title,
   actions,
+  actionCount = 1,
 }: {
   background?: string;
   leading: ReactNode;
   title: ReactNode;
   actions?: ReactNode;
+  /** How many icon buttons the actions hold; both sides get room for them, so the title is centred. */
+  actionCount?: number;
 }) {
+  const side = { flex: `0 0 ${Math.max(48, actionCount * ICON_SLOT)}px`, display: 'flex' };
   return (
     <AppBar
       position="static"
@@ -77,9 +84,13 @@ function Bar({
       data-testid="dashboard-app-bar"
     >
       <Toolbar sx={{ gap: 1 }}>
-        <Box sx={{ width: 48, display: 'flex' }}>{leading}</Box>
+        <Box data-testid="app-bar-leading" sx={side}>
+          {leading}
+        </Box>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>{title}</Box>
-        <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+        <Box data-testid="app-bar-actions" sx={{ ...side, justifyContent: 'flex-end' }}>
+          {actions}
+        </Box>
       </Toolbar>
     </AppBar>
   );
@@ -263,6 +274,7 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
     <Bar
       leading={drawerButton(openDrawer)}
       title={<Title text={t('navdrawer.contact')} />}
+      actionCount={2}
       actions={
         <>
           <IconButton aria-label="search contacts" onClick={() => dispatch({ type: 'enterContactSearch' })}>

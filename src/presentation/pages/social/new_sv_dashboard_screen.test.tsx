@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '@/application/home/home_bloc';
@@ -16,14 +16,18 @@ import { reply } from '@/presentation/pages/about_us/test_support';
 import { locator } from '@/service_locator';
 import { chatStartPosition, NewSVDashboardScreen } from './new_sv_dashboard_screen';
 
-// The tab pages of other features: each shows the props it was given.
+// The tab pages of other features: each shows the props it was given and records every render.
+const renders: Record<string, Record<string, unknown>[]> = {};
 function standIn(name: string) {
-  return (props: Record<string, unknown>) => (
-    <section
-      data-testid={name}
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
-    />
-  );
+  return (props: Record<string, unknown>) => {
+    renders[name] = [...(renders[name] ?? []), props];
+    return (
+      <section
+        data-testid={name}
+        data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
+      />
+    );
+  };
 }
 vi.mock('@/presentation/pages/article/home_articles', () => ({
   HomeArticlesPage: standIn('HomeArticlesPage'),
@@ -44,6 +48,7 @@ vi.mock('@/presentation/pages/user_profile/user_profile_detail', () => ({
   UserProfileDetail: standIn('Profile'),
 }));
 vi.mock('@/presentation/pages/signin/sign_in', () => ({ SignIn: standIn('SignIn') }));
+vi.mock('@/presentation/pages/disclaimer/disclaimer', () => ({ DisclaimerPage: standIn('DisclaimerPage') }));
 
 const filters = DetailFilter.fromJson({
   status: true,
@@ -89,6 +94,7 @@ beforeAll(() => {
 afterAll(() => vi.unstubAllGlobals());
 
 beforeEach(() => {
+  for (const name of Object.keys(renders)) delete renders[name];
   Prefs.useMemoryStoresForTests({ id: 'u1', points: 5, fname: 'Asha', login_status: true });
   installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
@@ -186,6 +192,29 @@ describe('dashboard body', () => {
       firebase_registration_token: 'e2e-push-token',
       user_id: 'u1',
     });
+  });
+});
+
+describe('filter lists', () => {
+  it.each([
+    [3, 'EventList'],
+    [4, 'ContactList'],
+  ])('tab %i loads its first page once when the lists arrive; the bar gets them too', async (index, name) => {
+    // The tab's code is fetched first, so the page draws as soon as the lists are there.
+    open(index);
+    await screen.findByTestId(name);
+    cleanup();
+    for (const key of Object.keys(renders)) delete renders[key];
+
+    let release: () => void = () => undefined;
+    filterAnswer = () => new Promise((resolve) => (release = () => resolve(E.right(filters))));
+    open(index);
+    if (index === 4) expect(screen.getByRole('button', { name: 'contact filter' })).toBeDisabled();
+    await act(async () => release());
+    await screen.findByTestId(name);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(new Set(renders[name].map((props) => props.redraw))).toEqual(new Set([propsOf(name).redraw]));
+    if (index === 4) expect(screen.getByRole('button', { name: 'contact filter' })).toBeEnabled();
   });
 });
 
@@ -325,6 +354,25 @@ describe('dashboard app bars', () => {
     expect(screen.getByRole('heading', { name: 'navdrawer.contact' })).toBeInTheDocument();
   });
 
+  it('gives both sides of every bar the same width, so the title is centred', async () => {
+    const { tab } = open();
+    await screen.findByTestId('home-tab');
+    const sides = () =>
+      ['app-bar-leading', 'app-bar-actions'].map((id) => getComputedStyle(screen.getByTestId(id)).flexBasis);
+    const widths: string[][] = [];
+    for (const label of ['navdrawer.home', 'navdrawer.article', 'navdrawer.feed', 'navdrawer.event']) {
+      tab(label);
+      widths.push(sides());
+    }
+    tab('navdrawer.contact');
+    const contacts = sides();
+    fireEvent.click(screen.getByRole('button', { name: 'search contacts' }));
+    widths.push(contacts, sides());
+    for (const [leading, actions] of widths) expect(leading).toBe(actions);
+    // The contacts bar has two icons on its right: the left side makes room for as much.
+    expect(Number.parseFloat(contacts[0])).toBeGreaterThanOrEqual(80);
+  });
+
   it('refreshes the points when the main bar opens the drawer, unless the profile has none', async () => {
     api.userprofilesearch.mockResolvedValueOnce(
       reply(DetailUserProfile.fromJson({ status: true, data: { points_earned: 0 } })),
@@ -341,6 +389,56 @@ describe('dashboard app bars', () => {
     fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
     await waitFor(() => expect(screen.getByTestId('drawer-points')).toHaveTextContent('120 '));
     expect(Prefs.getInt(PrefKeys.points)).toBe(120);
+  });
+});
+
+describe('dashboard drawer', () => {
+  const knowledgeHub = () => screen.getByRole('button', { name: 'navdrawer.knowledge_hub' });
+
+  it('stays open with its state under the disclaimer; a new opening starts fresh', async () => {
+    const { back, navigator } = open();
+    await screen.findByTestId('home-tab');
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    await screen.findByTestId('t2-drawer');
+    fireEvent.click(knowledgeHub());
+    expect(knowledgeHub()).toHaveAttribute('aria-expanded', 'true');
+    const drawer = screen.getByTestId('t2-drawer');
+
+    fireEvent.click(screen.getByRole('button', { name: 'navdrawer.disclaimer' }));
+    await screen.findByTestId('DisclaimerPage');
+    expect(navigator.stack).toHaveLength(2);
+    expect(drawer).toBeInTheDocument();
+    expect(drawer.closest('.MuiDrawer-root')).toHaveAttribute('inert');
+
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('DisclaimerPage')).toBeNull());
+    expect(screen.getByTestId('t2-drawer')).toBe(drawer);
+    expect(drawer.closest('.MuiDrawer-root')).not.toHaveAttribute('inert');
+    expect(knowledgeHub()).toHaveAttribute('aria-expanded', 'true');
+
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('t2-drawer')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    await screen.findByTestId('t2-drawer');
+    expect(knowledgeHub()).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it.each([
+    ['is still being written', () => new Promise<boolean>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('storage full'))],
+  ])('shows refreshed points at once while the stored value %s', async (_case, write) => {
+    const setInt = vi.spyOn(Prefs, 'setInt').mockImplementation(write);
+    try {
+      api.userprofilesearch.mockResolvedValue(
+        reply(DetailUserProfile.fromJson({ status: true, data: { points_earned: 120 } })),
+      );
+      open();
+      fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+      await waitFor(() => expect(screen.getByTestId('drawer-points')).toHaveTextContent('120 '));
+      expect(setInt).toHaveBeenCalledWith(PrefKeys.points, 120);
+    } finally {
+      setInt.mockRestore();
+    }
   });
 });
 

@@ -264,6 +264,8 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   );
   const [sliderItems, setSliderItems] = useState<readonly HomeSlider[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Bumped at each opening, so every opening builds a fresh drawer.
+  const [drawerKey, setDrawerKey] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const tokenAsked = useRef(false);
@@ -276,10 +278,8 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     homeBloc.add(HomeEvent.getFilterList());
   }, [homeBloc]);
   const homeState = useBloc(homeBloc);
+  // The bloc's new state re-renders the dashboard; the tab page, drawer and bars read the lists here.
   const filterObject = filterListsOf(homeState);
-  useEffect(() => {
-    if (O.isSome(homeState.detailFilterOption)) dispatch({ type: 'redraw' });
-  }, [homeState]);
 
   useEffect(() => {
     mounted.current = true;
@@ -340,7 +340,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           return;
         }
         if (profile.points_earned > 0) {
-          await Prefs.setInt(PrefKeys.points, profile.points_earned);
+          // The stored value is in memory at once; only keeping it on the device is awaited elsewhere.
+          void Prefs.setInt(PrefKeys.points, profile.points_earned).catch((error: unknown) =>
+            debugLog('points could not be stored', error),
+          );
           if (mounted.current) dispatch({ type: 'points', points: profile.points_earned });
         }
       } catch (error) {
@@ -361,6 +364,11 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     }
     return true;
   });
+
+  const openDrawer = () => {
+    if (!latest.current.drawerOpen) setDrawerKey((key) => key + 1);
+    setDrawerOpen(true);
+  };
 
   const act = (action: DashboardAction) => dispatch(action);
   const changePage = (index: number, reset: boolean) => act({ type: 'changePage', index, reset });
@@ -423,7 +431,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         state={state}
         dispatch={act}
         filterObject={filterObject}
-        openDrawer={() => setDrawerOpen(true)}
+        openDrawer={openDrawer}
         refreshPoints={refreshPoints}
       />
       <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -464,15 +472,19 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
       <ChatButton frame={frame} />
       <Drawer
         anchor="left"
+        // A page opened above the open drawer (the disclaimer) only hides it: the drawer stays mounted
+        // with its state and shows again when that page goes.
         open={drawerOpen && onTop}
         onClose={() => setDrawerOpen(false)}
-        // Inside the dashboard's frame and without an exit animation when a page covers the dashboard,
-        // so it never shows above that page.
-        ModalProps={{ disablePortal: true }}
+        // Inside the dashboard's frame and hidden at once when a page covers the dashboard, so it never
+        // shows above that page.
+        ModalProps={{ disablePortal: true, keepMounted: drawerOpen }}
+        inert={drawerOpen && !onTop}
         transitionDuration={onTop ? undefined : 0}
         slotProps={{ paper: { sx: { width: '85%', height: '100%' } } }}
       >
         <T2Drawer
+          key={drawerKey}
           onTabSwitch={(index) => act({ type: 'drawerTab', index })}
           changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
           changeEventType={changeEventType}

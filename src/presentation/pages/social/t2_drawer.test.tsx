@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
@@ -221,6 +222,29 @@ describe('drawer entries', () => {
     expect(portCalls('links').map((c) => c.method)).toEqual(['openStoreListing', 'openStoreListing']);
     expect(portCalls('links')[0].url).toBe(portCalls('links')[1].url);
     expect(props.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', config.androidStoreListingUrl],
+    ['ios', config.iosStoreUrl],
+    ['web', config.androidShareUrl],
+  ])('on %s, names the store address the link service opens when it cannot', async (platform, address) => {
+    (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = {
+      platform,
+      linkRefusesFor: [`store:${platform}`],
+    };
+    const getPlatform = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const { props } = setup();
+      tapEntry('navdrawer.help_feedback');
+      await waitFor(() => expect(debug).toHaveBeenCalledWith(`Could not launch ${address}`));
+      expect(props.onClose).not.toHaveBeenCalled();
+    } finally {
+      (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = undefined;
+      getPlatform.mockRestore();
+      debug.mockRestore();
+    }
   });
 
   it('opens the donation page address through the links port', async () => {

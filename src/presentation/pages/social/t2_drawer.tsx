@@ -15,7 +15,7 @@ import type { FilterObject } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { type DrawerItem, drawerItem } from '@/model/drawer_item';
-import { ILinkService } from '@/platform/links';
+import { ILinkService, storeListingAddress } from '@/platform/links';
 import { showLogoutDialog } from '@/presentation/components/confirm_dialog';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { lazyScreen } from '@/presentation/core/lazy_screen';
@@ -100,9 +100,7 @@ async function launch(open: () => Promise<boolean>, address: string): Promise<vo
 }
 
 function openStoreListing(): Promise<void> {
-  const platform = Capacitor.getPlatform();
-  const address = platform === 'ios' ? config.iosStoreUrl : config.androidStoreListingUrl;
-  return launch(() => locator.get(ILinkService).openStoreListing(), address);
+  return launch(() => locator.get(ILinkService).openStoreListing(), storeListingAddress());
 }
 
 function openDonationPage(): Promise<void> {
