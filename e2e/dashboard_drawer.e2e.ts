@@ -25,6 +25,26 @@ describe('dashboard drawer', () => {
     else expect(await drawer.isVisible()).toBe(false);
   });
 
+  it('comes back from the disclaimer as it was left, and starts collapsed at the next opening', async () => {
+    const page = await openDashboard(h);
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    const drawer = page.getByTestId('t2-drawer');
+    const hub = drawer.getByRole('button', { name: 'Knowledge Hub', exact: true });
+    await hub.click();
+    await drawer.getByRole('button', { name: 'Audio', exact: true }).waitFor();
+    await drawer.getByRole('button', { name: 'Disclaimer', exact: true }).click();
+    await page.getByText('Always talk to your doctor').waitFor();
+    expect(await drawer.isVisible()).toBe(false);
+    await page.goBack();
+    await drawer.getByRole('button', { name: 'Audio', exact: true }).waitFor();
+    expect(await hub.getAttribute('aria-expanded')).toBe('true');
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    await hub.waitFor();
+    expect(await hub.getAttribute('aria-expanded')).toBe('false');
+  });
+
   it("the information page's back arrow closes it", async () => {
     const page = await openDashboard(h);
     await page.getByRole('button', { name: 'open drawer' }).click();

@@ -50,6 +50,19 @@ describe('dashboard tabs', () => {
     expect((await portCalls(page, 'exit')).map((c) => c.method)).toEqual(['exitApp']);
   });
 
+  it('centres the title of every app bar', async () => {
+    const page = await openDashboard(h);
+    await page.getByTestId('home-tab').waitFor();
+    for (const label of ['Home', 'Articles', 'Community', 'Events', 'Contacts']) {
+      await bottomTab(page, label).click();
+      const bar = await page.getByTestId('dashboard-app-bar').boundingBox();
+      const title = await page.getByTestId('dashboard-app-bar').locator('h1').boundingBox();
+      expect(bar).not.toBeNull();
+      expect(title).not.toBeNull();
+      expect(Math.abs(title!.x + title!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThanOrEqual(1);
+    }
+  });
+
   it('starts the chat button inside a 360 px wide screen', async () => {
     const page = await openDashboard(h);
     await page.setViewportSize({ width: 360, height: 640 });

@@ -58,8 +58,8 @@ export function drawerButton(onPressed: () => void) {
   );
 }
 
-/** The width of one icon button's place in a bar. */
-const ICON_SLOT = 40;
+/** The width of one icon button's place in a bar (a touch target with room to spare). */
+const ICON_SLOT = 48;
 
 function Bar({
   background = appPurple,
@@ -75,7 +75,7 @@ function Bar({
   /** How many icon buttons the actions hold; both sides get room for them, so the title is centred. */
   actionCount?: number;
 }) {
-  const side = { flex: `0 0 ${Math.max(48, actionCount * ICON_SLOT)}px`, display: 'flex' };
+  const side = { flex: `0 0 ${Math.max(1, actionCount) * ICON_SLOT}px`, display: 'flex' };
   return (
     <AppBar
       position="static"

@@ -369,8 +369,8 @@ describe('dashboard app bars', () => {
     fireEvent.click(screen.getByRole('button', { name: 'search contacts' }));
     widths.push(contacts, sides());
     for (const [leading, actions] of widths) expect(leading).toBe(actions);
-    // The contacts bar has two icons on its right: the left side makes room for as much.
-    expect(Number.parseFloat(contacts[0])).toBeGreaterThanOrEqual(80);
+    // The contacts bar has two icons on its right: the left side makes room for as much (44 px each).
+    expect(Number.parseFloat(contacts[0])).toBeGreaterThanOrEqual(88);
   });
 
   it('refreshes the points when the main bar opens the drawer, unless the profile has none', async () => {
