@@ -13,8 +13,8 @@ export function build(record: AnyRecordClass, value: JsonObject): JsonObject {
 /** A refusal in the shape of the record: status false with a message (and an empty required "data"). */
 export function refusal(record: AnyRecordClass, message: string): JsonObject {
   const out: JsonObject = { status: false, message };
-  for (const spec of Object.values(record.fields as Record<string, FieldSpec>)) {
-    if (spec.key === 'data' && spec.required && spec.of) out.data = spec.of().create().toJson();
+  for (const def of Object.values(record.fields as Record<string, FieldSpec>)) {
+    if (def.key === 'data' && def.required && def.of) out.data = def.of().create().toJson();
   }
   return build(record, out);
 }

@@ -48,7 +48,7 @@ function field<T>(
   options: FieldOptions<T> = {},
   of?: () => AnyRecordClass,
 ) {
-  const spec: FieldSpec<T> = {
+  const def: FieldSpec<T> = {
     kind,
     key,
     required: options.required ?? false,
@@ -56,7 +56,7 @@ function field<T>(
     defaultValue: options.default === undefined ? fallback : options.default,
     of,
   };
-  return Object.freeze(spec);
+  return Object.freeze(def);
 }
 
 export const text = (key: string, options?: FieldOptions<string>) => field<string>('text', key, '', options);
@@ -132,11 +132,11 @@ function isJsonValue(value: unknown): value is JsonValue {
   return false;
 }
 
-function readValue(recordName: string, spec: FieldSpec, value: unknown, path: string): unknown {
+function readValue(recordName: string, def: FieldSpec, value: unknown, path: string): unknown {
   const fail = (detail: string): never => {
     throw new RecordReadError(recordName, path, detail);
   };
-  switch (spec.kind) {
+  switch (def.kind) {
     case 'text':
     case 'textOrNone':
       return typeof value === 'string' ? value : fail('expected a text');
@@ -151,13 +151,13 @@ function readValue(recordName: string, spec: FieldSpec, value: unknown, path: st
       return isJsonValue(value) ? deepFreeze(structuredClone(value)) : fail('expected a JSON value');
     case 'record':
       if (!isPlainObject(value)) return fail('expected an object');
-      return readNested(spec.of!(), value, path);
+      return readNested(def.of!(), value, path);
     case 'records':
       if (!Array.isArray(value)) return fail('expected a list');
       return Object.freeze(
         value.map((item, i) =>
           isPlainObject(item)
-            ? readNested(spec.of!(), item, `${path}[${i}]`)
+            ? readNested(def.of!(), item, `${path}[${i}]`)
             : fail(`item ${i} is not an object`),
         ),
       );
@@ -191,23 +191,23 @@ function detailOf(error: RecordReadError): string {
 
 function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRecord {
   const values: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(of.fields as Fields)) {
-    const present = Object.hasOwn(input, spec.key) && input[spec.key] !== undefined;
-    const value = present ? input[spec.key] : undefined;
+  for (const [name, def] of Object.entries(of.fields as Fields)) {
+    const present = Object.hasOwn(input, def.key) && input[def.key] !== undefined;
+    const value = present ? input[def.key] : undefined;
     if (value === undefined || value === null) {
-      if (spec.required)
-        throw new RecordReadError(of.recordName, spec.key, 'required key is missing or null');
-      values[name] = spec.defaultValue;
+      if (def.required)
+        throw new RecordReadError(of.recordName, def.key, 'required key is missing or null');
+      values[name] = def.defaultValue;
     } else {
-      values[name] = readValue(of.recordName, spec, value, spec.key);
+      values[name] = readValue(of.recordName, def, value, def.key);
     }
   }
   return new of(values);
 }
 
-function writeValue(spec: FieldSpec, value: unknown): JsonValue {
+function writeValue(def: FieldSpec, value: unknown): JsonValue {
   if (value === null || value === undefined) return null;
-  switch (spec.kind) {
+  switch (def.kind) {
     case 'record':
       return (value as WireRecord).toJson();
     case 'records':
@@ -221,8 +221,8 @@ function writeValue(spec: FieldSpec, value: unknown): JsonValue {
   }
 }
 
-function valuesEqual(spec: FieldSpec, a: unknown, b: unknown): boolean {
-  switch (spec.kind) {
+function valuesEqual(def: FieldSpec, a: unknown, b: unknown): boolean {
+  switch (def.kind) {
     case 'record':
       return a === null || b === null ? a === b : (a as WireRecord).equals(b);
     case 'records': {
@@ -265,8 +265,8 @@ function hashJson(value: unknown): number {
   return hashText(`${typeof value}:${String(value)}`);
 }
 
-function hashValue(spec: FieldSpec, value: unknown): number {
-  switch (spec.kind) {
+function hashValue(def: FieldSpec, value: unknown): number {
+  switch (def.kind) {
     case 'record':
       return value === null ? 0 : (value as WireRecord).hashCode();
     case 'records':
@@ -282,10 +282,10 @@ export function formatReal(value: number): string {
   return /^-?\d+$/.test(s) ? `${s}.0` : s;
 }
 
-function formatValue(spec: FieldSpec, value: unknown): string {
+function formatValue(def: FieldSpec, value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (spec.masked) return MASK;
-  switch (spec.kind) {
+  if (def.masked) return MASK;
+  switch (def.kind) {
     case 'record':
       return (value as WireRecord).toString();
     case 'records':
@@ -329,14 +329,14 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
 
     constructor(values: ValuesOf<F>) {
       const self = this as unknown as Record & { [key: string]: unknown };
-      for (const [fieldName, spec] of entries) {
+      for (const [fieldName, def] of entries) {
         const value = (values as { [key: string]: unknown })[fieldName];
-        if (spec.kind === 'records' || spec.kind === 'texts') {
+        if (def.kind === 'records' || def.kind === 'texts') {
           self[fieldName] = Object.isFrozen(value) ? value : Object.freeze([...((value as unknown[]) ?? [])]);
-        } else if (spec.kind === 'json') {
-          self[fieldName] = deepFreeze(value === undefined ? spec.defaultValue : value);
+        } else if (def.kind === 'json') {
+          self[fieldName] = deepFreeze(value === undefined ? def.defaultValue : value);
         } else {
-          self[fieldName] = value === undefined ? spec.defaultValue : value;
+          self[fieldName] = value === undefined ? def.defaultValue : value;
         }
       }
       Object.freeze(this);
@@ -351,9 +351,9 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     /** Builds a record from the given fields; every field left out takes its default. */
     static create(values: Partial<ValuesOf<F>> = {}): Record & ValuesOf<F> {
       const all: { [key: string]: unknown } = {};
-      for (const [fieldName, spec] of entries) {
+      for (const [fieldName, def] of entries) {
         const given = (values as { [key: string]: unknown })[fieldName];
-        all[fieldName] = given === undefined ? spec.defaultValue : given;
+        all[fieldName] = given === undefined ? def.defaultValue : given;
       }
       return new Record(all as ValuesOf<F>) as Record & ValuesOf<F>;
     }
@@ -361,7 +361,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
     toJson(): JsonObject {
       const out: JsonObject = {};
       const self = this as unknown as { [key: string]: unknown };
-      for (const [fieldName, spec] of entries) out[spec.key] = writeValue(spec, self[fieldName]);
+      for (const [fieldName, def] of entries) out[def.key] = writeValue(def, self[fieldName]);
       return out;
     }
 
@@ -370,17 +370,17 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
       if (!(other instanceof Record) || other.constructor !== this.constructor) return false;
       const a = this as unknown as { [key: string]: unknown };
       const b = other as unknown as { [key: string]: unknown };
-      return entries.every(([fieldName, spec]) => valuesEqual(spec, a[fieldName], b[fieldName]));
+      return entries.every(([fieldName, def]) => valuesEqual(def, a[fieldName], b[fieldName]));
     }
 
     hashCode(): number {
       const self = this as unknown as { [key: string]: unknown };
-      return entries.reduce((h, [fieldName, spec]) => combine(h, hashValue(spec, self[fieldName])), typeSeed);
+      return entries.reduce((h, [fieldName, def]) => combine(h, hashValue(def, self[fieldName])), typeSeed);
     }
 
     toString(): string {
       const self = this as unknown as { [key: string]: unknown };
-      const body = entries.map(([fieldName, spec]) => `${fieldName}: ${formatValue(spec, self[fieldName])}`);
+      const body = entries.map(([fieldName, def]) => `${fieldName}: ${formatValue(def, self[fieldName])}`);
       return `${name}(${body.join(', ')})`;
     }
   }

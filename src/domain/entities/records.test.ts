@@ -310,7 +310,7 @@ describe('text forms', () => {
   it('masks exactly the passwords, tokens and one-time codes', () => {
     const masked = allRecords.flatMap((of) =>
       Object.entries(of.fields as Record<string, FieldSpec>)
-        .filter(([, spec]) => spec.masked)
+        .filter(([, def]) => def.masked)
         .map(([name]) => `${of.recordName}.${name}`),
     );
     expect(masked.sort()).toEqual(
@@ -351,8 +351,8 @@ describe('the set of records', () => {
 const jsonValue = fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.parse(JSON.stringify(v)) as unknown);
 const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
 
-function arbitraryOf(spec: FieldSpec): fc.Arbitrary<unknown> {
-  switch (spec.kind) {
+function arbitraryOf(def: FieldSpec): fc.Arbitrary<unknown> {
+  switch (def.kind) {
     case 'text':
     case 'textOrNone':
       return fc.string();
@@ -369,9 +369,9 @@ function arbitraryOf(spec: FieldSpec): fc.Arbitrary<unknown> {
     case 'texts':
       return fc.array(fc.string(), { maxLength: 3 });
     case 'record':
-      return objectOf(spec.of!());
+      return objectOf(def.of!());
     case 'records':
-      return fc.array(objectOf(spec.of!()), { maxLength: 2 });
+      return fc.array(objectOf(def.of!()), { maxLength: 2 });
   }
 }
 
@@ -379,13 +379,13 @@ const arbitraries = new Map<AnyRecordClass, fc.Arbitrary<Json>>();
 function objectOf(of: AnyRecordClass): fc.Arbitrary<Json> {
   let arb = arbitraries.get(of);
   if (!arb) {
-    const specs = Object.values(of.fields as Record<string, FieldSpec>);
+    const defs = Object.values(of.fields as Record<string, FieldSpec>);
     const shape: Record<string, fc.Arbitrary<unknown>> = {};
-    for (const spec of specs) {
-      shape[spec.key] = spec.required ? arbitraryOf(spec) : fc.option(arbitraryOf(spec), { nil: null });
+    for (const def of defs) {
+      shape[def.key] = def.required ? arbitraryOf(def) : fc.option(arbitraryOf(def), { nil: null });
     }
     arb = fc.record(shape, {
-      requiredKeys: specs.filter((s) => s.required).map((s) => s.key),
+      requiredKeys: defs.filter((s) => s.required).map((s) => s.key),
     }) as fc.Arbitrary<Json>;
     arbitraries.set(of, arb);
   }
