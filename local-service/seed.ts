@@ -149,17 +149,22 @@ export interface Seed {
 
 const DATE_KEY = /(At|_date)$/;
 
-/** Moves every date text under a key ending in "At" or "_date" by whole days. */
-function shiftDates(value: JsonValue, days: number): JsonValue {
-  if (Array.isArray(value)) return value.map((item) => shiftDates(item, days));
+/**
+ * Moves every date text under a key ending in "At" or "_date" by whole days. Creation and update times
+ * ("...At") never land after `nowMs`, so seeded posts and comments never read as written in the future.
+ */
+function shiftDates(value: JsonValue, days: number, nowMs: number): JsonValue {
+  if (Array.isArray(value)) return value.map((item) => shiftDates(item, days, nowMs));
   if (value === null || typeof value !== 'object') return value;
   const out: JsonObject = {};
   for (const [key, item] of Object.entries(value)) {
     if (DATE_KEY.test(key) && typeof item === 'string' && item !== '') {
       const time = Date.parse(item);
-      out[key] = Number.isNaN(time) ? item : new Date(time + days * DAY).toISOString();
+      const moved = time + days * DAY;
+      const clamped = key.endsWith('At') ? Math.min(moved, nowMs) : moved;
+      out[key] = Number.isNaN(time) ? item : new Date(clamped).toISOString();
     } else {
-      out[key] = shiftDates(item, days);
+      out[key] = shiftDates(item, days, nowMs);
     }
   }
   return out;
@@ -169,7 +174,11 @@ export function loadSeed(now: Date): Seed {
   const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const days = Math.round((today - REFERENCE_DAY) / DAY);
   const read = <T>(name: string): T =>
-    shiftDates(JSON.parse(readFileSync(join(seedDir, name), 'utf8')) as JsonValue, days) as unknown as T;
+    shiftDates(
+      JSON.parse(readFileSync(join(seedDir, name), 'utf8')) as JsonValue,
+      days,
+      now.getTime(),
+    ) as unknown as T;
   return {
     filters: read('filters.json'),
     categoryIcons: read('category_icons.json'),
