@@ -30,6 +30,7 @@ import {
   QuizResponse,
   TermsAndConditionResponse,
 } from '@/domain/entities';
+import { isLoopback } from './dev.ts';
 import { BadInput, bodyOf, matches, pageOf, queryOf, slice, text } from './input.ts';
 import {
   build,
@@ -53,7 +54,7 @@ const SIGN_IN_AGAIN = 'Your session is not valid. Please sign in again.';
 
 export interface ApiOptions {
   store: Store;
-  /** Accepts the test form of a Google id token ("test-google-id-token:<email>"). */
+  /** Accepts the test form of a Google id token ("test-google-id-token:<email>"), from loopback only. */
   acceptTestGoogleTokens: boolean;
 }
 
@@ -234,10 +235,12 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
       const idToken = text(body, 'idToken');
       if (text(body, 'source') !== 'GOOGLE') return refusal(DetailLogin, 'Only Google sign-in is supported.');
       if (!isEmail(email)) return refusal(DetailLogin, 'The Google account has no valid e-mail address.');
-      // There is no verifier of real Google tokens here: only the test form is accepted, outside production.
+      // There is no verifier of real Google tokens here: only the test form is accepted, in test mode
+      // and from this machine.
       const expected = `test-google-id-token:${email}`;
       if (
         !options.acceptTestGoogleTokens ||
+        !isLoopback(request) ||
         idToken === '' ||
         idToken.toLowerCase() !== expected.toLowerCase()
       ) {

@@ -1,4 +1,4 @@
-import { buildServer, demoAccount, type ServiceMode } from './server.ts';
+import { buildServer, demoAccount, demoPasswordFor, type ServiceMode } from './server.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const mode = (process.env.SERVICE_MODE as ServiceMode | undefined) ?? 'development';
@@ -6,8 +6,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 
 const app = await buildServer({ mode });
 await app.listen({ port, host });
-const demo = demoAccount();
 console.log(`Stand-in service and app: http://localhost:${port}/`);
-console.log(`Demo account: ${demo.email} / ${demo.password}`);
-if (mode !== 'production')
+if (mode !== 'production') {
+  const demo = demoAccount(demoPasswordFor(mode) ?? undefined);
+  console.log(`Demo account: ${demo.email} / ${demo.password}`);
   console.log(`Mails with one-time codes: printed here and at http://localhost:${port}/dev/outbox`);
+}

@@ -18,7 +18,10 @@ export interface ServiceOptions {
   logger?: boolean;
   /** Clock of the service (tests move it). */
   now?: () => Date;
-  /** Password of the demo account; DEMO_PASSWORD or "demo1234" when not given. */
+  /**
+   * Password of the demo account; DEMO_PASSWORD when not given, else "demo1234" outside production.
+   * In production the demo account cannot sign in unless a password is set.
+   */
   demoPassword?: string;
 }
 
@@ -29,6 +32,12 @@ export interface Service {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
+
+/** The demo account's password: DEMO_PASSWORD, else the default outside production, else none. */
+export function demoPasswordFor(mode: ServiceMode, configured = process.env.DEMO_PASSWORD): string | null {
+  if (configured) return configured;
+  return mode === 'production' ? null : DEMO_PASSWORD_DEFAULT;
+}
 
 export const demoAccount = (password = process.env.DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT) => ({
   email: DEMO_EMAIL,
@@ -46,12 +55,13 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     if (options.mode === 'development')
       console.log(`[outbox] to ${mail.to}: ${mail.subject}\n  ${mail.text}`);
   };
-  const store = new Store(
-    uploadDir,
-    options.now ?? (() => new Date()),
-    options.demoPassword ?? demoAccount().password,
-    printMail,
-  );
+  const demoPassword = options.demoPassword || demoPasswordFor(options.mode);
+  const store = new Store(uploadDir, options.now ?? (() => new Date()), demoPassword ?? '', printMail);
+  if (demoPassword === null) {
+    // Without a configured password the demo member stays as sample content that cannot sign in.
+    const demo = store.accountByEmail(DEMO_EMAIL);
+    if (demo) demo.password = null;
+  }
   const faults = new Faults();
   app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
 
@@ -93,7 +103,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
         decorateReply: false,
         maxAge: '1h',
       });
-      await registerApi(api, { store, acceptTestGoogleTokens: devTools });
+      // The test form of Google tokens signs anyone in as anyone: browser tests only, never development.
+      await registerApi(api, { store, acceptTestGoogleTokens: options.mode === 'test' });
       api.setNotFoundHandler((_request, reply) =>
         reply.code(404).send({ status: false, message: 'Not found' }),
       );

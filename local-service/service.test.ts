@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createService, type Service } from './server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT } from './store.ts';
 
 // Behaviour of the stand-in service, driven through Fastify's inject (no network).
 
@@ -123,21 +124,38 @@ describe('access tokens', () => {
     expect((good.data as { token: string }).token).not.toBe('');
   });
 
-  it('refuses every Google sign-up in production mode', async () => {
-    const production = await createService({ mode: 'production', distDir: '/nonexistent' });
-    const reply = await production.app.inject({
-      method: 'POST',
-      url: '/api/socialSignUp/',
-      payload: {
+  it('refuses the test form of a Google token from another machine', async () => {
+    const reply = await call('POST', '/api/socialSignUp/', {
+      remoteAddress: '192.0.2.7',
+      body: {
         name: 'G',
         email: 'g@example.com',
         source: 'GOOGLE',
         idToken: 'test-google-id-token:g@example.com',
       },
     });
-    expect(reply.json()).toMatchObject({ status: false });
-    await production.app.close();
+    expect(reply.status).toBe(false);
+    expect(service.store.accountByEmail('g@example.com')).toBeUndefined();
   });
+
+  it.each(['production', 'development'] as const)(
+    'refuses every test Google token in %s mode, even from loopback',
+    async (mode) => {
+      const other = await createService({ mode, distDir: '/nonexistent' });
+      const reply = await other.app.inject({
+        method: 'POST',
+        url: '/api/socialSignUp/',
+        payload: {
+          name: 'G',
+          email: 'g@example.com',
+          source: 'GOOGLE',
+          idToken: 'test-google-id-token:g@example.com',
+        },
+      });
+      expect(reply.json()).toMatchObject({ status: false });
+      await other.app.close();
+    },
+  );
 });
 
 describe('password reset', () => {
@@ -439,6 +457,39 @@ describe('uploads', () => {
     expect(
       (await call('POST', '/api/post', { token: alice, body: { post: 'x', images: [picture] } })).status,
     ).toBe(true);
+  });
+});
+
+describe('the demo account', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  async function demoSignIn(mode: 'production' | 'development', password: string): Promise<boolean> {
+    const other = await createService({ mode, distDir: '/nonexistent' });
+    try {
+      const reply = await other.app.inject({
+        method: 'POST',
+        url: '/api/auth/login/',
+        payload: { email: DEMO_EMAIL, password },
+      });
+      return (reply.json() as Json).status === true;
+    } finally {
+      await other.app.close();
+    }
+  }
+
+  it('cannot sign in in production mode without DEMO_PASSWORD, not even with the default', async () => {
+    vi.stubEnv('DEMO_PASSWORD', '');
+    expect(await demoSignIn('production', DEMO_PASSWORD_DEFAULT)).toBe(false);
+    expect(await demoSignIn('production', '')).toBe(false);
+    expect(await demoSignIn('development', DEMO_PASSWORD_DEFAULT)).toBe(true);
+  });
+
+  it('signs in with DEMO_PASSWORD in production mode', async () => {
+    vi.stubEnv('DEMO_PASSWORD', 'long-demo-secret');
+    expect(await demoSignIn('production', 'long-demo-secret')).toBe(true);
+    expect(await demoSignIn('production', DEMO_PASSWORD_DEFAULT)).toBe(false);
   });
 });
 
