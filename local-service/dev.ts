@@ -40,9 +40,10 @@ export class Faults {
   }
 
   remove(path: string, method?: string): void {
+    const target = normalise(path);
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const f = this.faults[i];
-      if (f.path === path && f.method === method?.toUpperCase()) this.faults.splice(i, 1);
+      if (f.path === target && f.method === method?.toUpperCase()) this.faults.splice(i, 1);
     }
   }
 
@@ -131,8 +132,14 @@ export async function registerDevRoutes(dev: FastifyInstance, store: Store, faul
     });
     return { status: true, faults: faults.list() };
   });
-  dev.delete('/faults', async () => {
-    faults.reset();
-    return { status: true };
+  // With "path" (and optionally "method") in the query, only that fault goes; without, every fault.
+  dev.delete('/faults', async (request) => {
+    const { path, method } = request.query as { path?: unknown; method?: unknown };
+    if (typeof path === 'string' && path !== '') {
+      faults.remove(path, typeof method === 'string' ? method : undefined);
+    } else {
+      faults.reset();
+    }
+    return { status: true, faults: faults.list() };
   });
 }
