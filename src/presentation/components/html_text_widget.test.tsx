@@ -17,6 +17,10 @@ function fakeLinks() {
       calls.push({ method: 'openInAppBrowser', url });
       return true;
     },
+    call: async (number: string) => {
+      calls.push({ method: 'call', url: number });
+      return true;
+    },
   } as unknown as ILinkService;
   locator.override(LinkToken, () => links);
   return calls;
@@ -63,15 +67,43 @@ describe('HtmlTextWidget with hostile HTML', () => {
   });
 
   it.each([
-    { href: 'https://example.org/a?b=1', method: 'openInAppBrowser' },
-    { href: 'http://example.org/', method: 'openInAppBrowser' },
-    { href: 'mailto:help@example.org', method: 'open' },
-    { href: 'tel:+911234', method: 'open' },
-  ])('opens $href with $method', async ({ href, method }) => {
+    { href: 'https://example.org/a?b=1', method: 'openInAppBrowser', url: 'https://example.org/a?b=1' },
+    { href: 'http://example.org/', method: 'openInAppBrowser', url: 'http://example.org/' },
+    { href: 'mailto:help@example.org', method: 'open', url: 'mailto:help@example.org' },
+    { href: 'tel:+911234', method: 'call', url: '+911234' },
+    { href: 'tel:+91%2012%2034', method: 'call', url: '+91 12 34' },
+    // A call-forwarding code: the dialler gets only what the number part of it is made of.
+    { href: 'tel:*21*%2B911234%23', method: 'call', url: '*21*+911234#' },
+  ])('opens $href with $method', async ({ href, method, url }) => {
     const calls = fakeLinks();
     render(<HtmlTextWidget htmlText={`<p><a href="${href}">link</a></p>`} />);
     fireEvent.click(screen.getByText('link'));
-    await vi.waitFor(() => expect(calls).toEqual([{ method, url: href }]));
+    await vi.waitFor(() => expect(calls).toEqual([{ method, url }]));
+  });
+
+  it('refuses a tel: link whose number cannot be decoded', async () => {
+    const calls = fakeLinks();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<HtmlTextWidget htmlText={'<a href="tel:12%E0%A4">link</a>'} />);
+    fireEvent.click(screen.getByText('link'));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('[html] refused')));
+    expect(calls).toEqual([]);
+  });
+
+  it('drops image maps, so no <area> can navigate the app', () => {
+    const calls = fakeLinks();
+    const { container } = render(
+      <HtmlTextWidget
+        htmlText={
+          '<map name="m"><area shape="rect" coords="0,0,500,500" href="https://evil.example/">' +
+          '<area href="sms:+1"></map><img src="https://example.org/a.png" usemap="#m" alt="pic"><p>after</p>'
+        }
+      />,
+    );
+    expect(container.querySelector('map, area, [usemap]')).toBeNull();
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://example.org/a.png');
+    expect(screen.getByText('after')).toBeInTheDocument();
+    expect(calls).toEqual([]);
   });
 
   // Some addresses are dropped by the sanitiser already; the others reach the link check and are refused.
@@ -91,6 +123,30 @@ describe('HtmlTextWidget with hostile HTML', () => {
     await Promise.resolve();
     expect(calls).toEqual([]);
     if (kept) expect(warn).toHaveBeenCalledWith(expect.stringContaining('[html] refused'));
+  });
+
+  it('drops style declarations that cover the screen or load something, and keeps the others', () => {
+    const { container } = render(
+      <HtmlTextWidget
+        htmlText={
+          '<div id="overlay" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;color:red">x</div>' +
+          '<p id="tracker" style="background-image:url(https://t.example/p.gif);font-weight:bold;text-align:center">t</p>' +
+          '<span id="hidden" style="b\\61ckground: U\\52L( //t.example/q ); P\\6fsition: fixed; width: expression(alert(1))">h</span>' +
+          '<span id="set" style="background-image: -webkit-image-set(\'https://t.example/r.png\' 1x)">s</span>'
+        }
+      />,
+    );
+    const overlay = container.querySelector('#overlay') as HTMLElement;
+    expect(overlay.style.position).toBe('');
+    expect(overlay.style.zIndex).toBe('');
+    expect(overlay.style.color).toBe('red');
+    const tracker = container.querySelector('#tracker') as HTMLElement;
+    expect(tracker.style.backgroundImage).toBe('');
+    expect(tracker.style.fontWeight).toBe('bold');
+    expect(tracker.style.textAlign).toBe('center');
+    for (const el of container.querySelectorAll('[style]')) {
+      expect(el.getAttribute('style') ?? '').not.toMatch(/url|expression|image-set|position|fixed|z-index/i);
+    }
   });
 
   it('justifies the text and keeps ordinary markup', () => {

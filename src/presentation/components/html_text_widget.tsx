@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
 import { type MouseEvent, useMemo } from 'react';
 import { debugLog } from '@/infrastructure/core/error_log';
@@ -6,7 +6,9 @@ import { ILinkService, schemeOf } from '@/platform/links';
 import { locator } from '@/service_locator';
 
 // HTML from the service is sanitised before it is rendered; scripts, event handlers, frames, forms
-// and styles sheets never reach the page. Links open only for http, https, mailto and tel.
+// and styles sheets never reach the page. Links open only for http, https, mailto and tel. Image maps
+// are dropped (an <area> would navigate the app itself), and so are style declarations that could
+// cover the screen or load something.
 
 const FORBID_TAGS = [
   'script',
@@ -27,17 +29,75 @@ const FORBID_TAGS = [
   'base',
   'svg',
   'math',
+  'map',
+  'area',
 ];
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+const FORBIDDEN_STYLE_PROPERTIES = new Set(['position', 'z-index']);
+const FORBIDDEN_STYLE_VALUES = /url\(|expression\(|image-set\(/;
+
+/** Reads CSS escapes (\\75 or \\u) as the characters they stand for, so they cannot hide a word. */
+function unescapeCss(text: string): string {
+  return text
+    .replace(/\\([0-9a-f]{1,6})[ \t\n\r\f]?/gi, (_m, hex: string) => {
+      const code = Number.parseInt(hex, 16);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+    })
+    .replace(/\\(.)/gs, '$1');
+}
+
+/** Keeps the harmless declarations of a style attribute. */
+export function sanitizeStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.replace(/\/\*[\s\S]*?(\*\/|$)/g, '').split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon <= 0) continue;
+    const name = unescapeCss(declaration.slice(0, colon)).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (name === '' || value === '' || FORBIDDEN_STYLE_PROPERTIES.has(name)) continue;
+    // A colon in a value can only be a declaration hidden in a broken string or a URL: neither is kept.
+    if (value.includes(':')) continue;
+    if (FORBIDDEN_STYLE_VALUES.test(unescapeCss(value).toLowerCase().replace(/\s+/g, ''))) continue;
+    kept.push(`${declaration.slice(0, colon).trim()}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+const cleanStyleAttribute: UponSanitizeAttributeHook = (_node, event) => {
+  if (event.attrName !== 'style') return;
+  const style = sanitizeStyle(event.attrValue);
+  if (style === '') event.keepAttr = false;
+  else event.attrValue = style;
+};
+
+// A purifier of this widget's own, so the style hook touches no other sanitising in the app.
+let purifier: Purifier | null = null;
+function widgetPurifier(): Purifier {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', cleanStyleAttribute);
+  }
+  return purifier;
+}
+
 /** Removes everything that could run code or send data from an HTML text. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return widgetPurifier().sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping'],
+    FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'usemap'],
     ALLOW_DATA_ATTR: false,
   });
+}
+
+/** The number of a tel: link as the dialler should get it; null when it cannot be read. */
+function telNumber(href: string): string | null {
+  try {
+    return decodeURIComponent(href.trim().slice('tel:'.length));
+  } catch {
+    return null;
+  }
 }
 
 /** Opens a link of the HTML text: http/https in the in-app browser, mailto and tel by the system. */
@@ -50,8 +110,17 @@ export async function openHtmlLink(href: string): Promise<void> {
   }
   try {
     const links = locator.get(ILinkService);
-    const opened =
-      scheme === 'http:' || scheme === 'https:' ? await links.openInAppBrowser(href) : await links.open(href);
+    let opened: boolean;
+    if (scheme === 'http:' || scheme === 'https:') opened = await links.openInAppBrowser(href);
+    else if (scheme === 'tel:') {
+      // Only digits and + reach the dialler: no service codes such as *21*...#.
+      const number = telNumber(href);
+      if (number === null) {
+        console.warn('[html] refused a tel: link that cannot be read');
+        return;
+      }
+      opened = await links.call(number);
+    } else opened = await links.open(href);
     if (!opened) debugLog(`could not launch ${href}`);
   } catch (error) {
     debugLog(`could not launch ${href}`, error);
