@@ -113,6 +113,31 @@ describe('Bloc', () => {
       );
     });
 
+    class SaveReading {
+      constructor(readonly note: string) {}
+    }
+    class SecretBloc extends Bloc<SaveReading | { kind: 'typed'; text: string } | string, object> {
+      constructor() {
+        super({});
+      }
+      protected handle(): void {
+        throw new Error('handler failed');
+      }
+    }
+
+    it.each([
+      [new SaveReading('blood sugar 212 mg/dL'), 'SaveReading'],
+      [{ kind: 'typed' as const, text: 'blood sugar 212 mg/dL' }, 'typed'],
+      ['blood sugar 212 mg/dL', 'an event'],
+    ])('writes only the kind of the event %#, never its fields', async (event, name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const bloc = new SecretBloc();
+      bloc.add(event);
+      await bloc.settled();
+      expect(warn).toHaveBeenCalledWith(`SecretBloc failed on ${name}`, 'handler failed');
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('212');
+    });
+
     it('still goes on when no crash reports are registered', async () => {
       locator.reset();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -81,9 +81,15 @@ export abstract class Bloc<Event, State> {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  /** Called with an error a handler threw; the holder goes on with the next event. */
+  /**
+   * Called with an error a handler threw; the holder goes on with the next event. Only the event's
+   * kind is written: its fields may be health data or typed text.
+   */
   protected onError(error: unknown, event: Event): void {
-    console.warn(`${this.constructor.name} failed on an event`, event, error);
+    console.warn(
+      `${this.constructor.name} failed on ${eventName(event)}`,
+      error instanceof Error ? error.message : String(error),
+    );
   }
 
   private emit = (next: State): void => {
@@ -117,6 +123,16 @@ export abstract class Bloc<Event, State> {
     this.idleWaiters = [];
     for (const resolve of waiters) resolve();
   }
+}
+
+/** The event's kind (its "kind" field or its class), never its contents. */
+export function eventName(event: unknown): string {
+  if (typeof event !== 'object' || event === null) return 'an event';
+  const kind = (event as { kind?: unknown }).kind;
+  if (typeof kind === 'string') return kind;
+  const name = (Object.getPrototypeOf(event) as { constructor?: { name?: unknown } } | null)?.constructor
+    ?.name;
+  return typeof name === 'string' && name !== '' && name !== 'Object' ? name : 'an event';
 }
 
 /** Only the error is sent: events may carry passwords or codes. */
