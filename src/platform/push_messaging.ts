@@ -155,9 +155,17 @@ export class PushMessagingService implements IPushMessagingService {
         const { token: value } = await FirebaseMessaging.getToken();
         return value || null;
       }
+      // Web push runs on the app's own service worker; without it Firebase would look for a worker
+      // file of its own that this app does not have.
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) {
+        console.warn('[push] no device token: the app has no service worker registered');
+        return null;
+      }
       const messaging = await import('firebase/messaging');
       const value = await messaging.getToken(this.webMessaging as ReturnType<typeof messaging.getMessaging>, {
         vapidKey: this.vapidKey,
+        serviceWorkerRegistration: registration,
       });
       return value || null;
     } catch (error) {
