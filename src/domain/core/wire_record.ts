@@ -195,8 +195,7 @@ function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRec
     const present = Object.hasOwn(input, def.key) && input[def.key] !== undefined;
     const value = present ? input[def.key] : undefined;
     if (value === undefined || value === null) {
-      if (def.required)
-        throw new RecordReadError(of.recordName, def.key, 'required key is missing or null');
+      if (def.required) throw new RecordReadError(of.recordName, def.key, 'required key is missing or null');
       values[name] = def.defaultValue;
     } else {
       values[name] = readValue(of.recordName, def, value, def.key);
