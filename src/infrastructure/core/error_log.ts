@@ -3,7 +3,8 @@
 const RED = '\u001b[31m';
 const RESET = '\u001b[0m';
 
-function isDevBuild(): boolean {
+/** True in a development build only; the logs of this folder write nothing otherwise. */
+export function isDevBuild(): boolean {
   try {
     return import.meta.env?.DEV === true;
   } catch {

@@ -1,3 +1,4 @@
+import { isDevBuild } from './error_log';
 import type { ApiRequest, ReplyEnvelope } from './http_client';
 
 // The HTTP client's own logger and its request-and-response interceptor. Nothing is written outside
@@ -5,14 +6,6 @@ import type { ApiRequest, ReplyEnvelope } from './http_client';
 
 export type LogLevel = 'info' | 'warning' | 'severe';
 export type LogSink = (level: LogLevel, name: string, line: string) => void;
-
-function isDevBuild(): boolean {
-  try {
-    return import.meta.env?.DEV === true;
-  } catch {
-    return false;
-  }
-}
 
 const consoleSink: LogSink = (level, name, line) => {
   const text = `[${name}] ${line}`;

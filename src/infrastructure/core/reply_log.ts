@@ -1,14 +1,6 @@
-import { errorLog } from './error_log';
+import { errorLog, isDevBuild } from './error_log';
 import type { ApiRequest, ReplyEnvelope } from './http_client';
 import { hasSecretBody, type NamedLogger } from './http_logger';
-
-function isDevBuild(): boolean {
-  try {
-    return import.meta.env?.DEV === true;
-  } catch {
-    return false;
-  }
-}
 
 function recordNameOf(body: unknown): string {
   const type = (body as { constructor?: { recordName?: unknown } }).constructor;
