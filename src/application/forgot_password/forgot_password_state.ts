@@ -4,7 +4,7 @@ import {
   resultOptionEquals,
   resultOptionHash,
   resultOptionText,
-} from '@/application/login/result_option';
+} from '@/application/core/result_option';
 import { combineHash, hashString } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
 

@@ -1,24 +1,10 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { combineHash, hashString, type ServerFailure } from '@/domain/core/failures';
+import { type ResultOption, resultOptionEquals, resultOptionText } from '@/application/core/result_option';
+import { combineHash, hashString } from '@/domain/core/failures';
 import type { DetailFilter } from '@/domain/entities';
 
-export type FilterResult = O.Option<E.Either<ServerFailure, DetailFilter>>;
-
-function resultEquals(a: FilterResult, b: FilterResult): boolean {
-  if (O.isNone(a) || O.isNone(b)) return O.isNone(a) && O.isNone(b);
-  const x = a.value;
-  const y = b.value;
-  if (E.isLeft(x) && E.isLeft(y)) return x.left.equals(y.left);
-  if (E.isRight(x) && E.isRight(y)) return x.right.equals(y.right);
-  return false;
-}
-
-function resultText(result: FilterResult): string {
-  if (O.isNone(result)) return 'None';
-  const inner = result.value;
-  return E.isLeft(inner) ? `Some(Left(${String(inner.left)}))` : `Some(Right(${String(inner.right)}))`;
-}
+export type FilterResult = ResultOption<DetailFilter>;
 
 /** The filter-list loader's state: the optional result of the last load. */
 export class HomeState {
@@ -35,7 +21,9 @@ export class HomeState {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof HomeState && resultEquals(this.detailFilterOption, other.detailFilterOption);
+    return (
+      other instanceof HomeState && resultOptionEquals(this.detailFilterOption, other.detailFilterOption)
+    );
   }
 
   hashCode(): number {
@@ -49,6 +37,6 @@ export class HomeState {
   }
 
   toString(): string {
-    return `HomeState(detailFilterOption: ${resultText(this.detailFilterOption)})`;
+    return `HomeState(detailFilterOption: ${resultOptionText(this.detailFilterOption)})`;
   }
 }

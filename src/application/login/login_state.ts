@@ -1,8 +1,13 @@
 import * as O from 'fp-ts/Option';
+import {
+  type ResultOption,
+  resultOptionEquals,
+  resultOptionHash,
+  resultOptionText,
+} from '@/application/core/result_option';
 import { combineHash, hashString } from '@/domain/core/failures';
 import { EmailAddress, Password } from '@/domain/core/value_objects';
 import type { DetailLogin } from '@/domain/entities';
-import { type ResultOption, resultOptionEquals, resultOptionHash, resultOptionText } from './result_option';
 
 export type LoginResult = ResultOption<DetailLogin>;
 

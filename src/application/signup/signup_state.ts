@@ -4,7 +4,7 @@ import {
   resultOptionEquals,
   resultOptionHash,
   resultOptionText,
-} from '@/application/login/result_option';
+} from '@/application/core/result_option';
 import { combineHash, hashString } from '@/domain/core/failures';
 import { EmailAddress, Password, StringNotEmpty } from '@/domain/core/value_objects';
 import type { DetailLogin } from '@/domain/entities';

@@ -1,9 +1,15 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { combineHash, hashString, type ServerFailure } from '@/domain/core/failures';
+import {
+  type ResultOption,
+  resultOptionEquals,
+  resultOptionHash,
+  resultOptionText,
+} from '@/application/core/result_option';
+import { combineHash, hashString } from '@/domain/core/failures';
 import type { ApiResponse, DetailUserProfile, UserProfile } from '@/domain/entities';
 
-export type ProfileResult<R> = O.Option<E.Either<ServerFailure, R>>;
+export type ProfileResult<R> = ResultOption<R>;
 
 /** The profile texts that change events set, in the order of the update. */
 export const PROFILE_TEXT_FIELDS = [
@@ -19,33 +25,6 @@ export const PROFILE_TEXT_FIELDS = [
   'user_type',
 ] as const;
 export type ProfileTextField = (typeof PROFILE_TEXT_FIELDS)[number];
-
-interface Equatable {
-  equals(other: unknown): boolean;
-  hashCode(): number;
-  toString(): string;
-}
-
-function resultEquals<R extends Equatable>(a: ProfileResult<R>, b: ProfileResult<R>): boolean {
-  if (O.isNone(a) || O.isNone(b)) return O.isNone(a) && O.isNone(b);
-  const x = a.value;
-  const y = b.value;
-  if (E.isLeft(x) && E.isLeft(y)) return x.left.equals(y.left);
-  if (E.isRight(x) && E.isRight(y)) return x.right.equals(y.right);
-  return false;
-}
-
-function resultHash<R extends Equatable>(result: ProfileResult<R>): number {
-  if (O.isNone(result)) return hashString('None');
-  const inner = result.value;
-  return E.isLeft(inner) ? inner.left.hashCode() : inner.right.hashCode();
-}
-
-function resultText<R extends Equatable>(result: ProfileResult<R>): string {
-  if (O.isNone(result)) return 'None';
-  const inner = result.value;
-  return E.isLeft(inner) ? `Some(Left(${String(inner.left)}))` : `Some(Right(${String(inner.right)}))`;
-}
 
 export interface UserProfileStateFields {
   detailsUserProfileOption: ProfileResult<DetailUserProfile>;
@@ -144,8 +123,8 @@ export class UserProfileState implements UserProfileStateFields {
   equals(other: unknown): boolean {
     if (!(other instanceof UserProfileState)) return false;
     return (
-      resultEquals(this.detailsUserProfileOption, other.detailsUserProfileOption) &&
-      resultEquals(this.updateUserProfileSuccessOrFailure, other.updateUserProfileSuccessOrFailure) &&
+      resultOptionEquals(this.detailsUserProfileOption, other.detailsUserProfileOption) &&
+      resultOptionEquals(this.updateUserProfileSuccessOrFailure, other.updateUserProfileSuccessOrFailure) &&
       TEXT_KEYS.every((k) => this[k] === other[k]) &&
       this.didUpdate === other.didUpdate &&
       this.update_profile === other.update_profile &&
@@ -159,8 +138,8 @@ export class UserProfileState implements UserProfileStateFields {
 
   hashCode(): number {
     let h = combineHash(
-      resultHash(this.detailsUserProfileOption),
-      resultHash(this.updateUserProfileSuccessOrFailure),
+      resultOptionHash(this.detailsUserProfileOption),
+      resultOptionHash(this.updateUserProfileSuccessOrFailure),
     );
     for (const k of TEXT_KEYS) h = combineHash(h, hashString(this[k]));
     h = combineHash(h, this.didUpdate ? 1 : 0);
@@ -172,8 +151,8 @@ export class UserProfileState implements UserProfileStateFields {
   toString(): string {
     const texts = TEXT_KEYS.map((k) => `${k}: ${this[k]}`).join(', ');
     return (
-      `UserProfileState(detailsUserProfileOption: ${resultText(this.detailsUserProfileOption)}, ` +
-      `updateUserProfileSuccessOrFailure: ${resultText(this.updateUserProfileSuccessOrFailure)}, ` +
+      `UserProfileState(detailsUserProfileOption: ${resultOptionText(this.detailsUserProfileOption)}, ` +
+      `updateUserProfileSuccessOrFailure: ${resultOptionText(this.updateUserProfileSuccessOrFailure)}, ` +
       `${texts}, didUpdate: ${this.didUpdate}, update_profile: ${this.update_profile ?? 'null'}, ` +
       `changed: [${this.changed.join(', ')}], baseProfile: ${this.baseProfile?.toString() ?? 'null'})`
     );
