@@ -36,6 +36,7 @@
 // | VITE_CONTACT_DIAGNOSTIC_ID           | 642400c1e6c72a17a9d79fd5                          | contact category: diagnostic centre                           |
 // | VITE_CONTACT_NGO_ID                  | 642400c7e6c72a17a9d79fd6                          | contact category: NGO                                         |
 // | VITE_FALLBACK_QUIZ_ID                | 64e5f1a2b3c4d5e6f7a8b9c0                          | quiz opened in place of an empty quiz or article id           |
+// | VITE_REQUEST_TIMEOUT_MS              | 30000                                             | time limit of one request to the service, in milliseconds     |
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -46,6 +47,12 @@ export class ConfigError extends Error {
     super(message);
     this.name = 'ConfigError';
   }
+}
+
+/** A whole number of milliseconds above 0, else the fallback. */
+export function readMillis(value: string, fallback: number): number {
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
 function reader(env: Env) {
@@ -133,6 +140,8 @@ export function readConfig(env: Env) {
       ngo: setting('VITE_CONTACT_NGO_ID', '642400c7e6c72a17a9d79fd6'),
     }),
     fallbackQuizId: setting('VITE_FALLBACK_QUIZ_ID', '64e5f1a2b3c4d5e6f7a8b9c0'),
+    /** Time limit of one request; a request that takes longer fails as if the connection dropped. */
+    requestTimeoutMs: readMillis(setting('VITE_REQUEST_TIMEOUT_MS', ''), 30_000),
   });
 }
 

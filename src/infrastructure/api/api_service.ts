@@ -81,6 +81,8 @@ export interface PHApiServiceOptions {
   readonly fetch?: FetchFn;
   /** Address of the service; the base URL setting by default. */
   readonly baseUrl?: string;
+  /** Time limit of one request; the setting by default. */
+  readonly timeoutMs?: number;
 }
 
 /** The client of the REST service: one operation per endpoint, each building exactly one request. */
@@ -100,6 +102,7 @@ export class PHApiService {
         interceptor: new Interceptor(baseUrl),
         replyLog: new ReplyLog(logger),
         fetch: transport,
+        timeoutMs: options.timeoutMs,
       }),
     );
   }

@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import type { AnyRecordClass, JsonObject, WireRecord } from '@/domain/core/wire_record';
 import type { JsonSerializableConverter } from './converter';
 import type { HttpLogger } from './http_logger';
@@ -100,6 +101,13 @@ export interface HttpClientParts {
   readonly interceptor: Interceptor;
   readonly replyLog: ReplyLog;
   readonly fetch: FetchFn;
+  /** Time limit of one request, the body included; the setting by default. */
+  readonly timeoutMs?: number;
+}
+
+/** The abort signal of one request to the service: it fires when the request's time is up. */
+export function requestSignal(timeoutMs: number = config.requestTimeoutMs): AbortSignal {
+  return AbortSignal.timeout(timeoutMs);
 }
 
 export class HttpClient {
@@ -128,6 +136,7 @@ export class HttpClient {
       method: prepared.method,
       headers: wireHeaders(prepared, body !== null),
       body: body ?? undefined,
+      signal: requestSignal(this.parts.timeoutMs),
     });
     const raw: RawReply = {
       statusCode: reply.status,

@@ -1,24 +1,43 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppTheme } from '@/presentation/utils/app_theme';
+import { TRY_AGAIN_KEY } from './failure_feedback';
 import { showToast } from './toast';
 
 const retryStyle = AppTheme.getTextStyle({ fontSize: 16 }, 600, undefined, 0);
 
 /**
- * The no-connection notice of the comment pages and the contact list. A message (an apiFailure's)
- * is also toasted each time the notice is drawn. "Retry" is a label only.
+ * The no-connection notice. A message (an apiFailure's) is also toasted each time the notice is drawn.
+ * With `onRetry` the notice offers "Try again", which loads again; without it "Retry" is a label only.
  */
-export function NoInternet({ message = null }: { message?: string | null }) {
+export function NoInternet({ message = null, onRetry }: { message?: string | null; onRetry?: () => void }) {
+  const { t } = useTranslation();
   useEffect(() => {
     if (message !== null && message !== undefined) showToast(message);
   });
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      role={onRetry ? 'alert' : undefined}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+      }}
+    >
       <Typography sx={{ fontWeight: 'bold' }}>Whoops</Typography>
       <Typography sx={{ textAlign: 'center' }}>Verify internet connection</Typography>
-      <Typography sx={retryStyle}>Retry</Typography>
+      {onRetry ? (
+        <Button variant="contained" onClick={onRetry} sx={{ mt: 1, minHeight: 44, textTransform: 'none' }}>
+          {t(TRY_AGAIN_KEY)}
+        </Button>
+      ) : (
+        <Typography sx={retryStyle}>Retry</Typography>
+      )}
     </Box>
   );
 }
