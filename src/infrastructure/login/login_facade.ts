@@ -1,9 +1,8 @@
 import * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { EmailAddress, Password } from '@/domain/core/value_objects';
-import { type DetailLogin, LoginUser, type SocialLoginUser } from '@/domain/entities';
+import { type DetailLogin, LoginUser, type SocialLoginUser, socialLoginRequest } from '@/domain/entities';
 import type { ILoginFacade } from '@/domain/login/i_login_facade';
-import { socialLoginRequest } from '@/domain/login/social_login_request';
 import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 
