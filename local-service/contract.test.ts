@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AnyRecordClass, WireRecord } from '@/domain/core/wire_record';
 import * as records from '@/domain/entities';
-import { socialLoginRequest } from '@/domain/login/social_login_request';
 import { PHApiService, type Response } from '@/infrastructure/api/api_service';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { createService, demoAccount, type Service } from './server.ts';
@@ -175,10 +174,10 @@ const rows: Row[] = [
     records.DetailLogin,
     () =>
       api.socialLogin(
-        socialLoginRequest(
+        records.socialLoginRequest(
           records.SocialLoginUser.create({ name: 'G User', email: 'g.user@example.com', socialId: 'g-1' }),
           'test-google-id-token:g.user@example.com',
-        ) as unknown as records.SocialLoginUser,
+        ),
       ),
   ],
   ['getFilterList', records.DetailFilter, () => api.getFilterList()],

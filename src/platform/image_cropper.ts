@@ -1,6 +1,4 @@
-import { createElement } from 'react';
-import { appNavigator } from '@/presentation/core/navigator';
-import { token } from '@/service_locator';
+import { locator, token } from '@/service_locator';
 
 /** Crops a picture; the result is a JPEG. */
 export interface IImageCropperService {
@@ -12,13 +10,18 @@ export const IImageCropperService = token<IImageCropperService>('IImageCropperSe
 /** JPEG quality of cropped pictures. */
 export const CROP_JPEG_QUALITY = 0.3;
 
-/** Opens the cropper screen ("Cropper") above the current one; its code loads on first use. */
+/**
+ * Shows the cropper screen ("Cropper") above the current one and gives what it returns; the user
+ * interface registers it, so that this port needs nothing of the screens.
+ */
+export interface ICropperScreen {
+  show(file: File): Promise<Blob | null>;
+}
+export const ICropperScreen = token<ICropperScreen>('ICropperScreen');
+
+/** The web cropper: the cropper screen that the locator holds. */
 export class ImageCropperService implements IImageCropperService {
-  async crop(file: File): Promise<Blob | null> {
-    const { ImageCropperScreen } = await import('./image_cropper_screen');
-    const result = await appNavigator.push<Blob>(createElement(ImageCropperScreen, { file }), {
-      name: 'Cropper',
-    });
-    return result ?? null;
+  crop(file: File): Promise<Blob | null> {
+    return locator.get(ICropperScreen).show(file);
   }
 }

@@ -84,6 +84,8 @@ import { UserProfileFacade } from '@/infrastructure/user_profile/user_profile_fa
 import { VideoFacade } from '@/infrastructure/video/video_facade';
 import { VideoCommentFacade } from '@/infrastructure/video_comment/video_comment_facade';
 import { ViewCommentsFacade } from '@/infrastructure/view_comments/view_comments_facade';
+import { ICropperScreen } from '@/platform/image_cropper';
+import { cropperScreen } from '@/presentation/components/cropper_screen';
 import { locator, type ServiceLocator, token } from '@/service_locator';
 
 /** The loaded preference store; nothing looks it up, preferences are read through `Prefs`. */
@@ -177,7 +179,7 @@ export async function registerFeatures(target: ServiceLocator = locator): Promis
   );
 }
 
-/** Fills the locator: the features, then the preference store, then the REST client. */
+/** Fills the locator: the features, then the preference store, the REST client and the cropper screen. */
 export async function configureInjection(target: ServiceLocator = locator): Promise<void> {
   await registerFeatures(target);
   void target.registerSingletonAsync(PrefsStore, async () => {
@@ -185,4 +187,5 @@ export async function configureInjection(target: ServiceLocator = locator): Prom
     return Prefs;
   });
   target.registerFactory(PHApiService, () => PHApiService.create());
+  target.registerLazySingleton(ICropperScreen, () => cropperScreen);
 }

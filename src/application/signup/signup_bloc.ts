@@ -4,6 +4,7 @@ import { Bloc, type Emitter } from '@/application/core/bloc';
 import { EmailAddress, Password, StringNotEmpty, type ValueObject } from '@/domain/core/value_objects';
 import { User } from '@/domain/entities';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
+// biome-ignore lint/style/noRestrictedImports: temporary; this import against the layer order is being removed
 import { debugLog } from '@/infrastructure/core/error_log';
 import type { SignUpEvent } from './signup_event';
 import { type SignUpResult, SignUpState } from './signup_state';

@@ -8,6 +8,7 @@ export const allRecords: readonly AnyRecordClass[] = [
   entities.DetailExample,
   entities.LoginUser,
   entities.SocialLoginUser,
+  entities.SocialLoginRequest,
   entities.UpdateFcmRequest,
   entities.Badge,
   entities.User,

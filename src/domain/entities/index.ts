@@ -50,6 +50,7 @@ export { Badge } from './login/badge';
 export { DetailLogin } from './login/detail_login';
 export { Login } from './login/login';
 export { LoginUser } from './login/login_user';
+export { SocialLoginRequest, socialLoginRequest } from './login/social_login_request';
 export { SocialLoginUser } from './login/social_login_user';
 export { UpdateFcmRequest } from './login/update_fcm_request';
 export { User } from './login/user';

@@ -48,6 +48,7 @@ import {
   QuizResponseObject,
   SignUp,
   SignUpUser,
+  SocialLoginRequest,
   SocialLoginUser,
   SubmitQuestion,
   SubmitQuiz,
@@ -320,6 +321,7 @@ describe('text forms', () => {
         'LoginUser.password',
         'SignUp.token',
         'SignUpUser.password',
+        'SocialLoginRequest.idToken',
         'User.password',
         'User.token',
       ].sort(),
@@ -328,14 +330,14 @@ describe('text forms', () => {
 });
 
 describe('the set of records', () => {
-  it('lists 81 distinct records, one for each record class the barrel exports', () => {
+  it('lists 82 distinct records, one for each record class the barrel exports', () => {
     const exported = Object.values(entities).filter(
       (value) => typeof value === 'function' && 'fields' in value,
     );
-    expect(allRecords).toHaveLength(81);
-    expect(new Set(allRecords).size).toBe(81);
+    expect(allRecords).toHaveLength(82);
+    expect(new Set(allRecords).size).toBe(82);
     expect(new Set(exported)).toEqual(new Set(allRecords));
-    expect(allRecords.filter((of) => !of.hasReader)).toEqual([CreateFeedRequest]);
+    expect(allRecords.filter((of) => !of.hasReader)).toEqual([SocialLoginRequest, CreateFeedRequest]);
   });
 
   it('heads every reply with a required boolean status', () => {

@@ -30,7 +30,7 @@ import {
   type LoginUser,
   PrivacyPolicyResponse,
   QuizResponse,
-  type SocialLoginUser,
+  type SocialLoginRequest,
   type SubmitQuiz,
   TermsAndConditionResponse,
   type UpdateFcmRequest,
@@ -355,7 +355,7 @@ export class PHApiService {
   }
 
   // 25
-  async socialLogin(request: SocialLoginUser): Promise<Response<DetailLogin>> {
+  async socialLogin(request: SocialLoginRequest): Promise<Response<DetailLogin>> {
     return this.send('POST', 'socialSignUp/', DetailLogin, { body: request });
   }
 

@@ -1,7 +1,13 @@
 import * as E from 'fp-ts/Either';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
+import { locator } from '@/service_locator';
 import type { Response } from './http_client';
+
+/** The REST client: the one the locator holds (tests put a fake there), else a new one. */
+export function apiService(): PHApiService {
+  return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
+}
 
 /**
  * Runs one REST call for a facade and folds every outcome into an Either: a reply with status true is
@@ -10,7 +16,7 @@ import type { Response } from './http_client';
  */
 export async function callApi<R extends { readonly status: boolean }>(
   fn: (api: PHApiService) => Promise<Response<R>>,
-  makeApi: () => PHApiService = () => PHApiService.create(),
+  makeApi: () => PHApiService = apiService,
 ): Promise<E.Either<ServerFailure, R>> {
   try {
     const response = await fn(makeApi());

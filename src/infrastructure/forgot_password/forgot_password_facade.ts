@@ -2,13 +2,7 @@ import type * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
 import type { IForgotPasswordFacade } from '@/domain/forgot_password/i_forgot_password_facade';
-import { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi } from '@/infrastructure/core/call_api';
-import { locator } from '@/service_locator';
-
-function newApi(): PHApiService {
-  return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
-}
 
 /**
  * The password reset over POST "forgot/" and "changePassword/". Holds no state, never throws, and
@@ -16,7 +10,7 @@ function newApi(): PHApiService {
  */
 export class ForgotPasswordFacade implements IForgotPasswordFacade {
   forgotPassword(args: { email: string }): Promise<E.Either<ServerFailure, ApiResponse>> {
-    return callApi((api) => api.forgotPassword(args.email), newApi);
+    return callApi((api) => api.forgotPassword(args.email));
   }
 
   resetPassword(args: {
@@ -24,6 +18,6 @@ export class ForgotPasswordFacade implements IForgotPasswordFacade {
     otp: string;
     password: string;
   }): Promise<E.Either<ServerFailure, ApiResponse>> {
-    return callApi((api) => api.resetPassword(args.email, args.otp, args.password), newApi);
+    return callApi((api) => api.resetPassword(args.email, args.otp, args.password));
   }
 }

@@ -6,6 +6,7 @@ import { SocialLoginUser, User } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { ForgotPasswordFacade } from '@/infrastructure/forgot_password/forgot_password_facade';
+import { HomeFacade } from '@/infrastructure/home/home_facade';
 import { SignUpFacade } from '@/infrastructure/signup/signup_facade';
 import { locator } from '@/service_locator';
 import { LoginFacade } from './login_facade';
@@ -148,5 +149,29 @@ describe('sign-in with invalid values', () => {
       password: new Password('1'),
     });
     expect(sent[0].body).toEqual({ email: 'INVALID EMAIL', password: 'INVALID PASSWORD' });
+  });
+});
+
+describe('filter lists', () => {
+  const lists = (stateList: unknown[]) => ({
+    articleCategories: [],
+    specialization: [],
+    contactLevel: [],
+    contactCategories: [],
+    stateList,
+    cancerType: [],
+  });
+  const reply = (status: boolean, message: unknown) => ({ status, message, data: lists([{ label: 'Goa' }]) });
+  it.each([
+    ['status true', json(reply(true, 'ok')), null],
+    ['status false with a message', json(reply(false, 'No')), ServerFailure.apiFailure('No')],
+    ['a message that is not a text', json(reply(false, { x: 1 })), ServerFailure.serverError()],
+    ['an error status', json(reply(false, 'x'), 500), ServerFailure.serverError()],
+  ])('%s, through the client the locator holds', async (_case, reply, failure) => {
+    answer = reply;
+    const result = await new HomeFacade().getFilterList();
+    expect(sent.map((s) => [s.method, s.url])).toEqual([['POST', 'http://svc/getFilterList']]);
+    if (failure === null) expect(E.isRight(result) && result.right.data?.stateList[0].label).toBe('Goa');
+    else expect(E.isLeft(result) && result.left.equals(failure)).toBe(true);
   });
 });

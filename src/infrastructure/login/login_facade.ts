@@ -1,17 +1,10 @@
 import * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { EmailAddress, Password } from '@/domain/core/value_objects';
-import { type DetailLogin, LoginUser, type SocialLoginUser } from '@/domain/entities';
+import { type DetailLogin, LoginUser, type SocialLoginUser, socialLoginRequest } from '@/domain/entities';
 import type { ILoginFacade } from '@/domain/login/i_login_facade';
-import { socialLoginRequest } from '@/domain/login/social_login_request';
-import { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { locator } from '@/service_locator';
-
-function newApi(): PHApiService {
-  return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
-}
 
 /** Sign-in over POST "auth/login/" and "socialSignUp/". Holds no state and never throws. */
 export class LoginFacade implements ILoginFacade {
@@ -23,7 +16,7 @@ export class LoginFacade implements ILoginFacade {
       email: E.getOrElse(() => 'INVALID EMAIL')(args.email.value),
       password: E.getOrElse(() => 'INVALID PASSWORD')(args.password.value),
     });
-    const result = await callApi((api) => api.login(request), newApi);
+    const result = await callApi((api) => api.login(request));
     if (E.isRight(result)) debugLog('data::::::::::::: ', result.right.toString());
     else if (result.left.kind === 'serverError') debugLog('error login::::::::::::::: ', String(result.left));
     return result;
@@ -35,6 +28,6 @@ export class LoginFacade implements ILoginFacade {
     idToken: string;
   }): Promise<E.Either<ServerFailure, DetailLogin>> {
     const request = socialLoginRequest(args.socialLoginUser, args.idToken);
-    return callApi((api) => api.socialLogin(request), newApi);
+    return callApi((api) => api.socialLogin(request));
   }
 }

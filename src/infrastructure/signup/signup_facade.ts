@@ -2,21 +2,15 @@ import * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailLogin, User } from '@/domain/entities';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
-import { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { locator } from '@/service_locator';
-
-function newApi(): PHApiService {
-  return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
-}
 
 /** Registration over POST "auth/signup/" with the whole `User` record. Holds no state and never throws. */
 export class SignUpFacade implements ISignUpFacade {
   async signUpPressed(args: { user: User }): Promise<E.Either<ServerFailure, DetailLogin>> {
     // Text forms mask the password and the token.
     debugLog('signup facade value == ', args.user.toString());
-    const result = await callApi((api) => api.signup(args.user), newApi);
+    const result = await callApi((api) => api.signup(args.user));
     if (E.isRight(result)) debugLog('sign up result : ', result.right.toString(), String(result.right.user));
     else if (result.left.kind === 'serverError') debugLog('error while signup: ', String(result.left));
     return result;

@@ -3,12 +3,10 @@ import { config } from '@/config';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailUserProfile } from '@/domain/entities';
 import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
-import { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { resolveBaseUrl } from '@/infrastructure/core/interceptor';
 import { Prefs } from '@/infrastructure/core/prefs';
-import { locator } from '@/service_locator';
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -17,10 +15,6 @@ export interface UserProfileFacadeOptions {
   fetch?: FetchFn;
   /** Service address; the base URL setting by default. */
   baseUrl?: string;
-}
-
-function client(): PHApiService {
-  return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
 }
 
 /** The address of a stored profile picture: the file name is one path component. */
@@ -41,7 +35,7 @@ export class UserProfileFacade implements IUserProfileFacade {
   constructor(private readonly options: UserProfileFacadeOptions = {}) {}
 
   getUserProfileList(): Promise<E.Either<ServerFailure, DetailUserProfile>> {
-    return callApi((api) => api.userprofilesearch(), client);
+    return callApi((api) => api.userprofilesearch());
   }
 
   async updateUserPressed(update: ProfileUpdate): Promise<E.Either<ServerFailure, ApiResponse>> {
@@ -66,7 +60,7 @@ export class UserProfileFacade implements IUserProfileFacade {
         thrown = error;
         throw error;
       }
-    }, client);
+    });
     // The exception's text, or the failure itself; never the request or its headers.
     if (E.isLeft(result)) {
       debugLog('UserProfileFacade', 'update failed:', thrown === null ? String(result.left) : String(thrown));

@@ -4,7 +4,7 @@ import { enUS, hi } from 'date-fns/locale';
 import { decodeHTML } from 'entities';
 import { config } from '@/config';
 import { Language, UpdateFcmRequest } from '@/domain/entities';
-import { PHApiService } from '@/infrastructure/api/api_service';
+import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ICrashReportService } from '@/platform/crash_reports';
@@ -70,10 +70,6 @@ function recordNonFatal(reason: string, error: unknown): void {
   }
 }
 
-function newClient(): PHApiService {
-  return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
-}
-
 /** Shared helpers of the screens. Static only. */
 const MARATHI_MONTHS = {
   abbreviated: ['जाने', 'फेब्रु', 'मार्च', 'एप्रि', 'मे', 'जून', 'जुलै', 'ऑग', 'सप्टें', 'ऑक्टो', 'नोव्हें', 'डिसें'],
@@ -130,7 +126,7 @@ export class AppUtils {
   static async getLanguageList(): Promise<void> {
     let list: Language[] = builtInLanguages();
     try {
-      const response = await newClient().languageList();
+      const response = await apiService().languageList();
       if (response.body) {
         list = [...response.body.language];
         debugLog('language list###', String(list));
@@ -173,7 +169,7 @@ export class AppUtils {
   /** Tells the service that the article was read (it awards the points). A failure is recorded. */
   static async readArticle(articleId: string): Promise<void> {
     try {
-      await newClient().readArticle(articleId);
+      await apiService().readArticle(articleId);
     } catch (error) {
       recordNonFatal('readArticle failed', error);
     }
@@ -185,7 +181,7 @@ export class AppUtils {
     const userId = Prefs.getString(PrefKeys.id, '');
     if (userId === '') return;
     try {
-      const response = await newClient().updateFcmToken(
+      const response = await apiService().updateFcmToken(
         UpdateFcmRequest.create({
           firebase_registration_token: token,
           device_type: Capacitor.getPlatform() === 'ios' ? '1' : '2',

@@ -15,7 +15,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
-import { PHApiService } from '@/infrastructure/api/api_service';
+import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
@@ -25,7 +25,6 @@ import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple, dividerColor, fontFamilyMedium, scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
-import { locator } from '@/service_locator';
 import { CenteredProgress, useProfileHolder } from './profile_holder';
 import { UserProfileEdit } from './user_profile_edit';
 import { profileText, rowHeading, view } from './utils/t1_widget';
@@ -110,7 +109,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const fetchStateList = async () => {
     const request = ++stateListRequest.current;
     try {
-      const api = locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
+      const api = apiService();
       const list = (await api.getFilterList()).body?.data?.stateList;
       if (request !== stateListRequest.current) return;
       if (list && list.length > 0) stateList.current = list;

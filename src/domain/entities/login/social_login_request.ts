@@ -1,5 +1,5 @@
 import { defineRecord, text } from '@/domain/core/wire_record';
-import type { SocialLoginUser } from '@/domain/entities';
+import type { SocialLoginUser } from './social_login_user';
 
 /**
  * Body of the sign-in after a Google sign-in: the keys of `SocialLoginUser` and the account's Google ID

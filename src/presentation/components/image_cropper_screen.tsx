@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { CROP_JPEG_QUALITY } from '@/platform/image_cropper';
 import { useNavigator } from '@/presentation/core/navigator';
-import { CROP_JPEG_QUALITY } from './image_cropper';
 
 /** A rectangle in the picture's own (natural) pixels. */
 export interface NaturalArea {

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ICropperScreen, ImageCropperService } from '@/platform/image_cropper';
 import { appNavigator } from '@/presentation/core/navigator';
+import { locator } from '@/service_locator';
+import { cropperScreen } from './cropper_screen';
 import { cropToJpeg, FULL_CROP, ImageCropperScreen, squareCrop, toNaturalArea } from './image_cropper_screen';
 
 interface CanvasCall {
@@ -131,5 +134,25 @@ describe('ImageCropperScreen', () => {
     render(<ImageCropperScreen file={new File(['x'], 'me.png')} />);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(pop).toHaveBeenCalledWith();
+  });
+});
+
+describe('the web cropper', () => {
+  afterEach(() => locator.reset());
+
+  it.each([
+    { label: 'the cropped picture', popped: new Blob(['jpeg']) },
+    { label: 'null when the user leaves', popped: undefined },
+  ])('opens the "Cropper" screen and gives $label', async ({ popped }) => {
+    locator.registerLazySingleton(ICropperScreen, () => cropperScreen);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(popped);
+    const file = new File(['x'], 'me.png');
+    const result = await new ImageCropperService().crop(file);
+    expect(push).toHaveBeenCalledTimes(1);
+    const [element, options] = push.mock.calls[0];
+    expect(element.type).toBe(ImageCropperScreen);
+    expect(element.props).toEqual({ file });
+    expect(options).toEqual({ name: 'Cropper' });
+    expect(result).toBe(popped ?? null);
   });
 });
