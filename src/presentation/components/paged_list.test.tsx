@@ -50,7 +50,11 @@ describe('PageCursor', () => {
   it('goes on after a short page and stops at an empty one (25 items: 0, 10, 20, 30)', () => {
     const { c, asked } = cursor();
     c.reset();
-    for (const reply of [tenFrom(0), tenFrom(10), page('item 20', 'item 21', 'item 22', 'item 23', 'item 24')]) {
+    for (const reply of [
+      tenFrom(0),
+      tenFrom(10),
+      page('item 20', 'item 21', 'item 22', 'item 23', 'item 24'),
+    ]) {
       c.answer(reply);
       expect(c.view.ended).toBe(false);
       c.scrolled(1000, 1000);
@@ -122,8 +126,7 @@ interface ListState {
   readonly listOption: ResultOption<{ readonly data: readonly string[] }>;
 }
 type ListEvent =
-  | { kind: 'searchTextChanged'; text: string }
-  | { kind: 'getList'; offset: number; text: string };
+  { kind: 'searchTextChanged'; text: string } | { kind: 'getList'; offset: number; text: string };
 
 class ListBloc extends Bloc<ListEvent, ListState> {
   readonly asked: Array<{ offset: number; text: string }> = [];
@@ -156,7 +159,11 @@ class ListBloc extends Bloc<ListEvent, ListState> {
     const result = await new Promise<E.Either<ServerFailure, readonly string[]>>((resolve) =>
       this.answers.push(resolve),
     );
-    emit({ ...this.state, isSubmitting: false, listOption: O.some(E.map((data) => ({ data }))(result)) });
+    emit({
+      ...this.state,
+      isSubmitting: false,
+      listOption: O.some(E.map((data: readonly string[]) => ({ data }))(result)),
+    });
   }
 }
 

@@ -108,8 +108,13 @@ export function PullToRefresh({
     stop();
     if (!pulled) return;
     setRefreshing(true);
-    Promise.resolve()
-      .then(onRefresh)
+    let settled: Promise<unknown>;
+    try {
+      settled = Promise.resolve(onRefresh());
+    } catch (error) {
+      settled = Promise.reject(error);
+    }
+    settled
       .catch((error: unknown) => console.warn('refresh failed', error))
       .finally(() => {
         if (mounted.current) setRefreshing(false);
