@@ -1,0 +1,231 @@
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type UIEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Bloc } from '@/application/core/bloc';
+import type { ResultOption } from '@/application/core/result_option';
+import type { ServerFailure } from '@/domain/core/failures';
+
+/** The next page is asked for once the scroll is strictly beyond this share of its extent. */
+export const PAGING_POINT = 0.9;
+
+/** Whether a list scrolled to `pixels` of `maxExtent` should ask for its next page. */
+export function isPastPagingPoint(pixels: number, maxExtent: number): boolean {
+  return pixels > PAGING_POINT * maxExtent;
+}
+
+/** What a paged list shows for its current query. */
+export interface PageView<Q, Item> {
+  readonly query: Q;
+  /** Every item received for the query, in arrival order. */
+  readonly items: readonly Item[];
+  /** Offset of the page asked for last. */
+  readonly offset: number;
+  /** A page of the current query is awaited (or about to be asked for). */
+  readonly loading: boolean;
+  /** The last page came back empty: no further page is asked for until a reset. */
+  readonly ended: boolean;
+  /** The last page of the current query failed; the next ask repeats its offset. */
+  readonly failure: ServerFailure | null;
+}
+
+interface Pending {
+  readonly generation: number;
+  readonly offset: number;
+}
+
+/**
+ * The paging rules of a list, apart from React. Every ask is queued with the query generation it
+ * belongs to; replies come back in the order asked (a state holder handles events one at a time),
+ * so each reply is paired with the oldest outstanding ask and dropped when its query has been
+ * replaced since.
+ */
+export class PageCursor<Q, Item> {
+  private generation = 0;
+  private pending: Pending[] = [];
+  private nextOffset = 0;
+  private current: PageView<Q, Item>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly pageSize: number,
+    private readonly request: (query: Q, offset: number) => void,
+    query: Q,
+  ) {
+    this.current = { query, items: [], offset: 0, loading: true, ended: false, failure: null };
+  }
+
+  get view(): PageView<Q, Item> {
+    return this.current;
+  }
+
+  readonly getView = (): PageView<Q, Item> => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Drops what was shown and asks for the first page of `query` (the current one when omitted). */
+  reset(query: Q = this.current.query): void {
+    this.generation += 1;
+    this.nextOffset = 0;
+    this.update({ query, items: [], offset: 0, loading: false, ended: false, failure: null });
+    this.ask();
+  }
+
+  /** Forgets every outstanding ask: their replies will not come (the holder was replaced). */
+  forgetPending(): void {
+    this.pending = [];
+  }
+
+  /** Asks for the next page unless one is awaited or the end was reached; true when it asked. */
+  more(): boolean {
+    if (this.current.loading || this.current.ended) return false;
+    this.ask();
+    return true;
+  }
+
+  /** The scroll listener: asks for the next page once the scroll passes the paging point. */
+  scrolled(pixels: number, maxExtent: number): boolean {
+    if (this.current.loading || this.current.ended) return false;
+    if (!isPastPagingPoint(pixels, maxExtent)) return false;
+    return this.more();
+  }
+
+  /** Takes the holder's answer to the oldest outstanding ask. */
+  answer(result: E.Either<ServerFailure, readonly Item[]>): void {
+    const asked = this.pending.shift();
+    if (!asked || asked.generation !== this.generation) return;
+    const view = this.current;
+    if (E.isLeft(result)) {
+      this.nextOffset = asked.offset;
+      this.update({ ...view, loading: false, failure: result.left });
+      return;
+    }
+    const page = result.right;
+    this.nextOffset = asked.offset + this.pageSize;
+    this.update({
+      ...view,
+      items: page.length === 0 ? view.items : [...view.items, ...page],
+      loading: false,
+      ended: page.length === 0,
+      failure: null,
+    });
+  }
+
+  private ask(): void {
+    const offset = this.nextOffset;
+    this.pending.push({ generation: this.generation, offset });
+    this.update({ ...this.current, offset, loading: true, failure: null });
+    this.request(this.current.query, offset);
+  }
+
+  private update(view: PageView<Q, Item>): void {
+    this.current = view;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface PagedListOptions<S, R, Item, Q> {
+  /** The list's state holder; a new holder starts the list again from its first page. */
+  bloc: Bloc<unknown, S>;
+  /** The query of the first page. Later queries come with `reset`. */
+  query: Q;
+  /** How far the offset moves from one page to the next (the request's limit). */
+  pageSize: number;
+  /** Adds the page request for `query` at `offset` to the holder (with any filter events first). */
+  request: (query: Q, offset: number) => void;
+  /**
+   * The state's list option, as the state keeps it (not a mapped copy): each new result in it is
+   * the answer to one request. The holder must empty the option (or change another field) before
+   * it answers, as the list handlers do.
+   */
+  reply: (state: S) => ResultOption<R>;
+  /** The page inside a reply. */
+  page: (reply: R) => readonly Item[];
+}
+
+export interface PagedList<Q, Item> extends PageView<Q, Item> {
+  /** The first page is awaited and nothing is shown yet: show the progress circle. */
+  readonly waiting: boolean;
+  /** The first page failed and nothing is shown: show the no-connection panel with "Try again". */
+  readonly firstPageFailure: ServerFailure | null;
+  /** A further page is awaited below the items. */
+  readonly loadingMore: boolean;
+  /** The first page came back empty: show the list's no-data notice. */
+  readonly empty: boolean;
+  /** For the scroll container's `onScroll` (the `PullToRefresh` area takes it too). */
+  readonly onScroll: (event: UIEvent<HTMLElement>) => void;
+  /** Starts again from the first page, for a new query (search text, filters) or a reload. */
+  readonly reset: (query?: Q) => void;
+  /** Asks again for the page that failed (or the next one). */
+  readonly retry: () => void;
+}
+
+/**
+ * A list that pages through its state holder: asks for the first page when the holder comes,
+ * the next one when the scroll passes 90 % of its extent (once, until it arrives), stops at an
+ * empty page, and appends only replies to the query in force.
+ */
+export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item, Q>): PagedList<Q, Item> {
+  const latest = useRef(options);
+  latest.current = options;
+  const [cursor] = useState(
+    () =>
+      new PageCursor<Q, Item>(
+        options.pageSize,
+        (query, offset) => latest.current.request(query, offset),
+        options.query,
+      ),
+  );
+  const view = useSyncExternalStore(cursor.subscribe, cursor.getView, cursor.getView);
+  const startedFor = useRef<Bloc<unknown, S> | null>(null);
+  const { bloc } = options;
+
+  useEffect(() => {
+    if (bloc.isClosed) return;
+    let seen = answerIn(latest.current.reply(bloc.state));
+    const unsubscribe = bloc.subscribe((state) => {
+      const answer = answerIn(latest.current.reply(state));
+      if (answer === seen) return;
+      seen = answer;
+      if (answer) cursor.answer(E.map(latest.current.page)(answer));
+    });
+    if (startedFor.current !== bloc) {
+      startedFor.current = bloc;
+      cursor.forgetPending();
+      cursor.reset();
+    }
+    return unsubscribe;
+  }, [bloc, cursor]);
+
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLElement>) => {
+      const el = event.currentTarget;
+      cursor.scrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
+    },
+    [cursor],
+  );
+  const reset = useCallback((query?: Q) => cursor.reset(query), [cursor]);
+  const retry = useCallback(() => {
+    cursor.more();
+  }, [cursor]);
+
+  const nothingShown = view.items.length === 0;
+  return {
+    ...view,
+    waiting: view.loading && nothingShown,
+    firstPageFailure: nothingShown && !view.loading ? view.failure : null,
+    loadingMore: view.loading && !nothingShown,
+    empty: view.ended && nothingShown,
+    onScroll,
+    reset,
+    retry,
+  };
+}
+
+function answerIn<R>(option: ResultOption<R>): E.Either<ServerFailure, R> | null {
+  return O.isSome(option) ? option.value : null;
+}
