@@ -4,7 +4,7 @@ import { Bloc, type Emitter } from '@/application/core/bloc';
 import { EmailAddress, Password, StringNotEmpty, type ValueObject } from '@/domain/core/value_objects';
 import { User } from '@/domain/entities';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import type { SignUpEvent } from './signup_event';
 import { type SignUpResult, SignUpState } from './signup_state';
 
@@ -25,19 +25,19 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     const cleared = { authFailureOrSuccessOption: O.none };
     switch (event.kind) {
       case 'nameChanged':
-        emit(this.state.copyWith({ name: new StringNotEmpty(event.text), ...cleared }));
+        emit(this.state.copyWith({ name: new StringNotEmpty(event.nameStr), ...cleared }));
         return;
       case 'emailChanged':
-        emit(this.state.copyWith({ email: new EmailAddress(event.text), ...cleared }));
+        emit(this.state.copyWith({ email: new EmailAddress(event.emailStr), ...cleared }));
         return;
       case 'contact_numberChanged':
-        emit(this.state.copyWith({ contact_number: new StringNotEmpty(event.text), ...cleared }));
+        emit(this.state.copyWith({ contact_number: new StringNotEmpty(event.contact_numberStr), ...cleared }));
         return;
       case 'genderChanged':
-        emit(this.state.copyWith({ gender: new StringNotEmpty(event.text), ...cleared }));
+        emit(this.state.copyWith({ gender: new StringNotEmpty(event.genderStr), ...cleared }));
         return;
       case 'passwordChanged':
-        emit(this.state.copyWith({ password: new Password(event.text), ...cleared }));
+        emit(this.state.copyWith({ password: new Password(event.passwordStr), ...cleared }));
         return;
       case 'signUpPressed': {
         const { email, password, name, contact_number, gender } = this.state;
