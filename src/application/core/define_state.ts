@@ -79,29 +79,41 @@ export const value = <V extends Comparable & { readonly isValid: boolean }>(
 
 /** The optional result of one request, `None` until it is answered. */
 export const result = <R = unknown>() =>
-  kind<ResultOption<R>>(() => O.none, {}, {
-    equals: resultOptionEquals,
-    hash: resultOptionHash,
-    text: resultOptionText,
-  });
+  kind<ResultOption<R>>(
+    () => O.none,
+    {},
+    {
+      equals: resultOptionEquals,
+      hash: resultOptionHash,
+      text: resultOptionText,
+    },
+  );
 
 /** A record, or null. */
 export const record = <T extends Comparable>(options?: KindOptions) => kind<T | null>(() => null, options);
 
 export const records = <T extends Comparable>() =>
-  kind<readonly T[]>(() => NO_ITEMS, {}, {
-    equals: (a, b) => a.length === b.length && a.every((item, i) => item.equals(b[i])),
-    hash: (list) => list.reduce((h, item) => combineHash(h, item.hashCode()), 0x165667b1),
-    text: (list) => `[${list.map(String).join(', ')}]`,
-    freeze: frozenList,
-  });
+  kind<readonly T[]>(
+    () => NO_ITEMS,
+    {},
+    {
+      equals: (a, b) => a.length === b.length && a.every((item, i) => item.equals(b[i])),
+      hash: (list) => list.reduce((h, item) => combineHash(h, item.hashCode()), 0x165667b1),
+      text: (list) => `[${list.map(String).join(', ')}]`,
+      freeze: frozenList,
+    },
+  );
 
 export const texts = <T extends string = string>() =>
-  kind<readonly T[]>(() => NO_ITEMS, {}, {
-    equals: dequal,
-    text: (list) => `[${list.join(', ')}]`,
-    freeze: frozenList,
-  });
+  kind<readonly T[]>(
+    () => NO_ITEMS,
+    {},
+    {
+      equals: dequal,
+      text: (list) => `[${list.join(', ')}]`,
+      freeze: frozenList,
+    },
+  );
 
 /** Any value, absent (undefined) at first; compared structurally unless it brings its own `equals`. */
 export const optional = <T>(options?: KindOptions) => kind<T | undefined>(() => undefined, options);
@@ -179,6 +191,7 @@ export function defineState<const F extends StateFields>(name: string, fields: F
     }
 
     static initial(): unknown {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass, whose instance this must be
       return build(this.prototype, {});
     }
 
@@ -267,7 +280,11 @@ export function defineEvents<const S extends EventKinds>(name: string, kinds: S)
     }
 
     hashCode(): number {
-      return fieldsHash(hashString(`${name}.${this.kind}`), entriesOf.get(this.kind)!, this as unknown as Bag);
+      return fieldsHash(
+        hashString(`${name}.${this.kind}`),
+        entriesOf.get(this.kind)!,
+        this as unknown as Bag,
+      );
     }
 
     toString(): string {

@@ -1,10 +1,10 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { debugLog } from '@/domain/core/dev_log';
 import { EmailAddress, Password, StringNotEmpty, type ValueObject } from '@/domain/core/value_objects';
 import { User } from '@/domain/entities';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
-import { debugLog } from '@/domain/core/dev_log';
 import type { SignUpEvent } from './signup_event';
 import { type SignUpResult, SignUpState } from './signup_state';
 
@@ -31,7 +31,9 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
         emit(this.state.copyWith({ email: new EmailAddress(event.emailStr), ...cleared }));
         return;
       case 'contact_numberChanged':
-        emit(this.state.copyWith({ contact_number: new StringNotEmpty(event.contact_numberStr), ...cleared }));
+        emit(
+          this.state.copyWith({ contact_number: new StringNotEmpty(event.contact_numberStr), ...cleared }),
+        );
         return;
       case 'genderChanged':
         emit(this.state.copyWith({ gender: new StringNotEmpty(event.genderStr), ...cleared }));
@@ -71,13 +73,5 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
         return;
       }
     }
-  }
-
-  /** Events carry the password: only the case is logged. */
-  protected override onError(error: unknown, event: SignUpEvent): void {
-    console.warn(
-      `SignUpBloc failed on ${event.kind}`,
-      error instanceof Error ? error.message : String(error),
-    );
   }
 }
