@@ -129,12 +129,13 @@ describe('defineState', () => {
       reply: O.some(E.right(tag('1'))),
       tags: [tag('2')],
       labels: ['a', 'b'],
+      extra: { n: 1 },
     });
     expect(String(filled)).toContain('password: Value(***)');
     expect(String(filled)).toContain(
       'reply: Some(Right(Tag(id: 1, token: ***))), tag: null, tags: [Tag(id: 2, token: ***)]',
     );
-    expect(String(filled)).toContain('labels: [a, b]');
+    expect(String(filled)).toContain('labels: [a, b], extra: {"n":1})');
     expect(String(filled)).not.toMatch(/secret1|123456|tok\b/);
   });
 

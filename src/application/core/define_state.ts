@@ -41,7 +41,11 @@ interface Comparable {
 }
 
 const MASK = '***';
-const plainText = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
+function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  const plain = Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype;
+  return plain ? JSON.stringify(value) : String(value);
+}
 
 function kind<T>(
   initial: () => T,
