@@ -49,12 +49,4 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
       }),
     );
   }
-
-  /** Events carry the code and the password: only the case is logged. */
-  protected override onError(error: unknown, event: ForgotPasswordEvent): void {
-    console.warn(
-      `ForgotPasswordBloc failed on ${event.kind}`,
-      error instanceof Error ? error.message : String(error),
-    );
-  }
 }

@@ -1,28 +1,7 @@
-import { hashString } from '@/domain/core/failures';
+import { defineEvents, type EventOf } from '@/application/core/define_state';
 
-/** Asks for the filter lists. */
-export class GetFilterList {
-  readonly kind = 'getFilterList' as const;
-
-  constructor() {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GetFilterList;
-  }
-
-  hashCode(): number {
-    return hashString('HomeEvent.getFilterList');
-  }
-
-  toString(): string {
-    return 'HomeEvent.getFilterList()';
-  }
-}
-
-export type HomeEvent = GetFilterList;
-
-export const HomeEvent = Object.freeze({
-  getFilterList: (): HomeEvent => new GetFilterList(),
+export const HomeEvent = defineEvents('HomeEvent', {
+  /** Asks for the filter lists. */
+  getFilterList: {},
 });
+export type HomeEvent = EventOf<typeof HomeEvent>;

@@ -70,9 +70,4 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       }
     }
   }
-
-  /** Events carry the password and the Google token: only the case is logged. */
-  protected override onError(error: unknown, event: LoginEvent): void {
-    console.warn(`LoginBloc failed on ${event.kind}`, error instanceof Error ? error.message : String(error));
-  }
 }

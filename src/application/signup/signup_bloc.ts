@@ -1,11 +1,10 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { debugLog } from '@/domain/core/dev_log';
 import { EmailAddress, Password, StringNotEmpty, type ValueObject } from '@/domain/core/value_objects';
 import { User } from '@/domain/entities';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
-// biome-ignore lint/style/noRestrictedImports: temporary; this import against the layer order is being removed
-import { debugLog } from '@/infrastructure/core/error_log';
 import type { SignUpEvent } from './signup_event';
 import { type SignUpResult, SignUpState } from './signup_state';
 
@@ -26,19 +25,21 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     const cleared = { authFailureOrSuccessOption: O.none };
     switch (event.kind) {
       case 'nameChanged':
-        emit(this.state.copyWith({ name: new StringNotEmpty(event.text), ...cleared }));
+        emit(this.state.copyWith({ name: new StringNotEmpty(event.nameStr), ...cleared }));
         return;
       case 'emailChanged':
-        emit(this.state.copyWith({ email: new EmailAddress(event.text), ...cleared }));
+        emit(this.state.copyWith({ email: new EmailAddress(event.emailStr), ...cleared }));
         return;
       case 'contact_numberChanged':
-        emit(this.state.copyWith({ contact_number: new StringNotEmpty(event.text), ...cleared }));
+        emit(
+          this.state.copyWith({ contact_number: new StringNotEmpty(event.contact_numberStr), ...cleared }),
+        );
         return;
       case 'genderChanged':
-        emit(this.state.copyWith({ gender: new StringNotEmpty(event.text), ...cleared }));
+        emit(this.state.copyWith({ gender: new StringNotEmpty(event.genderStr), ...cleared }));
         return;
       case 'passwordChanged':
-        emit(this.state.copyWith({ password: new Password(event.text), ...cleared }));
+        emit(this.state.copyWith({ password: new Password(event.passwordStr), ...cleared }));
         return;
       case 'signUpPressed': {
         const { email, password, name, contact_number, gender } = this.state;
@@ -72,13 +73,5 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
         return;
       }
     }
-  }
-
-  /** Events carry the password: only the case is logged. */
-  protected override onError(error: unknown, event: SignUpEvent): void {
-    console.warn(
-      `SignUpBloc failed on ${event.kind}`,
-      error instanceof Error ? error.message : String(error),
-    );
   }
 }

@@ -1,9 +1,10 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { soleValue } from '@/application/core/define_state';
 import type { UserProfile } from '@/domain/entities';
 import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
-import { FieldChanged, type FieldEventKind, type UserProfileEvent } from './user_profile_event';
+import { type FieldEventKind, isFieldChanged, type UserProfileEvent } from './user_profile_event';
 import { PROFILE_TEXT_FIELDS, type ProfileTextField, UserProfileState } from './user_profile_state';
 
 const FIELD_OF_EVENT: Readonly<Record<FieldEventKind, ProfileTextField>> = {
@@ -57,10 +58,10 @@ export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
   }
 
   protected async handle(event: UserProfileEvent, emit: Emitter<UserProfileState>): Promise<void> {
-    if (event instanceof FieldChanged) {
+    if (isFieldChanged(event)) {
       const field = FIELD_OF_EVENT[event.kind];
       const changed = PROFILE_TEXT_FIELDS.filter((f) => f === field || this.state.changed.includes(f));
-      emit(this.state.copyWith({ [field]: event.text, changed }));
+      emit(this.state.copyWith({ [field]: soleValue(event), changed }));
       return;
     }
     switch (event.kind) {
