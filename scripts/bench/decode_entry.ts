@@ -2,8 +2,8 @@
 //   node bench.mjs <reply-100.json> <reply-1000.json> ...   (prints one JSON line per file)
 import { readFileSync } from 'node:fs';
 import { DetailArticle } from '@/domain/entities';
-import type { RawReply } from '@/infrastructure/core/http_client';
 import { JsonSerializableConverter } from '@/infrastructure/core/converter';
+import type { RawReply } from '@/infrastructure/core/http_client';
 import { NamedLogger } from '@/infrastructure/core/http_logger';
 
 const converter = new JsonSerializableConverter(new NamedLogger('bench', false));

@@ -41,7 +41,8 @@ export function pageLoadOf(lhr: {
   // Request times are in ms from the first request; the observed paint is a trace timestamp in µs.
   const paintMs = (paintTs - startTs) / 1000;
   const early = network.items.filter(
-    (item) => item.resourceType === 'Script' && (item.rendererStartTime ?? Number.POSITIVE_INFINITY) < paintMs,
+    (item) =>
+      item.resourceType === 'Script' && (item.rendererStartTime ?? Number.POSITIVE_INFINITY) < paintMs,
   );
   return {
     fcp,
@@ -52,7 +53,11 @@ export function pageLoadOf(lhr: {
 }
 
 async function measure(url: string, chromePath: string): Promise<PageLoad> {
-  const chrome = await launch({ chromePath, chromeFlags: chromiumFlags({ headless: true }), logLevel: 'silent' });
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: chromiumFlags({ headless: true }),
+    logLevel: 'silent',
+  });
   try {
     const result = await withTimeout(
       lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance'] }),
@@ -117,7 +122,7 @@ export async function runLighthouse(options: { rounds: number; workDir: string }
         `${ratio(a.median, f.median).toFixed(2)}x`,
       ]);
     }
-    printTable(['median of ' + options.rounds, 'app (min-max, spread)', 'empty page', 'ratio'], rows);
+    printTable([`median of ${options.rounds}`, 'app (min-max, spread)', 'empty page', 'ratio'], rows);
   } finally {
     for (const site of sites.reverse()) await site.close();
   }

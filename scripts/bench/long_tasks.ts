@@ -79,7 +79,8 @@ class Session {
         lastChange = Date.now();
       }
       const now = Date.now();
-      if (this.openRequests === 0 && now - lastChange >= QUIET_MS && now - this.lastNetworkAt >= QUIET_MS) return;
+      if (this.openRequests === 0 && now - lastChange >= QUIET_MS && now - this.lastNetworkAt >= QUIET_MS)
+        return;
     }
   }
 
@@ -201,7 +202,8 @@ export async function runLongTasks(options: { workDir: string }): Promise<void> 
       const tasks: Task[] = [];
       window.__benchLongTasks = tasks;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+        for (const entry of list.getEntries())
+          tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
     const page = await context.newPage();

@@ -19,7 +19,9 @@ function option(argv: readonly string[], name: string): string | undefined {
 }
 
 function usage(message: string): never {
-  console.error(`${message}\nusage: npm run bench -- [--only=${PARTS.join('|')}[,...]] [--rounds=5] [--keep]`);
+  console.error(
+    `${message}\nusage: npm run bench -- [--only=${PARTS.join('|')}[,...]] [--rounds=5] [--keep]`,
+  );
   process.exit(2);
 }
 
