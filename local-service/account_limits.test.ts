@@ -33,7 +33,10 @@ async function post(service: Service, url: string, body: object, peer = '127.0.0
     remoteAddress: peer,
     headers,
   });
-  return { code: reply.statusCode, body: reply.json() as { status: boolean; message: string; data: { token: string } } };
+  return {
+    code: reply.statusCode,
+    body: reply.json() as { status: boolean; message: string; data: { token: string } },
+  };
 }
 const forgot = (s: Service, email: string, peer?: string) => post(s, '/api/forgot/', { email }, peer);
 const signIn = (s: Service, email: string, password: string, peer?: string) =>
