@@ -129,7 +129,7 @@ export class AppUtils {
    * decode, no answer within `timeoutMs`) keeps them.
    */
   static async getLanguageList(timeoutMs: number = config.languageListTimeoutMs): Promise<void> {
-    AppUtils.useLanguages(builtInLanguages());
+    AppUtils.takeLanguages(builtInLanguages());
     if (Prefs.getString(PrefKeys.language, '') !== '') {
       AppUtils.currentLocale = Prefs.getString(PrefKeys.languageCode, '');
     }
@@ -142,7 +142,7 @@ export class AppUtils {
       if (response === null) {
         debugLog('language list failed', `no answer within ${timeoutMs} ms`);
       } else if (response.body) {
-        AppUtils.useLanguages([...response.body.language]);
+        AppUtils.takeLanguages([...response.body.language]);
         debugLog('language list###', String(AppUtils.languageList));
       }
     } catch (error) {
@@ -152,7 +152,7 @@ export class AppUtils {
     }
   }
 
-  private static useLanguages(list: Language[]): void {
+  private static takeLanguages(list: Language[]): void {
     AppUtils.languageList = list;
     AppUtils.supportedLocales = list.map((language) => language.shortCode);
   }
