@@ -9,7 +9,7 @@ import { ForgotPasswordPageOne } from './forgot_password_one_page';
 import { ForgotPasswordPageTwo, resetFormError } from './forgot_password_two_page';
 
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({ NewSVDashboardScreen: () => null }));
-vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({ NewSignIn: () => null }));
+vi.mock('@/presentation/pages/signin/new_sign_in', () => ({ NewSignIn: () => null }));
 
 type Result = E.Either<ServerFailure, ApiResponse>;
 let env: ReturnType<typeof setupAccountScreens>;

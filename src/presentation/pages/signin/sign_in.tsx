@@ -35,7 +35,7 @@ const NewSVDashboardScreen = lazyScreen(
   { prefetch: true },
 );
 const NewSignIn = lazyScreen(
-  () => import('@/presentation/pages/user_profile/new_sign_in').then((m) => m.NewSignIn),
+  () => import('@/presentation/pages/signin/new_sign_in').then((m) => m.NewSignIn),
   { prefetch: true },
 );
 

@@ -16,7 +16,7 @@ import { SignUpPage } from './sign_up_page';
 import { SIGN_UP_ERRORS } from './signup_input_widget';
 
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({ NewSVDashboardScreen: () => null }));
-vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({ NewSignIn: () => null }));
+vi.mock('@/presentation/pages/signin/new_sign_in', () => ({ NewSignIn: () => null }));
 
 let env: ReturnType<typeof setupAccountScreens>;
 

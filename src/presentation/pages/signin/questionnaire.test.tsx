@@ -7,7 +7,7 @@ import { Prefs } from '@/infrastructure/core/prefs';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
 import { PatientSignIn } from './patient_sign_in';
-import { type FakeProfileFacade, FILTER, renderPushed, setupProfileLocator } from './test_support';
+import { type FakeProfileFacade, FILTER, renderPushed, setupProfileLocator } from '@/presentation/pages/user_profile/test_support';
 
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
   NewSVDashboardScreen: (props: { initialTabIndex: number; categoryId: string }) => (

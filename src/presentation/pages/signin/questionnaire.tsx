@@ -26,7 +26,7 @@ import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
-import { CenteredProgress, submitAnswers, useExitQuestion, useProfileHolder } from './profile_holder';
+import { CenteredProgress, submitAnswers, useExitQuestion, useProfileHolder } from '@/presentation/pages/user_profile/profile_holder';
 
 export type QuestionnaireKind = 'patient' | 'caregiver' | 'infoSeeker';
 

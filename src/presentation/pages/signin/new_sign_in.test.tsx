@@ -7,7 +7,7 @@ import { DetailFilter } from '@/domain/entities';
 import type { IHomeFacade } from '@/domain/home/i_home_facade';
 import { locator } from '@/service_locator';
 import { NewSignIn } from './new_sign_in';
-import { FILTER, renderPushed, setupProfileLocator } from './test_support';
+import { FILTER, renderPushed, setupProfileLocator } from '@/presentation/pages/user_profile/test_support';
 
 let answer: E.Either<ServerFailure, DetailFilter>;
 let loads: number;

@@ -15,7 +15,7 @@ import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
 import { PatientSignIn } from './patient_sign_in';
-import { CenteredProgress } from './profile_holder';
+import { CenteredProgress } from '@/presentation/pages/user_profile/profile_holder';
 
 export interface NewSignInProps {
   firstName?: string;
