@@ -1,5 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Components are drawn as in development: mounted, unmounted and mounted again.
+configure({ reactStrictMode: true });
 
 afterEach(() => cleanup());

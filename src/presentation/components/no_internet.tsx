@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEveryCommit } from '@/presentation/core/mount_hooks';
 import { AppTheme } from '@/presentation/utils/app_theme';
 import { showToast } from './toast';
 
@@ -11,7 +11,7 @@ const retryStyle = AppTheme.getTextStyle({ fontSize: 16 }, 600, undefined, 0);
  * is also toasted each time the notice is drawn. "Retry" is a label only.
  */
 export function NoInternet({ message = null }: { message?: string | null }) {
-  useEffect(() => {
+  useEveryCommit(() => {
     if (message !== null && message !== undefined) showToast(message);
   });
   return (

@@ -24,9 +24,14 @@ import { showResponseMessage } from '@/presentation/components/show_response_mes
 import { showToast } from '@/presentation/components/toast';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
+import {
+  CenteredProgress,
+  submitAnswers,
+  useExitQuestion,
+  useProfileHolder,
+} from '@/presentation/pages/user_profile/profile_holder';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
-import { CenteredProgress, submitAnswers, useExitQuestion, useProfileHolder } from '@/presentation/pages/user_profile/profile_holder';
 
 export type QuestionnaireKind = 'patient' | 'caregiver' | 'infoSeeker';
 

@@ -14,7 +14,7 @@ vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
     <div data-testid="next-NewSVDashboardScreen" data-props={JSON.stringify(props)} />
   ),
 }));
-vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({
+vi.mock('@/presentation/pages/signin/new_sign_in', () => ({
   NewSignIn: (props: object) => <div data-testid="next-NewSignIn" data-props={JSON.stringify(props)} />,
 }));
 

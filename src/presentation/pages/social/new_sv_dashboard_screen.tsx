@@ -273,10 +273,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   latest.current = { state, drawerOpen };
   const onTop = useIsTopPage();
 
-  const homeBloc = useNewBloc(HomeBloc);
-  useEffect(() => {
-    homeBloc.add(HomeEvent.getFilterList());
-  }, [homeBloc]);
+  const homeBloc = useNewBloc(HomeBloc, (bloc) => bloc.add(HomeEvent.getFilterList()));
   const homeState = useBloc(homeBloc);
   // The bloc's new state re-renders the dashboard; the tab page, drawer and bars read the lists here.
   const filterObject = filterListsOf(homeState);

@@ -100,11 +100,13 @@ export function AppSplashScreen() {
     fill: false,
   });
   const decided = useRef(false);
+  const soundLoaded = useRef(false);
 
   useEffect(() => {
     const set = (change: Partial<Steps>) => setSteps((s) => ({ ...s, ...change }));
-    // Fetched now, so that it starts on time at 2.5 s.
-    if (locator.isRegistered(ISoundService)) {
+    // Fetched now (once), so that it starts on time at 2.5 s.
+    if (!soundLoaded.current && locator.isRegistered(ISoundService)) {
+      soundLoaded.current = true;
       void locator
         .get(ISoundService)
         .load(assetUrl(SPLASH_SOUND))

@@ -24,11 +24,9 @@ import { locator } from '@/service_locator';
 
 /** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
 export function useProfileHolder(load: boolean): UserProfileBloc {
-  const bloc = useNewBloc(UserProfileBloc);
-  useEffect(() => {
+  return useNewBloc(UserProfileBloc, (bloc) => {
     if (load) bloc.add(UserProfileEvent.getUserProfileList());
-  }, [bloc, load]);
-  return bloc;
+  });
 }
 
 export function CenteredProgress({ caption }: { caption?: string }) {
