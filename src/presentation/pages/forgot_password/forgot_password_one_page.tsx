@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
 import { ForgotPasswordEvent } from '@/application/forgot_password/forgot_password_event';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
-import { useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { AuthHeader, DecorativeIcons } from '@/presentation/pages/signin/auth_widgets';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -54,34 +51,17 @@ export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }
   const [field, setField] = useState('');
   // The address tested and sent: the constructor's until the field changes.
   const email = useRef(initialEmail);
-  const waiting = useRef<WaitingDialogHandle | null>(null);
 
-  useEffect(() => () => waiting.current?.close(), []);
-
-  useBlocListener(
-    bloc,
-    (state) => {
-      const option = state.forgotPasswordOption;
-      if (O.isSome(option)) {
-        waiting.current?.close();
-        waiting.current = null;
-        const result = option.value;
-        if (E.isLeft(result)) {
-          result.left.map({
-            apiFailure: (failure) => void showResponseMessage(failure.msg),
-            serverError: () => undefined,
-          });
-        } else {
-          void navigator.push(<ForgotPasswordPageTwo email={email.current} />, {
-            name: 'ForgotPasswordPageTwo',
-          });
-          void showResponseMessage(OTP_SENT);
-        }
-      }
-      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
+  useSubmitOutcome(bloc, {
+    submitting: (s) => s.isSubmitting,
+    result: (s) => s.forgotPasswordOption,
+    onSuccess: () => {
+      void navigator.push(<ForgotPasswordPageTwo email={email.current} />, {
+        name: 'ForgotPasswordPageTwo',
+      });
+      void showResponseMessage(OTP_SENT);
     },
-    (previous, state) => previous.isSubmitting !== state.isSubmitting,
-  );
+  });
 
   const onSendPressed = () => {
     dropFocus();

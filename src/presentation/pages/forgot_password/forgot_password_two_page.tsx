@@ -1,13 +1,10 @@
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
 import { ForgotPasswordEvent } from '@/application/forgot_password/forgot_password_event';
 import { Password } from '@/domain/core/value_objects';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
-import { useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { SignIn } from '@/presentation/pages/signin/sign_in';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
@@ -31,32 +28,15 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const waiting = useRef<WaitingDialogHandle | null>(null);
 
-  useEffect(() => () => waiting.current?.close(), []);
-
-  useBlocListener(
-    bloc,
-    (state) => {
-      const option = state.resetPasswordOption;
-      if (O.isSome(option)) {
-        waiting.current?.close();
-        waiting.current = null;
-        const result = option.value;
-        if (E.isLeft(result)) {
-          result.left.map({
-            apiFailure: (failure) => void showResponseMessage(failure.msg),
-            serverError: () => undefined,
-          });
-        } else {
-          void navigator.pushAndRemoveUntil(<SignIn />, () => false, { name: 'SignIn' });
-          void showResponseMessage(result.right.message);
-        }
-      }
-      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
+  useSubmitOutcome(bloc, {
+    submitting: (s) => s.isSubmitting,
+    result: (s) => s.resetPasswordOption,
+    onSuccess: (reply) => {
+      void navigator.pushAndRemoveUntil(<SignIn />, () => false, { name: 'SignIn' });
+      void showResponseMessage(reply.message);
     },
-    (previous, state) => previous.isSubmitting !== state.isSubmitting,
-  );
+  });
 
   const onVerifyPressed = () => {
     dropFocus();

@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
-import type { LoginState } from '@/application/login/login_state';
+import type { DetailLogin } from '@/domain/entities';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
-import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -39,18 +36,7 @@ const NewSignIn = lazyScreen(
   { prefetch: true },
 );
 
-function onSignInResult(state: LoginState, navigator: AppNavigator): void {
-  const option = state.authFailureOrSuccessOption;
-  if (O.isNone(option)) return;
-  const result = option.value;
-  if (E.isLeft(result)) {
-    result.left.map({
-      apiFailure: (failure) => void showResponseMessage(failure.msg),
-      serverError: () => undefined,
-    });
-    return;
-  }
-  const reply = result.right;
+function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
   if (reply.status) {
     const user = reply.user;
     if (user) saveSignInData(user);
@@ -71,27 +57,16 @@ export function SignIn() {
   const navigator = useNavigator();
   const bloc = useNewBloc(LoginBloc);
   const form = useRef(new FormController()).current;
-  const waiting = useRef<WaitingDialogHandle | null>(null);
 
   useEffect(() => {
     void changeStatusColor('transparent');
   }, []);
 
-  // The waiting dialog is closed through its own handle; a reply after the screen is gone changes nothing.
-  useEffect(() => () => waiting.current?.close(), []);
-
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (O.isSome(state.authFailureOrSuccessOption)) {
-        waiting.current?.close();
-        waiting.current = null;
-        onSignInResult(state, navigator);
-      }
-      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
-    },
-    (previous, state) => previous.isSubmitting !== state.isSubmitting,
-  );
+  useSubmitOutcome(bloc, {
+    submitting: (s) => s.isSubmitting,
+    result: (s) => s.authFailureOrSuccessOption,
+    onSuccess: (reply) => onSignedIn(reply, navigator),
+  });
 
   const onSignInPressed = () => {
     if (form.validate()) bloc.add(LoginEvent.signInWithEmailAndPasswordPressed());
