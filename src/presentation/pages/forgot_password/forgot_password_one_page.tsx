@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
 import { ForgotPasswordEvent } from '@/application/forgot_password/forgot_password_event';
+import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { AuthHeader, DecorativeIcons } from '@/presentation/pages/signin/auth_widgets';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
-import { T3EditTextField } from '@/presentation/utils/t3widgets';
 import { ForgotPasswordPageTwo } from './forgot_password_two_page';
 
 export const OTP_SENT = 'OTP sent';
@@ -48,7 +48,6 @@ export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useNewBloc(ForgotPasswordBloc);
-  const [field, setField] = useState('');
   // The address tested and sent: the constructor's until the field changes.
   const email = useRef(initialEmail);
 
@@ -71,14 +70,12 @@ export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }
 
   return (
     <ForgotPasswordFrame testId="forgot-one-screen">
-      <T3EditTextField
+      <BlocTextField
         hintText={t('forgot_password.email_hint')}
         inputMode="email"
         name="email"
         testId="forgot-email"
-        value={field}
-        onChanged={(text) => {
-          setField(text);
+        onText={(text) => {
           email.current = text;
         }}
       />

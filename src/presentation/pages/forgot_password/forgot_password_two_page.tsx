@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
 import { ForgotPasswordEvent } from '@/application/forgot_password/forgot_password_event';
 import { Password } from '@/domain/core/value_objects';
+import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { SignIn } from '@/presentation/pages/signin/sign_in';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
-import { T3EditTextField } from '@/presentation/utils/t3widgets';
 import { dropFocus, ForgotPasswordFrame } from './forgot_password_one_page';
 
 /** What the form's checks find wrong, as a language key; null when the reset may be sent. */
@@ -52,30 +52,27 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
 
   return (
     <ForgotPasswordFrame testId="forgot-two-screen">
-      <T3EditTextField
+      <BlocTextField
         hintText={t('forgot_password.enter_otp')}
         keyboardType="tel"
         name="one-time-code"
         testId="forgot-otp"
         maxLength={6}
-        value={otp}
-        onChanged={setOtp}
+        onText={setOtp}
       />
-      <T3EditTextField
+      <BlocTextField
         hintText={t('register.password_hint')}
-        isPassword
+        secret="hidden"
         name="new-password"
         testId="forgot-password"
-        value={password}
-        onChanged={setPassword}
+        onText={setPassword}
       />
-      <T3EditTextField
+      <BlocTextField
         hintText={t('register.conf_password_hint')}
-        isPassword
+        secret="hidden"
         name="confirm-password"
         testId="forgot-confirm-password"
-        value={confirm}
-        onChanged={setConfirm}
+        onText={setConfirm}
       />
       <T2AppButton
         textContent={t('forgot_password.verify')}
