@@ -85,6 +85,8 @@ import { VideoFacade } from '@/infrastructure/video/video_facade';
 import { VideoCommentFacade } from '@/infrastructure/video_comment/video_comment_facade';
 import { ViewCommentsFacade } from '@/infrastructure/view_comments/view_comments_facade';
 import { locator, type ServiceLocator, token } from '@/service_locator';
+// The screens that pages open by name.
+import './screens';
 
 /** The loaded preference store; nothing looks it up, preferences are read through `Prefs`. */
 export const PrefsStore = token<typeof Prefs>('PrefsStore');

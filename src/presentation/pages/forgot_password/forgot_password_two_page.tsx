@@ -7,7 +7,7 @@ import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { SignIn } from '@/presentation/pages/signin/sign_in';
+import { screen } from '@/presentation/core/screens_by_name';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
 import { dropFocus, ForgotPasswordFrame } from './forgot_password_one_page';
 
@@ -33,7 +33,7 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
     submitting: (s) => s.isSubmitting,
     result: (s) => s.resetPasswordOption,
     onSuccess: (reply) => {
-      void navigator.pushAndRemoveUntil(<SignIn />, () => false, { name: 'SignIn' });
+      void navigator.pushAndRemoveUntil(screen('SignIn'), () => false, { name: 'SignIn' });
       void showResponseMessage(reply.message);
     },
   });

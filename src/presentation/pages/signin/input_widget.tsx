@@ -6,6 +6,7 @@ import { LoginEvent } from '@/application/login/login_event';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
+// Drawn at once from the form, so shipped with it.
 import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
 import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
 import { InlineLink } from './auth_widgets';

@@ -8,8 +8,8 @@ import { LoginEvent } from '@/application/login/login_event';
 import type { DetailLogin } from '@/domain/entities';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { changeStatusColor } from '@/presentation/utils/app_widget';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
@@ -19,31 +19,16 @@ import { GoogleLoginComponent } from './google_login_component';
 import { InputWidget } from './input_widget';
 import { needsUserType, saveSignInData } from './sign_in_data';
 
-const ForgotPasswordPageOne = lazyScreen(() =>
-  import('@/presentation/pages/forgot_password/forgot_password_one_page').then(
-    (m) => m.ForgotPasswordPageOne,
-  ),
-);
-const SignUpPage = lazyScreen(() =>
-  import('@/presentation/pages/signup/sign_up_page').then((m) => m.SignUpPage),
-);
-const NewSVDashboardScreen = lazyScreen(
-  () => import('@/presentation/pages/social/new_sv_dashboard_screen').then((m) => m.NewSVDashboardScreen),
-  { prefetch: true },
-);
-const NewSignIn = lazyScreen(
-  () => import('@/presentation/pages/signin/new_sign_in').then((m) => m.NewSignIn),
-  { prefetch: true },
-);
+prefetchScreens('NewSVDashboardScreen', 'NewSignIn');
 
 function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
   if (reply.status) {
     const user = reply.user;
     if (user) saveSignInData(user);
     if (needsUserType(user)) {
-      void navigator.push(<NewSignIn firstName={user?.firstName} />, { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn', { firstName: user?.firstName }), { name: 'NewSignIn' });
     } else {
-      void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, {
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
       });
     }
@@ -101,7 +86,9 @@ export function SignIn() {
               underline="none"
               data-testid="signin-forgot"
               onClick={() =>
-                void navigator.push(<ForgotPasswordPageOne email="" />, { name: 'ForgotPasswordPageOne' })
+                void navigator.push(screen('ForgotPasswordPageOne', { email: '' }), {
+                  name: 'ForgotPasswordPageOne',
+                })
               }
               sx={{ color: appPurple, fontWeight: 500 }}
             >
@@ -115,7 +102,7 @@ export function SignIn() {
               type="button"
               underline="always"
               data-testid="signin-signup"
-              onClick={() => void navigator.push(<SignUpPage />, { name: 'SignUpPage' })}
+              onClick={() => void navigator.push(screen('SignUpPage'), { name: 'SignUpPage' })}
               sx={{ color: appPurple, fontWeight: 500, verticalAlign: 'baseline', fontSize: 'inherit' }}
             >
               {t('login.signup')}

@@ -12,6 +12,7 @@ import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { DecorativeIcons, TintedImage } from '@/presentation/pages/signin/auth_widgets';
 import { AppForm, FormController } from '@/presentation/pages/signin/form';
+// Drawn at once after a registration, so shipped with this page.
 import { SignIn } from '@/presentation/pages/signin/sign_in';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';

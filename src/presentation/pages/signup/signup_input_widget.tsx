@@ -12,6 +12,7 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
+// Drawn at once from the form, so shipped with it.
 import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
 import { InlineLink } from '@/presentation/pages/signin/auth_widgets';
 import { useFormFieldError } from '@/presentation/pages/signin/form';

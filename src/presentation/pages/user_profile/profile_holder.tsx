@@ -10,7 +10,7 @@ import { IExitService } from '@/platform/exit';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
-import { NewSVDashboardScreen } from '@/presentation/pages/social/new_sv_dashboard_screen';
+import { screen } from '@/presentation/core/screens_by_name';
 import { locator } from '@/service_locator';
 
 /** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
@@ -88,7 +88,7 @@ export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => v
     emptyMessage: 'Something went wrong',
     onSuccess: () => {
       void Prefs.setString('userType', sent.current);
-      void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, {
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
       });
       void showResponseMessage('Profile data submitted');
