@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { type ReactNode, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
 import { ForgotPasswordEvent } from '@/application/forgot_password/forgot_password_event';
@@ -7,41 +6,12 @@ import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { AuthHeader, DecorativeIcons } from '@/presentation/pages/signin/auth_widgets';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
+import { dropFocus, ForgotPasswordFrame } from './forgot_password_frame';
 import { ForgotPasswordPageTwo } from './forgot_password_two_page';
 
 export const OTP_SENT = 'OTP sent';
-
-/** Takes the focus away from the field, so the keyboard closes. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** The frame of both reset screens: header, content and the decorative icons. */
-export function ForgotPasswordFrame(props: { testId: string; children: ReactNode }) {
-  const { t } = useTranslation();
-  return (
-    <Box
-      data-testid={props.testId}
-      sx={{
-        minHeight: '100dvh',
-        overflowY: 'auto',
-        bgcolor: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AuthHeader headingHtml={t('forgot_password.title')} />
-      <Box sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>{props.children}</Box>
-      <Box sx={{ mt: 'auto' }}>
-        <DecorativeIcons />
-      </Box>
-    </Box>
-  );
-}
 
 /** Step one of the reset: asks the service to mail a one-time code to the account's address. */
 export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }) {

@@ -9,7 +9,7 @@ import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
-import { dropFocus, ForgotPasswordFrame } from './forgot_password_one_page';
+import { dropFocus, ForgotPasswordFrame } from './forgot_password_frame';
 
 /** What the form's checks find wrong, as a language key; null when the reset may be sent. */
 export function resetFormError(otp: string, password: string, confirm: string): string | null {
