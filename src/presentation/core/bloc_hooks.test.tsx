@@ -71,15 +71,16 @@ describe('bloc hooks', () => {
   });
 });
 
+function Started({ start }: { start: (bloc: CountBloc) => void }) {
+  holder = useNewBloc(CountBloc, start);
+  return <p data-testid="n">{useBloc(holder).n}</p>;
+}
+
 describe('useNewBloc under StrictMode', () => {
   it('starts one holder once and keeps it open while shown', async () => {
     locator.registerFactory(CountBloc, () => new CountBloc());
     const start = vi.fn((bloc: CountBloc) => bloc.add('inc'));
-    function Started() {
-      holder = useNewBloc(CountBloc, start);
-      return <p data-testid="n">{useBloc(holder).n}</p>;
-    }
-    const view = render(<Started />);
+    const view = render(<Started start={start} />);
     await act(() => holder.settled());
     expect(start).toHaveBeenCalledTimes(1);
     expect(CountBloc.made).toHaveLength(1);
@@ -102,18 +103,26 @@ class SendBloc extends Bloc<SendEvent, Sent> {
   }
 }
 
+function SendForm(props: {
+  bloc: SendBloc;
+  options: SubmitOutcomeOptions<Sent, string>;
+  onOutcome: (outcome: SubmitOutcome) => void;
+}) {
+  props.onOutcome(useSubmitOutcome(props.bloc, props.options));
+  return null;
+}
+
 describe('useSubmitOutcome', () => {
   function mount(options: Partial<SubmitOutcomeOptions<Sent, string>> = {}) {
     const bloc = new SendBloc();
     const onSuccess = vi.fn();
     const showMessage = vi.fn();
     let outcome!: SubmitOutcome;
-    function Form() {
-      outcome = useSubmitOutcome(bloc, { result: (s) => s.result, onSuccess, showMessage, ...options });
-      return null;
-    }
+    const all = { result: (s: Sent) => s.result, onSuccess, showMessage, ...options };
     const navigator = new AppNavigator('test');
-    navigator.setRoot(<Form />, { name: 'root' });
+    navigator.setRoot(<SendForm bloc={bloc} options={all} onOutcome={(o) => (outcome = o)} />, {
+      name: 'root',
+    });
     const view = render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
     const send = (event: SendEvent) =>
       act(async () => {
