@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Contact, DetailFilter } from '@/domain/entities';
+import { Contact, DetailFilter, type FilterObject } from '@/domain/entities';
 import { installPorts } from '@/platform/install_ports';
 import { type E2EConfig, portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
@@ -159,7 +159,7 @@ describe('ContactListItem', () => {
       crash: false,
     },
   ] as const)('$name', async ({ config, button, message, crash }) => {
-    useConfig(config as E2EConfig);
+    useConfig(config as unknown as E2EConfig);
     render(<ContactListItem contact={Contact.create(full)} />);
     press(button);
     await waitFor(() => expect(links()).toHaveLength(1));
@@ -188,7 +188,7 @@ const filterObject = DetailFilter.fromJson({
     stateList: [],
     cancerType: [],
   },
-}).data;
+}).data as FilterObject;
 
 describe('ContactFilterWidget', () => {
   function openSheet(props: { specialization?: string; userTypeId?: string }) {

@@ -6,7 +6,6 @@ import type { ContactQuery, IContactFacade } from '@/domain/contact/i_contact_fa
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailContact } from '@/domain/entities';
 import { installPorts } from '@/platform/install_ports';
-import { portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 import { ContactList, type ContactListProps } from './contact_list';
