@@ -16,8 +16,8 @@ import { useTranslation } from 'react-i18next';
 import type { FilterObject } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -30,10 +30,6 @@ import {
   TAB_HOME,
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
-
-const ContactFilterWidget = lazyScreen(() =>
-  import('@/presentation/pages/contact/contact_filter_widget').then((m) => m.ContactFilterWidget),
-);
 
 export interface DashboardAppBarProps {
   state: DashboardState;
@@ -259,16 +255,16 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
     // The sheet needs the filter lists; while they are absent the icon is disabled.
     if (!filterObject) return;
     showBottomSheet(
-      <ContactFilterWidget
-        filterObject={filterObject}
-        specialization={state.contactSpecialization}
-        userTypeId={state.contactUserType}
-        onApply={(specialization, userTypeId) => {
+      screen('ContactFilterWidget', {
+        filterObject,
+        specialization: state.contactSpecialization,
+        userTypeId: state.contactUserType,
+        onApply: (specialization, userTypeId) => {
           debugLog(`the selected specialization is ${specialization}`);
           debugLog(`the selected user type is ${userTypeId}`);
           dispatch({ type: 'applyContactFilter', specialization, userTypeId });
-        }}
-      />,
+        },
+      }),
       { name: 'contact-filter' },
       navigator,
     );
