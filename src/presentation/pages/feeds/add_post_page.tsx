@@ -9,7 +9,6 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FeedBloc } from '@/application/feed/feed_bloc';
@@ -18,10 +17,8 @@ import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
-import { showFailure } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
-import { useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { svCommonCachedNetworkImage } from '@/presentation/pages/social/utils/sv_common';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -48,14 +45,12 @@ export function AddPostPage() {
   const bloc = useNewBloc(FeedBloc);
   const [text, setText] = useState('');
   const [names, setNames] = useState<readonly string[]>([]);
-  const waiting = useRef<WaitingDialogHandle | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      waiting.current?.close();
     };
   }, []);
 
@@ -67,25 +62,16 @@ export function AddPostPage() {
     return true;
   });
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      const outcome = state.addFeedFailureOrSuccessOption;
-      if (O.isSome(outcome)) {
-        waiting.current?.close();
-        waiting.current = null;
-        const result = outcome.value;
-        if (E.isRight(result)) {
-          if (result.right.status) close();
-          void showResponseMessage(result.right.message);
-        } else {
-          showFailure(result.left);
-        }
-      }
-      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
+  // The waiting dialog while the post goes; on success the page closes under the reply's message;
+  // a refusal shows its message and keeps the text and pictures.
+  useSubmitOutcome(bloc, {
+    result: (state) => state.addFeedFailureOrSuccessOption,
+    submitting: (state) => state.isSubmitting,
+    onSuccess: (reply) => {
+      if (reply.status) close();
+      void showResponseMessage(reply.message);
     },
-    (previous, state) => previous.isSubmitting !== state.isSubmitting,
-  );
+  });
 
   const onAddImage = async () => {
     const picked = await locator.get(IImagePickerService).pickImages();

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { svGetScaffoldColor } from '@/presentation/pages/social/utils/sv_common';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { changeStatusColor } from '@/presentation/utils/app_widget';
 import { FeedListComponent, type FeedListHandle, MyFeedListComponent } from './feed_list_component';
-import { AddPostPage } from './feed_screens';
 
 export interface FeedPageProps {
   feedType: string;
@@ -23,7 +23,7 @@ export function FeedPage({ feedType }: FeedPageProps) {
   }, []);
 
   const addPost = async () => {
-    await navigator.push(<AddPostPage />, { name: 'AddPostPage' });
+    await navigator.push(screen('AddPostPage'), { name: 'AddPostPage' });
     void list.current?.refresh();
   };
 

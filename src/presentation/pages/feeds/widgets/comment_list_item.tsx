@@ -13,10 +13,10 @@ import { Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
-import { RepliesPage } from '../feed_screens';
 import { showDeleteDialog } from './delete_dialog';
 import { avatarFallback, isOwn } from './feed_texts';
 
@@ -80,9 +80,7 @@ function RepliesSheet({ postId, parentCommentId }: { postId: string; parentComme
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#ccc' }} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <RepliesPage postId={postId} parentCommentId={parentCommentId} />
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{screen('RepliesPage', { postId, parentCommentId })}</Box>
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { Comment } from '@/domain/entities';
@@ -32,27 +32,20 @@ export interface CommentThreadProps {
  * loads on start, on a pull and after each send; a failed send puts the text back.
  */
 export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: CommentThreadProps) {
-  const bloc = useNewBloc(FeedBloc);
-  const state = useBloc(bloc);
   const isReply = parentCommentId !== undefined;
+  const loadEvent = () =>
+    isReply
+      ? FeedEvent.getReplyList({ postIdStr: postId, parentCommentIdStr: parentCommentId })
+      : FeedEvent.getCommentList(postId);
+  const bloc = useNewBloc(FeedBloc, (held) => held.add(loadEvent()));
+  const state = useBloc(bloc);
   const [comments, setComments] = useState<readonly Comment[]>([]);
   const [text, setText] = useState('');
   const textNow = useRef('');
   textNow.current = text;
   const lastSent = useRef('');
 
-  const load = () =>
-    bloc.add(
-      isReply
-        ? FeedEvent.getReplyList({ postIdStr: postId, parentCommentIdStr: parentCommentId })
-        : FeedEvent.getCommentList(postId),
-    );
-  const first = useRef(load);
-  first.current = load;
-  // One first load per holder.
-  useEffect(() => {
-    if (bloc) first.current();
-  }, [bloc]);
+  const load = () => bloc.add(loadEvent());
 
   const change = (value: string) => {
     setText(value);

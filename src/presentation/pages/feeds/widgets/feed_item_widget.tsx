@@ -14,11 +14,11 @@ import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avat
 import { failureText, showFailure } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { svCommonCachedNetworkImage } from '@/presentation/pages/social/utils/sv_common';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
-import { CommentsPage, FullScreenImageViewer } from '../feed_screens';
 import { showDeleteDialog } from './delete_dialog';
 import {
   avatarFallback,
@@ -110,7 +110,7 @@ function Pictures({ images }: { images: readonly string[] }) {
       key={i}
       aria-label="Open picture"
       onClick={() =>
-        void navigator.push(<FullScreenImageViewer url={url} />, { name: 'FullScreenImageViewer' })
+        void navigator.push(screen('FullScreenImageViewer', { url }), { name: 'FullScreenImageViewer' })
       }
       sx={{ flex: '0 0 100%', justifyContent: 'center', borderRadius: 2, overflow: 'hidden' }}
     >
@@ -196,7 +196,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
     );
 
   const openComments = async () => {
-    await navigator.push(<CommentsPage postId={feed.id} />, { name: 'CommentsPage' });
+    await navigator.push(screen('CommentsPage', { postId: feed.id }), { name: 'CommentsPage' });
     onRefresh();
   };
 
