@@ -132,7 +132,10 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
           <Typography noWrap sx={{ flex: 1, fontWeight: 500 }}>
             {author ? AppUtils.capitalizeFirstLetter(author.firstName) : 'Anonymous User'}
           </Typography>
-          <Typography noWrap sx={{ flex: 1, textAlign: 'right', fontSize: 12, color: GREY }}>
+          <Typography
+            noWrap
+            sx={{ flexShrink: 0, maxWidth: '60%', textAlign: 'right', fontSize: 12, color: GREY }}
+          >
             {age}
           </Typography>
         </Box>

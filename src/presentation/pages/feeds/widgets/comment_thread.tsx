@@ -110,7 +110,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
         ) : (
           <PullToRefresh onRefresh={onRefresh}>
             {comments.length === 0 ? (
-              <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', '& > *': { flex: 1 } }}>
                 <NoDataWidget message={emptyText} />
               </Box>
             ) : (
