@@ -9,7 +9,9 @@ import { FeedItemWidget } from './feed_item_widget';
 function renderItem(fields: Record<string, unknown> = {}) {
   const onDeleted = vi.fn();
   const onRefresh = vi.fn();
-  const utils = renderScreen(<FeedItemWidget feed={post('p1', fields)} onDeleted={onDeleted} onRefresh={onRefresh} />);
+  const utils = renderScreen(
+    <FeedItemWidget feed={post('p1', fields)} onDeleted={onDeleted} onRefresh={onRefresh} />,
+  );
   return { ...utils, onDeleted, onRefresh };
 }
 
@@ -30,7 +32,11 @@ describe('FeedItemWidget likes', () => {
   });
 
   it.each([
-    ['a refusal', ServerFailure.apiFailure('This post is no longer available.'), 'This post is no longer available.'],
+    [
+      'a refusal',
+      ServerFailure.apiFailure('This post is no longer available.'),
+      'This post is no longer available.',
+    ],
     ['a failed call', ServerFailure.serverError(), 'common.service_unreachable'],
   ])('%s leaves the heart and count and says so', async (_, failure, message) => {
     const { facade } = setupFeed();
@@ -65,8 +71,18 @@ describe('FeedItemWidget delete', () => {
 
   it.each([
     ['a deleted post', async () => E.right(reply()), 'Post deleted successfully!', true],
-    ['a refusal', async () => E.left(ServerFailure.apiFailure('You can only delete your own posts.')), 'You can only delete your own posts.', true],
-    ['a failed call', async () => E.left(ServerFailure.serverError()), 'There was some error deleting the post!', false],
+    [
+      'a refusal',
+      async () => E.left(ServerFailure.apiFailure('You can only delete your own posts.')),
+      'You can only delete your own posts.',
+      true,
+    ],
+    [
+      'a failed call',
+      async () => E.left(ServerFailure.serverError()),
+      'There was some error deleting the post!',
+      false,
+    ],
   ])('%s: one request, the dialog closes, the message shows', async (_, answer, message, reloads) => {
     const { facade } = setupFeed();
     facade.deleted = answer as typeof facade.deleted;
@@ -100,7 +116,8 @@ describe('FeedItemWidget text and pictures', () => {
   it('opens web addresses in the in-app browser, numbers in the dialler and mail in the mail app', async () => {
     const { ports } = setupFeed();
     renderItem({ post: 'Call +91-98200-00000, mail a@b.org or see https://example.org.' });
-    for (const name of ['+91-98200-00000', 'a@b.org', 'https://example.org']) fireEvent.click(screen.getByText(name));
+    for (const name of ['+91-98200-00000', 'a@b.org', 'https://example.org'])
+      fireEvent.click(screen.getByText(name));
     await waitFor(() =>
       expect(ports.links).toEqual([
         { method: 'call', value: '+91-98200-00000' },
