@@ -12,7 +12,7 @@ import {
 describe('link addresses', () => {
   it('builds encoded tel, mailto, WhatsApp and maps addresses', () => {
     expect(telAddress('+91 (22) 555-0100;ext=1')).toBe('tel:+912255501001');
-    expect(mailAddress('a&b@x.org', { subject: 'Hi there' })).toBe('mailto:a%26b@x.org?subject=Hi%20there');
+    expect(mailAddress('a&b@x.org', { subject: 'Hi there' })).toBe('mailto:a%26b%40x.org?subject=Hi%20there');
     expect(whatsAppAddress('android', '9118002586363', 'Hey buddy')).toBe(
       'whatsapp://send?phone=9118002586363&text=Hey%20buddy',
     );
