@@ -12,15 +12,12 @@ import { NoInternet } from '@/presentation/components/no_internet';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
+import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { EventCard } from './event_card';
 
-const EventDetailsScreen = lazyScreen(
-  () => import('./event_details_screen').then((m) => m.EventDetailsScreen),
-  { prefetch: true },
-);
+prefetchScreens('EventDetailsScreen');
 
 export interface EventListProps {
   /** "" or absent for every event, "Online" or "Offline". */
@@ -66,7 +63,7 @@ export function EventList({ eventType, redraw }: EventListProps) {
 
   const open = (event: Eventt) => {
     void navigator
-      .push(<EventDetailsScreen event={event} bloc={bloc} />, { name: 'EventDetailsScreen' })
+      .push(screen('EventDetailsScreen', { event, bloc }), { name: 'EventDetailsScreen' })
       .then(() => reset());
   };
 

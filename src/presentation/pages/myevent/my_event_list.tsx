@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ResultOption } from '@/application/core/result_option';
 import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { MyEventEvent } from '@/application/my_event/my_event_event';
@@ -42,14 +42,12 @@ const tabSx = {
 /** The user's RSVPed events in two tabs, loaded once per visit: past first, then upcoming. */
 export function MyEventList() {
   const navigator = useNavigator();
-  const bloc = useNewBloc(MyEventBloc);
+  const bloc = useNewBloc(MyEventBloc, (held) => {
+    held.add(MyEventEvent.MyPastEventList('past'));
+    held.add(MyEventEvent.MyUpcomingEventList('upcoming'));
+  });
   const state = useBloc(bloc);
   const [tab, setTab] = useState(0);
-
-  useEffect(() => {
-    bloc.add(MyEventEvent.MyPastEventList('past'));
-    bloc.add(MyEventEvent.MyUpcomingEventList('upcoming'));
-  }, [bloc]);
 
   const upcoming = tabOf(state.detailsMyEventUpcoming);
   const past = tabOf(state.detailsMyEventPast);
