@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 import { AppNavigator, NavigatorHost } from './navigator';
@@ -21,6 +22,23 @@ describe('lazyScreen', () => {
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     arrive(Page);
     expect(await screen.findByRole('heading', { name: 'About' })).toBeInTheDocument();
+  });
+
+  it('keeps the screen mounted when it is drawn again after its code arrived', async () => {
+    const instances = new Set<object>();
+    const Counted = ({ title }: { title: string }) => {
+      const [self] = useState(() => ({}));
+      useEffect(() => {
+        instances.add(self);
+      }, [self]);
+      return <h1>{title}</h1>;
+    };
+    const Lazy = lazyScreen(async () => Counted);
+    const view = render(<Lazy title="One" />);
+    expect(await screen.findByRole('heading', { name: 'One' })).toBeInTheDocument();
+    view.rerender(<Lazy title="Two" />);
+    expect(screen.getByRole('heading', { name: 'Two' })).toBeInTheDocument();
+    expect(instances.size).toBe(1);
   });
 
   it('after a failed fetch offers a retry that fetches again, and a way back', async () => {

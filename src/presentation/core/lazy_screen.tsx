@@ -94,7 +94,10 @@ export function lazyScreen<P extends object>(
 
 function LazyScreenHost<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
   const [attempt, setAttempt] = useState(0);
-  if (code.loaded) {
+  // Chosen once: switching from the waiting tree to the screen itself on a later redraw would mount
+  // the screen anew and lose its state.
+  const [loadedAtMount] = useState(() => code.loaded !== undefined);
+  if (loadedAtMount && code.loaded) {
     const Screen = code.loaded;
     return <Screen {...props} />;
   }
