@@ -6,6 +6,16 @@ import { AppNavigator, NavigatorHost } from './navigator';
 
 const Page = ({ title }: { title: string }) => <h1>{title}</h1>;
 
+const instances = new Set<object>();
+/** A page that records each instance of itself that was mounted. */
+function Counted({ title }: { title: string }) {
+  const [self] = useState(() => ({}));
+  useEffect(() => {
+    instances.add(self);
+  }, [self]);
+  return <h1>{title}</h1>;
+}
+
 function host() {
   const navigator = new AppNavigator('test');
   navigator.setRoot(<p>home</p>);
@@ -25,14 +35,7 @@ describe('lazyScreen', () => {
   });
 
   it('keeps the screen mounted when it is drawn again after its code arrived', async () => {
-    const instances = new Set<object>();
-    const Counted = ({ title }: { title: string }) => {
-      const [self] = useState(() => ({}));
-      useEffect(() => {
-        instances.add(self);
-      }, [self]);
-      return <h1>{title}</h1>;
-    };
+    instances.clear();
     const Lazy = lazyScreen(async () => Counted);
     const view = render(<Lazy title="One" />);
     expect(await screen.findByRole('heading', { name: 'One' })).toBeInTheDocument();
