@@ -65,7 +65,8 @@ export function InfoRow({ icon, label, value, maxLines = 1, shares, testId }: In
       <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ marginTop: 2, flexShrink: 0 }} />
       <Typography
         component="span"
-        sx={{ fontSize: 13, fontWeight: 600, flex: shares ? `${shares[0]} 1 0` : '0 0 auto', minWidth: 0 }}
+        // The label never shrinks below its longest word, so it cannot run into the value.
+        sx={{ fontSize: 13, fontWeight: 600, flex: shares ? `${shares[0]} 1 0` : '0 0 auto' }}
       >
         {label}
       </Typography>
