@@ -20,6 +20,7 @@ const screens = declareScreens({
   // disclaimer
   DisclaimerPage: lazy(() => import('./pages/disclaimer/disclaimer'), 'DisclaimerPage'),
   // events
+  EventDetailsScreen: lazy(() => import('./pages/events/event_details_screen'), 'EventDetailsScreen'),
   EventList: lazy(() => import('./pages/events/event_list'), 'EventList'),
   // feeds
   AddPostPage: lazy(() => import('./pages/feeds/add_post_page'), 'AddPostPage'),
