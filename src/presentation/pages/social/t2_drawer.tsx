@@ -23,6 +23,7 @@ import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
+import { forgetOwnPictures } from '@/sw_pictures';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
 import { shareWithFallback } from './share_invite';
 
@@ -75,8 +76,13 @@ export function profileFallbackAsset(gender: string): string {
   return `images/app/${name}.png`;
 }
 
-/** Sign-out: the sign-in state, the e-mail address and the access token go; sign-in becomes the only screen. */
+/**
+ * Sign-out: the sign-in state, the e-mail address, the access token and the user's cached pictures go;
+ * sign-in becomes the only screen.
+ */
 export async function signOut(navigator: AppNavigator): Promise<void> {
+  const photo = Prefs.getString(PrefKeys.photo, '');
+  await forgetOwnPictures(photo).catch((error: unknown) => debugLog('sign-out: pictures stay cached', error));
   try {
     await Promise.all([
       Prefs.setBool(PrefKeys.loginStatus, false),
