@@ -7,8 +7,8 @@ import { AudioEvent } from '@/application/audio/audio_event';
 import type { Audio } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { type AudioPlayer, Controls, SeekBar, useAudioPlayer } from './audio_player';
 import {
@@ -21,10 +21,6 @@ import {
   useLike,
 } from './details_widgets';
 
-const AudioCommentsPage = lazyScreen(() =>
-  import('@/presentation/pages/article/audio_comment_page').then((m) => m.AudioCommentsPage),
-);
-
 export interface ArticleAudioDetailsNewPageProps {
   audioId: string;
 }
@@ -32,13 +28,9 @@ export interface ArticleAudioDetailsNewPageProps {
 /** One audio item with its player: picture, like, comments, seek bar, play and pause, its facts. */
 export function ArticleAudioDetailsNewPage({ audioId }: ArticleAudioDetailsNewPageProps) {
   const { t } = useTranslation();
-  const bloc = useNewBloc(AudioBloc);
+  const bloc = useNewBloc(AudioBloc, (b) => b.add(AudioEvent.getAudioDetails(audioId)));
   const state = useBloc(bloc);
   const player = useAudioPlayer();
-
-  useEffect(() => {
-    bloc.add(AudioEvent.getAudioDetails(audioId));
-  }, [bloc, audioId]);
 
   return (
     <BlocProvider token={AudioBloc} bloc={bloc}>
@@ -75,7 +67,9 @@ function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
         liked={like.liked}
         onLike={like.press}
         onComment={() =>
-          void navigator.push(<AudioCommentsPage audioId={audio.id} />, { name: 'AudioCommentsPage' })
+          void navigator.push(screen('AudioCommentsPage', { audioId: audio.id }), {
+            name: 'AudioCommentsPage',
+          })
         }
       />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: appPurple }}>

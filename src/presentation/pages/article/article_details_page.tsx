@@ -17,8 +17,8 @@ import { QuizSelectCard } from '@/presentation/components/quiz_select_component'
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appOrange } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -32,13 +32,6 @@ import {
   SourceRow,
   useLike,
 } from './details_widgets';
-
-const ArticleCommentsPage = lazyScreen(() =>
-  import('@/presentation/pages/article/article_comment_page').then((m) => m.ArticleCommentsPage),
-);
-const ReportPage = lazyScreen(() =>
-  import('@/presentation/pages/report_content/report').then((m) => m.ReportPage),
-);
 
 /** Seconds the page must stay open before the article counts as read. */
 export const READING_SECONDS = 11;
@@ -79,7 +72,7 @@ export interface ArticleDetailsPageProps {
 /** One article: picture, like, comments, report, its facts, content and quiz; reading it earns points. */
 export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
   const { t } = useTranslation();
-  const bloc = useNewBloc(ArticleBloc);
+  const bloc = useNewBloc(ArticleBloc, (b) => b.add(ArticleEvent.getArticleDetails(articleId)));
   const state = useBloc(bloc);
 
   useEffect(() => {
@@ -89,9 +82,6 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
   useEffect(() => {
     void changeStatusColor('transparent');
   });
-  useEffect(() => {
-    bloc.add(ArticleEvent.getArticleDetails(articleId));
-  }, [bloc, articleId]);
 
   return (
     <BlocProvider token={ArticleBloc} bloc={bloc}>
@@ -125,7 +115,7 @@ function ArticleView({ article }: { article: Article }) {
         liked={like.liked}
         onLike={like.press}
         onComment={() =>
-          void navigator.push(<ArticleCommentsPage articleId={article.articleId} />, {
+          void navigator.push(screen('ArticleCommentsPage', { articleId: article.articleId }), {
             name: 'ArticleCommentsPage',
           })
         }
@@ -134,7 +124,7 @@ function ArticleView({ article }: { article: Article }) {
             aria-label="Report"
             data-testid="details-report"
             onClick={() =>
-              void navigator.push(<ReportPage article={article} entityType={1} userName={firstName} />, {
+              void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }), {
                 name: 'ReportPage',
               })
             }

@@ -10,8 +10,8 @@ import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { IVideoPlayerService, type VideoPlayerSettings } from '@/platform/video_player';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { locator } from '@/service_locator';
 import { youTubeId } from './details_rules';
@@ -23,10 +23,6 @@ import {
   SourceRow,
   useLike,
 } from './details_widgets';
-
-const VideoCommentsPage = lazyScreen(() =>
-  import('@/presentation/pages/article/video_comment_page').then((m) => m.VideoCommentsPage),
-);
 
 /** The player waits for the user; captions on in English; from the start, no end. */
 export const PLAYER_SETTINGS: VideoPlayerSettings = Object.freeze({
@@ -43,12 +39,8 @@ export interface ArticleVideoDetailsPageProps {
 /** One video item: the YouTube player, like, comments and its facts. */
 export function ArticleVideoDetailsPage({ videoId }: ArticleVideoDetailsPageProps) {
   const { t } = useTranslation();
-  const bloc = useNewBloc(VideoBloc);
+  const bloc = useNewBloc(VideoBloc, (b) => b.add(VideoEvent.getVideoDetails(videoId)));
   const state = useBloc(bloc);
-
-  useEffect(() => {
-    bloc.add(VideoEvent.getVideoDetails(videoId));
-  }, [bloc, videoId]);
 
   return (
     <BlocProvider token={VideoBloc} bloc={bloc}>
@@ -170,7 +162,9 @@ function VideoView({ video }: { video: Video }) {
         liked={like.liked}
         onLike={like.press}
         onComment={() =>
-          void navigator.push(<VideoCommentsPage videoId={video.id} />, { name: 'VideoCommentsPage' })
+          void navigator.push(screen('VideoCommentsPage', { videoId: video.id }), {
+            name: 'VideoCommentsPage',
+          })
         }
       />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: appPurple }}>

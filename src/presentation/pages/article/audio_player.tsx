@@ -110,7 +110,7 @@ export function useAudioPlayer(): AudioPlayer {
 
   const play = useCallback(() => {
     const audio = ref.current;
-    if (!audio || !audio.src) return;
+    if (!audio?.src) return;
     completed.current = false;
     audio.play().catch((error: unknown) => debugLog('audio play failed', error));
   }, []);
@@ -119,7 +119,7 @@ export function useAudioPlayer(): AudioPlayer {
 
   const seek = useCallback((seconds: number) => {
     const audio = ref.current;
-    if (!audio || !audio.src) return;
+    if (!audio?.src) return;
     const wasCompleted = completed.current;
     audio.currentTime = seconds;
     // A player that had reached the end goes on playing from the new position.

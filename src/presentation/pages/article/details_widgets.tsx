@@ -64,8 +64,8 @@ export function DetailsScaffold(props: { title: string; testId: string; children
  * The body of a details page by its result: a progress circle while it loads, the no-connection
  * notice with "Try again" when it failed, else the record.
  */
-export function DetailsBody<R extends { readonly data: T | null }, T>(props: {
-  option: ResultOption<R>;
+export function DetailsBody<T>(props: {
+  option: ResultOption<{ readonly data: T | null }>;
   onRetry: () => void;
   children: (item: T) => ReactNode;
 }) {
@@ -96,7 +96,6 @@ export function DetailsBody<R extends { readonly data: T | null }, T>(props: {
 export function DetailsPicture({ src }: { src: string }) {
   const network = src.startsWith('http');
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [src]);
   const box = { width: 333, maxWidth: '100%', height: 250, objectFit: 'contain' as const };
   const placeholder = (
     <img src={assetUrl(PLACEHOLDER_IMAGE)} alt="" style={{ ...box, objectFit: 'cover', borderRadius: 8 }} />
