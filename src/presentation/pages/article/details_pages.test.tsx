@@ -24,8 +24,8 @@ import {
   type Answer,
   apiReply,
   deferred,
+  noBody,
   renderPushed,
-  reply,
   setupPages,
   shownMessage,
 } from './test_support';
@@ -220,7 +220,7 @@ describe('article details', () => {
     ['status true flips the heart', () => apiReply(true), true, null],
     ['a refusal keeps it and shows the message', () => apiReply(false, 'Try later'), false, 'Try later'],
     ['a refusal without a message shows nothing', () => apiReply(false), false, null],
-    ['a reply without a body changes nothing', () => reply(null), false, null],
+    ['a reply without a body changes nothing', () => noBody(), false, null],
     [
       'a failed call changes nothing',
       () => {
@@ -304,7 +304,7 @@ describe('reading countdown', () => {
       'Points already earned',
       0,
     ],
-    ['a failed call shows nothing and is recorded', () => reply(null), null, 1],
+    ['a failed call shows nothing and is recorded', () => noBody(), null, 1],
   ])('%s', async (_name, answer, message, crashes) => {
     vi.useFakeTimers();
     env.api.readArticle.mockImplementation(async () => answer());

@@ -7,6 +7,7 @@ import { ApiResponse } from '@/domain/entities';
 import type { PHApiService, Response } from '@/infrastructure/api/api_service';
 import { PHApiService as ApiKey } from '@/infrastructure/api/api_service';
 import { Prefs } from '@/infrastructure/core/prefs';
+import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { IToastService } from '@/platform/toast';
@@ -34,7 +35,10 @@ export function reply<T>(body: T | null): Response<T> {
   return { statusCode, headers: new Headers(), body, error: null, isSuccessful: body !== null };
 }
 
-export const apiReply = (status: boolean, message = '') => reply(ApiResponse.create({ status, message }));
+export const apiReply = (status: boolean, message = ''): Response<ApiResponse> =>
+  reply(ApiResponse.create({ status, message }));
+/** A reply without a body, as the client gives one for an error status. */
+export const noBody = (): Response<ApiResponse> => reply<ApiResponse>(null);
 
 export function setupPages() {
   locator.reset();
@@ -53,7 +57,7 @@ export function setupPages() {
   locator.override(ApiKey, () => api as unknown as PHApiService);
   locator.registerLazySingleton(IToastService, () => ({ show: (m: string) => void toasts.push(m) }));
   locator.registerLazySingleton(ICrashReportService, () => ({
-    availability: { available: true },
+    availability: AVAILABLE,
     recordError: async (_e: unknown, opts: { fatal: boolean; reason?: string }) => void crashes.push(opts),
     log: async () => undefined,
   }));
