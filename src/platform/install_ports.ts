@@ -30,7 +30,7 @@ import { IShareService, ShareService } from './share';
 import { ISoundService, SoundService } from './sound';
 import { IStatusBarService, StatusBarService } from './status_bar';
 import { IToastService, ToastService } from './toast';
-import { IVideoPlayerService, YouTubeIframePlayerService } from './video_player';
+import { IVideoPlayerService, YouTubeVideoPlayerService } from './video_player';
 
 /** Whether the page was started by a browser test (set by its init script before load). */
 export function isE2E(): boolean {
@@ -74,5 +74,5 @@ export function installPorts(target: ServiceLocator = locator, recording: boolea
   target.registerLazySingleton(IImagePickerService, () => new ImagePickerService());
   target.registerLazySingleton(IImageCropperService, () => new ImageCropperService());
   target.registerLazySingleton(IToastService, () => new ToastService());
-  target.registerLazySingleton(IVideoPlayerService, () => new YouTubeIframePlayerService());
+  target.registerLazySingleton(IVideoPlayerService, () => new YouTubeVideoPlayerService());
 }

@@ -335,12 +335,12 @@ export class RecordingVideoPlayerService implements IVideoPlayerService {
       for (const events of [...this.shown]) events.onChange(change);
     }) as (...args: never[]) => unknown);
   }
-  create(
+  async create(
     container: HTMLElement,
     videoId: string,
     settings: VideoPlayerSettings,
     events: VideoPlayerEvents,
-  ): VideoPlayerHandle {
+  ): Promise<VideoPlayerHandle> {
     record('videoPlayer', 'create', [videoId, settings], { videoId });
     const box = document.createElement('div');
     box.dataset.testid = 'video-player-standin';

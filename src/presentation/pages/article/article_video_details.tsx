@@ -71,7 +71,7 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
     const container = box.current;
     if (!container) return;
     let live = true;
-    const player = locator.get(IVideoPlayerService).create(container, youTube, PLAYER_SETTINGS, {
+    const made = locator.get(IVideoPlayerService).create(container, youTube, PLAYER_SETTINGS, {
       onReady: () => {
         if (!live) return;
         isReady.current = true;
@@ -85,12 +85,18 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
         if (change.title !== undefined) setTitle(change.title);
       },
     });
+    made.catch((error: unknown) => debugLog('video player failed', error));
     return () => {
       live = false;
-      // Leaving the page pauses the player once it is ready; the player is released either way.
-      if (isReady.current) player.pause();
-      player.release();
+      const wasReady = isReady.current;
       isReady.current = false;
+      // Leaving the page pauses the player once it is ready; the player is released either way.
+      void made
+        .then((player) => {
+          if (wasReady) player.pause();
+          player.release();
+        })
+        .catch(() => undefined);
     };
   }, [youTube]);
 

@@ -403,7 +403,7 @@ function fakePlayer() {
   const calls: string[] = [];
   let events: Parameters<IVideoPlayerService['create']>[3] | null = null;
   const service: IVideoPlayerService = {
-    create: (_c, id, settings, ev) => {
+    create: async (_c, id, settings, ev) => {
       calls.push(
         `create ${id} autoplay=${settings.autoplay} captions=${settings.captions}:${settings.captionLanguage}`,
       );
@@ -439,9 +439,10 @@ describe('video details', () => {
     const view = openVideo();
     expect(await screen.findByText('Chemo day')).toBeInTheDocument();
     // StrictMode mounts twice: the first player is released at once.
-    expect(player.calls.at(-1)).toBe('create aqz-KE-bpKQ autoplay=false captions=true:en');
-    expect(player.calls.filter((c) => c.startsWith('create')).length).toBe(
-      player.calls.filter((c) => c === 'release').length + 1,
+    const count = (prefix: string) => player.calls.filter((c) => c.startsWith(prefix)).length;
+    await waitFor(() => expect(count('create')).toBe(count('release') + 1));
+    expect(new Set(player.calls.filter((c) => c.startsWith('create')))).toEqual(
+      new Set(['create aqz-KE-bpKQ autoplay=false captions=true:en']),
     );
     player.calls.length = 0;
     expect(screen.getByTestId('details-like')).toHaveAttribute('aria-pressed', 'false');
@@ -457,7 +458,7 @@ describe('video details', () => {
     expect(player.calls).not.toContain('pause');
     act(() => view.navigator.pop());
     act(() => view.navigator.pop());
-    expect(player.calls).toEqual(['pause', 'release']);
+    await waitFor(() => expect(player.calls).toEqual(['pause', 'release']));
   });
 
   it.each(['https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'short', 'https://youtu.be/a?b=<x>'])(
