@@ -24,11 +24,13 @@ import {
   RecordingSoundService,
   RecordingStatusBarService,
   RecordingToastService,
+  RecordingVideoPlayerService,
 } from './recording/recording_ports';
 import { IShareService, ShareService } from './share';
 import { ISoundService, SoundService } from './sound';
 import { IStatusBarService, StatusBarService } from './status_bar';
 import { IToastService, ToastService } from './toast';
+import { IVideoPlayerService, YouTubeVideoPlayerService } from './video_player';
 
 /** Whether the page was started by a browser test (set by its init script before load). */
 export function isE2E(): boolean {
@@ -55,6 +57,7 @@ export function installPorts(target: ServiceLocator = locator, recording: boolea
     target.registerLazySingleton(IImagePickerService, () => new RecordingImagePickerService());
     target.registerLazySingleton(IImageCropperService, () => new RecordingImageCropperService());
     target.registerLazySingleton(IToastService, () => new RecordingToastService());
+    target.registerLazySingleton(IVideoPlayerService, () => new RecordingVideoPlayerService());
     return;
   }
   target.registerLazySingleton(IPushMessagingService, () => new PushMessagingService());
@@ -71,4 +74,5 @@ export function installPorts(target: ServiceLocator = locator, recording: boolea
   target.registerLazySingleton(IImagePickerService, () => new ImagePickerService());
   target.registerLazySingleton(IImageCropperService, () => new ImageCropperService());
   target.registerLazySingleton(IToastService, () => new ToastService());
+  target.registerLazySingleton(IVideoPlayerService, () => new YouTubeVideoPlayerService());
 }

@@ -11,9 +11,12 @@ const screens = declareScreens({
   // article
   ArticleAudioDetailsNewPage: lazy(() => import('./pages/article/article_audio_details_new'), 'ArticleAudioDetailsNewPage'),
   ArticleCategoriesListPage: lazy(() => import('./pages/article/article_category/article_categories_page'), 'ArticleCategoriesListPage'),
+  ArticleCommentsPage: lazy(() => import('./pages/article/article_comment_page'), 'ArticleCommentsPage'),
   ArticleDetailsPage: lazy(() => import('./pages/article/article_details_page'), 'ArticleDetailsPage'),
   ArticleVideoDetailsPage: lazy(() => import('./pages/article/article_video_details'), 'ArticleVideoDetailsPage'),
+  AudioCommentsPage: lazy(() => import('./pages/article/audio_comment_page'), 'AudioCommentsPage'),
   HomeArticlesPage: lazy(() => import('./pages/article/home_articles'), 'HomeArticlesPage'),
+  VideoCommentsPage: lazy(() => import('./pages/article/video_comment_page'), 'VideoCommentsPage'),
   // contact
   ContactFilterWidget: lazy(() => import('./pages/contact/contact_filter_widget'), 'ContactFilterWidget'),
   ContactList: lazy(() => import('./pages/contact/contact_list'), 'ContactList'),
@@ -38,6 +41,8 @@ const screens = declareScreens({
   PrivacyPage: lazy(() => import('./pages/privacy policy/privacy_policy_page'), 'PrivacyPage'),
   // quiz
   QuizListPage: lazy(() => import('./pages/quiz/quiz_list_page'), 'QuizListPage'),
+  // report_content
+  ReportPage: lazy(() => import('./pages/report_content/report'), 'ReportPage'),
   // signin
   NewSignIn: lazy(() => import('./pages/signin/new_sign_in'), 'NewSignIn'),
   SignIn: lazy(() => import('./pages/signin/sign_in'), 'SignIn'),

@@ -2,8 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { format, isValid, type Locale, parseISO } from 'date-fns';
 import { enUS, hi } from 'date-fns/locale';
 import { decodeHTML } from 'entities';
+import * as E from 'fp-ts/Either';
 import { config } from '@/config';
-import { Language, UpdateFcmRequest } from '@/domain/entities';
+import { ServerFailure } from '@/domain/core/failures';
+import { type ApiResponse, Language, UpdateFcmRequest } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -178,12 +180,20 @@ export class AppUtils {
     }
   }
 
-  /** Tells the service that the article was read (it awards the points). A failure is recorded. */
-  static async readArticle(articleId: string): Promise<void> {
+  /**
+   * Tells the service that the article was read (it awards the points) and hands back its answer: the
+   * reply for status true, `apiFailure` with its message for a refusal, `serverError` when the call
+   * failed, which is also recorded as non-fatal. Never rejects.
+   */
+  static async readArticle(articleId: string): Promise<E.Either<ServerFailure, ApiResponse>> {
     try {
-      await apiService().readArticle(articleId);
+      const response = await apiService().readArticle(articleId);
+      const body = response.body;
+      if (!body) throw new Error(`no read reply (status ${response.statusCode})`);
+      return body.status ? E.right(body) : E.left(ServerFailure.apiFailure(body.message));
     } catch (error) {
       recordNonFatal('readArticle failed', error);
+      return E.left(ServerFailure.serverError());
     }
   }
 
