@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './support.ts';
+import { setFault, useHarness } from './support.ts';
 
 // The back key closes an open dialog before the screen beneath it.
 
@@ -9,12 +9,7 @@ describe('back key with a dialog open', () => {
   it('closes the waiting dialog first, then the screen', async () => {
     const page = await h.newPage();
     // The sign-in answer is held back so that its waiting dialog stays open.
-    const fault = await fetch(`${h.baseUrl}/dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: 'auth/login/', kind: 'delay', delayMs: 15_000 }),
-    });
-    expect(fault.ok).toBe(true);
+    await setFault(h, { path: 'auth/login/', kind: 'delay', delayMs: 15_000 });
 
     await page.addInitScript(() => {
       (window as unknown as { __E2E__: boolean }).__E2E__ = true;

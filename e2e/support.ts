@@ -4,12 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Fault } from '../local-service/dev.ts';
-import { buildServer, demoAccount } from '../local-service/server.ts';
+import { createService, demoAccount } from '../local-service/server.ts';
 
 export interface Harness {
   /** Address of the stand-in service that serves the built app, e.g. http://127.0.0.1:4321 */
   baseUrl: string;
   server: FastifyInstance;
+  /** Address of the stand-in's test helpers (outbox, faults), under the key it made at its start. */
+  devUrl: string;
   browser: Browser;
   /** Console errors and page errors seen in the current test. */
   errors: string[];
@@ -21,10 +23,12 @@ export function useHarness(): Harness {
   const contexts: BrowserContext[] = [];
   const harness = { errors: [] as string[] } as Harness;
   beforeAll(async () => {
-    harness.server = await buildServer({ mode: 'test', distDir: join(process.cwd(), 'dist') });
+    const service = await createService({ mode: 'test', distDir: join(process.cwd(), 'dist') });
+    harness.server = service.app;
     await harness.server.listen({ port: 0, host: '127.0.0.1' });
     const { port } = harness.server.server.address() as AddressInfo;
     harness.baseUrl = `http://127.0.0.1:${port}`;
+    harness.devUrl = `${harness.baseUrl}${service.devPath}`;
     harness.browser = await chromium.launch({
       executablePath: process.env.CHROME_PATH,
       headless: true,
@@ -76,7 +80,7 @@ export interface OutboxMail {
 /** The mails of the stand-in's outbox, oldest first; only those to `to` when given. */
 export async function readOutbox(harness: Harness, to?: string): Promise<OutboxMail[]> {
   const query = to === undefined ? '' : `?to=${encodeURIComponent(to)}`;
-  const reply = await fetch(`${harness.baseUrl}/dev/outbox${query}`);
+  const reply = await fetch(`${harness.devUrl}/outbox${query}`);
   return ((await reply.json()) as { mails: OutboxMail[] }).mails;
 }
 
@@ -92,7 +96,7 @@ export async function lastResetCode(harness: Harness, to: string): Promise<strin
  * `path` is the path after "/api/" ("articles", "auth/login/"); a trailing "*" matches every path it begins.
  */
 export async function setFault(harness: Harness, fault: Fault): Promise<void> {
-  const reply = await fetch(`${harness.baseUrl}/dev/faults`, {
+  const reply = await fetch(`${harness.devUrl}/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
@@ -101,7 +105,7 @@ export async function setFault(harness: Harness, fault: Fault): Promise<void> {
 }
 
 export async function resetFaults(harness: Harness): Promise<void> {
-  await fetch(`${harness.baseUrl}/dev/faults`, { method: 'DELETE' });
+  await fetch(`${harness.devUrl}/faults`, { method: 'DELETE' });
 }
 
 /** What signInAsDemo stored: the token and the user record of the sign-in. */

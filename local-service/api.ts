@@ -56,6 +56,8 @@ export interface ApiOptions {
   store: Store;
   /** Accepts the test form of a Google id token ("test-google-id-token:<email>"), from loopback only. */
   acceptTestGoogleTokens: boolean;
+  /** Scheme, host and port of the service, for the addresses of its files. */
+  origin: () => string;
 }
 
 type Handler = (request: FastifyRequest, me: Account, ctx: ReplyContext) => JsonObject | Promise<JsonObject>;
@@ -82,7 +84,7 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
       const me = accountOf(request);
       if (!me) return refusal(record, SIGN_IN_AGAIN);
       try {
-        return await handler(request, me, contextOf(request, me));
+        return await handler(request, me, contextOf(request, me, options.origin()));
       } catch (error) {
         if (error instanceof BadInput) return refusal(record, error.message);
         throw error;
@@ -93,7 +95,7 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     (record: AnyRecordClass, handler: OpenHandler) =>
     async (request: FastifyRequest): Promise<JsonObject> => {
       try {
-        return await handler(request, contextOf(request, accountOf(request)));
+        return await handler(request, contextOf(request, accountOf(request), options.origin()));
       } catch (error) {
         if (error instanceof BadInput) return refusal(record, error.message);
         throw error;
@@ -192,9 +194,9 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
 
   api.post(
     '/auth/login/',
-    open(DetailLogin, (request, ctx) => {
+    open(DetailLogin, async (request, ctx) => {
       const body = bodyOf(request);
-      const outcome = store.signIn(text(body, 'email'), text(body, 'password'));
+      const outcome = await store.signIn(text(body, 'email'), text(body, 'password'), request.ip);
       if (!outcome.ok) return refusal(DetailLogin, outcome.message);
       const token = store.issueToken(outcome.value);
       return build(DetailLogin, {
@@ -207,9 +209,9 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
 
   api.post(
     '/auth/signup/',
-    open(DetailLogin, (request, ctx) => {
+    open(DetailLogin, async (request, ctx) => {
       const body = bodyOf(request);
-      const outcome = store.signUp({
+      const outcome = await store.signUp({
         first_name: text(body, 'first_name'),
         last_name: text(body, 'last_name'),
         email: text(body, 'email'),
@@ -281,18 +283,23 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     '/forgot/',
     open(ApiResponse, (request) => {
       const outcome = store.forgotPassword(text(bodyOf(request), 'email'));
-      // The code goes by mail only; "otp" stays empty.
+      // The code goes by mail only; "otp" stays empty. The reply does not tell whether the address has
+      // an account.
       return outcome.ok
-        ? answer(true, 'A one-time code has been sent to your e-mail address.')
+        ? answer(true, 'If an account uses this address, a one-time code has been sent to it.')
         : answer(false, outcome.message);
     }),
   );
 
   api.post(
     '/changePassword/',
-    open(ApiResponse, (request) => {
+    open(ApiResponse, async (request) => {
       const body = bodyOf(request);
-      const outcome = store.resetPassword(text(body, 'email'), text(body, 'otp'), text(body, 'password'));
+      const outcome = await store.resetPassword(
+        text(body, 'email'),
+        text(body, 'otp'),
+        text(body, 'password'),
+      );
       return outcome.ok
         ? answer(true, 'Your password has been changed. Please sign in.')
         : answer(false, outcome.message);
@@ -979,5 +986,5 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     }),
   );
 
-  await registerUploads(api, { store, signedInAccount: accountOf, profileUpdate });
+  await registerUploads(api, { store, signedInAccount: accountOf, profileUpdate, origin: options.origin });
 }

@@ -26,10 +26,11 @@ export interface ReplyContext {
   me: Account | undefined;
 }
 
-export function contextOf(request: FastifyRequest, me: Account | undefined): ReplyContext {
+/** `origin` is the service's own, never taken from the request (a forged Host would reach the replies). */
+export function contextOf(request: FastifyRequest, me: Account | undefined, origin: string): ReplyContext {
   const header = request.headers.language;
   const lang = typeof header === 'string' ? header.trim().toLowerCase() : '';
-  return { origin: `${request.protocol}://${request.host}`, lang, me };
+  return { origin, lang, me };
 }
 
 /** Turns a stored file reference ("media/x.svg", "uploads/y.jpg") into a full address. */

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 // Passwords, access tokens, ids and one-time codes of the stand-in service.
 
@@ -9,16 +9,23 @@ export interface PasswordHash {
   hash: string;
 }
 
-export function hashPassword(password: string): PasswordHash {
+/** scrypt on the thread pool, so hashing never holds up other requests. */
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH);
+  const hash = await scryptAsync(password, salt);
   return { salt: salt.toString('hex'), hash: hash.toString('hex') };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash | null): boolean {
+export async function verifyPassword(password: string, stored: PasswordHash | null): Promise<boolean> {
   // An account without a password (Google sign-up) still costs one hash, so timing tells nothing.
   const salt = stored ? Buffer.from(stored.salt, 'hex') : randomBytes(16);
-  const actual = scryptSync(password, salt, KEY_LENGTH);
+  const actual = await scryptAsync(password, salt);
   if (!stored) return false;
   const expected = Buffer.from(stored.hash, 'hex');
   return expected.length === actual.length && timingSafeEqual(expected, actual);

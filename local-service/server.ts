@@ -1,13 +1,19 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerApi } from './api.ts';
 import { applyFault, Faults, registerDevRoutes } from './dev.ts';
+import { helmetOptions } from './headers.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { mediaDir } from './seed.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, type Mail, Store } from './store.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, type Mail, Store, TOKEN_LIFETIME_DAYS_DEFAULT } from './store.ts';
 
 export type ServiceMode = 'production' | 'development' | 'test';
 
@@ -23,15 +29,29 @@ export interface ServiceOptions {
    * In production the demo account cannot sign in unless a password is set.
    */
   demoPassword?: string;
+  /**
+   * Scheme, host and port under which the service is reached ("https://service.example"); the addresses
+   * of pictures and uploads start with it. PUBLIC_ORIGIN when not given, else the address it listens on.
+   */
+  origin?: string;
+  /** How long an access token is valid; TOKEN_LIFETIME_DAYS when not given, else 30 days. */
+  tokenLifetimeDays?: number;
+  limits?: Partial<Limits>;
 }
 
 export interface Service {
   app: FastifyInstance;
   store: Store;
   faults: Faults;
+  /**
+   * Path of the development helpers ("/dev/<random key>"), made anew at each start; null in production.
+   * Outbox: `${devPath}/outbox`, faults: `${devPath}/faults`.
+   */
+  devPath: string | null;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
+const ACCOUNT_PATHS = /^\/api\/(auth\/login|auth\/signup|socialSignUp|forgot|changePassword)\/?$/;
 
 /** The demo account's password: DEMO_PASSWORD, else the default outside production, else none. */
 export function demoPasswordFor(mode: ServiceMode, configured = process.env.DEMO_PASSWORD): string | null {
@@ -44,11 +64,33 @@ export const demoAccount = (password = process.env.DEMO_PASSWORD || DEMO_PASSWOR
   password,
 });
 
-/** Builds the stand-in service: the API under "/api/", the dev helpers under "/dev/", the app at "/". */
+/** A positive number of days from a setting, else the fallback. */
+function days(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** The address the server listens on, e.g. "http://127.0.0.1:8080"; "http://localhost" before it listens. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (!address || typeof address === 'string') return 'http://localhost';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host === '0.0.0.0' || host === '[::]' ? 'localhost' : host}:${address.port}`;
+}
+
+/**
+ * Builds the stand-in service: the API under "/api/", the dev helpers under "/dev/<random key>/" (only
+ * in development and test mode), the app at "/".
+ */
 export async function createService(options: ServiceOptions): Promise<Service> {
   const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
   const distDir = options.distDir ?? join(here, '..', 'dist');
   const devTools = options.mode === 'development' || options.mode === 'test';
+  // A reverse proxy on this machine makes every request come from loopback: the helpers are reached
+  // only through a path that is made at each start and printed on the service's own console.
+  const devPath = devTools ? `/dev/${randomBytes(16).toString('hex')}` : null;
+  const configuredOrigin = (options.origin ?? process.env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '');
+  const origin = () => configuredOrigin || listeningOrigin(app);
   const uploadDir = mkdtempSync(join(tmpdir(), 'stand-in-uploads-'));
   const printMail = (mail: Mail) => {
     // Codes are printed only in development; the test mode keeps its console quiet.
@@ -56,12 +98,16 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       console.log(`[outbox] to ${mail.to}: ${mail.subject}\n  ${mail.text}`);
   };
   const demoPassword = options.demoPassword || demoPasswordFor(options.mode);
-  const store = new Store(uploadDir, options.now ?? (() => new Date()), demoPassword ?? '', printMail);
-  if (demoPassword === null) {
-    // Without a configured password the demo member stays as sample content that cannot sign in.
-    const demo = store.accountByEmail(DEMO_EMAIL);
-    if (demo) demo.password = null;
-  }
+  const tokenDays =
+    options.tokenLifetimeDays ?? days(process.env.TOKEN_LIFETIME_DAYS, TOKEN_LIFETIME_DAYS_DEFAULT);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const store = new Store(uploadDir, options.now ?? (() => new Date()), printMail, {
+    tokenLifetimeMs: tokenDays * 24 * 60 * 60_000,
+    limits,
+  });
+  // Without a configured password the demo member stays as sample content that cannot sign in.
+  const demo = store.accountByEmail(DEMO_EMAIL);
+  if (demo && demoPassword !== null) await store.setPassword(demo, demoPassword);
   const faults = new Faults();
   app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
 
@@ -78,6 +124,9 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       done(error, undefined);
     }
   });
+
+  // Without a configured origin, files are served from the page's own origin, which the policy allows.
+  await app.register(fastifyHelmet, helmetOptions(configuredOrigin));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code =
@@ -96,6 +145,18 @@ export async function createService(options: ServiceOptions): Promise<Service> {
           await applyFault(faults, request, reply);
         });
       }
+      // A blunt cap per peer on the account addresses together, over the finer limits of the store.
+      await api.register(fastifyRateLimit, {
+        global: false,
+        max: limits.accountRequestsPerMinute,
+        timeWindow: 60_000,
+      });
+      const accountCap = api.rateLimit();
+      api.addHook('onRoute', (route) => {
+        if (!ACCOUNT_PATHS.test(route.url)) return;
+        const own = route.onRequest ? [route.onRequest].flat() : [];
+        route.onRequest = [accountCap, ...own];
+      });
       api.get('/health', async () => ({ status: true, message: 'ok' }));
       await api.register(fastifyStatic, {
         root: mediaDir,
@@ -104,7 +165,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
         maxAge: '1h',
       });
       // The test form of Google tokens signs anyone in as anyone: browser tests only, never development.
-      await registerApi(api, { store, acceptTestGoogleTokens: options.mode === 'test' });
+      await registerApi(api, { store, acceptTestGoogleTokens: options.mode === 'test', origin });
       api.setNotFoundHandler((_request, reply) =>
         reply.code(404).send({ status: false, message: 'Not found' }),
       );
@@ -112,8 +173,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     { prefix: '/api' },
   );
 
-  if (devTools) {
-    await app.register(async (dev) => registerDevRoutes(dev, store, faults), { prefix: '/dev' });
+  if (devPath) {
+    await app.register(async (dev) => registerDevRoutes(dev, store, faults), { prefix: devPath });
   }
 
   if (existsSync(distDir)) {
@@ -129,9 +190,5 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       return reply.code(404).send({ status: false, message: 'Not found' });
     });
   }
-  return { app, store, faults };
-}
-
-export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
-  return (await createService(options)).app;
+  return { app, store, faults, devPath };
 }

@@ -168,7 +168,7 @@ describe('password reset', () => {
       payload: { email: 'demo@example.com' },
     });
     expect(reply.json()).toMatchObject({ status: true, otp: '' });
-    const outbox = await call('GET', '/dev/outbox?to=demo@example.com');
+    const outbox = await call('GET', `${service.devPath}/outbox?to=demo@example.com`);
     const mails = outbox.mails as { text: string }[];
     const code = codeIn(mails.at(-1)?.text ?? '');
     expect(code).toMatch(/^\d{6}$/);
@@ -504,39 +504,39 @@ describe('faults and the development address', () => {
     ['notJson', (r: { body: string }) => expect(() => JSON.parse(r.body)).toThrow()],
     ['noStatus', (r: { body: string }) => expect(JSON.parse(r.body)).not.toHaveProperty('status')],
   ])('sets %s for one path and resets it', async (kind, check) => {
-    await call('POST', '/dev/faults', { body: { path: 'language', kind, message: 'No' } });
+    await call('POST', `${service.devPath}/faults`, { body: { path: 'language', kind, message: 'No' } });
     check(await service.app.inject({ method: 'GET', url: '/api/language' }));
     const other = await service.app.inject({ method: 'GET', url: '/api/about' });
     expect(other.json()).toMatchObject({ status: true });
-    await call('DELETE', '/dev/faults');
+    await call('DELETE', `${service.devPath}/faults`);
     expect((await service.app.inject({ method: 'GET', url: '/api/language' })).json()).toMatchObject({
       status: true,
     });
   });
 
   it('delays a reply', async () => {
-    await call('POST', '/dev/faults', { body: { path: 'slide', kind: 'delay', delayMs: 150 } });
+    await call('POST', `${service.devPath}/faults`, { body: { path: 'slide', kind: 'delay', delayMs: 150 } });
     const started = Date.now();
     await service.app.inject({ method: 'GET', url: '/api/slide' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
   it('drops the connection', async () => {
-    await call('POST', '/dev/faults', { body: { path: 'about', kind: 'drop' } });
+    await call('POST', `${service.devPath}/faults`, { body: { path: 'about', kind: 'drop' } });
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     const address = service.app.server.address() as { port: number };
     await expect(fetch(`http://127.0.0.1:${address.port}/api/about`)).rejects.toThrow();
   });
 
   it('answers only on loopback, and not at all in production mode', async () => {
-    const remote = await call('GET', '/dev/outbox', { remoteAddress: '192.0.2.7' });
+    const remote = await call('GET', `${service.devPath}/outbox`, { remoteAddress: '192.0.2.7' });
     expect(remote.status).toBe(false);
     const production = await createService({ mode: 'production', distDir: '/nonexistent' });
-    const reply = await production.app.inject({ method: 'GET', url: '/dev/outbox' });
+    const reply = await production.app.inject({ method: 'GET', url: `${service.devPath}/outbox` });
     expect(reply.statusCode).toBe(404);
     await production.app.inject({
       method: 'POST',
-      url: '/dev/faults',
+      url: `${service.devPath}/faults`,
       payload: { path: 'language', kind: 'http500' },
     });
     expect((await production.app.inject({ method: 'GET', url: '/api/language' })).statusCode).toBe(200);

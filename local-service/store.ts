@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { Backoff, DEFAULT_LIMITS, type Limits, WindowCounter, waitText } from './limits.ts';
 import {
   digest,
   hashPassword,
@@ -28,6 +29,18 @@ export const READ_POINTS = 10;
 export const USER_TYPES = ['Patient', 'Care giver', 'Info Seeker'];
 const CODE_LIFETIME_MS = 10 * 60_000;
 const CODE_ATTEMPTS = 5;
+export const TOKEN_LIFETIME_DAYS_DEFAULT = 30;
+
+export interface StoreSettings {
+  /** How long an access token stays valid. */
+  tokenLifetimeMs?: number;
+  limits?: Partial<Limits>;
+}
+
+interface TokenEntry {
+  accountId: string;
+  expiresAt: number;
+}
 
 export interface Account {
   id: string;
@@ -133,7 +146,11 @@ export function isEmail(text: string): boolean {
 export class Store {
   readonly seed: Seed;
   readonly accounts = new Map<string, Account>();
-  private readonly tokens = new Map<string, string>(); // token digest -> account id
+  private readonly tokens = new Map<string, TokenEntry>(); // token digest -> account and expiry
+  private readonly tokenLifetimeMs: number;
+  private readonly codesSent: WindowCounter;
+  private readonly addressFailures: Backoff;
+  private readonly peerFailures: Backoff;
   private readonly resetCodes = new Map<string, ResetCode>(); // account id -> code
   readonly outbox: Mail[] = [];
   readonly articles: SeedArticle[];
@@ -156,9 +173,15 @@ export class Store {
   constructor(
     readonly uploadDir: string,
     readonly now: () => Date,
-    demoPassword: string,
     private readonly onMail: (mail: Mail) => void,
+    settings: StoreSettings = {},
   ) {
+    this.tokenLifetimeMs = settings.tokenLifetimeMs ?? TOKEN_LIFETIME_DAYS_DEFAULT * 24 * 60 * 60_000;
+    const limits = { ...DEFAULT_LIMITS, ...settings.limits };
+    const clock = () => this.now().getTime();
+    this.codesSent = new WindowCounter(limits.codesPerAddress, limits.codeWindowMs, clock);
+    this.addressFailures = new Backoff(limits.freeFailuresPerAddress, limits, clock);
+    this.peerFailures = new Backoff(limits.freeFailuresPerPeer, limits, clock);
     this.seed = loadSeed(now());
     this.articles = this.seed.articles;
     this.audio = this.seed.audio;
@@ -181,8 +204,8 @@ export class Store {
         picture: user.profile_picture,
         createdAt: user.createdAt,
         updatedAt: user.createdAt,
-        // Only the demo account can sign in; the other sample members have no password.
-        password: user.email === DEMO_EMAIL ? hashPassword(demoPassword) : null,
+        // Only the demo account can sign in (setPassword); the other sample members have no password.
+        password: null,
       });
     }
     for (const { target, target_id, comment } of this.seed.contentComments) {
@@ -260,30 +283,43 @@ export class Store {
     return undefined;
   }
 
+  async setPassword(account: Account, password: string): Promise<void> {
+    account.password = await hashPassword(password);
+  }
+
   issueToken(account: Account): string {
     const token = newToken();
-    this.tokens.set(digest(token), account.id);
+    this.tokens.set(digest(token), {
+      accountId: account.id,
+      expiresAt: this.now().getTime() + this.tokenLifetimeMs,
+    });
     return token;
   }
 
   accountForToken(token: string): Account | undefined {
     if (token === '') return undefined;
-    const id = this.tokens.get(digest(token));
-    return id === undefined ? undefined : this.accounts.get(id);
+    const key = digest(token);
+    const entry = this.tokens.get(key);
+    if (entry === undefined) return undefined;
+    if (entry.expiresAt <= this.now().getTime()) {
+      this.tokens.delete(key);
+      return undefined;
+    }
+    return this.accounts.get(entry.accountId);
   }
 
   private revokeTokens(account: Account): void {
-    for (const [key, id] of this.tokens) if (id === account.id) this.tokens.delete(key);
+    for (const [key, entry] of this.tokens) if (entry.accountId === account.id) this.tokens.delete(key);
   }
 
-  signUp(input: {
+  async signUp(input: {
     first_name: string;
     last_name: string;
     email: string;
     password: string;
     contact_number: string;
     gender: string;
-  }): Outcome<Account> {
+  }): Promise<Outcome<Account>> {
     const email = input.email.trim();
     if (!isEmail(email)) return fail('Please enter a valid e-mail address.');
     if (input.password.length < 6) return fail('The password must have at least 6 characters.');
@@ -295,17 +331,32 @@ export class Store {
       last_name: input.last_name.trim(),
       contact_number: input.contact_number.trim(),
       gender: input.gender.trim(),
-      password: hashPassword(input.password),
+      password: null,
     };
+    await this.setPassword(account, input.password);
+    // The address may have been taken while the password was hashed.
+    if (this.accountByEmail(email)) return fail('An account with this e-mail address already exists.');
     this.accounts.set(account.id, account);
     return ok(account);
   }
 
-  signIn(email: string, password: string): Outcome<Account> {
-    const account = this.accountByEmail(email);
+  /**
+   * Checks the password of the address. Failed sign-ins are counted per address (known or not) and per
+   * peer; past a few, each one makes the next wait longer, and a waiting sign-in is refused unchecked.
+   */
+  async signIn(email: string, password: string, peer: string): Promise<Outcome<Account>> {
+    const address = email.trim().toLowerCase();
+    const wait = Math.max(this.addressFailures.waitFor(address), this.peerFailures.waitFor(peer));
+    if (wait > 0) return fail(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
+    const account = this.accountByEmail(address);
     // verifyPassword hashes even for an unknown address, so the answer time tells nothing.
-    const valid = verifyPassword(password, account?.password ?? null);
-    if (!account || !valid) return fail('The e-mail address or the password is wrong.');
+    const valid = await verifyPassword(password, account?.password ?? null);
+    if (!account || !valid) {
+      this.addressFailures.fail(address);
+      this.peerFailures.fail(peer);
+      return fail('The e-mail address or the password is wrong.');
+    }
+    this.addressFailures.clear(address);
     return ok(account);
   }
 
@@ -328,10 +379,18 @@ export class Store {
     account.deviceType = deviceType;
   }
 
-  /** Makes a one-time code for the account of the address and mails it. */
+  /**
+   * Makes a one-time code for the account of the address and mails it. Known and unknown addresses get
+   * the same outcome (only known ones get a mail), and each address gets a few codes an hour.
+   */
   forgotPassword(email: string): Outcome<null> {
-    const account = this.accountByEmail(email);
-    if (!account) return fail('No account is registered with this e-mail address.');
+    const address = email.trim().toLowerCase();
+    if (!isEmail(address)) return fail('Please enter a valid e-mail address.');
+    if (!this.codesSent.take(address)) {
+      return fail('Too many codes were asked for this address. Please try again in an hour.');
+    }
+    const account = this.accountByEmail(address);
+    if (!account) return ok(null);
     const code = newOneTimeCode();
     this.resetCodes.set(account.id, {
       digest: digest(code),
@@ -346,7 +405,7 @@ export class Store {
     return ok(null);
   }
 
-  resetPassword(email: string, code: string, password: string): Outcome<null> {
+  async resetPassword(email: string, code: string, password: string): Promise<Outcome<null>> {
     const account = this.accountByEmail(email);
     const entry = account ? this.resetCodes.get(account.id) : undefined;
     if (!account || !entry) return fail('The code is wrong or has expired. Please ask for a new one.');
@@ -361,7 +420,7 @@ export class Store {
     }
     if (password.length < 6) return fail('The password must have at least 6 characters.');
     this.resetCodes.delete(account.id);
-    account.password = hashPassword(password);
+    await this.setPassword(account, password);
     account.updatedAt = this.now().toISOString();
     this.revokeTokens(account);
     return ok(null);

@@ -18,6 +18,8 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 interface UploadsOptions {
   store: Store;
   signedInAccount: (request: FastifyRequest) => Account | undefined;
+  /** Scheme, host and port of the service. */
+  origin: () => string;
   profileUpdate: (request: FastifyRequest) => Promise<JsonObject>;
 }
 
@@ -137,7 +139,7 @@ export async function registerUploads(api: FastifyInstance, options: UploadsOpti
       return { ...UploadImageResponse.create({ status: false }).toJson(), message: picture.message };
     const name = await save(me, 'feed', picture);
     // The new-post page shows the name as a picture address, so the address is given back.
-    const filename = fileUrl(contextOf(request, me), `uploads/${name}`);
+    const filename = fileUrl(contextOf(request, me, options.origin()), `uploads/${name}`);
     return UploadImageResponse.fromJson({ status: true, filename }).toJson();
   });
 

@@ -37,6 +37,7 @@
 // | VITE_CONTACT_NGO_ID                  | 642400c7e6c72a17a9d79fd6                          | contact category: NGO                                         |
 // | VITE_FALLBACK_QUIZ_ID                | 64e5f1a2b3c4d5e6f7a8b9c0                          | quiz opened in place of an empty quiz or article id           |
 // | VITE_REQUEST_TIMEOUT_MS              | 30000                                             | time limit of one request to the service, in milliseconds     |
+// | VITE_LANGUAGE_LIST_TIMEOUT_MS        | 5000                                              | time limit of the language list at start, in milliseconds     |
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -142,6 +143,8 @@ export function readConfig(env: Env) {
     fallbackQuizId: setting('VITE_FALLBACK_QUIZ_ID', '64e5f1a2b3c4d5e6f7a8b9c0'),
     /** Time limit of one request; a request that takes longer fails as if the connection dropped. */
     requestTimeoutMs: readMillis(setting('VITE_REQUEST_TIMEOUT_MS', ''), 30_000),
+    /** Time limit of the language list at start; a list that comes later counts as a failed load. */
+    languageListTimeoutMs: readMillis(setting('VITE_LANGUAGE_LIST_TIMEOUT_MS', ''), 5_000),
   });
 }
 

@@ -44,6 +44,24 @@ describe('start-up', () => {
     ]);
   });
 
+  it('starts the interface without waiting for the language list', async () => {
+    const order: string[] = [];
+    const hanging = {
+      ...steps(order),
+      getLanguageList: () => new Promise<void>(() => order.push('languages asked')),
+    };
+    expect(await runStartup(hanging)).toBe(true);
+    expect(order.slice(0, 6)).toEqual([
+      'crashHooks',
+      'i18n',
+      'injection',
+      'prefs',
+      'languages asked',
+      'push',
+    ]);
+    expect(order).toContain('render');
+  });
+
   it('stops at a failing step, records it as fatal and does not start the interface', async () => {
     const order: string[] = [];
     expect(await runStartup(steps(order, 'prefs'))).toBe(false);

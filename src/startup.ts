@@ -8,6 +8,7 @@ export interface StartupSteps {
   initI18n(): Promise<void>;
   configureInjection(): Promise<void>;
   initPrefs(): Promise<void>;
+  /** Loads the language list; started before the interface, which does not wait for it. */
   getLanguageList(): Promise<void>;
   setupPushMessages(): Promise<void>;
   /** Starts the interface (with the toolkit's error hooks). */
@@ -20,14 +21,17 @@ export interface StartupSteps {
   afterFirstFrame(run: () => void): void;
 }
 
-/** Runs the steps strictly one after another; a failure stops the start-up at that step. */
+/**
+ * Runs the steps one after another; a failure stops the start-up at that step. The language list is
+ * the exception: it is asked for in passing, with the built-in languages in place until it comes.
+ */
 export async function runStartup(steps: StartupSteps): Promise<boolean> {
   steps.installCrashHooks();
   try {
     await steps.initI18n();
     await steps.configureInjection();
     await steps.initPrefs();
-    await steps.getLanguageList();
+    void steps.getLanguageList().catch((error: unknown) => recordCrash(error, false, 'language list'));
     await steps.setupPushMessages();
     await steps.render();
   } catch (error) {

@@ -5,7 +5,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { isPictureRequest, NAVIGATION_DENYLIST } from './sw_messages';
+import { isPictureRequest, NAVIGATION_DENYLIST, PICTURE_CACHE } from './sw_messages';
 import { type ClientsLike, openAppForNotification } from './sw_notification_click';
 
 interface PrecacheEntry {
@@ -39,7 +39,7 @@ registerRoute(
   ({ request, url, sameOrigin }) =>
     request.method === 'GET' && isPictureRequest(url, request.destination, sameOrigin),
   new CacheFirst({
-    cacheName: 'pictures',
+    cacheName: PICTURE_CACHE,
     plugins: [
       new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),
     ],

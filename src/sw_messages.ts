@@ -17,6 +17,9 @@ export function isNotificationClickMessage(data: unknown): data is NotificationC
   );
 }
 
+/** Name of the service worker's picture cache. */
+export const PICTURE_CACHE = 'pictures';
+
 /** Which requests the service worker keeps in its picture cache. */
 export function isPictureRequest(url: URL, destination: string, sameOrigin: boolean): boolean {
   if (destination === 'image') return true;

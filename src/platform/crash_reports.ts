@@ -23,13 +23,32 @@ export function setCrashReportSecrets(source: () => readonly string[]): void {
   secretSource = source;
 }
 
-/** Removes bearer tokens, token-like fields and the registered secrets from a text. */
+/**
+ * A secret-named key ("password", "access_token", "otp" ...), its separator, then the whole value: a
+ * double- or single-quoted text up to its closing quote (escaped quotes, blanks and line breaks
+ * included), else everything up to the end of the field ("&", ",", ";", "}", end of line).
+ */
+const SECRET_FIELD =
+  /((?:["']?)[\w-]*(?:access[_-]?token|token|password|otp)["']?\s*[:=]\s*)("(?:[^"\\]|\\[\s\S])*"?|'(?:[^'\\]|\\[\s\S])*'?|[^&,;}\r\n]*)/gi;
+
+function redactedValue(value: string): string {
+  const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+  return `${quote}[redacted]${quote}`;
+}
+
+/** The forms a value takes in a text: as it is, inside a JSON string, and URL-encoded. */
+function writtenForms(secret: string): string[] {
+  return [...new Set([secret, JSON.stringify(secret).slice(1, -1), encodeURIComponent(secret)])];
+}
+
+/** Removes bearer tokens, secret-named fields and the registered secrets, each as a whole, from a text. */
 export function redactSecrets(text: string): string {
   let out = text
     .replace(/(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1[redacted]')
-    .replace(/("?(?:access_token|token|password|otp)"?\s*[:=]\s*"?)[^"&,\s}]+/gi, '$1[redacted]');
+    .replace(SECRET_FIELD, (_all, key: string, value: string) => `${key}${redactedValue(value)}`);
   for (const secret of secretSource()) {
-    if (secret && secret.length >= 4) out = out.split(secret).join('[redacted]');
+    if (!secret || secret.length < 4) continue;
+    for (const form of writtenForms(secret)) out = out.split(form).join('[redacted]');
   }
   return out;
 }

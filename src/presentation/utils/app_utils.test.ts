@@ -100,6 +100,19 @@ describe('AppUtils.getLanguageList', () => {
     expect(AppUtils.languageList.map((l) => l.shortCode)).toEqual(codes);
   });
 
+  it('counts a list that does not come within the time limit as a failed load, also when it comes later', async () => {
+    let answer: (reply: Response) => void = () => undefined;
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    locator.override(PHApiService, () => PHApiService.create({ fetch, baseUrl: 'https://service.test/' }));
+    const loading = AppUtils.getLanguageList(20);
+    // The built-in languages are there at once, before any answer.
+    expect(AppUtils.supportedLocales).toEqual(['en', 'hi', 'mr']);
+    await loading;
+    answer(new Response(fourLanguages, { headers: { 'content-type': 'application/json' } }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(AppUtils.supportedLocales).toEqual(['en', 'hi', 'mr']);
+  });
+
   it('keeps the built-in titles in Devanagari', async () => {
     serviceAnswering('offline');
     await AppUtils.getLanguageList();

@@ -120,25 +120,37 @@ export class AppUtils {
   static errorLog = errorLog;
 
   /**
-   * Loads the service's language list; any failure (no connection, an error status, a body that does
-   * not decode) keeps the built-in English, Hindi and Marathi.
+   * Loads the service's language list. The built-in English, Hindi and Marathi are in place at once, so
+   * nothing waits for the list; any failure (no connection, an error status, a body that does not
+   * decode, no answer within `timeoutMs`) keeps them.
    */
-  static async getLanguageList(): Promise<void> {
-    let list: Language[] = builtInLanguages();
-    try {
-      const response = await apiService().languageList();
-      if (response.body) {
-        list = [...response.body.language];
-        debugLog('language list###', String(list));
-      }
-    } catch (error) {
-      debugLog('language list failed', error);
-    }
-    AppUtils.languageList = list;
-    AppUtils.supportedLocales = list.map((language) => language.shortCode);
+  static async getLanguageList(timeoutMs: number = config.languageListTimeoutMs): Promise<void> {
+    AppUtils.takeLanguages(builtInLanguages());
     if (Prefs.getString(PrefKeys.language, '') !== '') {
       AppUtils.currentLocale = Prefs.getString(PrefKeys.languageCode, '');
     }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    try {
+      const response = await Promise.race([apiService().languageList(), late]);
+      if (response === null) {
+        debugLog('language list failed', `no answer within ${timeoutMs} ms`);
+      } else if (response.body) {
+        AppUtils.takeLanguages([...response.body.language]);
+        debugLog('language list###', String(AppUtils.languageList));
+      }
+    } catch (error) {
+      debugLog('language list failed', error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private static takeLanguages(list: Language[]): void {
+    AppUtils.languageList = list;
+    AppUtils.supportedLocales = list.map((language) => language.shortCode);
   }
 
   /**

@@ -80,11 +80,20 @@ describe('report page', () => {
       'Already reported',
     ],
     [
-      'a reply without a body shows an error',
+      'a reply without a body shows the one failure message',
       () => reply<ApiResponse>(null, 500),
-      'Something went wrong (status 500)',
+      'common.service_unreachable',
     ],
-    ['a failed call shows the error text', () => Promise.reject(new Error('Network down')), 'Network down'],
+    [
+      'a refusal without a message shows the one failure message',
+      () => reply(ApiResponse.create({ status: false, message: '' })),
+      'common.service_unreachable',
+    ],
+    [
+      'a failed call shows the one failure message, never its text',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'common.service_unreachable',
+    ],
   ])('%s and keeps the page open with the reason', async (_case, answer, message) => {
     reportContent.mockImplementation(async () => answer());
     const { reason, submit, navigator } = open();

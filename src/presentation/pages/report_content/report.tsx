@@ -10,6 +10,7 @@ import { type ReactNode, useState } from 'react';
 import type { Article } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { PageFrame } from '@/presentation/pages/about_us/information_page';
@@ -89,13 +90,17 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       // A reply that arrives after the page was closed changes nothing.
       if (route && !route.isActive) return;
       const body = response.body;
-      if (body === null) throw new Error(`Something went wrong (status ${response.statusCode})`);
+      if (body === null) throw new Error(`No report reply (status ${response.statusCode})`);
       if (body.status && route) navigator.removeRoute(route);
-      void showResponseMessage(body.message);
+      // A refusal without a message of its own gets the one message for a failed call.
+      void showResponseMessage(
+        body.status || body.message.trim() !== '' ? body.message : serviceUnreachableText(),
+      );
     } catch (error) {
+      // What went wrong stays in the log; the person is told in their language that sending failed.
       debugLog('report failed', error);
       if (route && !route.isActive) return;
-      void showResponseMessage(error instanceof Error ? error.message : String(error));
+      void showResponseMessage(serviceUnreachableText());
     }
   };
 

@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { createService, type Service } from './server.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT } from './store.ts';
+
+// Guessing and spoofing: limits on reset codes and failed sign-ins, the same answer for every address,
+// tokens that expire, file addresses from the service's own origin, and the keyed test helpers.
+
+const HOUR = 60 * 60_000;
+const services: Service[] = [];
+let clock = Date.UTC(2025, 5, 1, 12);
+
+async function start(options: Partial<Parameters<typeof createService>[0]> = {}): Promise<Service> {
+  clock = Date.UTC(2025, 5, 1, 12);
+  const service = await createService({
+    mode: 'test',
+    distDir: '/nonexistent',
+    now: () => new Date(clock),
+    ...options,
+  });
+  services.push(service);
+  return service;
+}
+afterEach(async () => {
+  await Promise.all(services.splice(0).map((s) => s.app.close()));
+});
+
+async function post(service: Service, url: string, body: object, peer = '127.0.0.1', headers = {}) {
+  const reply = await service.app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    remoteAddress: peer,
+    headers,
+  });
+  return {
+    code: reply.statusCode,
+    body: reply.json() as { status: boolean; message: string; data: { token: string } },
+  };
+}
+const forgot = (s: Service, email: string, peer?: string) => post(s, '/api/forgot/', { email }, peer);
+const signIn = (s: Service, email: string, password: string, peer?: string) =>
+  post(s, '/api/auth/login/', { email, password }, peer);
+
+describe('asking for a reset code', () => {
+  it.each([
+    ['a known address', DEMO_EMAIL, 1],
+    ['an unknown address', 'nobody@example.com', 0],
+    ['a known address in other case and blanks', ' Demo@Example.COM ', 1],
+  ])(
+    'answers %s like any other and mails only to known ones, three times an hour',
+    async (_c, email, mails) => {
+      const service = await start();
+      const reference = (await forgot(await start(), 'someone.else@example.com')).body;
+      for (let i = 0; i < 3; i++) expect((await forgot(service, email)).body).toEqual(reference);
+      expect(service.store.outbox).toHaveLength(3 * mails);
+
+      const fourth = await forgot(service, email);
+      expect(fourth.body).toMatchObject({ status: false, message: expect.stringMatching(/too many codes/i) });
+      expect(service.store.outbox).toHaveLength(3 * mails);
+      // Another address is not held up, and the address may ask again an hour after its first code.
+      expect((await forgot(service, 'other.person@example.com')).body.status).toBe(true);
+      clock += HOUR + 1;
+      expect((await forgot(service, email)).body).toEqual(reference);
+    },
+  );
+});
+
+describe('failed sign-ins', () => {
+  it.each([
+    ['per address, from changing peers', (i: number) => [DEMO_EMAIL, `192.0.2.${i}`], 5],
+    ['per peer, over changing addresses', (i: number) => [`guess${i}@example.com`, '192.0.2.77'], 20],
+  ])('make the next sign-in wait, %s, each wait twice the last', async (_c, attempt, free) => {
+    const service = await start();
+    for (let i = 0; i < free; i++) {
+      const [email, peer] = attempt(i);
+      expect((await signIn(service, email, 'wrong-pass', peer)).body.status).toBe(false);
+    }
+    const [, lastPeer] = attempt(free - 1);
+    // Refused without a look at the password, even the right one.
+    const right = () => signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, lastPeer);
+    expect((await right()).body).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/too many/i),
+    });
+
+    for (const wait of [1000, 2000, 4000]) {
+      clock += wait - 1;
+      expect((await right()).body.message).toMatch(/too many/i);
+      clock += 1;
+      const [email, peer] = attempt(99);
+      expect(
+        (await signIn(service, free === 5 ? DEMO_EMAIL : email, 'wrong-pass', peer)).body.message,
+      ).toMatch(/wrong/i);
+    }
+    clock += 8000;
+    expect((await right()).body.status).toBe(true);
+  });
+
+  it('holds up neither another address nor another peer, and forgets failures after an hour', async () => {
+    const service = await start();
+    for (let i = 0; i < 5; i++) await signIn(service, 'target@example.com', 'wrong-pass', '192.0.2.1');
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, '192.0.2.2')).body.status).toBe(true);
+    expect((await signIn(service, 'target@example.com', 'x', '192.0.2.3')).body.message).toMatch(/too many/i);
+    clock += HOUR + 1;
+    expect((await signIn(service, 'target@example.com', 'x', '192.0.2.3')).body.message).toMatch(/wrong/i);
+  });
+
+  it('caps the account requests of one peer per minute, and only those', async () => {
+    const service = await start({ limits: { accountRequestsPerMinute: 3 } });
+    for (let i = 0; i < 3; i++)
+      expect((await forgot(service, `a${i}@example.com`, '192.0.2.5')).code).toBe(200);
+    const capped = await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, '192.0.2.5');
+    expect(capped.code).toBe(429);
+    expect(capped.body.status).toBe(false);
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, '192.0.2.6')).code).toBe(200);
+    const list = await service.app.inject({
+      method: 'GET',
+      url: '/api/language',
+      remoteAddress: '192.0.2.5',
+    });
+    expect(list.statusCode).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  it('end when the token is older than its lifetime, and at a password reset', async () => {
+    const service = await start({ tokenLifetimeDays: 30 });
+    const profile = async (token: string) =>
+      (await post(service, '/api/profile', {}, '127.0.0.1', { 'access-token': token })).body.status;
+    const first = (await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT)).body.data.token;
+    clock += 30 * 24 * HOUR - 1;
+    expect(await profile(first)).toBe(true);
+    clock += 1;
+    expect(await profile(first)).toBe(false);
+
+    const other = (await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT)).body.data.token;
+    await forgot(service, DEMO_EMAIL);
+    const code = /\b(\d{6})\b/.exec(service.store.outbox.at(-1)?.text ?? '')?.[1];
+    const reset = await post(service, '/api/changePassword/', {
+      email: DEMO_EMAIL,
+      otp: code,
+      password: 'newpass1',
+    });
+    expect(reset.body.status).toBe(true);
+    expect(await profile(other)).toBe(false);
+  });
+});
+
+describe('addresses the service gives out', () => {
+  it('are built from its configured origin, whatever Host the request names', async () => {
+    const service = await start({ origin: 'https://service.example' });
+    const reply = await service.app.inject({
+      method: 'GET',
+      url: '/api/slide',
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    });
+    expect(reply.body).not.toContain('evil.example');
+    expect(reply.body).toContain('https://service.example/api/media/');
+  });
+});
+
+describe('test helpers', () => {
+  it('answer only under the key made at this start, and not at all in production', async () => {
+    const service = await start();
+    const again = await start();
+    expect(service.devPath).toMatch(/^\/dev\/[0-9a-f]{32}$/);
+    expect(again.devPath).not.toBe(service.devPath);
+    const get = (s: Service, url: string) => s.app.inject({ method: 'GET', url, remoteAddress: '127.0.0.1' });
+    expect((await get(service, `${service.devPath}/outbox`)).statusCode).toBe(200);
+    for (const url of ['/dev/outbox', `${again.devPath}/outbox`, '/dev/faults']) {
+      expect((await get(service, url)).statusCode).toBe(404);
+    }
+    expect((await start({ mode: 'production' })).devPath).toBeNull();
+  });
+});

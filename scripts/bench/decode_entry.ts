@@ -1,0 +1,56 @@
+// Bundled in production mode and run by node: reading article replies into records against JSON.parse.
+//   node bench.mjs <reply-100.json> <reply-1000.json> ...   (prints one JSON line per file)
+import { readFileSync } from 'node:fs';
+import { DetailArticle } from '@/domain/entities';
+import { JsonSerializableConverter } from '@/infrastructure/core/converter';
+import type { RawReply } from '@/infrastructure/core/http_client';
+import { NamedLogger } from '@/infrastructure/core/http_logger';
+
+const converter = new JsonSerializableConverter(new NamedLogger('bench', false));
+const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });
+
+let sink = 0;
+
+/** Calls per timed batch so that a batch takes about `batchMs`, found while warming up. */
+function batchSize(work: () => unknown, batchMs: number): number {
+  const warmUntil = performance.now() + 300;
+  let calls = 0;
+  while (performance.now() < warmUntil || calls < 3) {
+    if (work()) sink++;
+    calls++;
+  }
+  return Math.max(1, Math.round((batchMs * calls) / 300));
+}
+
+/**
+ * Median time of one call (ms) of each of `works`: timed batches taken in turns, so that the
+ * collector and the machine's state fall on every contender alike.
+ */
+function timeAll(works: readonly (() => unknown)[], samples = 21, batchMs = 40): number[] {
+  const batches = works.map((work) => batchSize(work, batchMs));
+  const times = works.map(() => [] as number[]);
+  for (let s = 0; s < samples; s++) {
+    for (let k = 0; k < works.length; k++) {
+      const w = (s + k) % works.length;
+      const start = performance.now();
+      for (let i = 0; i < batches[w]; i++) if (works[w]()) sink++;
+      times[w].push((performance.now() - start) / batches[w]);
+    }
+  }
+  return times.map((list) => list.sort((a, b) => a - b)[list.length >> 1]);
+}
+
+for (const file of process.argv.slice(2)) {
+  const bytes = new Uint8Array(readFileSync(file));
+  const text = new TextDecoder().decode(bytes);
+  const raw: RawReply = { statusCode: 200, headers, bytes };
+  const count = (converter.convertResponse<DetailArticle>(raw, DetailArticle).body?.article ?? []).length;
+  const [records, parse, decodeParse, decode] = timeAll([
+    () => converter.convertResponse<DetailArticle>(raw, DetailArticle).body,
+    () => JSON.parse(text),
+    () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
+    () => new TextDecoder('utf-8', { fatal: true }).decode(bytes).length,
+  ]);
+  console.log(JSON.stringify({ count, bytes: bytes.length, records, parse, decodeParse, decode }));
+}
+if (sink < 0) console.log(sink);
