@@ -32,7 +32,9 @@ const screens = declareScreens({
   // privacy policy
   PrivacyPage: lazy(() => import('./pages/privacy policy/privacy_policy_page'), 'PrivacyPage'),
   // quiz
+  QuizCongratulationPage: lazy(() => import('./pages/quiz/quiz_congratulation_page'), 'QuizCongratulationPage'),
   QuizListPage: lazy(() => import('./pages/quiz/quiz_list_page'), 'QuizListPage'),
+  QuizPage: lazy(() => import('./pages/quiz/quiz_question/quiz_page'), 'QuizPage'),
   // signin
   NewSignIn: lazy(() => import('./pages/signin/new_sign_in'), 'NewSignIn'),
   SignIn: lazy(() => import('./pages/signin/sign_in'), 'SignIn'),

@@ -9,15 +9,12 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Prefs } from '@/infrastructure/core/prefs';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { chartValues } from './widget/result_rules';
 
-const QuizPage = lazyScreen(() =>
-  import('@/presentation/pages/quiz/quiz_question/quiz_page').then((m) => m.QuizPage),
-);
 // The chart and the confetti are fetched with this page only when it opens.
 const ResultPieChart = lazy(() => import('./widget/result_pie_chart'));
 
@@ -65,7 +62,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
   };
   const again = () => {
     if (route?.isActive && navigator.top?.id === route.id) {
-      void navigator.pushReplacement(<QuizPage quizId={quizId} />, { name: 'QuizPage' });
+      void navigator.pushReplacement(screen('QuizPage', { quizId }), { name: 'QuizPage' });
     }
   };
 

@@ -27,8 +27,8 @@ import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { type AppNavigator, type RouteHandle, useNavigator, useRoute } from '@/presentation/core/navigator';
+import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import {
@@ -40,10 +40,8 @@ import {
   OptionAnswer,
 } from './quiz_rules';
 
-const QuizCongratulationPage = lazyScreen(
-  () => import('@/presentation/pages/quiz/quiz_congratulation_page').then((m) => m.QuizCongratulationPage),
-  { prefetch: true },
-);
+// The result page opens as soon as a submission is accepted.
+prefetchScreens('QuizCongratulationPage');
 
 const GREEN = '#4CAF50';
 
@@ -167,12 +165,12 @@ export function QuizPage({ quizId }: { quizId: string }) {
     replaceRoute(
       navigator,
       route,
-      <QuizCongratulationPage
-        quizId={quizId}
-        correct={counts?.correct_answer ?? 0}
-        wrong={counts?.incorrect_answer ?? 0}
-        skipped={0}
-      />,
+      screen('QuizCongratulationPage', {
+        quizId,
+        correct: counts?.correct_answer ?? 0,
+        wrong: counts?.incorrect_answer ?? 0,
+        skipped: 0,
+      }),
       () => void showResponseMessage('Quiz submitted successfully'),
     );
   };

@@ -4,18 +4,11 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
 import type { Quizz } from '@/domain/entities';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
-
-const QuizPage = lazyScreen(() =>
-  import('@/presentation/pages/quiz/quiz_question/quiz_page').then((m) => m.QuizPage),
-);
-const ArticleDetailsPage = lazyScreen(() =>
-  import('@/presentation/pages/article/article_details_page').then((m) => m.ArticleDetailsPage),
-);
 
 /** One quiz of the list: its title and description, with buttons to take it or read its article. */
 export function QuizListItem({ quiz }: { quiz: Quizz }) {
@@ -23,13 +16,15 @@ export function QuizListItem({ quiz }: { quiz: Quizz }) {
   const navigator = useNavigator();
   const openQuiz = () => {
     const quizId = quiz.id === '' ? config.fallbackQuizId : quiz.id;
-    void navigator.push(<QuizPage quizId={quizId} />, { name: 'QuizPage' });
+    void navigator.push(screen('QuizPage', { quizId }), { name: 'QuizPage' });
   };
   // A quiz without an article has nothing to read: the fallback quiz id names no article.
   const hasArticle = quiz.articleId !== '';
   const openArticle = () => {
     if (hasArticle)
-      void navigator.push(<ArticleDetailsPage articleId={quiz.articleId} />, { name: 'ArticleDetailsPage' });
+      void navigator.push(screen('ArticleDetailsPage', { articleId: quiz.articleId }), {
+        name: 'ArticleDetailsPage',
+      });
   };
   const button = { flex: 1, height: 40, textTransform: 'none', bgcolor: appPurple, minWidth: 0 } as const;
   return (
