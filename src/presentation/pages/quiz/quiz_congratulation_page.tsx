@@ -18,6 +18,9 @@ import { chartValues } from './widget/result_rules';
 // The chart and the confetti are fetched with this page only when it opens.
 const ResultPieChart = lazy(() => import('./widget/result_pie_chart'));
 
+/** Room the legend takes to the right of the disc. */
+const LEGEND_WIDTH = 100;
+
 export interface QuizCongratulationPageProps {
   quizId: string;
   correct: number;
@@ -37,7 +40,9 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
   const route = useRoute();
   const canvas = useRef<HTMLCanvasElement>(null);
   const slices = useMemo(() => chartValues(correct, wrong, skipped), [correct, wrong, skipped]);
-  const radius = Math.round(Math.min(window.innerWidth, 430) / 2.7);
+  // A disc of a 2.7th of the screen's width, made smaller where the legend would not fit beside it.
+  const width = Math.min(window.innerWidth, 430);
+  const radius = Math.round(Math.min(width / 2.7, (width - 36 - LEGEND_WIDTH) / 2));
 
   useEffect(() => {
     const target = canvas.current;
@@ -125,7 +130,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
             ))}
           </ul>
           <Suspense fallback={<CircularProgress size={24} sx={{ mt: 4 }} />}>
-            <ResultPieChart slices={slices} radius={radius} />
+            <ResultPieChart slices={slices} radius={radius} legendWidth={LEGEND_WIDTH} />
           </Suspense>
         </Box>
         <Box sx={{ height: 50 }} />

@@ -275,8 +275,10 @@ export function QuizPage({ quizId }: { quizId: string }) {
             })}
           </RadioGroup>
         </Box>
+        {/* Marked as a bottom navigation bar, so that messages show above it instead of over its buttons. */}
         <Box
           data-testid="quiz-bottom-bar"
+          className="MuiBottomNavigation-root"
           sx={{
             position: 'fixed',
             left: 0,

@@ -5,20 +5,23 @@ import { type ChartSlice, sliceText } from './result_rules';
 export default function ResultPieChart({
   slices,
   radius,
+  legendWidth,
 }: {
   slices: readonly ChartSlice[];
   radius: number;
+  legendWidth: number;
 }) {
   return (
     <PieChart
       height={radius * 2 + 16}
-      width={radius * 2 + 130}
+      width={radius * 2 + 16}
       series={[
         {
           data: slices.map((s, id) => ({ id, value: s.value, label: s.label, color: s.colour })),
           innerRadius: 0,
           outerRadius: radius,
-          arcLabel: (item) => sliceText(item.value),
+          // Empty slices have no room: their labels would be drawn over one another.
+          arcLabel: (item) => (item.value > 0 ? sliceText(item.value) : ''),
           arcLabelMinAngle: 0,
           labelMarkType: 'circle',
           cx: radius + 8,
