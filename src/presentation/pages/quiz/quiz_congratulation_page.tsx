@@ -130,7 +130,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
             ))}
           </ul>
           <Suspense fallback={<CircularProgress size={24} sx={{ mt: 4 }} />}>
-            <ResultPieChart slices={slices} radius={radius} legendWidth={LEGEND_WIDTH} />
+            <ResultPieChart slices={slices} radius={radius} />
           </Suspense>
         </Box>
         <Box sx={{ height: 50 }} />

@@ -5,11 +5,9 @@ import { type ChartSlice, sliceText } from './result_rules';
 export default function ResultPieChart({
   slices,
   radius,
-  legendWidth,
 }: {
   slices: readonly ChartSlice[];
   radius: number;
-  legendWidth: number;
 }) {
   return (
     <PieChart
