@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LeaderboardBloc } from '@/application/leaderboard/leaderboard_bloc';
 import { LeaderboardEvent } from '@/application/leaderboard/leaderboard_event';
@@ -21,13 +21,9 @@ import { badgeText, fallbackPicture, medalFor } from './leaderboard_rules';
 /** The user's own points and badges above the users as the service ranks them. */
 export function LeaderboardPage() {
   const { t } = useTranslation();
-  const bloc = useNewBloc(LeaderboardBloc);
+  const bloc = useNewBloc(LeaderboardBloc, (b) => b.add(LeaderboardEvent.getLeaderboardData()));
   const state = useBloc(bloc);
   const [leaderboardUsers, setLeaderboardUsers] = useState<readonly User[]>([]);
-
-  useEffect(() => {
-    bloc.add(LeaderboardEvent.getLeaderboardData());
-  }, [bloc]);
 
   useBlocListener(bloc, (next) => {
     const option = next.leaderboardListOption;

@@ -4,7 +4,7 @@ import { amber } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { QuizzEvent } from '@/application/quizz/quizz_event';
@@ -22,14 +22,10 @@ import { QuizListItem } from './widget/quiz_list_item';
 /** The quizzes the service offers, under its count of available quizzes. */
 export function QuizListPage() {
   const { t } = useTranslation();
-  const bloc = useNewBloc(QuizzBloc);
+  const bloc = useNewBloc(QuizzBloc, (b) => b.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 })));
   const state = useBloc(bloc);
   const [quizList, setQuizList] = useState<readonly Quizz[]>([]);
   const [totalCount, setTotalCount] = useState(0);
-
-  useEffect(() => {
-    bloc.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 }));
-  }, [bloc]);
 
   useBlocListener(bloc, (next: QuizzState) => {
     const option = next.detailsQuizzOption;

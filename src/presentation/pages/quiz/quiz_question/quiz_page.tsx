@@ -14,7 +14,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { QuizzEvent } from '@/application/quizz/quizz_event';
@@ -81,15 +81,11 @@ export function QuizPage({ quizId }: { quizId: string }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
-  const bloc = useNewBloc(QuizzBloc);
+  const bloc = useNewBloc(QuizzBloc, (b) => b.add(QuizzEvent.getQuizzDetail(quizId)));
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [currentIndex, setCurrentIndex] = useState(0);
   const [, redraw] = useState(0);
   const submitting = useRef(false);
-
-  useEffect(() => {
-    bloc.add(QuizzEvent.getQuizzDetail(quizId));
-  }, [bloc, quizId]);
 
   useBlocListener(
     bloc,
