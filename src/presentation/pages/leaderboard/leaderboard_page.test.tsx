@@ -13,13 +13,13 @@ import { LeaderboardPage } from './leaderboard_page';
 
 type Result = E.Either<ServerFailure, Leaderboard>;
 let replies: ((r: Result) => void)[];
-let load: ReturnType<typeof vi.fn>;
+let load: ReturnType<typeof vi.fn<() => Promise<Result>>>;
 
 beforeEach(() => {
   locator.reset();
   clearResponseMessagesForTests();
   replies = [];
-  load = vi.fn(() => new Promise<Result>((resolve) => replies.push(resolve)));
+  load = vi.fn<() => Promise<Result>>(() => new Promise<Result>((resolve) => replies.push(resolve)));
   locator.registerFactory(LeaderboardBloc, () => new LeaderboardBloc({ getLeaderboardList: load }));
 });
 
