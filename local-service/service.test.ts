@@ -309,6 +309,12 @@ describe('paging, search and filters', () => {
     expect((doctors.data as { specialization: string }[]).map((c) => c.specialization)).toEqual([
       'Nutritionist',
     ]);
+    const oncologists = await call('GET', '/api/getContactList?limit=50&offset=0&specialization=%20oncolog', {
+      token,
+    });
+    const kinds = (oncologists.data as { specialization: string }[]).map((c) => c.specialization);
+    expect(kinds.length).toBeGreaterThan(3);
+    expect(kinds.every((s) => /oncolog/i.test(s))).toBe(true);
     const byName = await call('GET', '/api/getContactList?limit=50&offset=0&q=blood', { token });
     expect((byName.data as { name: string }[]).every((c) => /blood/i.test(c.name))).toBe(true);
     expect(byName.count).toBe(3);

@@ -57,7 +57,7 @@ function whole(value: number): number {
  * Work that nobody waits for (read report, token upload, helpline call) records its ordinary failures
  * as non-fatal crash reports; the crash service strips the access token from what it sends.
  */
-function recordNonFatal(reason: string, error: unknown): void {
+export function recordNonFatal(reason: string, error: unknown): void {
   errorLog(`${reason}: ${String(error)}`);
   try {
     if (!locator.isRegistered(ICrashReportService)) return;
