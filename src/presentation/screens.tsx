@@ -22,7 +22,11 @@ const screens = declareScreens({
   // events
   EventList: lazy(() => import('./pages/events/event_list'), 'EventList'),
   // feeds
+  AddPostPage: lazy(() => import('./pages/feeds/add_post_page'), 'AddPostPage'),
+  CommentsPage: lazy(() => import('./pages/feeds/comments_page'), 'CommentsPage'),
   FeedPage: lazy(() => import('./pages/feeds/feed_page'), 'FeedPage'),
+  FullScreenImageViewer: lazy(() => import('./pages/feeds/widgets/full_screen_image'), 'FullScreenImageViewer'),
+  RepliesPage: lazy(() => import('./pages/feeds/replies_page'), 'RepliesPage'),
   // forgot_password
   ForgotPasswordPageOne: lazy(() => import('./pages/forgot_password/forgot_password_one_page'), 'ForgotPasswordPageOne'),
   // leaderboard
