@@ -40,7 +40,9 @@ const screens = declareScreens({
   // privacy policy
   PrivacyPage: lazy(() => import('./pages/privacy policy/privacy_policy_page'), 'PrivacyPage'),
   // quiz
+  QuizCongratulationPage: lazy(() => import('./pages/quiz/quiz_congratulation_page'), 'QuizCongratulationPage'),
   QuizListPage: lazy(() => import('./pages/quiz/quiz_list_page'), 'QuizListPage'),
+  QuizPage: lazy(() => import('./pages/quiz/quiz_question/quiz_page'), 'QuizPage'),
   // report_content
   ReportPage: lazy(() => import('./pages/report_content/report'), 'ReportPage'),
   // signin

@@ -5,13 +5,9 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
-
-const QuizPage = lazyScreen(() =>
-  import('@/presentation/pages/quiz/quiz_question/quiz_page').then((m) => m.QuizPage),
-);
 
 /** The quiz of an article, under its text: opens the quiz page. */
 export function QuizSelectCard({ quizId }: { quizId: string }) {
@@ -19,7 +15,7 @@ export function QuizSelectCard({ quizId }: { quizId: string }) {
   const navigator = useNavigator();
   const open = () => {
     const id = quizId === '' ? config.fallbackQuizId : quizId;
-    void navigator.push(<QuizPage quizId={id} />, { name: 'QuizPage' });
+    void navigator.push(screen('QuizPage', { quizId: id }), { name: 'QuizPage' });
   };
   return (
     <Card
