@@ -55,7 +55,10 @@ describe('the community feed', () => {
     await card.getByText('https://www.example.org/chemo-guide').click();
     await expect
       .poll(async () => (await portCalls(page, 'links')).map((c) => `${c.method} ${c.url}`))
-      .toEqual(['mail mailto:helpdesk%40example.org', 'openInAppBrowser https://www.example.org/chemo-guide']);
+      .toEqual([
+        'mail mailto:helpdesk%40example.org',
+        'openInAppBrowser https://www.example.org/chemo-guide',
+      ]);
   });
 
   it('posts a text with two pictures, shows it on top, opens a picture full screen, then deletes it', async () => {
