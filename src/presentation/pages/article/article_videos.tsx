@@ -1,0 +1,57 @@
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useEffect, useState } from 'react';
+import { VideoBloc } from '@/application/video/video_bloc';
+import { VideoEvent } from '@/application/video/video_event';
+import { debugLog } from '@/domain/core/dev_log';
+import type { FilterObject, Video } from '@/domain/entities';
+import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
+import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNavigator } from '@/presentation/core/navigator';
+import { AllVideoPage, ArticleVideoDetailsPage } from '@/presentation/pages/article/utils/knowledge_screens';
+import { MediaRow } from '@/presentation/pages/article/utils/media_row';
+import { MediaSubTab } from '@/presentation/pages/article/utils/media_sub_tab';
+
+export interface ArticleVideosProps {
+  filterObject: FilterObject | undefined;
+  categoryId: string;
+}
+
+/** The video sub-tab: the first five video items of the category, with pull-to-refresh. */
+export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) {
+  const navigator = useNavigator();
+  const [category] = useState(categoryId);
+  const bloc = useNewBloc(VideoBloc);
+  const state = useBloc(bloc);
+  const refresh = () =>
+    bloc.add(
+      VideoEvent.getVideoList({
+        limit: 5,
+        offset: 0,
+        searchText: undefined,
+        category,
+        contactLevel: undefined,
+      }),
+    );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once for each new holder
+  useEffect(refresh, [bloc]);
+  useBlocListener(bloc, (next) => {
+    const option = next.detailsVideoOption;
+    if (O.isSome(option) && E.isRight(option.value))
+      debugLog('video list ', String(option.value.right.video));
+  });
+  const open = (item: Video) => void navigator.push(<ArticleVideoDetailsPage videoId={item.id} />);
+  return (
+    <MediaSubTab
+      option={state.detailsVideoOption}
+      items={(reply) => reply.video}
+      row={(item) => <MediaRow item={item} durationOpacity={0.45} onOpen={() => open(item)} />}
+      onOpen={open}
+      onShowMore={() =>
+        void navigator.push(<AllVideoPage articleCategory={category} filterObject={filterObject} />)
+      }
+      onReload={refresh}
+      frame={(content) => <PullToRefresh onRefresh={refresh}>{content}</PullToRefresh>}
+    />
+  );
+}
