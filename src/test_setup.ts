@@ -1,5 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+// The screens that pages open by name, as the app declares them at start.
+import '@/presentation/screens';
+
+// Components are drawn as in development: mounted, unmounted and mounted again.
+configure({ reactStrictMode: true });
 
 afterEach(() => cleanup());

@@ -87,6 +87,8 @@ import { ViewCommentsFacade } from '@/infrastructure/view_comments/view_comments
 import { ICropperScreen } from '@/platform/image_cropper';
 import { cropperScreen } from '@/presentation/components/cropper_screen';
 import { locator, type ServiceLocator, token } from '@/service_locator';
+// The screens that pages open by name.
+import './screens';
 
 /** The loaded preference store; nothing looks it up, preferences are read through `Prefs`. */
 export const PrefsStore = token<typeof Prefs>('PrefsStore');

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useEveryCommit } from '@/presentation/core/mount_hooks';
 import { AppTheme } from '@/presentation/utils/app_theme';
 import { TRY_AGAIN_KEY } from './failure_feedback';
 import { showToast } from './toast';
@@ -15,7 +15,7 @@ const retryStyle = AppTheme.getTextStyle({ fontSize: 16 }, 600, undefined, 0);
  */
 export function NoInternet({ message = null, onRetry }: { message?: string | null; onRetry?: () => void }) {
   const { t } = useTranslation();
-  useEffect(() => {
+  useEveryCommit(() => {
     if (message !== null && message !== undefined) showToast(message);
   });
   return (

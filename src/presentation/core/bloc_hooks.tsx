@@ -1,3 +1,5 @@
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
 import {
   createContext,
   type ReactNode,
@@ -9,7 +11,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Bloc } from '@/application/core/bloc';
+import type { ResultOption } from '@/application/core/result_option';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
 import { type Key, locator } from '@/service_locator';
+import { useNavigator } from './navigator';
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder of any event and state
 type AnyBloc = Bloc<any, any>;
@@ -47,20 +53,155 @@ export function useBlocListener<E, S>(
 }
 
 /**
- * A new holder from the locator for this component's life, closed when the component goes away.
- * In development React mounts twice; the holder is made again after such a close.
+ * A new holder from the locator for this component's life, closed when the component goes away;
+ * `start` is called once with it when the component is shown (to ask for what the screen shows).
+ *
+ * StrictMode draws a new component twice, mounts it, unmounts it and mounts it again at once. The
+ * holder is made once, and started and armed to close from that second mount, so that it is neither
+ * closed under the screen nor started twice.
  */
-export function useNewBloc<B extends AnyBloc>(key: Key<B>): B {
-  const [holder, setHolder] = useState<B>(() => locator.get(key));
+export function useNewBloc<B extends AnyBloc>(key: Key<B>, start?: (bloc: B) => void): B {
+  const made = useRef<B | null>(null);
+  const draws = useRef(0);
+  const mounts = useRef(0);
+  const [, redraw] = useState(0);
+  const latestStart = useRef(start);
+  latestStart.current = start;
+  draws.current += 1;
+  made.current ??= locator.get(key);
+
   useEffect(() => {
-    let current = holder;
-    if (current.isClosed) {
-      current = locator.get(key);
-      setHolder(current);
+    mounts.current += 1;
+    let bloc = made.current as B;
+    if (bloc.isClosed) {
+      // Shown again after an unmount: a fresh holder.
+      bloc = locator.get(key);
+      made.current = bloc;
+      redraw((n) => n + 1);
     }
-    return () => current.close();
-  }, [holder, key]);
-  return holder;
+    const live = (held: B) => {
+      latestStart.current?.(held);
+      return () => held.close();
+    };
+    if (mounts.current > 1 || draws.current < 2) return live(bloc);
+    // Drawn twice before this first mount: StrictMode mounts again at once. Should that not come
+    // (a redraw of another cause), the holder is started or closed as the first mount leaves it.
+    let unmounted = false;
+    let stop: (() => void) | null = null;
+    queueMicrotask(() => {
+      if (mounts.current > 1) return;
+      if (unmounted) bloc.close();
+      else stop = live(bloc);
+    });
+    return () => {
+      unmounted = true;
+      stop?.();
+    };
+  }, [key]);
+  return made.current;
+}
+
+export interface SubmitOutcomeOptions<S, R> {
+  /** The result of the last submission, as the state keeps it. */
+  result: (state: S) => ResultOption<R>;
+  /**
+   * Whether the holder is sending: the waiting dialog is shown while it is, and the result is read
+   * when it changes. Without it the result is read whenever it changes, or after `track`.
+   */
+  submitting?: (state: S) => boolean;
+  /** The service said yes. */
+  onSuccess?: (reply: R, state: S) => void;
+  /** How a refusal's message is shown; `showResponseMessage` unless told. */
+  showMessage?: (message: string) => void;
+  /** Shown instead of a refusal's empty message. */
+  emptyMessage?: string;
+}
+
+export interface SubmitOutcome {
+  /**
+   * For holders that do not say when they are sending: shows the waiting dialog while `work` runs
+   * (a second call meanwhile is ignored), then reads the result.
+   */
+  track(work: () => Promise<unknown>): Promise<void>;
+}
+
+/**
+ * The outcome of a submission: the waiting dialog while it is on its way (closed through its own
+ * handle), the service's message for a refusal, nothing for a call that did not complete (the
+ * connection layer has said so), and `onSuccess` for a reply. Nothing happens once the screen is gone.
+ */
+export function useSubmitOutcome<E, S, R>(
+  bloc: Bloc<E, S>,
+  options: SubmitOutcomeOptions<S, R>,
+): SubmitOutcome {
+  const navigator = useNavigator();
+  const latest = useRef(options);
+  latest.current = options;
+  const waiting = useRef<WaitingDialogHandle | null>(null);
+  const tracking = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      waiting.current?.close();
+      waiting.current = null;
+    };
+  }, []);
+
+  const closeWaiting = () => {
+    waiting.current?.close();
+    waiting.current = null;
+  };
+
+  const report = (state: S) => {
+    const { result, onSuccess, showMessage = showResponseMessage, emptyMessage } = latest.current;
+    const option = result(state);
+    if (O.isNone(option)) return;
+    const outcome = option.value;
+    if (E.isRight(outcome)) {
+      onSuccess?.(outcome.right, state);
+      return;
+    }
+    outcome.left.map({
+      apiFailure: (failure) =>
+        void showMessage(failure.msg === '' && emptyMessage ? emptyMessage : failure.msg),
+      serverError: () => undefined,
+    });
+  };
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      const { result, submitting } = latest.current;
+      if (O.isSome(result(state))) {
+        closeWaiting();
+        report(state);
+      }
+      if (submitting?.(state)) waiting.current = showWaitingDialog(navigator);
+    },
+    (previous, state) => {
+      const { result, submitting } = latest.current;
+      if (submitting) return submitting(previous) !== submitting(state);
+      return !tracking.current && result(previous) !== result(state);
+    },
+  );
+
+  return {
+    async track(work) {
+      if (tracking.current) return;
+      tracking.current = true;
+      waiting.current = showWaitingDialog(navigator);
+      try {
+        await work();
+      } finally {
+        tracking.current = false;
+        closeWaiting();
+      }
+      if (mounted.current && !bloc.isClosed) report(bloc.state);
+    },
+  };
 }
 
 const BlocContext = createContext<Map<Key<AnyBloc>, AnyBloc>>(new Map());

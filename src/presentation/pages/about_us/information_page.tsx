@@ -4,10 +4,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
+import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { locator } from '@/service_locator';
@@ -79,21 +80,17 @@ export function InformationPage({
   testId: string;
 }) {
   const [text, setText] = useState('');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is fetched once per opening
-  useEffect(() => {
-    let active = true;
+  // The text is fetched once per opening.
+  useMountTask((alive) => {
     (async () => {
       try {
         const content = await fetch(locator.get(PHApiService));
-        if (active && content !== '') setText(content);
+        if (alive() && content !== '') setText(content);
       } catch (error) {
         debugLog(`${title}: the page text could not be loaded`, error);
       }
     })();
-    return () => {
-      active = false;
-    };
-  }, []);
+  });
   return (
     <PageFrame title={title} testId={testId}>
       <Box sx={{ p: 2 }} data-testid={`${testId}-text`}>

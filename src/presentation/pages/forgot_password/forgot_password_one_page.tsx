@@ -1,87 +1,36 @@
-import Box from '@mui/material/Box';
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
 import { ForgotPasswordEvent } from '@/application/forgot_password/forgot_password_event';
+import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
-import { useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { AuthHeader, DecorativeIcons } from '@/presentation/pages/signin/auth_widgets';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
-import { T3EditTextField } from '@/presentation/utils/t3widgets';
+import { dropFocus, ForgotPasswordFrame } from './forgot_password_frame';
 import { ForgotPasswordPageTwo } from './forgot_password_two_page';
 
 export const OTP_SENT = 'OTP sent';
-
-/** Takes the focus away from the field, so the keyboard closes. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-/** The frame of both reset screens: header, content and the decorative icons. */
-export function ForgotPasswordFrame(props: { testId: string; children: ReactNode }) {
-  const { t } = useTranslation();
-  return (
-    <Box
-      data-testid={props.testId}
-      sx={{
-        minHeight: '100dvh',
-        overflowY: 'auto',
-        bgcolor: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <AuthHeader headingHtml={t('forgot_password.title')} />
-      <Box sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>{props.children}</Box>
-      <Box sx={{ mt: 'auto' }}>
-        <DecorativeIcons />
-      </Box>
-    </Box>
-  );
-}
 
 /** Step one of the reset: asks the service to mail a one-time code to the account's address. */
 export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useNewBloc(ForgotPasswordBloc);
-  const [field, setField] = useState('');
   // The address tested and sent: the constructor's until the field changes.
   const email = useRef(initialEmail);
-  const waiting = useRef<WaitingDialogHandle | null>(null);
 
-  useEffect(() => () => waiting.current?.close(), []);
-
-  useBlocListener(
-    bloc,
-    (state) => {
-      const option = state.forgotPasswordOption;
-      if (O.isSome(option)) {
-        waiting.current?.close();
-        waiting.current = null;
-        const result = option.value;
-        if (E.isLeft(result)) {
-          result.left.map({
-            apiFailure: (failure) => void showResponseMessage(failure.msg),
-            serverError: () => undefined,
-          });
-        } else {
-          void navigator.push(<ForgotPasswordPageTwo email={email.current} />, {
-            name: 'ForgotPasswordPageTwo',
-          });
-          void showResponseMessage(OTP_SENT);
-        }
-      }
-      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
+  useSubmitOutcome(bloc, {
+    submitting: (s) => s.isSubmitting,
+    result: (s) => s.forgotPasswordOption,
+    onSuccess: () => {
+      void navigator.push(<ForgotPasswordPageTwo email={email.current} />, {
+        name: 'ForgotPasswordPageTwo',
+      });
+      void showResponseMessage(OTP_SENT);
     },
-    (previous, state) => previous.isSubmitting !== state.isSubmitting,
-  );
+  });
 
   const onSendPressed = () => {
     dropFocus();
@@ -91,14 +40,12 @@ export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }
 
   return (
     <ForgotPasswordFrame testId="forgot-one-screen">
-      <T3EditTextField
+      <BlocTextField
         hintText={t('forgot_password.email_hint')}
         inputMode="email"
         name="email"
         testId="forgot-email"
-        value={field}
-        onChanged={(text) => {
-          setField(text);
+        onText={(text) => {
           email.current = text;
         }}
       />

@@ -4,12 +4,19 @@ import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
-import { apiReply, deferred, renderPushed, setupAccountScreens, shownMessage } from '../signin/test_support';
+import {
+  apiReply,
+  deferred,
+  renderPushed,
+  setupAccountScreens,
+  shownMessage,
+  typeText,
+} from '../signin/test_support';
 import { ForgotPasswordPageOne } from './forgot_password_one_page';
 import { ForgotPasswordPageTwo, resetFormError } from './forgot_password_two_page';
 
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({ NewSVDashboardScreen: () => null }));
-vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({ NewSignIn: () => null }));
+vi.mock('@/presentation/pages/signin/new_sign_in', () => ({ NewSignIn: () => null }));
 
 type Result = E.Either<ServerFailure, ApiResponse>;
 let env: ReturnType<typeof setupAccountScreens>;
@@ -31,7 +38,7 @@ describe('ForgotPasswordPageOne', () => {
   ])('refuses %s and sends nothing', async (_name, typed) => {
     const user = userEvent.setup();
     renderPushed(<ForgotPasswordPageOne email="" />);
-    if (typed) await user.type(screen.getByTestId('forgot-email'), typed);
+    if (typed) await typeText(user, screen.getByTestId('forgot-email'), typed);
     await user.click(screen.getByTestId('forgot-send'));
     await waitFor(() => expect(shownMessage()).toBe('forgot_password.email_err'));
     expect(env.forgot.forgotPassword).not.toHaveBeenCalled();
@@ -42,7 +49,7 @@ describe('ForgotPasswordPageOne', () => {
     renderPushed(<ForgotPasswordPageOne email="" />);
     const field = screen.getByTestId('forgot-email');
     expect([field.getAttribute('type'), field.getAttribute('inputmode')]).toEqual(['text', 'email']);
-    await user.type(field, 'a@b.co ');
+    await typeText(user, field, 'a@b.co ');
     expect(field).toHaveValue('a@b.co ');
     await user.click(screen.getByTestId('forgot-send'));
     await waitFor(() => expect(shownMessage()).toBe('forgot_password.email_err'));
@@ -54,7 +61,7 @@ describe('ForgotPasswordPageOne', () => {
     env.forgot.forgotPassword.mockReturnValue(pending.promise);
     const user = userEvent.setup();
     const view = renderPushed(<ForgotPasswordPageOne email="" />, 'one');
-    await user.type(screen.getByTestId('forgot-email'), 'ann@example.com');
+    await typeText(user, screen.getByTestId('forgot-email'), 'ann@example.com');
     await user.click(screen.getByTestId('forgot-send'));
     expect(env.forgot.forgotPassword).toHaveBeenCalledExactlyOnceWith({ email: 'ann@example.com' });
     await answerWith(pending, E.right(apiReply({ status: true, message: 'Mail on its way' })));
@@ -67,7 +74,7 @@ describe('ForgotPasswordPageOne', () => {
     env.forgot.forgotPassword.mockReturnValue(pending.promise);
     const user = userEvent.setup();
     const view = renderPushed(<ForgotPasswordPageOne email="" />, 'one');
-    await user.type(screen.getByTestId('forgot-email'), 'nobody@example.com');
+    await typeText(user, screen.getByTestId('forgot-email'), 'nobody@example.com');
     await user.click(screen.getByTestId('forgot-send'));
     await answerWith(
       pending,
@@ -96,9 +103,9 @@ describe('ForgotPasswordPageTwo', () => {
     const user = userEvent.setup();
     const view = renderPushed(<ForgotPasswordPageTwo email="ann@example.com" />, 'two');
     const type = async (otp: string, password: string, confirm: string) => {
-      if (otp) await user.type(screen.getByTestId('forgot-otp'), otp);
-      if (password) await user.type(screen.getByTestId('forgot-password'), password);
-      if (confirm) await user.type(screen.getByTestId('forgot-confirm-password'), confirm);
+      if (otp) await typeText(user, screen.getByTestId('forgot-otp'), otp);
+      if (password) await typeText(user, screen.getByTestId('forgot-password'), password);
+      if (confirm) await typeText(user, screen.getByTestId('forgot-confirm-password'), confirm);
     };
     const verify = () => user.click(screen.getByTestId('forgot-verify'));
     return { ...view, user, type, verify };

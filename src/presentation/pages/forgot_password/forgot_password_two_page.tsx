@@ -1,18 +1,15 @@
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
 import { ForgotPasswordEvent } from '@/application/forgot_password/forgot_password_event';
 import { Password } from '@/domain/core/value_objects';
+import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
-import { useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { SignIn } from '@/presentation/pages/signin/sign_in';
+import { screen } from '@/presentation/core/screens_by_name';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
-import { T3EditTextField } from '@/presentation/utils/t3widgets';
-import { dropFocus, ForgotPasswordFrame } from './forgot_password_one_page';
+import { dropFocus, ForgotPasswordFrame } from './forgot_password_frame';
 
 /** What the form's checks find wrong, as a language key; null when the reset may be sent. */
 export function resetFormError(otp: string, password: string, confirm: string): string | null {
@@ -31,32 +28,15 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const waiting = useRef<WaitingDialogHandle | null>(null);
 
-  useEffect(() => () => waiting.current?.close(), []);
-
-  useBlocListener(
-    bloc,
-    (state) => {
-      const option = state.resetPasswordOption;
-      if (O.isSome(option)) {
-        waiting.current?.close();
-        waiting.current = null;
-        const result = option.value;
-        if (E.isLeft(result)) {
-          result.left.map({
-            apiFailure: (failure) => void showResponseMessage(failure.msg),
-            serverError: () => undefined,
-          });
-        } else {
-          void navigator.pushAndRemoveUntil(<SignIn />, () => false, { name: 'SignIn' });
-          void showResponseMessage(result.right.message);
-        }
-      }
-      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
+  useSubmitOutcome(bloc, {
+    submitting: (s) => s.isSubmitting,
+    result: (s) => s.resetPasswordOption,
+    onSuccess: (reply) => {
+      void navigator.pushAndRemoveUntil(screen('SignIn'), () => false, { name: 'SignIn' });
+      void showResponseMessage(reply.message);
     },
-    (previous, state) => previous.isSubmitting !== state.isSubmitting,
-  );
+  });
 
   const onVerifyPressed = () => {
     dropFocus();
@@ -72,30 +52,27 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
 
   return (
     <ForgotPasswordFrame testId="forgot-two-screen">
-      <T3EditTextField
+      <BlocTextField
         hintText={t('forgot_password.enter_otp')}
         keyboardType="tel"
         name="one-time-code"
         testId="forgot-otp"
         maxLength={6}
-        value={otp}
-        onChanged={setOtp}
+        onText={setOtp}
       />
-      <T3EditTextField
+      <BlocTextField
         hintText={t('register.password_hint')}
-        isPassword
+        secret="hidden"
         name="new-password"
         testId="forgot-password"
-        value={password}
-        onChanged={setPassword}
+        onText={setPassword}
       />
-      <T3EditTextField
+      <BlocTextField
         hintText={t('register.conf_password_hint')}
-        isPassword
+        secret="hidden"
         name="confirm-password"
         testId="forgot-confirm-password"
-        value={confirm}
-        onChanged={setConfirm}
+        onText={setConfirm}
       />
       <T2AppButton
         textContent={t('forgot_password.verify')}

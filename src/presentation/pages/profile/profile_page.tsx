@@ -8,28 +8,10 @@ import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
 import type { HomeSlider } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appOrange, appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
-
-const ArticleAudioDetailsNewPage = lazyScreen(() =>
-  import('@/presentation/pages/article/article_audio_details_new').then((m) => m.ArticleAudioDetailsNewPage),
-);
-const ArticleCategoriesListPage = lazyScreen(() =>
-  import('@/presentation/pages/article/article_category/article_categories_page').then(
-    (m) => m.ArticleCategoriesListPage,
-  ),
-);
-const ArticleDetailsPage = lazyScreen(() =>
-  import('@/presentation/pages/article/article_details_page').then((m) => m.ArticleDetailsPage),
-);
-const ArticleVideoDetailsPage = lazyScreen(() =>
-  import('@/presentation/pages/article/article_video_details').then((m) => m.ArticleVideoDetailsPage),
-);
-const MyEventList = lazyScreen(() =>
-  import('@/presentation/pages/myevent/my_event_list').then((m) => m.MyEventList),
-);
 
 export interface ProfilePageProps {
   /** The dashboard's `changePage`; the home tab always passes reset false. */
@@ -166,13 +148,13 @@ export function ProfilePage(props: ProfilePageProps) {
   const openSlide = (item: HomeSlider) => {
     switch (item.redirectType) {
       case '1':
-        void navigator.push(<ArticleDetailsPage articleId={item.redirectId} />);
+        void navigator.push(screen('ArticleDetailsPage', { articleId: item.redirectId }));
         return;
       case '2':
-        void navigator.push(<ArticleAudioDetailsNewPage audioId={item.redirectId} />);
+        void navigator.push(screen('ArticleAudioDetailsNewPage', { audioId: item.redirectId }));
         return;
       case '3':
-        void navigator.push(<ArticleVideoDetailsPage videoId={item.redirectId} />);
+        void navigator.push(screen('ArticleVideoDetailsPage', { videoId: item.redirectId }));
         return;
       default:
         debugLog('no redirect defined');
@@ -211,7 +193,7 @@ export function ProfilePage(props: ProfilePageProps) {
         <Tile
           icon="images/app/resource5.png"
           label={t('leaderboard.resources')}
-          onTap={() => void navigator.push(<ArticleCategoriesListPage />)}
+          onTap={() => void navigator.push(screen('ArticleCategoriesListPage'))}
         />
       </Box>
 
@@ -312,7 +294,7 @@ export function ProfilePage(props: ProfilePageProps) {
           <EventLink
             icon="images/app/share1.png"
             label={t('leaderboard.external_event')}
-            onTap={() => void navigator.push(<MyEventList />)}
+            onTap={() => void navigator.push(screen('MyEventList'))}
           />
         </Box>
       </Box>

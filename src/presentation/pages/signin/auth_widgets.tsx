@@ -1,13 +1,9 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import { type ReactNode, useEffect, useState } from 'react';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
-import { T3EditTextField, type T3EditTextFieldProps } from '@/presentation/utils/t3widgets';
 
 // Pieces shared by the sign-in, sign-up and password-reset screens.
 
@@ -139,24 +135,5 @@ export function InlineLink(props: { children: ReactNode; onClick: () => void; te
     >
       {props.children}
     </Link>
-  );
-}
-
-/** A hidden-text field with the eye button at its end that shows or hides the text. */
-export function PasswordField(
-  props: Omit<T3EditTextFieldProps, 'isPassword'> & { visible: boolean; onToggleVisible: () => void },
-) {
-  const { visible, onToggleVisible, ...field } = props;
-  return (
-    <Box sx={{ position: 'relative', '& input': { pr: 6 } }}>
-      <T3EditTextField {...field} isPassword={!visible} />
-      <IconButton
-        aria-label={visible ? 'Hide password' : 'Show password'}
-        onClick={onToggleVisible}
-        sx={{ position: 'absolute', right: 4, top: 4 }}
-      >
-        {visible ? <Visibility /> : <VisibilityOff />}
-      </IconButton>
-    </Box>
   );
 }

@@ -6,7 +6,14 @@ import { ServerFailure } from '@/domain/core/failures';
 import { Prefs } from '@/infrastructure/core/prefs';
 import type { GoogleSignInResult } from '@/platform/google_sign_in';
 import { SignIn } from './sign_in';
-import { deferred, loginReply, renderPushed, setupAccountScreens, shownMessage } from './test_support';
+import {
+  deferred,
+  loginReply,
+  renderPushed,
+  setupAccountScreens,
+  shownMessage,
+  typeText,
+} from './test_support';
 
 // The next screens stand in as their props.
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
@@ -14,7 +21,7 @@ vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
     <div data-testid="next-NewSVDashboardScreen" data-props={JSON.stringify(props)} />
   ),
 }));
-vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({
+vi.mock('@/presentation/pages/signin/new_sign_in', () => ({
   NewSignIn: (props: object) => <div data-testid="next-NewSignIn" data-props={JSON.stringify(props)} />,
 }));
 
@@ -30,8 +37,8 @@ function open() {
   const email = () => screen.getByTestId('signin-email') as HTMLInputElement;
   const password = () => screen.getByTestId('signin-password') as HTMLInputElement;
   const fill = async (e: string, p: string) => {
-    if (e) await user.type(email(), e);
-    if (p) await user.type(password(), p);
+    if (e) await typeText(user, email(), e);
+    if (p) await typeText(user, password(), p);
   };
   const press = () => user.click(screen.getByTestId('signin-submit'));
   return { ...view, user, email, password, fill, press };

@@ -1,18 +1,15 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
-import type { LoginState } from '@/application/login/login_state';
+import type { DetailLogin } from '@/domain/entities';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
-import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
+import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { changeStatusColor } from '@/presentation/utils/app_widget';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
@@ -22,42 +19,16 @@ import { GoogleLoginComponent } from './google_login_component';
 import { InputWidget } from './input_widget';
 import { needsUserType, saveSignInData } from './sign_in_data';
 
-const ForgotPasswordPageOne = lazyScreen(() =>
-  import('@/presentation/pages/forgot_password/forgot_password_one_page').then(
-    (m) => m.ForgotPasswordPageOne,
-  ),
-);
-const SignUpPage = lazyScreen(() =>
-  import('@/presentation/pages/signup/sign_up_page').then((m) => m.SignUpPage),
-);
-const NewSVDashboardScreen = lazyScreen(
-  () => import('@/presentation/pages/social/new_sv_dashboard_screen').then((m) => m.NewSVDashboardScreen),
-  { prefetch: true },
-);
-const NewSignIn = lazyScreen(
-  () => import('@/presentation/pages/user_profile/new_sign_in').then((m) => m.NewSignIn),
-  { prefetch: true },
-);
+prefetchScreens('NewSVDashboardScreen', 'NewSignIn');
 
-function onSignInResult(state: LoginState, navigator: AppNavigator): void {
-  const option = state.authFailureOrSuccessOption;
-  if (O.isNone(option)) return;
-  const result = option.value;
-  if (E.isLeft(result)) {
-    result.left.map({
-      apiFailure: (failure) => void showResponseMessage(failure.msg),
-      serverError: () => undefined,
-    });
-    return;
-  }
-  const reply = result.right;
+function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
   if (reply.status) {
     const user = reply.user;
     if (user) saveSignInData(user);
     if (needsUserType(user)) {
-      void navigator.push(<NewSignIn firstName={user?.firstName} />, { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn', { firstName: user?.firstName }), { name: 'NewSignIn' });
     } else {
-      void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, {
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
       });
     }
@@ -71,27 +42,16 @@ export function SignIn() {
   const navigator = useNavigator();
   const bloc = useNewBloc(LoginBloc);
   const form = useRef(new FormController()).current;
-  const waiting = useRef<WaitingDialogHandle | null>(null);
 
   useEffect(() => {
     void changeStatusColor('transparent');
   }, []);
 
-  // The waiting dialog is closed through its own handle; a reply after the screen is gone changes nothing.
-  useEffect(() => () => waiting.current?.close(), []);
-
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (O.isSome(state.authFailureOrSuccessOption)) {
-        waiting.current?.close();
-        waiting.current = null;
-        onSignInResult(state, navigator);
-      }
-      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
-    },
-    (previous, state) => previous.isSubmitting !== state.isSubmitting,
-  );
+  useSubmitOutcome(bloc, {
+    submitting: (s) => s.isSubmitting,
+    result: (s) => s.authFailureOrSuccessOption,
+    onSuccess: (reply) => onSignedIn(reply, navigator),
+  });
 
   const onSignInPressed = () => {
     if (form.validate()) bloc.add(LoginEvent.signInWithEmailAndPasswordPressed());
@@ -126,7 +86,9 @@ export function SignIn() {
               underline="none"
               data-testid="signin-forgot"
               onClick={() =>
-                void navigator.push(<ForgotPasswordPageOne email="" />, { name: 'ForgotPasswordPageOne' })
+                void navigator.push(screen('ForgotPasswordPageOne', { email: '' }), {
+                  name: 'ForgotPasswordPageOne',
+                })
               }
               sx={{ color: appPurple, fontWeight: 500 }}
             >
@@ -140,7 +102,7 @@ export function SignIn() {
               type="button"
               underline="always"
               data-testid="signin-signup"
-              onClick={() => void navigator.push(<SignUpPage />, { name: 'SignUpPage' })}
+              onClick={() => void navigator.push(screen('SignUpPage'), { name: 'SignUpPage' })}
               sx={{ color: appPurple, fontWeight: 500, verticalAlign: 'baseline', fontSize: 'inherit' }}
             >
               {t('login.signup')}

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import type * as E from 'fp-ts/Either';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
@@ -98,4 +99,10 @@ export function renderPushed(page: ReactElement, name = 'page') {
 export function shownMessage(): string | null {
   const bar = document.querySelector('#response-message-host [role="status"]');
   return bar ? (bar.textContent ?? '') : null;
+}
+
+/** Puts a whole text into a field in one step, as a paste does, where the keys are not the point. */
+export async function typeText(user: UserEvent, field: Element, text: string): Promise<void> {
+  await user.click(field);
+  await user.paste(text);
 }

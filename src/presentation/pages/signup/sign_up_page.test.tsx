@@ -11,12 +11,13 @@ import {
   renderPushed,
   setupAccountScreens,
   shownMessage,
+  typeText,
 } from '../signin/test_support';
 import { SignUpPage } from './sign_up_page';
 import { SIGN_UP_ERRORS } from './signup_input_widget';
 
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({ NewSVDashboardScreen: () => null }));
-vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({ NewSignIn: () => null }));
+vi.mock('@/presentation/pages/signin/new_sign_in', () => ({ NewSignIn: () => null }));
 
 let env: ReturnType<typeof setupAccountScreens>;
 
@@ -33,7 +34,7 @@ function open() {
   const fill = async (
     values: Partial<Record<'name' | 'email' | 'phone' | 'password' | 'confirm-password', string>>,
   ) => {
-    for (const [id, text] of Object.entries(values)) if (text) await user.type(field(id), text);
+    for (const [id, text] of Object.entries(values)) if (text) await typeText(user, field(id), text);
   };
   const valid = {
     name: 'Ann Lee',

@@ -1,20 +1,18 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
-import type { SignUpState } from '@/application/signup/signup_state';
+import type { DetailLogin } from '@/domain/entities';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
-import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { DecorativeIcons, TintedImage } from '@/presentation/pages/signin/auth_widgets';
 import { AppForm, FormController } from '@/presentation/pages/signin/form';
+// Drawn at once after a registration, so shipped with this page.
 import { SignIn } from '@/presentation/pages/signin/sign_in';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -22,18 +20,7 @@ import { T2AppButton } from '@/presentation/utils/t2widgets';
 import { saveSignUpData } from './sign_up_data';
 import { SingUpInputWidget } from './signup_input_widget';
 
-function onSignUpResult(state: SignUpState, navigator: AppNavigator): void {
-  const option = state.authFailureOrSuccessOption;
-  if (O.isNone(option)) return;
-  const result = option.value;
-  if (E.isLeft(result)) {
-    result.left.map({
-      apiFailure: (failure) => showToast(failure.msg),
-      serverError: () => undefined,
-    });
-    return;
-  }
-  const reply = result.right;
+function onSignedUp(reply: DetailLogin, navigator: AppNavigator): void {
   if (reply.status) {
     if (reply.user) saveSignUpData(reply.user);
     void navigator.push(<SignIn />, { name: 'SignIn' });
@@ -47,23 +34,14 @@ export function SignUpPage() {
   const navigator = useNavigator();
   const bloc = useNewBloc(SignUpBloc);
   const form = useRef(new FormController()).current;
-  const waiting = useRef<WaitingDialogHandle | null>(null);
   const [agreeToTerms, setAgreeToTerms] = useState(false);
 
-  useEffect(() => () => waiting.current?.close(), []);
-
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (O.isSome(state.authFailureOrSuccessOption)) {
-        waiting.current?.close();
-        waiting.current = null;
-        onSignUpResult(state, navigator);
-      }
-      if (state.isSubmitting) waiting.current = showWaitingDialog(navigator);
-    },
-    (previous, state) => previous.isSubmitting !== state.isSubmitting,
-  );
+  useSubmitOutcome(bloc, {
+    submitting: (s) => s.isSubmitting,
+    result: (s) => s.authFailureOrSuccessOption,
+    onSuccess: (reply) => onSignedUp(reply, navigator),
+    showMessage: showToast,
+  });
 
   const onSignUpPressed = () => {
     if (!form.validate()) return;

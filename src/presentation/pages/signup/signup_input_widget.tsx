@@ -9,14 +9,15 @@ import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
+// Drawn at once from the form, so shipped with it.
 import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
-import { InlineLink, PasswordField } from '@/presentation/pages/signin/auth_widgets';
+import { InlineLink } from '@/presentation/pages/signin/auth_widgets';
 import { useFormFieldError } from '@/presentation/pages/signin/form';
 import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
 import { appPurple } from '@/presentation/utils/app_theme';
-import { T3EditTextField } from '@/presentation/utils/t3widgets';
 
 export const SIGN_UP_ERRORS = Object.freeze({
   name: 'Invalid name',
@@ -41,12 +42,7 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
   const { t } = useTranslation();
   const bloc = useBlocContext(SignUpBloc);
   const navigator = useNavigator();
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [passwordVisible1, setPasswordVisible1] = useState(false);
   const [gender, setGender] = useState<1 | 2>(1);
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
   // The password as last typed, untrimmed, for the confirmation check.
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -86,30 +82,22 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <T3EditTextField
+      <BlocTextField
         hintText={t('register.name_hint')}
         name="name"
         testId="signup-name"
-        value={name}
-        showErrors
-        validator={() => nameError}
-        onChanged={(text) => {
-          setName(text);
-          bloc.add(SignUpEvent.nameChanged(text.trim()));
-        }}
+        error={nameError}
+        bloc={bloc}
+        event={SignUpEvent.nameChanged}
       />
-      <T3EditTextField
+      <BlocTextField
         hintText={t('register.email_hint')}
         inputMode="email"
         name="email"
         testId="signup-email"
-        value={email}
-        showErrors
-        validator={() => emailError}
-        onChanged={(text) => {
-          setEmail(text);
-          bloc.add(SignUpEvent.emailChanged(text.trim()));
-        }}
+        error={emailError}
+        bloc={bloc}
+        event={SignUpEvent.emailChanged}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1 }}>
         <Typography variant="body1">{t('register.gender')}</Typography>
@@ -132,45 +120,34 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
           />
         </RadioGroup>
       </Box>
-      <T3EditTextField
+      <BlocTextField
         hintText={t('register.phone_hint')}
         keyboardType="tel"
         name="phone"
         testId="signup-phone"
         maxLength={10}
         inputFilters={[digitsOnly]}
-        value={phone}
-        showErrors
-        validator={() => phoneError}
-        onChanged={(text) => {
-          setPhone(text);
-          bloc.add(SignUpEvent.contact_numberChanged(text.trim()));
-        }}
+        error={phoneError}
+        bloc={bloc}
+        event={SignUpEvent.contact_numberChanged}
       />
-      <PasswordField
+      <BlocTextField
         hintText={t('register.password_hint')}
         name="password"
         testId="signup-password"
-        value={password}
-        showErrors
-        validator={() => passwordError}
-        visible={passwordVisible}
-        onToggleVisible={() => setPasswordVisible((v) => !v)}
-        onChanged={(text) => {
-          setPassword(text);
-          bloc.add(SignUpEvent.passwordChanged(text.trim()));
-        }}
+        secret="revealable"
+        error={passwordError}
+        bloc={bloc}
+        event={SignUpEvent.passwordChanged}
+        onText={setPassword}
       />
-      <PasswordField
+      <BlocTextField
         hintText={t('register.conf_password_hint')}
         name="confirm-password"
         testId="signup-confirm-password"
-        value={confirm}
-        showErrors
-        validator={() => confirmError}
-        visible={passwordVisible1}
-        onToggleVisible={() => setPasswordVisible1((v) => !v)}
-        onChanged={setConfirm}
+        secret="revealable"
+        error={confirmError}
+        onText={setConfirm}
       />
       {/* Tapping the row outside the box and the links flips the agreement. */}
       <Box

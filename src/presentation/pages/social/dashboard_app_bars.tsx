@@ -15,8 +15,8 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FilterObject } from '@/domain/entities';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -29,10 +29,6 @@ import {
   TAB_HOME,
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
-
-const ContactFilterWidget = lazyScreen(() =>
-  import('@/presentation/pages/contact/contact_filter_widget').then((m) => m.ContactFilterWidget),
-);
 
 export interface DashboardAppBarProps {
   state: DashboardState;
@@ -258,14 +254,13 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
     // The sheet needs the filter lists; while they are absent the icon is disabled.
     if (!filterObject) return;
     showBottomSheet(
-      <ContactFilterWidget
-        filterObject={filterObject}
-        specialization={state.contactSpecialization}
-        userTypeId={state.contactUserType}
-        onApply={(specialization, userTypeId) =>
-          dispatch({ type: 'applyContactFilter', specialization, userTypeId })
-        }
-      />,
+      screen('ContactFilterWidget', {
+        filterObject,
+        specialization: state.contactSpecialization,
+        userTypeId: state.contactUserType,
+        onApply: (specialization, userTypeId) =>
+          dispatch({ type: 'applyContactFilter', specialization, userTypeId }),
+      }),
       { name: 'contact-filter' },
       navigator,
     );

@@ -36,8 +36,8 @@ import { ILinkService } from '@/platform/links';
 import { IPushMessagingService } from '@/platform/push_messaging';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -56,15 +56,6 @@ import {
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { T2Drawer } from './t2_drawer';
-
-const HomeArticlesPage = lazyScreen(() =>
-  import('@/presentation/pages/article/home_articles').then((m) => m.HomeArticlesPage),
-);
-const ContactList = lazyScreen(() =>
-  import('@/presentation/pages/contact/contact_list').then((m) => m.ContactList),
-);
-const EventList = lazyScreen(() => import('@/presentation/pages/events/event_list').then((m) => m.EventList));
-const FeedPage = lazyScreen(() => import('@/presentation/pages/feeds/feed_page').then((m) => m.FeedPage));
 
 export interface NewSVDashboardScreenProps {
   /** 0 home, 1 knowledge hub, 2 feed, 3 events, 4 contacts. */
@@ -273,10 +264,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   latest.current = { state, drawerOpen };
   const onTop = useIsTopPage();
 
-  const homeBloc = useNewBloc(HomeBloc);
-  useEffect(() => {
-    homeBloc.add(HomeEvent.getFilterList());
-  }, [homeBloc]);
+  const homeBloc = useNewBloc(HomeBloc, (bloc) => bloc.add(HomeEvent.getFilterList()));
   const homeState = useBloc(homeBloc);
   // The bloc's new state re-renders the dashboard; the tab page, drawer and bars read the lists here.
   const filterObject = filterListsOf(homeState);
@@ -379,27 +367,23 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const getFragment = (filters: FilterObject): ReactElement => {
     switch (state.currentTab) {
       case TAB_KNOWLEDGE_HUB:
-        return (
-          <HomeArticlesPage
-            filterObject={filters}
-            categoryId={state.categoryId}
-            tabIndex={state.articleSubTab}
-            onTabChanged={changeHomeArticlePageTabIndex}
-          />
-        );
+        return screen('HomeArticlesPage', {
+          filterObject: filters,
+          categoryId: state.categoryId,
+          tabIndex: state.articleSubTab,
+          onTabChanged: changeHomeArticlePageTabIndex,
+        });
       case TAB_FEED:
-        return <FeedPage feedType={state.feedType} />;
+        return screen('FeedPage', { feedType: state.feedType });
       case TAB_EVENTS:
-        return <EventList eventType={state.eventType} redraw={state.redraw} />;
+        return screen('EventList', { eventType: state.eventType, redraw: state.redraw });
       case TAB_CONTACTS:
-        return (
-          <ContactList
-            userTypeId={state.contactUserType}
-            searchingStr={state.contactSearchText}
-            specialization={state.contactSpecialization}
-            redraw={state.redraw}
-          />
-        );
+        return screen('ContactList', {
+          userTypeId: state.contactUserType,
+          searchingStr: state.contactSearchText,
+          specialization: state.contactSpecialization,
+          redraw: state.redraw,
+        });
       default:
         return (
           <ProfilePage

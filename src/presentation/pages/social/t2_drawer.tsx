@@ -18,38 +18,14 @@ import { type DrawerItem, drawerItem } from '@/model/drawer_item';
 import { ILinkService, storeListingAddress } from '@/platform/links';
 import { showLogoutDialog } from '@/presentation/components/confirm_dialog';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 import { forgetOwnPictures } from '@/sw_pictures';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
 import { shareWithFallback } from './share_invite';
-
-const AboutUs = lazyScreen(() => import('@/presentation/pages/about_us/about_us').then((m) => m.AboutUs));
-const DisclaimerPage = lazyScreen(() =>
-  import('@/presentation/pages/disclaimer/disclaimer').then((m) => m.DisclaimerPage),
-);
-const LeaderboardPage = lazyScreen(() =>
-  import('@/presentation/pages/leaderboard/leaderboard_page').then((m) => m.LeaderboardPage),
-);
-const MyEventList = lazyScreen(() =>
-  import('@/presentation/pages/myevent/my_event_list').then((m) => m.MyEventList),
-);
-const PrivacyPage = lazyScreen(() =>
-  import('@/presentation/pages/privacy policy/privacy_policy_page').then((m) => m.PrivacyPage),
-);
-const QuizListPage = lazyScreen(() =>
-  import('@/presentation/pages/quiz/quiz_list_page').then((m) => m.QuizListPage),
-);
-const SignIn = lazyScreen(() => import('@/presentation/pages/signin/sign_in').then((m) => m.SignIn));
-const TermsAndConditionPage = lazyScreen(() =>
-  import('@/presentation/pages/termsAndCondition/terms_and_condition').then((m) => m.TermsAndConditionPage),
-);
-const UserProfileDetail = lazyScreen(() =>
-  import('@/presentation/pages/user_profile/user_profile_detail').then((m) => m.UserProfileDetail),
-);
 
 export interface T2DrawerProps {
   /** Sets the dashboard's tab only (no history entry). */
@@ -93,7 +69,7 @@ export async function signOut(navigator: AppNavigator): Promise<void> {
     // The loaded values are already changed; only keeping them on the device failed.
     debugLog('sign-out: the preferences could not be stored', error);
   }
-  void navigator.pushAndRemoveUntil(<SignIn />, () => false, { name: 'sign-in' });
+  void navigator.pushAndRemoveUntil(screen('SignIn'), () => false, { name: 'sign-in' });
 }
 
 async function launch(open: () => Promise<boolean>, address: string): Promise<void> {
@@ -166,7 +142,7 @@ export function T2Drawer(props: T2DrawerProps) {
     onClose();
     void navigator.push(page);
   };
-  const profile = openPage(<UserProfileDetail filterObject={props.filterObject ?? null} />);
+  const profile = openPage(screen('UserProfileDetail', { filterObject: props.filterObject ?? null }));
 
   const groups: DrawerItem[] = [
     drawerItem('navdrawer.knowledge_hub', {
@@ -187,7 +163,7 @@ export function T2Drawer(props: T2DrawerProps) {
       children: [
         drawerItem('navdrawer.offline', { onTap: switchTab(TAB_EVENTS, () => changeEventType('Offline')) }),
         drawerItem('navdrawer.online', { onTap: switchTab(TAB_EVENTS, () => changeEventType('Online')) }),
-        drawerItem('navdrawer.my_events', { onTap: openPage(<MyEventList />) }),
+        drawerItem('navdrawer.my_events', { onTap: openPage(screen('MyEventList')) }),
       ],
     }),
     drawerItem('navdrawer.contacts', {
@@ -213,17 +189,17 @@ export function T2Drawer(props: T2DrawerProps) {
     );
 
   const entries: (DrawerItem | 'divider')[] = [
-    drawerItem('navdrawer.quizzes', { onTap: openPage(<QuizListPage />) }),
+    drawerItem('navdrawer.quizzes', { onTap: openPage(screen('QuizListPage')) }),
     drawerItem('navdrawer.paid_resources', { onTap: () => void openStoreListing() }),
-    drawerItem('navdrawer.leaderboard', { onTap: openPage(<LeaderboardPage />) }),
+    drawerItem('navdrawer.leaderboard', { onTap: openPage(screen('LeaderboardPage')) }),
     drawerItem('navdrawer.donations', { onTap: () => void openDonationPage() }),
     drawerItem('navdrawer.profile', { onTap: profile }),
-    drawerItem('navdrawer.about_us', { onTap: openPage(<AboutUs />) }),
+    drawerItem('navdrawer.about_us', { onTap: openPage(screen('AboutUs')) }),
     'divider',
-    drawerItem('navdrawer.terms_and_condition', { onTap: openPage(<TermsAndConditionPage />) }),
-    drawerItem('navdrawer.privacy_policy', { onTap: openPage(<PrivacyPage />) }),
+    drawerItem('navdrawer.terms_and_condition', { onTap: openPage(screen('TermsAndConditionPage')) }),
+    drawerItem('navdrawer.privacy_policy', { onTap: openPage(screen('PrivacyPage')) }),
     // The drawer stays open under the disclaimer.
-    drawerItem('navdrawer.disclaimer', { onTap: () => void navigator.push(<DisclaimerPage />) }),
+    drawerItem('navdrawer.disclaimer', { onTap: () => void navigator.push(screen('DisclaimerPage')) }),
     drawerItem('navdrawer.share_invite', {
       onTap: () => void shareWithFallback(`${SHARE_TEXT}${shareStoreLink()}`, navigator),
     }),

@@ -13,7 +13,7 @@ vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
     <section data-testid="dashboard" data-props={JSON.stringify(props)} />
   ),
 }));
-vi.mock('@/presentation/pages/user_profile/new_sign_in', () => ({
+vi.mock('@/presentation/pages/signin/new_sign_in', () => ({
   NewSignIn: (props: object) => <section data-testid="new-sign-in" data-props={JSON.stringify(props)} />,
 }));
 vi.mock('@/presentation/pages/walkthrough/walk_through_screen', () => ({

@@ -3,24 +3,13 @@ import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 
-const NewSVDashboardScreen = lazyScreen(
-  () => import('@/presentation/pages/social/new_sv_dashboard_screen').then((m) => m.NewSVDashboardScreen),
-  { prefetch: true },
-);
-const NewSignIn = lazyScreen(
-  () => import('@/presentation/pages/user_profile/new_sign_in').then((m) => m.NewSignIn),
-  { prefetch: true },
-);
-const WalkThroughScreen = lazyScreen(
-  () => import('@/presentation/pages/walkthrough/walk_through_screen').then((m) => m.WalkThroughScreen),
-  { prefetch: true },
-);
+prefetchScreens('NewSVDashboardScreen', 'NewSignIn', 'WalkThroughScreen');
 
 export type StartTarget = 'walkthrough' | 'userTypeChooser' | 'dashboard';
 
@@ -42,15 +31,15 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
   const target = startDecision(loginStatus, userType);
   switch (target) {
     case 'userTypeChooser':
-      void navigator.push(<NewSignIn />, { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn'), { name: 'NewSignIn' });
       break;
     case 'dashboard':
-      void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, {
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
       });
       break;
     case 'walkthrough':
-      void navigator.pushReplacement(<WalkThroughScreen />, { name: 'WalkThroughScreen' });
+      void navigator.pushReplacement(screen('WalkThroughScreen'), { name: 'WalkThroughScreen' });
       break;
   }
   return target;
@@ -100,11 +89,13 @@ export function AppSplashScreen() {
     fill: false,
   });
   const decided = useRef(false);
+  const soundLoaded = useRef(false);
 
   useEffect(() => {
     const set = (change: Partial<Steps>) => setSteps((s) => ({ ...s, ...change }));
-    // Fetched now, so that it starts on time at 2.5 s.
-    if (locator.isRegistered(ISoundService)) {
+    // Fetched now (once), so that it starts on time at 2.5 s.
+    if (!soundLoaded.current && locator.isRegistered(ISoundService)) {
+      soundLoaded.current = true;
       void locator
         .get(ISoundService)
         .load(assetUrl(SPLASH_SOUND))

@@ -2,33 +2,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
-import { useEffect } from 'react';
+import { useRef } from 'react';
 import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { IExitService } from '@/platform/exit';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog } from '@/presentation/components/waiting_dialog';
-import { useNewBloc } from '@/presentation/core/bloc_hooks';
-import {
-  type AppNavigator,
-  showAppDialog,
-  useBackHandler,
-  useNavigator,
-  useRoute,
-} from '@/presentation/core/navigator';
-import { NewSVDashboardScreen } from '@/presentation/pages/social/new_sv_dashboard_screen';
+import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
+import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { locator } from '@/service_locator';
 
 /** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
 export function useProfileHolder(load: boolean): UserProfileBloc {
-  const bloc = useNewBloc(UserProfileBloc);
-  useEffect(() => {
+  return useNewBloc(UserProfileBloc, (bloc) => {
     if (load) bloc.add(UserProfileEvent.getUserProfileList());
-  }, [bloc, load]);
-  return bloc;
+  });
 }
 
 export function CenteredProgress({ caption }: { caption?: string }) {
@@ -85,38 +74,31 @@ export function useExitQuestion(): void {
   });
 }
 
-// Holders whose answers are on their way; a second Submit meanwhile is ignored.
-const submitting = new WeakSet<UserProfileBloc>();
-
 /**
- * Sends the answers with the page's user type and waits for the answer. Only a successful update
- * stores the user type, opens the dashboard and says so; a refusal shows the service's message and
- * the page keeps its answers. Nothing happens once the page has gone, nor while an earlier
- * submission of the same holder is still running (the back key may have closed its waiting dialog).
+ * Sends a questionnaire's answers with the page's user type. Only a successful update stores the
+ * user type, opens the dashboard and says so; a refusal shows the service's message and the page
+ * keeps its answers. A second Submit while the first is on its way is ignored (the back key may have
+ * closed its waiting dialog), and nothing happens once the page has gone.
  */
-export async function submitAnswers(bloc: UserProfileBloc, userType: string, navigator: AppNavigator) {
-  if (submitting.has(bloc)) return;
-  submitting.add(bloc);
-  const waiting = showWaitingDialog(navigator);
-  try {
-    bloc.add(UserProfileEvent.user_typeChanged(userType));
-    bloc.add(UserProfileEvent.updateUserPressed());
-    await bloc.settled();
-  } finally {
-    submitting.delete(bloc);
-    waiting.close();
-  }
-  if (bloc.isClosed) return;
-  const result = bloc.state.updateUserProfileSuccessOrFailure;
-  if (O.isNone(result)) return;
-  const outcome = result.value;
-  if (E.isRight(outcome)) {
-    void Prefs.setString('userType', userType);
-    void navigator.push(<NewSVDashboardScreen initialTabIndex={0} categoryId="" />, {
-      name: 'NewSVDashboardScreen',
+export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => void {
+  const navigator = useNavigator();
+  const sent = useRef('');
+  const outcome = useSubmitOutcome(bloc, {
+    result: (s) => s.updateUserProfileSuccessOrFailure,
+    emptyMessage: 'Something went wrong',
+    onSuccess: () => {
+      void Prefs.setString('userType', sent.current);
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
+        name: 'NewSVDashboardScreen',
+      });
+      void showResponseMessage('Profile data submitted');
+    },
+  });
+  return (userType) =>
+    void outcome.track(async () => {
+      sent.current = userType;
+      bloc.add(UserProfileEvent.user_typeChanged(userType));
+      bloc.add(UserProfileEvent.updateUserPressed());
+      await bloc.settled();
     });
-    void showResponseMessage('Profile data submitted');
-  } else if (outcome.left.kind === 'apiFailure') {
-    void showResponseMessage(outcome.left.msg || 'Something went wrong');
-  }
 }

@@ -16,7 +16,6 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import type { ServerFailure } from '@/domain/core/failures';
@@ -28,7 +27,7 @@ import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
-import { useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useBlocListener, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple, CustomTheme, touchHitArea } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -95,16 +94,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     },
     (prev, next) => !prev.didUpdate && next.didUpdate,
   );
-  useBlocListener(
-    bloc,
-    (s) => {
-      const result = s.updateUserProfileSuccessOrFailure;
-      if (O.isSome(result) && E.isLeft(result.value) && result.value.left.kind === 'apiFailure') {
-        void showResponseMessage(result.value.left.msg);
-      }
-    },
-    (prev, next) => prev.updateUserProfileSuccessOrFailure !== next.updateUserProfileSuccessOrFailure,
-  );
+  useSubmitOutcome(bloc, { result: (s) => s.updateUserProfileSuccessOrFailure });
 
   const onAddImage = async () => {
     const picked = await locator.get(IImagePickerService).pickImage();

@@ -5,15 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { Language } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { changeAppLocale } from '@/presentation/core/i18n';
-import { lazyScreen } from '@/presentation/core/lazy_screen';
 import { useNavigator } from '@/presentation/core/navigator';
+import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 
-const SignIn = lazyScreen(() => import('@/presentation/pages/signin/sign_in').then((m) => m.SignIn), {
-  prefetch: true,
-});
+prefetchScreens('SignIn');
 
 const TITLES = ['walkthrough.title_one', 'walkthrough.title_two', 'walkthrough.title_three'];
 const DESCRIPTIONS = [
@@ -164,7 +162,7 @@ export function WalkThroughScreen() {
           type="button"
           onClick={() => {
             void changeStatusColor('#FFFFFF');
-            void navigator.push(<SignIn />, { name: 'SignIn' });
+            void navigator.push(screen('SignIn'), { name: 'SignIn' });
           }}
           style={{
             width: '100%',

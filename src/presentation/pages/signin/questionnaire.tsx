@@ -23,10 +23,14 @@ import { Prefs } from '@/infrastructure/core/prefs';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
-import { useNavigator } from '@/presentation/core/navigator';
+import {
+  CenteredProgress,
+  useExitQuestion,
+  useProfileHolder,
+  useSubmitAnswers,
+} from '@/presentation/pages/user_profile/profile_holder';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
-import { CenteredProgress, submitAnswers, useExitQuestion, useProfileHolder } from './profile_holder';
 
 export type QuestionnaireKind = 'patient' | 'caregiver' | 'infoSeeker';
 
@@ -163,7 +167,7 @@ function QuestionnaireForm({
   firstName: string;
 }) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
+  const submitAnswers = useSubmitAnswers(bloc);
   const text = messages(kind, t);
   const [name, setName] = useState(firstName);
   const [age, setAge] = useState('');
@@ -200,7 +204,7 @@ function QuestionnaireForm({
       return;
     }
     if (!passes) return;
-    void submitAnswers(bloc, USER_TYPE_SENT[kind], navigator);
+    submitAnswers(USER_TYPE_SENT[kind]);
   };
 
   const onSelected = (item: string, value: boolean) => {

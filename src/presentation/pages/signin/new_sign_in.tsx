@@ -10,12 +10,12 @@ import { HomeBloc } from '@/application/home/home_bloc';
 import { HomeEvent } from '@/application/home/home_event';
 import type { FilterObject } from '@/domain/entities';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { CenteredProgress } from '@/presentation/pages/user_profile/profile_holder';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
 import { PatientSignIn } from './patient_sign_in';
-import { CenteredProgress } from './profile_holder';
 
 export interface NewSignInProps {
   firstName?: string;
@@ -29,11 +29,8 @@ const TABS = [
 
 /** The user-type chooser: loads the filter lists, then one questionnaire per tab. */
 export function NewSignIn({ firstName }: NewSignInProps) {
-  const home = useNewBloc(HomeBloc);
+  const home = useNewBloc(HomeBloc, (bloc) => bloc.add(HomeEvent.getFilterList()));
   const state = useBloc(home);
-  useEffect(() => {
-    home.add(HomeEvent.getFilterList());
-  }, [home]);
   useEffect(() => {
     void changeStatusColor('transparent');
   });

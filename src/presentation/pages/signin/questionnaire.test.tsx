@@ -4,10 +4,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse, DetailUserProfile, FilterObject, StateList } from '@/domain/entities';
 import { Prefs } from '@/infrastructure/core/prefs';
+import {
+  type FakeProfileFacade,
+  FILTER,
+  renderPushed,
+  setupProfileLocator,
+} from '@/presentation/pages/user_profile/test_support';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
 import { PatientSignIn } from './patient_sign_in';
-import { type FakeProfileFacade, FILTER, renderPushed, setupProfileLocator } from './test_support';
 
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
   NewSVDashboardScreen: (props: { initialTabIndex: number; categoryId: string }) => (

@@ -1,0 +1,53 @@
+// Every screen that another page opens, by name. Add one line in the group of its feature (groups and
+// names sorted), then open it with `navigator.push(screen('Name', props), { name: 'Name' })` from
+// '@/presentation/core/screens_by_name'; a page whose first steps open it may start fetching its code
+// early with `prefetchScreens('Name')` where the page's module runs.
+import { declareScreens, lazy, type PropsTable } from '@/presentation/core/screen_table';
+
+// biome-ignore format: one line per screen
+const screens = declareScreens({
+  // about_us
+  AboutUs: lazy(() => import('./pages/about_us/about_us'), 'AboutUs'),
+  // article
+  ArticleAudioDetailsNewPage: lazy(() => import('./pages/article/article_audio_details_new'), 'ArticleAudioDetailsNewPage'),
+  ArticleCategoriesListPage: lazy(() => import('./pages/article/article_category/article_categories_page'), 'ArticleCategoriesListPage'),
+  ArticleDetailsPage: lazy(() => import('./pages/article/article_details_page'), 'ArticleDetailsPage'),
+  ArticleVideoDetailsPage: lazy(() => import('./pages/article/article_video_details'), 'ArticleVideoDetailsPage'),
+  HomeArticlesPage: lazy(() => import('./pages/article/home_articles'), 'HomeArticlesPage'),
+  // contact
+  ContactFilterWidget: lazy(() => import('./pages/contact/contact_filter_widget'), 'ContactFilterWidget'),
+  ContactList: lazy(() => import('./pages/contact/contact_list'), 'ContactList'),
+  // disclaimer
+  DisclaimerPage: lazy(() => import('./pages/disclaimer/disclaimer'), 'DisclaimerPage'),
+  // events
+  EventList: lazy(() => import('./pages/events/event_list'), 'EventList'),
+  // feeds
+  FeedPage: lazy(() => import('./pages/feeds/feed_page'), 'FeedPage'),
+  // forgot_password
+  ForgotPasswordPageOne: lazy(() => import('./pages/forgot_password/forgot_password_one_page'), 'ForgotPasswordPageOne'),
+  // leaderboard
+  LeaderboardPage: lazy(() => import('./pages/leaderboard/leaderboard_page'), 'LeaderboardPage'),
+  // myevent
+  MyEventList: lazy(() => import('./pages/myevent/my_event_list'), 'MyEventList'),
+  // privacy policy
+  PrivacyPage: lazy(() => import('./pages/privacy policy/privacy_policy_page'), 'PrivacyPage'),
+  // quiz
+  QuizListPage: lazy(() => import('./pages/quiz/quiz_list_page'), 'QuizListPage'),
+  // signin
+  NewSignIn: lazy(() => import('./pages/signin/new_sign_in'), 'NewSignIn'),
+  SignIn: lazy(() => import('./pages/signin/sign_in'), 'SignIn'),
+  // signup
+  SignUpPage: lazy(() => import('./pages/signup/sign_up_page'), 'SignUpPage'),
+  // social
+  NewSVDashboardScreen: lazy(() => import('./pages/social/new_sv_dashboard_screen'), 'NewSVDashboardScreen'),
+  // termsAndCondition
+  TermsAndConditionPage: lazy(() => import('./pages/termsAndCondition/terms_and_condition'), 'TermsAndConditionPage'),
+  // user_profile
+  UserProfileDetail: lazy(() => import('./pages/user_profile/user_profile_detail'), 'UserProfileDetail'),
+  // walkthrough
+  WalkThroughScreen: lazy(() => import('./pages/walkthrough/walk_through_screen'), 'WalkThroughScreen'),
+});
+
+declare module '@/presentation/core/screen_table' {
+  interface ScreenTable extends PropsTable<typeof screens> {}
+}
