@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Article, FilterObject } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
-import { AllArticlesPage, ArticleDetailsPage } from '@/presentation/pages/article/utils/knowledge_screens';
 import { NewsCarousel } from '@/presentation/pages/article/utils/news_carousel';
 import { ShowMoreButton } from '@/presentation/pages/article/utils/show_more_button';
 import { NBNewsComponent } from './NBNewsComponent';
@@ -21,7 +21,9 @@ export function NBAllNewsComponent({ articleList, filterObject, categoryId }: NB
   const navigator = useNavigator();
   const [category] = useState(categoryId);
   const open = (article: Article) =>
-    void navigator.push(<ArticleDetailsPage articleId={article.articleId} />);
+    void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }), {
+      name: 'ArticleDetailsPage',
+    });
   return (
     <Box data-testid="news-all" sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 2 }}>
       <NewsCarousel
@@ -37,7 +39,9 @@ export function NBAllNewsComponent({ articleList, filterObject, categoryId }: NB
       <ShowMoreButton
         label={t('article.show_more')}
         onTap={() =>
-          void navigator.push(<AllArticlesPage articleCategory={category} filterObject={filterObject} />)
+          void navigator.push(screen('AllArticlesPage', { articleCategory: category, filterObject }), {
+            name: 'AllArticlesPage',
+          })
         }
       />
     </Box>

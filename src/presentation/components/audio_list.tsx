@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AudioBloc } from '@/application/audio/audio_bloc';
 import { AudioEvent } from '@/application/audio/audio_event';
 import type { Audio, FilterObject } from '@/domain/entities';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import {
-  AllAudioPage,
-  ArticleAudioDetailsNewPage,
-} from '@/presentation/pages/article/utils/knowledge_screens';
+import { screen } from '@/presentation/core/screens_by_name';
 import { MediaRow } from '@/presentation/pages/article/utils/media_row';
 import { MediaSubTab } from '@/presentation/pages/article/utils/media_sub_tab';
 
@@ -22,10 +19,8 @@ export interface AudioListProps {
 export function AudioList({ filterObject, categoryId }: AudioListProps) {
   const navigator = useNavigator();
   const [category] = useState(categoryId);
-  const bloc = useNewBloc(AudioBloc);
-  const state = useBloc(bloc);
-  const load = () =>
-    bloc.add(
+  const ask = (holder: AudioBloc) =>
+    holder.add(
       AudioEvent.getAudioList({
         limit: 10,
         offset: 0,
@@ -34,9 +29,13 @@ export function AudioList({ filterObject, categoryId }: AudioListProps) {
         contactLevel: undefined,
       }),
     );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once for each new holder
-  useEffect(load, [bloc]);
-  const open = (item: Audio) => void navigator.push(<ArticleAudioDetailsNewPage audioId={item.id} />);
+  const bloc = useNewBloc(AudioBloc, ask);
+  const state = useBloc(bloc);
+  const load = () => ask(bloc);
+  const open = (item: Audio) =>
+    void navigator.push(screen('ArticleAudioDetailsNewPage', { audioId: item.id }), {
+      name: 'ArticleAudioDetailsNewPage',
+    });
   return (
     <MediaSubTab
       option={state.detailsAudioOption}
@@ -44,7 +43,9 @@ export function AudioList({ filterObject, categoryId }: AudioListProps) {
       row={(item) => <MediaRow item={item} durationOpacity={0.54} audioLayer onOpen={() => open(item)} />}
       onOpen={open}
       onShowMore={() =>
-        void navigator.push(<AllAudioPage articleCategory={category} filterObject={filterObject} />)
+        void navigator.push(screen('AllAudioPage', { articleCategory: category, filterObject }), {
+          name: 'AllAudioPage',
+        })
       }
       onReload={load}
     />

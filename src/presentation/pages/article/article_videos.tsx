@@ -1,6 +1,6 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { VideoBloc } from '@/application/video/video_bloc';
 import { VideoEvent } from '@/application/video/video_event';
 import { debugLog } from '@/domain/core/dev_log';
@@ -8,7 +8,7 @@ import type { FilterObject, Video } from '@/domain/entities';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { AllVideoPage, ArticleVideoDetailsPage } from '@/presentation/pages/article/utils/knowledge_screens';
+import { screen } from '@/presentation/core/screens_by_name';
 import { MediaRow } from '@/presentation/pages/article/utils/media_row';
 import { MediaSubTab } from '@/presentation/pages/article/utils/media_sub_tab';
 
@@ -21,10 +21,8 @@ export interface ArticleVideosProps {
 export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) {
   const navigator = useNavigator();
   const [category] = useState(categoryId);
-  const bloc = useNewBloc(VideoBloc);
-  const state = useBloc(bloc);
-  const refresh = () =>
-    bloc.add(
+  const ask = (holder: VideoBloc) =>
+    holder.add(
       VideoEvent.getVideoList({
         limit: 5,
         offset: 0,
@@ -33,14 +31,18 @@ export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) 
         contactLevel: undefined,
       }),
     );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once for each new holder
-  useEffect(refresh, [bloc]);
+  const bloc = useNewBloc(VideoBloc, ask);
+  const state = useBloc(bloc);
+  const refresh = () => ask(bloc);
   useBlocListener(bloc, (next) => {
     const option = next.detailsVideoOption;
     if (O.isSome(option) && E.isRight(option.value))
       debugLog('video list ', String(option.value.right.video));
   });
-  const open = (item: Video) => void navigator.push(<ArticleVideoDetailsPage videoId={item.id} />);
+  const open = (item: Video) =>
+    void navigator.push(screen('ArticleVideoDetailsPage', { videoId: item.id }), {
+      name: 'ArticleVideoDetailsPage',
+    });
   return (
     <MediaSubTab
       option={state.detailsVideoOption}
@@ -48,7 +50,9 @@ export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) 
       row={(item) => <MediaRow item={item} durationOpacity={0.45} onOpen={() => open(item)} />}
       onOpen={open}
       onShowMore={() =>
-        void navigator.push(<AllVideoPage articleCategory={category} filterObject={filterObject} />)
+        void navigator.push(screen('AllVideoPage', { articleCategory: category, filterObject }), {
+          name: 'AllVideoPage',
+        })
       }
       onReload={refresh}
       frame={(content) => <PullToRefresh onRefresh={refresh}>{content}</PullToRefresh>}

@@ -53,11 +53,8 @@ export function HomeArticlesPage({
   // The category the page was created with; a later one is not taken.
   const [category] = useState(categoryId);
   const [videoShown, setVideoShown] = useState(tab === 2);
-  const bloc = useNewBloc(ArticleBloc);
-  const state = useBloc(bloc);
-
-  const load = () =>
-    bloc.add(
+  const ask = (holder: ArticleBloc) =>
+    holder.add(
       ArticleEvent.getArticleList({
         limit: 10,
         offset: 0,
@@ -66,8 +63,9 @@ export function HomeArticlesPage({
         contactLevel: undefined,
       }),
     );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once for each new holder
-  useEffect(load, [bloc]);
+  const bloc = useNewBloc(ArticleBloc, ask);
+  const state = useBloc(bloc);
+  const load = () => ask(bloc);
   useEffect(() => {
     void changeStatusColor(svGetScaffoldColor());
   }, []);

@@ -1,6 +1,6 @@
 import type { Audio } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
-import { ArticleAudioDetailsNewPage } from '@/presentation/pages/article/utils/knowledge_screens';
+import { screen } from '@/presentation/core/screens_by_name';
 import { MediaRow } from '@/presentation/pages/article/utils/media_row';
 
 /** One audio item of the full list; a tap opens its player page. */
@@ -10,7 +10,11 @@ export function AudiolistItem({ audio }: { audio: Audio }) {
     <MediaRow
       item={audio}
       durationOpacity={0.54}
-      onOpen={() => void navigator.push(<ArticleAudioDetailsNewPage audioId={audio.id} />)}
+      onOpen={() =>
+        void navigator.push(screen('ArticleAudioDetailsNewPage', { audioId: audio.id }), {
+          name: 'ArticleAudioDetailsNewPage',
+        })
+      }
     />
   );
 }

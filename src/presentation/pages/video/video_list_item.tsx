@@ -1,6 +1,6 @@
 import type { Video } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
-import { ArticleVideoDetailsPage } from '@/presentation/pages/article/utils/knowledge_screens';
+import { screen } from '@/presentation/core/screens_by_name';
 import { MediaRow } from '@/presentation/pages/article/utils/media_row';
 
 /** One video item of the full list; a tap opens its player page. */
@@ -10,7 +10,11 @@ export function VideolistItem({ video }: { video: Video }) {
     <MediaRow
       item={video}
       durationOpacity={0.45}
-      onOpen={() => void navigator.push(<ArticleVideoDetailsPage videoId={video.id} />)}
+      onOpen={() =>
+        void navigator.push(screen('ArticleVideoDetailsPage', { videoId: video.id }), {
+          name: 'ArticleVideoDetailsPage',
+        })
+      }
     />
   );
 }

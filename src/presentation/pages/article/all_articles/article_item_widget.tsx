@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Article } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { articleDateLine } from '@/presentation/pages/article/utils/date_line';
 import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
-import { ArticleDetailsPage } from '@/presentation/pages/article/utils/knowledge_screens';
 import { KnowledgeRow } from '@/presentation/pages/article/utils/media_row';
 import { SourceLine } from '@/presentation/pages/article/utils/source_line';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -18,7 +18,11 @@ export function ArticleItemWidget({ article }: { article: Article }) {
   return (
     <KnowledgeRow
       label={article.title}
-      onOpen={() => void navigator.push(<ArticleDetailsPage articleId={article.articleId} />)}
+      onOpen={() =>
+        void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }), {
+          name: 'ArticleDetailsPage',
+        })
+      }
       texts={
         <>
           <Typography

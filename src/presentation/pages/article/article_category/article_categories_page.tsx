@@ -13,8 +13,8 @@ import { NoInternet } from '@/presentation/components/no_internet';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
-import { NewSVDashboardScreen } from '@/presentation/pages/article/utils/knowledge_screens';
 import { SearchAppBar } from '@/presentation/pages/article/utils/search_app_bar';
 import { appOrange } from '@/presentation/utils/app_theme';
 
@@ -53,7 +53,7 @@ export function ArticleCategoriesListPage() {
     list.reset(typed);
   };
   const open = (category: ArticleCategory) =>
-    void navigator.push(<NewSVDashboardScreen initialTabIndex={1} categoryId={category.id} />, {
+    void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 1, categoryId: category.id }), {
       name: 'NewSVDashboardScreen',
     });
 
