@@ -32,24 +32,26 @@ void standIn;
 
 stubCarouselGlobals();
 
+let preset: (index: number) => void = () => undefined;
+
+/** The dashboard draws the tab again in place with its current sub-tab index. */
+function Dashboard(props: { categoryId: string; tabIndex: number; told: number[] }) {
+  const [tabIndex, setTabIndex] = useState(props.tabIndex);
+  preset = setTabIndex;
+  return (
+    <HomeArticlesPage
+      filterObject={undefined}
+      categoryId={props.categoryId}
+      tabIndex={tabIndex}
+      onTabChanged={(index) => props.told.push(index)}
+    />
+  );
+}
+
 function openHub(props: { categoryId?: string; tabIndex?: number } = {}) {
   const hub = setupHub();
   const told: number[] = [];
-  let preset: (index: number) => void = () => undefined;
-  // The dashboard draws the tab again in place with its current sub-tab index.
-  function Dashboard() {
-    const [tabIndex, setTabIndex] = useState(props.tabIndex ?? 0);
-    preset = setTabIndex;
-    return (
-      <HomeArticlesPage
-        filterObject={undefined}
-        categoryId={props.categoryId ?? ''}
-        tabIndex={tabIndex}
-        onTabChanged={(index) => told.push(index)}
-      />
-    );
-  }
-  hub.open(<Dashboard />);
+  hub.open(<Dashboard categoryId={props.categoryId ?? ''} tabIndex={props.tabIndex ?? 0} told={told} />);
   return { hub, told, redraw: (tabIndex: number) => act(() => preset(tabIndex)) };
 }
 

@@ -70,6 +70,7 @@ export interface Hub {
 
 export function setupHub(): Hub {
   locator.reset();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
   Prefs.useMemoryStoresForTests({ language_code: 'en' });
   const article = scriptedFacade<IArticleFacade>();
   const audio = scriptedFacade<IAudioFacade>();
