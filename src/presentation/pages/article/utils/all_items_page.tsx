@@ -100,6 +100,7 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
         onApply={(_from, categoryId, contactLevel) => reset({ ...query, category: categoryId, contactLevel })}
       />,
       { dismissible: true, name: 'article-filter' },
+      navigator,
     );
   };
 

@@ -85,10 +85,12 @@ export function SearchableDropdown<T>({
   searchHint: string;
   onSelect: (item: T | null) => void;
 }) {
+  const navigator = useNavigator();
   const open = async () => {
     const { result } = showAppDialog<{ chosen: T }>(
       <ChoiceDialog label={label} items={items} text={text} searchHint={searchHint} />,
       { dismissible: true, name: 'filter-choices', dialogProps: { fullWidth: true } },
+      navigator,
     );
     const picked = await result;
     if (picked) onSelect(picked.chosen);
