@@ -4,10 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ContactLevel, FilterArticleCategory } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { SearchableDropdown } from './article_filter_widget_dropdown';
@@ -53,19 +54,15 @@ export function ArticleFilterWidget({
   const [category, setCategory] = useState<FilterArticleCategory | null>(null);
   const [level, setLevel] = useState<ContactLevel | null>(null);
 
-  useEffect(() => {
-    let open = true;
+  // One request per opening of the sheet; a reply after it closed changes nothing.
+  useMountTask((alive) => {
     void loadLists().then((loaded) => {
-      // A reply after the sheet closed changes nothing.
-      if (!open || loaded === null) return;
+      if (!alive() || loaded === null) return;
       setLists(loaded);
       setCategory(preselect(loaded.categories, (c) => c.id, categoryId));
       setLevel(preselect(loaded.levels, (l) => l.value, contactLevel));
     });
-    return () => {
-      open = false;
-    };
-  }, [loadLists, categoryId, contactLevel]);
+  });
 
   const close = () => {
     if (route) navigator.removeRoute(route);
