@@ -64,7 +64,6 @@ function openSheet(categoryId: string | undefined, contactLevel: string | undefi
 
 describe('filter lists request', () => {
   it('is a POST of getFilterList with only the language header and no body', async () => {
-    // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
     Prefs.useMemoryStoresForTests({ language_code: 'mr', access_token: 'secret' });
     const loaded = await fetchFilterList();
     expect(sent).toHaveLength(1);
@@ -90,7 +89,6 @@ describe('filter lists request', () => {
     ['not JSON', async () => new Response('<html>'), null],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), null],
   ])('%s', async (_case, answer, categories) => {
-    // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
     Prefs.useMemoryStoresForTests({});
     reply = answer;
     const loaded = await fetchFilterList();
@@ -101,7 +99,6 @@ describe('filter lists request', () => {
 
 describe('article filter sheet', () => {
   beforeEach(() => {
-    // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
     Prefs.useMemoryStoresForTests({ language_code: 'hi' });
   });
 
