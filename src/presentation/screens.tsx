@@ -9,6 +9,7 @@ const screens = declareScreens({
   // about_us
   AboutUs: lazy(() => import('./pages/about_us/about_us'), 'AboutUs'),
   // article
+  AllArticlesPage: lazy(() => import('./pages/article/all_articles/all_articles_page'), 'AllArticlesPage'),
   ArticleAudioDetailsNewPage: lazy(() => import('./pages/article/article_audio_details_new'), 'ArticleAudioDetailsNewPage'),
   ArticleCategoriesListPage: lazy(() => import('./pages/article/article_category/article_categories_page'), 'ArticleCategoriesListPage'),
   ArticleCommentsPage: lazy(() => import('./pages/article/article_comment_page'), 'ArticleCommentsPage'),
@@ -17,6 +18,8 @@ const screens = declareScreens({
   AudioCommentsPage: lazy(() => import('./pages/article/audio_comment_page'), 'AudioCommentsPage'),
   HomeArticlesPage: lazy(() => import('./pages/article/home_articles'), 'HomeArticlesPage'),
   VideoCommentsPage: lazy(() => import('./pages/article/video_comment_page'), 'VideoCommentsPage'),
+  // audio
+  AllAudioPage: lazy(() => import('./pages/audio/all_audio_page'), 'AllAudioPage'),
   // contact
   ContactFilterWidget: lazy(() => import('./pages/contact/contact_filter_widget'), 'ContactFilterWidget'),
   ContactList: lazy(() => import('./pages/contact/contact_list'), 'ContactList'),
@@ -56,6 +59,8 @@ const screens = declareScreens({
   TermsAndConditionPage: lazy(() => import('./pages/termsAndCondition/terms_and_condition'), 'TermsAndConditionPage'),
   // user_profile
   UserProfileDetail: lazy(() => import('./pages/user_profile/user_profile_detail'), 'UserProfileDetail'),
+  // video
+  AllVideoPage: lazy(() => import('./pages/video/all_video_page'), 'AllVideoPage'),
   // walkthrough
   WalkThroughScreen: lazy(() => import('./pages/walkthrough/walk_through_screen'), 'WalkThroughScreen'),
 });

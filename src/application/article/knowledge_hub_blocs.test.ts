@@ -22,30 +22,9 @@ import { locator } from '@/service_locator';
 import { ArticleBloc } from './article_bloc';
 import { ArticleEvent } from './article_event';
 import { ArticleState } from './article_state';
+import { scriptedFacade } from './scripted_facade';
 
-type Call = { op: string; args: Record<string, unknown>; resolve: (r: unknown) => void };
-
-/** A facade of any kind whose calls the test answers one by one, in order. */
-function scripted<F>() {
-  const calls: Call[] = [];
-  const facade = new Proxy(
-    {},
-    {
-      get: (_t, op: string) => (args: Record<string, unknown>) =>
-        new Promise((resolve) => calls.push({ op, args, resolve })),
-    },
-  ) as F;
-  const answer = async (r: unknown) => {
-    for (let i = 0; i < 50 && !calls.some((c) => c.resolve !== done); i++) await Promise.resolve();
-    const next = calls.find((c) => c.resolve !== done);
-    if (!next) throw new Error('no call is waiting');
-    const resolve = next.resolve;
-    next.resolve = done;
-    resolve(r);
-  };
-  return { facade, calls, answer };
-}
-const done = () => undefined;
+const scripted = scriptedFacade;
 
 function record<S>(bloc: { subscribe(l: (s: S) => void): unknown }): S[] {
   const seen: S[] = [];

@@ -1,19 +1,241 @@
+import ArticleIcon from '@mui/icons-material/Article';
+import VideocamIcon from '@mui/icons-material/Videocam';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ArticleBloc } from '@/application/article/article_bloc';
+import { ArticleEvent } from '@/application/article/article_event';
+import { debugLog } from '@/domain/core/dev_log';
 import type { FilterObject } from '@/domain/entities';
+import { AudioList } from '@/presentation/components/audio_list';
+import { NBAllNewsComponent } from '@/presentation/components/NBAllNewsComponent';
+import { ArticleListNoDataWidget } from '@/presentation/components/no_data_widgets';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { svGetScaffoldColor } from '@/presentation/pages/social/utils/sv_common';
+import { appOrange } from '@/presentation/utils/app_theme';
+import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { ArticleVideos } from './article_videos';
+
 export interface HomeArticlesPageProps {
   filterObject: FilterObject | undefined;
   categoryId: string;
+  /** The sub-tab to show: 0 articles, 1 audio, 2 video. */
   tabIndex: number;
   onTabChanged: (index: number) => void;
 }
 
-/** Stands in for the screen until its feature is built. */
-export function HomeArticlesPage(props: HomeArticlesPageProps) {
+const SUB_TABS = 3;
+/** Sideways travel, in pixels, that switches the sub-tab. */
+const SWIPE = 60;
+
+function clampTab(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < SUB_TABS ? index : 0;
+}
+
+/**
+ * The knowledge hub: the articles, audio and video sub-tabs of one category (or of all). It loads one
+ * page of ten articles when it is created; the sub-tabs are shown once at least one article came.
+ */
+export function HomeArticlesPage({
+  filterObject,
+  categoryId,
+  tabIndex,
+  onTabChanged,
+}: HomeArticlesPageProps) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState(() => clampTab(tabIndex));
+  // The category the page was created with; a later one is not taken.
+  const [category] = useState(categoryId);
+  const [videoShown, setVideoShown] = useState(tab === 2);
+  const ask = (holder: ArticleBloc) =>
+    holder.add(
+      ArticleEvent.getArticleList({
+        limit: 10,
+        offset: 0,
+        searchText: undefined,
+        category,
+        contactLevel: undefined,
+      }),
+    );
+  const bloc = useNewBloc(ArticleBloc, ask);
+  const state = useBloc(bloc);
+  const load = () => ask(bloc);
+  useEffect(() => {
+    void changeStatusColor(svGetScaffoldColor());
+  }, []);
+
+  // The dashboard passes back the sub-tab it was told, or a preset of the drawer or home tab.
+  useEffect(() => {
+    setTab(clampTab(tabIndex));
+  }, [tabIndex]);
+  useEffect(() => {
+    if (tab === 2) setVideoShown(true);
+  }, [tab]);
+
+  const choose = (index: number) => {
+    setTab(index);
+    onTabChanged(index);
+  };
+
+  const option = state.detailsArticleOption;
+  let body: ReactNode;
+  if (O.isNone(option)) {
+    body = <Progress />;
+  } else if (E.isLeft(option.value)) {
+    body = (
+      <Centre>
+        <NoInternet onRetry={load} />
+      </Centre>
+    );
+  } else if (option.value.right.article.length === 0) {
+    // The notice stands in for every sub-tab; the tab bar still switches.
+    body = <ArticleListNoDataWidget message="No data found." />;
+  } else {
+    const articles = option.value.right.article;
+    debugLog('tabController.index  :::: ', `${tab} ${category}`);
+    body = (
+      <SwipeArea tab={tab} onSwipe={choose}>
+        <Panel shown={tab === 0}>
+          {tab === 0 && (
+            <NBAllNewsComponent articleList={articles} filterObject={filterObject} categoryId={category} />
+          )}
+        </Panel>
+        <Panel shown={tab === 1}>
+          {tab === 1 && <AudioList isFromHome filterObject={filterObject} categoryId={category} />}
+        </Panel>
+        <Panel shown={tab === 2}>
+          {videoShown && <ArticleVideos filterObject={filterObject} categoryId={category} />}
+        </Panel>
+      </SwipeArea>
+    );
+  }
+
   return (
-    <section
-      data-testid="placeholder-HomeArticlesPage"
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
+    <Box
+      data-testid="knowledge-hub"
+      data-sub-tab={tab}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <h2>HomeArticlesPage</h2>
-    </section>
+      <Tabs
+        value={tab}
+        onChange={(_event, index: number) => choose(index)}
+        variant="fullWidth"
+        slotProps={{ indicator: { sx: { backgroundColor: appOrange, height: 3 } } }}
+        sx={{
+          flex: '0 0 auto',
+          bgcolor: '#FFFFFF',
+          '& .MuiTab-root': { color: '#757575', textTransform: 'none', minHeight: 56, minWidth: 0, px: 0.5 },
+          '& .MuiTab-root.Mui-selected': { color: '#000000', fontWeight: 'bold' },
+        }}
+      >
+        <Tab
+          icon={<ArticleIcon />}
+          label={<TabLabel text={t('article.articles')} />}
+          iconPosition="start"
+          sx={{ gap: 0.5 }}
+        />
+        <Tab
+          icon={<img src={assetUrl('images/app/podcast_icon.png')} alt="" width={20} height={20} />}
+          label={<TabLabel text={t('article.audio')} />}
+          iconPosition="start"
+          sx={{ gap: 0.5 }}
+        />
+        <Tab
+          icon={<VideocamIcon />}
+          label={<TabLabel text={t('article.video')} />}
+          iconPosition="start"
+          sx={{ gap: 0.5 }}
+        />
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
+    </Box>
+  );
+}
+
+function TabLabel({ text }: { text: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'block',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        minWidth: 0,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function Panel({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box role="tabpanel" hidden={!shown} sx={{ height: '100%', display: shown ? 'block' : 'none' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Switches to the next or previous sub-tab on a sideways swipe. */
+function SwipeArea({
+  tab,
+  onSwipe,
+  children,
+}: {
+  tab: number;
+  onSwipe: (index: number) => void;
+  children: ReactNode;
+}) {
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const down = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') return;
+    start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+  };
+  const up = (event: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from || from.id !== event.pointerId) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.abs(dx) < SWIPE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    // A swipe that began on the carousel turns the carousel's pages instead.
+    if ((event.target as Element | null)?.closest?.('[data-testid="news-carousel"]')) return;
+    const next = tab + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < SUB_TABS) onSwipe(next);
+  };
+  return (
+    <Box
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={() => {
+        start.current = null;
+      }}
+      sx={{ height: '100%', touchAction: 'pan-y pinch-zoom' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Progress() {
+  return (
+    <Centre>
+      <CircularProgress aria-label="loading" />
+    </Centre>
+  );
+}
+
+function Centre({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
   );
 }

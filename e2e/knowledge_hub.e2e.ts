@@ -1,0 +1,185 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { bottomTab, openDashboard } from './dashboard_support.ts';
+import { useHarness } from './support.ts';
+
+// The knowledge hub against the stand-in, signed in as the demo account: the hub's sub-tabs, the full
+// lists scrolled to their end, searched and filtered through the sheet, and the categories grid.
+
+interface SeedItem {
+  _id: string;
+  title: string;
+  description: string;
+  tags?: string;
+  contact_level: string;
+  category: { id: string };
+}
+const seed = (name: string): SeedItem[] =>
+  JSON.parse(readFileSync(join(process.cwd(), 'local-service', 'seed', `${name}.json`), 'utf8'));
+
+const TREATMENT = '64a1c0de00000000cafe0002';
+
+const kinds = [
+  { name: 'articles', subTab: 'Articles', page: 'all-articles', seed: seed('articles'), search: 'eat' },
+  { name: 'audio', subTab: 'Audio', page: 'all-audio', seed: seed('audio'), search: 'scan' },
+  { name: 'video', subTab: 'Video', page: 'all-video', seed: seed('video'), search: 'exercise' },
+];
+
+const matching = (items: SeedItem[], q: string) =>
+  items
+    .filter((i) => [i.title, i.description, i.tags ?? ''].some((t) => t.toLowerCase().includes(q)))
+    .map((i) => i.title);
+
+async function rowTitles(page: Page, testId: string): Promise<string[]> {
+  return page
+    .getByTestId(testId)
+    .getByTestId('knowledge-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label') ?? ''));
+}
+
+async function waitForTitles(page: Page, testId: string, expected: string[]): Promise<void> {
+  await page.waitForFunction(
+    ({ testId, expected }) => {
+      const rows = [...document.querySelectorAll(`[data-testid="${testId}"] [data-testid="knowledge-row"]`)];
+      const titles = rows.map((r) => r.getAttribute('aria-label') ?? '');
+      return titles.length === expected.length && expected.every((t) => titles.includes(t));
+    },
+    { testId, expected },
+    { timeout: 20_000 },
+  );
+}
+
+async function openHub(page: Page) {
+  await bottomTab(page, 'Articles').click();
+  await page.getByTestId('news-all').waitFor();
+}
+
+function panel(page: Page) {
+  return page.getByTestId('knowledge-hub').getByRole('tabpanel').filter({ visible: true });
+}
+
+describe('knowledge hub', () => {
+  const h = useHarness();
+
+  it('switches sub-tabs and a row of each opens its details', async () => {
+    const page = await openDashboard(h);
+    await openHub(page);
+    expect(await page.getByTestId('carousel-page').count()).toBe(3);
+    expect(await page.getByTestId('carousel-dots').getByRole('button').count()).toBe(3);
+    expect(await page.getByTestId('news-rows').getByTestId('knowledge-row').count()).toBe(10);
+
+    for (const [tab, testId, key] of [
+      ['Audio', 'placeholder-ArticleAudioDetailsNewPage', 'audioId'],
+      ['Video', 'placeholder-ArticleVideoDetailsPage', 'videoId'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      const rows = panel(page).getByTestId('media-rows').getByTestId('knowledge-row');
+      await rows.first().waitFor();
+      expect(await rows.count()).toBe(5);
+      await rows
+        .nth(1)
+        .getByText(/Duration/)
+        .click();
+      const details = page.getByTestId(testId);
+      await details.waitFor();
+      expect(Object.keys(JSON.parse((await details.getAttribute('data-props')) ?? '{}'))).toEqual([key]);
+      await page.goBack();
+      await details.waitFor({ state: 'detached' });
+    }
+
+    await page.getByRole('tab', { name: 'Articles' }).click();
+    await page.getByTestId('news-rows').getByTestId('knowledge-row').nth(2).click();
+    const article = page.getByTestId('placeholder-ArticleDetailsPage');
+    await article.waitFor();
+    expect(JSON.parse((await article.getAttribute('data-props')) ?? '{}')).toEqual({
+      articleId: seed('articles')[2]._id,
+    });
+  });
+
+  it.each(kinds)(
+    'the full $name list: to its end, searched, then filtered by a category and a level',
+    async (kind) => {
+      const page = await openDashboard(h);
+      await openHub(page);
+      if (kind.subTab !== 'Articles') {
+        await page.getByRole('tab', { name: kind.subTab }).click();
+        await panel(page).getByTestId('media-rows').waitFor();
+      }
+      await panel(page).getByRole('button', { name: 'Show more' }).click();
+      const list = page.getByTestId(kind.page);
+      await list.getByTestId('knowledge-row').first().waitFor();
+
+      // Scroll until the page after the last one comes back empty.
+      const total = kind.seed.length;
+      const lastAsk = page.waitForRequest((r) =>
+        new RegExp(`/${kind.name}\\?offset=${Math.ceil(total / 10) * 10}&`).test(r.url()),
+      );
+      for (let i = 0; i < 10 && (await rowTitles(page, kind.page)).length < total; i++) {
+        const before = (await rowTitles(page, kind.page)).length;
+        await list.getByTestId('full-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForFunction(
+          ({ id, before }) =>
+            document.querySelectorAll(`[data-testid="${id}"] [data-testid="knowledge-row"]`).length > before,
+          { id: kind.page, before },
+        );
+      }
+      await list.getByTestId('full-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await lastAsk;
+      expect(await rowTitles(page, kind.page)).toEqual(kind.seed.map((i) => i.title));
+
+      await list.getByRole('button', { name: 'search' }).click();
+      await list.getByRole('textbox', { name: 'Search' }).fill(kind.search);
+      const found = matching(kind.seed, kind.search);
+      expect(found.length).toBeGreaterThan(0);
+      await waitForTitles(page, kind.page, found);
+
+      await list.getByRole('button', { name: 'clear search' }).click();
+      await waitForTitles(
+        page,
+        kind.page,
+        kind.seed.slice(0, 10).map((i) => i.title),
+      );
+      await list.getByRole('button', { name: 'filter' }).click();
+      const sheet = page.getByTestId('article-filter');
+      await sheet.getByRole('button', { name: 'Article category' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Treatment', exact: true }).click();
+      await sheet.getByText('Treatment').waitFor();
+      await sheet.getByRole('button', { name: 'Understanding level' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Intermediate', exact: true }).click();
+      await sheet.getByText('Intermediate').waitFor();
+      await sheet.getByRole('button', { name: 'Search' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      const filtered = kind.seed
+        .filter((i) => i.category.id === TREATMENT && i.contact_level === '2')
+        .map((i) => i.title);
+      expect(filtered.length).toBeGreaterThan(0);
+      await waitForTitles(page, kind.page, filtered);
+      expect(h.errors).toEqual([]);
+    },
+  );
+
+  it('the categories grid: search it, tap a category and land on the hub for it', async () => {
+    const page = await openDashboard(h);
+    await page.getByTestId('home-tab').waitFor();
+    await page.getByRole('button', { name: 'Resources' }).click();
+    const grid = page.getByTestId('category-grid');
+    await grid.getByRole('button').first().waitFor();
+    expect(await grid.getByRole('button').count()).toBe(6);
+    await page.getByTestId('article-categories').getByRole('button', { name: 'search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('treat');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="category-grid"] button').length === 2,
+    );
+    await grid.getByRole('button', { name: 'Treatment', exact: true }).click();
+    const hubs = page.getByTestId('knowledge-hub');
+    await page.getByTestId('news-rows').last().waitFor();
+    expect(await hubs.count()).toBe(1);
+    const shown = await rowTitles(page, 'news-rows');
+    const expected = seed('articles')
+      .filter((a) => a.category.id === TREATMENT)
+      .map((a) => a.title);
+    expect(shown).toEqual(expected.slice(0, 10));
+  });
+});

@@ -1,0 +1,125 @@
+import MusicNoteIcon from '@mui/icons-material/MusicNote';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { KnowledgePicture } from './knowledge_picture';
+import { SourceLine } from './source_line';
+
+/** The layout of every content row: texts in the left two thirds, a gap of 4, the picture in the last third. */
+export function KnowledgeRow({
+  label,
+  onOpen,
+  texts,
+  picture,
+}: {
+  label: string;
+  onOpen: () => void;
+  texts: ReactNode;
+  picture: ReactNode;
+}) {
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid="knowledge-row"
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onOpen();
+      }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', py: 1, cursor: 'pointer' }}
+    >
+      <Box sx={{ flex: '2 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>{texts}</Box>
+      <Box
+        sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '16px', overflow: 'hidden', position: 'relative' }}
+      >
+        {picture}
+      </Box>
+    </Box>
+  );
+}
+
+export interface MediaRowItem {
+  readonly title: string;
+  readonly duration: string;
+  readonly source: string;
+  readonly featured_image: string;
+}
+
+/** A row of an audio or video list: title, duration, source line and the picture. */
+export function MediaRow({
+  item,
+  onOpen,
+  durationOpacity,
+  audioLayer = false,
+}: {
+  item: MediaRowItem;
+  onOpen: () => void;
+  /** 0.54 in audio rows, 0.45 in video rows. */
+  durationOpacity: number;
+  /** The dark layer with the music note over the picture (audio sub-tab). */
+  audioLayer?: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <KnowledgeRow
+      label={item.title}
+      onOpen={onOpen}
+      texts={
+        <>
+          <Typography sx={{ fontWeight: 'bold', fontSize: 18, color: appPurple, overflowWrap: 'anywhere' }}>
+            {item.title}
+          </Typography>
+          <Typography
+            sx={{
+              mt: '5px',
+              fontSize: 14,
+              color: `rgba(0, 0, 0, ${durationOpacity})`,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {t('audio_video.duration')}
+            {item.duration}
+          </Typography>
+          <Box sx={{ my: 1 }}>
+            <SourceLine source={item.source} />
+          </Box>
+        </>
+      }
+      picture={
+        <>
+          <KnowledgePicture address={item.featured_image} height={100} />
+          {audioLayer && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                height: 100,
+                borderRadius: '20px',
+                bgcolor: 'rgba(0, 0, 0, 0.26)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <IconButton
+                aria-label="audio"
+                data-testid="music-note"
+                onClick={(event) => event.stopPropagation()}
+                sx={{ color: '#FFFFFF' }}
+              >
+                <MusicNoteIcon sx={{ fontSize: 40 }} />
+              </IconButton>
+            </Box>
+          )}
+        </>
+      }
+    />
+  );
+}

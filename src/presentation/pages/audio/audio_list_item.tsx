@@ -1,0 +1,20 @@
+import type { Audio } from '@/domain/entities';
+import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
+import { MediaRow } from '@/presentation/pages/article/utils/media_row';
+
+/** One audio item of the full list; a tap opens its player page. */
+export function AudiolistItem({ audio }: { audio: Audio }) {
+  const navigator = useNavigator();
+  return (
+    <MediaRow
+      item={audio}
+      durationOpacity={0.54}
+      onOpen={() =>
+        void navigator.push(screen('ArticleAudioDetailsNewPage', { audioId: audio.id }), {
+          name: 'ArticleAudioDetailsNewPage',
+        })
+      }
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import type { Video } from '@/domain/entities';
+import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
+import { MediaRow } from '@/presentation/pages/article/utils/media_row';
+
+/** One video item of the full list; a tap opens its player page. */
+export function VideolistItem({ video }: { video: Video }) {
+  const navigator = useNavigator();
+  return (
+    <MediaRow
+      item={video}
+      durationOpacity={0.45}
+      onOpen={() =>
+        void navigator.push(screen('ArticleVideoDetailsPage', { videoId: video.id }), {
+          name: 'ArticleVideoDetailsPage',
+        })
+      }
+    />
+  );
+}
