@@ -6,16 +6,11 @@ describe('reporting content', () => {
   const h = useHarness();
 
   // The report page is opened from the article details, reached here through the home slider.
-  it('sends a report from the report page to the service, which accepts it', async (ctx) => {
+  it('sends a report from the report page to the service, which accepts it', async () => {
     const page = await openDashboard(h);
     await page.getByTestId('home-slide').first().click();
     const report = page.getByRole('button', { name: /report/i }).first();
-    const placeholder = page.getByTestId('placeholder-ArticleDetailsPage');
-    await Promise.race([report.waitFor({ timeout: 15_000 }), placeholder.waitFor({ timeout: 15_000 })]);
-    if (await placeholder.isVisible()) {
-      ctx.skip('the article details page, which opens the report page, is not built yet');
-      return;
-    }
+    await report.waitFor({ timeout: 15_000 });
     await report.click();
     await page.getByTestId('report-page').waitFor();
     expect(await page.locator('header h1').getByText('Report this article').isVisible()).toBe(true);

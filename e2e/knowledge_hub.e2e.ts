@@ -70,32 +70,31 @@ describe('knowledge hub', () => {
     expect(await page.getByTestId('carousel-dots').getByRole('button').count()).toBe(3);
     expect(await page.getByTestId('news-rows').getByTestId('knowledge-row').count()).toBe(10);
 
-    for (const [tab, testId, key] of [
-      ['Audio', 'placeholder-ArticleAudioDetailsNewPage', 'audioId'],
-      ['Video', 'placeholder-ArticleVideoDetailsPage', 'videoId'],
+    for (const [tab, testId] of [
+      ['Audio', 'audio-details'],
+      ['Video', 'video-details'],
     ]) {
       await page.getByRole('tab', { name: tab }).click();
       const rows = panel(page).getByTestId('media-rows').getByTestId('knowledge-row');
       await rows.first().waitFor();
       expect(await rows.count()).toBe(5);
+      const title = (await rows.nth(1).getAttribute('aria-label')) ?? '';
+      expect(title).not.toBe('');
       await rows
         .nth(1)
         .getByText(/Duration/)
         .click();
+      // The details page of that very item: its title is shown once the item has loaded.
       const details = page.getByTestId(testId);
-      await details.waitFor();
-      expect(Object.keys(JSON.parse((await details.getAttribute('data-props')) ?? '{}'))).toEqual([key]);
+      await details.getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
       await page.goBack();
       await details.waitFor({ state: 'detached' });
     }
 
     await page.getByRole('tab', { name: 'Articles' }).click();
     await page.getByTestId('news-rows').getByTestId('knowledge-row').nth(2).click();
-    const article = page.getByTestId('placeholder-ArticleDetailsPage');
-    await article.waitFor();
-    expect(JSON.parse((await article.getAttribute('data-props')) ?? '{}')).toEqual({
-      articleId: seed('articles')[2]._id,
-    });
+    const article = page.getByTestId('article-details');
+    await article.getByText(seed('articles')[2].title, { exact: true }).first().waitFor({ timeout: 15_000 });
   });
 
   it.each(kinds)(
