@@ -5,7 +5,7 @@ import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
 import { initI18n, startLocale } from '@/presentation/core/i18n';
 import { configureInjection } from '@/presentation/injection';
-import { AppUtils } from '@/presentation/utils/app_utils';
+import { appLanguages, getLanguageList } from '@/presentation/utils/app_languages';
 import { PushNotificationService } from '@/services/push_notification_service';
 import { registerAppServiceWorker } from '@/sw_register';
 import { MyApp } from './my_app';
@@ -19,8 +19,8 @@ function toolkitError(kind: string) {
   };
 }
 
-export function main(): Promise<boolean> {
-  installPorts();
+export async function main(): Promise<boolean> {
+  await installPorts();
   registerAppServiceWorker();
   return runStartup({
     installCrashHooks: () => {
@@ -33,10 +33,10 @@ export function main(): Promise<boolean> {
       // Crash reports never carry the access token.
       setCrashReportSecrets(() => [Prefs.getString(PrefKeys.accessToken, '')]);
     },
-    getLanguageList: () => AppUtils.getLanguageList(),
+    getLanguageList: () => getLanguageList(),
     setupPushMessages: () => new PushNotificationService().setupInteractedMessage(),
     render: async () => {
-      await startLocale(AppUtils.supportedLocales, AppUtils.currentLocale);
+      await startLocale(appLanguages.supportedLocales, appLanguages.currentLocale);
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element to start the app in');
       createRoot(container, {

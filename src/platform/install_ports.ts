@@ -9,22 +9,6 @@ import { ILinkService, LinkService } from './links';
 import { ILocalNotificationService, LocalNotificationService } from './local_notifications';
 import { INotificationPermissionService, NotificationPermissionService } from './notification_permission';
 import { IPushMessagingService, PushMessagingService } from './push_messaging';
-import {
-  RecordingAttributionService,
-  RecordingCrashReportService,
-  RecordingExitService,
-  RecordingGoogleSignInService,
-  RecordingImageCropperService,
-  RecordingImagePickerService,
-  RecordingLinkService,
-  RecordingLocalNotificationService,
-  RecordingNotificationPermissionService,
-  RecordingPushMessagingService,
-  RecordingShareService,
-  RecordingSoundService,
-  RecordingStatusBarService,
-  RecordingToastService,
-} from './recording/recording_ports';
 import { IShareService, ShareService } from './share';
 import { ISoundService, SoundService } from './sound';
 import { IStatusBarService, StatusBarService } from './status_bar';
@@ -35,9 +19,34 @@ export function isE2E(): boolean {
   return typeof window !== 'undefined' && (window as { __E2E__?: unknown }).__E2E__ === true;
 }
 
-/** Registers every platform port: the real ones, or the recording ones for browser tests. */
-export function installPorts(target: ServiceLocator = locator, recording: boolean = isE2E()): void {
-  if (recording) {
+/** Whether this build carries the recording ports: every build but the release one (`vite build`). */
+export const recordingPortsBuilt = import.meta.env.MODE !== 'production';
+
+/**
+ * Registers every platform port: the real ones, or the recording ones for browser tests. The recording
+ * ports are fetched only when asked for, and a release build does not contain them.
+ */
+export async function installPorts(
+  target: ServiceLocator = locator,
+  recording: boolean = isE2E(),
+): Promise<void> {
+  if (recording && recordingPortsBuilt) {
+    const {
+      RecordingAttributionService,
+      RecordingCrashReportService,
+      RecordingExitService,
+      RecordingGoogleSignInService,
+      RecordingImageCropperService,
+      RecordingImagePickerService,
+      RecordingLinkService,
+      RecordingLocalNotificationService,
+      RecordingNotificationPermissionService,
+      RecordingPushMessagingService,
+      RecordingShareService,
+      RecordingSoundService,
+      RecordingStatusBarService,
+      RecordingToastService,
+    } = await import('./recording/recording_ports');
     target.registerLazySingleton(IPushMessagingService, () => new RecordingPushMessagingService());
     target.registerLazySingleton(ICrashReportService, () => new RecordingCrashReportService());
     target.registerLazySingleton(IAttributionService, () => new RecordingAttributionService());
