@@ -3,6 +3,7 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
+import { afterNextPaint } from '@/presentation/core/first_paint';
 import { initI18n, startLocale } from '@/presentation/core/i18n';
 import { configureInjection } from '@/presentation/injection';
 import { appLanguages, getLanguageList } from '@/presentation/utils/app_languages';
@@ -21,7 +22,6 @@ function toolkitError(kind: string) {
 
 export async function main(): Promise<boolean> {
   await installPorts();
-  registerAppServiceWorker();
   return runStartup({
     installCrashHooks: () => {
       installCrashHooks();
@@ -52,7 +52,11 @@ export async function main(): Promise<boolean> {
     checkNotificationPermission,
     onFatal: (error) => recordCrash(error, true, 'start-up'),
     afterFirstFrame: (run) => {
-      requestAnimationFrame(() => setTimeout(run, 0));
+      afterNextPaint(() => {
+        run();
+        // The offline copy downloads once the first screen is up, not in its way.
+        registerAppServiceWorker();
+      });
     },
   });
 }

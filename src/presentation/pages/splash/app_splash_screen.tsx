@@ -3,13 +3,12 @@ import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
+import { afterNextPaint } from '@/presentation/core/first_paint';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
-
-prefetchScreens('NewSVDashboardScreen', 'NewSignIn', 'WalkThroughScreen');
 
 export type StartTarget = 'walkthrough' | 'userTypeChooser' | 'dashboard';
 
@@ -90,6 +89,11 @@ export function AppSplashScreen() {
   });
   const decided = useRef(false);
   const soundLoaded = useRef(false);
+
+  useEffect(() => {
+    // The next screens' code is fetched once the splash is on the screen, in time for its end.
+    afterNextPaint(() => prefetchScreens('NewSVDashboardScreen', 'NewSignIn', 'WalkThroughScreen'));
+  }, []);
 
   useEffect(() => {
     const set = (change: Partial<Steps>) => setSteps((s) => ({ ...s, ...change }));
