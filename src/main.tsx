@@ -9,7 +9,7 @@ import { configureInjection } from '@/presentation/injection';
 import { appLanguages, getLanguageList } from '@/presentation/utils/app_languages';
 import { PushNotificationService } from '@/services/push_notification_service';
 import { registerAppServiceWorker } from '@/sw_register';
-import { MyApp } from './my_app';
+import { loadAppFonts, MyApp } from './my_app';
 import { checkNotificationPermission, installCrashHooks, recordCrash, runStartup } from './startup';
 
 /** Errors the interface toolkit reports: its usual console output first, then a non-fatal record. */
@@ -53,6 +53,7 @@ export async function main(): Promise<boolean> {
     onFatal: (error) => recordCrash(error, true, 'start-up'),
     afterFirstFrame: (run) => {
       afterNextPaint(() => {
+        void loadAppFonts();
         run();
         // The offline copy downloads once the first screen is up, not in its way.
         registerAppServiceWorker();

@@ -97,13 +97,15 @@ export function AppSplashScreen() {
 
   useEffect(() => {
     const set = (change: Partial<Steps>) => setSteps((s) => ({ ...s, ...change }));
-    // Fetched now (once), so that it starts on time at 2.5 s.
+    // Fetched once the splash is painted (once), so that it starts on time at 2.5 s.
     if (!soundLoaded.current && locator.isRegistered(ISoundService)) {
       soundLoaded.current = true;
-      void locator
-        .get(ISoundService)
-        .load(assetUrl(SPLASH_SOUND))
-        .catch(() => false);
+      afterNextPaint(() => {
+        void locator
+          .get(ISoundService)
+          .load(assetUrl(SPLASH_SOUND))
+          .catch(() => false);
+      });
     }
     const timers = [
       setTimeout(() => set({ spacer: true }), 200),
