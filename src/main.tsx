@@ -3,7 +3,7 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
-import { afterNextPaint } from '@/presentation/core/first_paint';
+import { afterFirstPaint } from '@/presentation/core/first_paint';
 import { initI18n, startLocale } from '@/presentation/core/i18n';
 import { configureInjection } from '@/presentation/injection';
 import { appLanguages, getLanguageList } from '@/presentation/utils/app_languages';
@@ -52,7 +52,7 @@ export async function main(): Promise<boolean> {
     checkNotificationPermission,
     onFatal: (error) => recordCrash(error, true, 'start-up'),
     afterFirstFrame: (run) => {
-      afterNextPaint(() => {
+      afterFirstPaint(() => {
         void loadAppFonts();
         run();
         // The offline copy downloads once the first screen is up, not in its way.

@@ -68,11 +68,11 @@ describe('AppSplashScreen', () => {
 
   const names = (n: AppNavigator) => n.stack.map((r) => r.name ?? 'splash');
 
-  it('loads the sound once painted, plays it at 2.5 s and shows the logo, then replaces itself by the walkthrough at 7 s', () => {
+  it('loads the sound once painted, plays it at 2.5 s and shows the logo, then replaces itself by the walkthrough at 7 s', async () => {
     const navigator = start({});
     expect(screen.getByText(/^Supported by /)).toBeInTheDocument();
     expect(loaded).toEqual([]);
-    act(() => vi.advanceTimersByTime(50));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(loaded).toEqual(['/images/app/corporate_logo_audio.mp3']);
     act(() => vi.advanceTimersByTime(1950));
     expect(screen.getByAltText('Logo')).toBeInTheDocument();

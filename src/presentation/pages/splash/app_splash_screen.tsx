@@ -3,7 +3,7 @@ import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
-import { afterNextPaint } from '@/presentation/core/first_paint';
+import { afterFirstPaint } from '@/presentation/core/first_paint';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -92,7 +92,7 @@ export function AppSplashScreen() {
 
   useEffect(() => {
     // The next screens' code is fetched once the splash is on the screen, in time for its end.
-    afterNextPaint(() => prefetchScreens('NewSVDashboardScreen', 'NewSignIn', 'WalkThroughScreen'));
+    afterFirstPaint(() => prefetchScreens('NewSVDashboardScreen', 'NewSignIn', 'WalkThroughScreen'));
   }, []);
 
   useEffect(() => {
@@ -100,7 +100,7 @@ export function AppSplashScreen() {
     // Fetched once the splash is painted (once), so that it starts on time at 2.5 s.
     if (!soundLoaded.current && locator.isRegistered(ISoundService)) {
       soundLoaded.current = true;
-      afterNextPaint(() => {
+      afterFirstPaint(() => {
         void locator
           .get(ISoundService)
           .load(assetUrl(SPLASH_SOUND))
