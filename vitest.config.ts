@@ -10,5 +10,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
+    // Screen tests render MUI under StrictMode in jsdom: a few seconds each on a busy machine. The limit
+    // leaves room for a loaded CI machine; no case waits on time.
+    testTimeout: 20_000,
   },
 });

@@ -912,12 +912,13 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
       const query = queryOf(request);
       const page = pageOf(query);
       const q = text(query, 'q');
-      const specialization = text(query, 'specialization').trim().toLowerCase();
+      // A word of the specialization typed in the filter sheet is enough.
+      const specialization = text(query, 'specialization');
       const userType = text(query, 'userType').trim();
       const found = store.contacts.filter(
         ({ contact_category, contact: c }) =>
           (userType === '' || contact_category === userType) &&
-          (specialization === '' || c.specialization.toLowerCase() === specialization) &&
+          matches(specialization, c.specialization) &&
           matches(q, c.name, c.specialization, c.institution, c.address, c.remarks),
       );
       return build(DetailContact, {

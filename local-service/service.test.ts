@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createService, type Service } from './server.ts';
-import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT } from './store.ts';
+import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, DEMO_PAST_RSVPS } from './store.ts';
 
 // Behaviour of the stand-in service, driven through Fastify's inject (no network).
 
@@ -309,6 +309,12 @@ describe('paging, search and filters', () => {
     expect((doctors.data as { specialization: string }[]).map((c) => c.specialization)).toEqual([
       'Nutritionist',
     ]);
+    const oncologists = await call('GET', '/api/getContactList?limit=50&offset=0&specialization=%20oncolog', {
+      token,
+    });
+    const kinds = (oncologists.data as { specialization: string }[]).map((c) => c.specialization);
+    expect(kinds.length).toBeGreaterThan(3);
+    expect(kinds.every((s) => /oncolog/i.test(s))).toBe(true);
     const byName = await call('GET', '/api/getContactList?limit=50&offset=0&q=blood', { token });
     expect((byName.data as { name: string }[]).every((c) => /blood/i.test(c.name))).toBe(true);
     expect(byName.count).toBe(3);
@@ -390,6 +396,16 @@ describe('actions change the state', () => {
     expect((await call('POST', '/api/un-rsvp', { token, body: { event_id: event?._id } })).status).toBe(true);
     const after = await call('POST', '/api/user/events', { token, body: { event_type: 'upcoming' } });
     expect(after.data).toEqual([]);
+  });
+
+  it("lists the demo account's seeded past RSVPs, and refuses an RSVP to a past event", async () => {
+    const login = await signIn(DEMO_EMAIL, DEMO_PASSWORD_DEFAULT);
+    const token = (login.data as { token: string }).token;
+    const past = await call('POST', '/api/user/events', { token, body: { event_type: 'past' } });
+    const ids = (past.data as { _id: string; rsvp_date: string }[]).map((e) => e._id);
+    expect([...ids].sort()).toEqual([...DEMO_PAST_RSVPS].sort());
+    const refused = await call('POST', '/api/rsvp', { token, body: { event_id: DEMO_PAST_RSVPS[0] } });
+    expect(refused).toMatchObject({ status: false, message: 'This event is over.' });
   });
 
   it('grades a quiz without showing the right answers beforehand', async () => {

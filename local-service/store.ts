@@ -24,6 +24,12 @@ import {
 // The in-memory state of the stand-in service: accounts, tokens, content and everything users change.
 
 export const DEMO_EMAIL = 'demo@example.com';
+/** Past sample events the demo account has RSVPed to. */
+export const DEMO_PAST_RSVPS = [
+  '64f7e00000000000e7e00002',
+  '64f7e00000000000e7e00004',
+  '64f7e00000000000e7e00005',
+];
 export const DEMO_PASSWORD_DEFAULT = 'demo1234';
 export const READ_POINTS = 10;
 export const USER_TYPES = ['Patient', 'Care giver', 'Info Seeker'];
@@ -239,6 +245,22 @@ export class Store {
         createdAt: comment.createdAt,
         updatedAt: comment.createdAt,
       });
+    }
+    this.seedDemoPastRsvps();
+  }
+
+  /** The demo account went to a few past sample events, so that its past events are not empty. */
+  private seedDemoPastRsvps(): void {
+    const demo = this.accountByEmail(DEMO_EMAIL);
+    if (!demo) return;
+    for (const id of DEMO_PAST_RSVPS) {
+      const event = this.events.find((e) => e._id === id);
+      if (!event || !this.isExpired(event)) continue;
+      const start = Date.parse(event.start_date);
+      const date = new Date(Number.isNaN(start) ? this.now().getTime() : start - 3 * 86_400_000);
+      const joined = this.rsvps.get(id) ?? new Map<string, Rsvp>();
+      joined.set(demo.id, { date: date.toISOString() });
+      this.rsvps.set(id, joined);
     }
   }
 

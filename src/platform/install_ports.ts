@@ -13,6 +13,7 @@ import { IShareService, ShareService } from './share';
 import { ISoundService, SoundService } from './sound';
 import { IStatusBarService, StatusBarService } from './status_bar';
 import { IToastService, ToastService } from './toast';
+import { IVideoPlayerService, YouTubeVideoPlayerService } from './video_player';
 
 /** Whether the page was started by a browser test (set by its init script before load). */
 export function isE2E(): boolean {
@@ -46,6 +47,7 @@ export async function installPorts(
       RecordingSoundService,
       RecordingStatusBarService,
       RecordingToastService,
+      RecordingVideoPlayerService,
     } = await import('./recording/recording_ports');
     target.registerLazySingleton(IPushMessagingService, () => new RecordingPushMessagingService());
     target.registerLazySingleton(ICrashReportService, () => new RecordingCrashReportService());
@@ -64,6 +66,7 @@ export async function installPorts(
     target.registerLazySingleton(IImagePickerService, () => new RecordingImagePickerService());
     target.registerLazySingleton(IImageCropperService, () => new RecordingImageCropperService());
     target.registerLazySingleton(IToastService, () => new RecordingToastService());
+    target.registerLazySingleton(IVideoPlayerService, () => new RecordingVideoPlayerService());
     return;
   }
   target.registerLazySingleton(IPushMessagingService, () => new PushMessagingService());
@@ -80,4 +83,5 @@ export async function installPorts(
   target.registerLazySingleton(IImagePickerService, () => new ImagePickerService());
   target.registerLazySingleton(IImageCropperService, () => new ImageCropperService());
   target.registerLazySingleton(IToastService, () => new ToastService());
+  target.registerLazySingleton(IVideoPlayerService, () => new YouTubeVideoPlayerService());
 }

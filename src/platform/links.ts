@@ -59,7 +59,8 @@ export function mailAddress(address: string, opts: { subject?: string; body?: st
   const query: string[] = [];
   if (opts.subject) query.push(`subject=${encodeURIComponent(opts.subject)}`);
   if (opts.body) query.push(`body=${encodeURIComponent(opts.body)}`);
-  return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}${query.length ? `?${query.join('&')}` : ''}`;
+  // The whole address is one encoded component, the at sign included.
+  return `mailto:${encodeURIComponent(address.trim())}${query.length ? `?${query.join('&')}` : ''}`;
 }
 
 export function whatsAppAddress(platform: string, number: string, text: string): string {

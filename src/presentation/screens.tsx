@@ -11,18 +11,26 @@ const screens = declareScreens({
   // article
   ArticleAudioDetailsNewPage: lazy(() => import('./pages/article/article_audio_details_new'), 'ArticleAudioDetailsNewPage'),
   ArticleCategoriesListPage: lazy(() => import('./pages/article/article_category/article_categories_page'), 'ArticleCategoriesListPage'),
+  ArticleCommentsPage: lazy(() => import('./pages/article/article_comment_page'), 'ArticleCommentsPage'),
   ArticleDetailsPage: lazy(() => import('./pages/article/article_details_page'), 'ArticleDetailsPage'),
   ArticleVideoDetailsPage: lazy(() => import('./pages/article/article_video_details'), 'ArticleVideoDetailsPage'),
+  AudioCommentsPage: lazy(() => import('./pages/article/audio_comment_page'), 'AudioCommentsPage'),
   HomeArticlesPage: lazy(() => import('./pages/article/home_articles'), 'HomeArticlesPage'),
+  VideoCommentsPage: lazy(() => import('./pages/article/video_comment_page'), 'VideoCommentsPage'),
   // contact
   ContactFilterWidget: lazy(() => import('./pages/contact/contact_filter_widget'), 'ContactFilterWidget'),
   ContactList: lazy(() => import('./pages/contact/contact_list'), 'ContactList'),
   // disclaimer
   DisclaimerPage: lazy(() => import('./pages/disclaimer/disclaimer'), 'DisclaimerPage'),
   // events
+  EventDetailsScreen: lazy(() => import('./pages/events/event_details_screen'), 'EventDetailsScreen'),
   EventList: lazy(() => import('./pages/events/event_list'), 'EventList'),
   // feeds
+  AddPostPage: lazy(() => import('./pages/feeds/add_post_page'), 'AddPostPage'),
+  CommentsPage: lazy(() => import('./pages/feeds/comments_page'), 'CommentsPage'),
   FeedPage: lazy(() => import('./pages/feeds/feed_page'), 'FeedPage'),
+  FullScreenImageViewer: lazy(() => import('./pages/feeds/widgets/full_screen_image'), 'FullScreenImageViewer'),
+  RepliesPage: lazy(() => import('./pages/feeds/replies_page'), 'RepliesPage'),
   // forgot_password
   ForgotPasswordPageOne: lazy(() => import('./pages/forgot_password/forgot_password_one_page'), 'ForgotPasswordPageOne'),
   // leaderboard
@@ -32,7 +40,11 @@ const screens = declareScreens({
   // privacy policy
   PrivacyPage: lazy(() => import('./pages/privacy policy/privacy_policy_page'), 'PrivacyPage'),
   // quiz
+  QuizCongratulationPage: lazy(() => import('./pages/quiz/quiz_congratulation_page'), 'QuizCongratulationPage'),
   QuizListPage: lazy(() => import('./pages/quiz/quiz_list_page'), 'QuizListPage'),
+  QuizPage: lazy(() => import('./pages/quiz/quiz_question/quiz_page'), 'QuizPage'),
+  // report_content
+  ReportPage: lazy(() => import('./pages/report_content/report'), 'ReportPage'),
   // signin
   NewSignIn: lazy(() => import('./pages/signin/new_sign_in'), 'NewSignIn'),
   SignIn: lazy(() => import('./pages/signin/sign_in'), 'SignIn'),

@@ -1,16 +1,22 @@
-import { Bloc } from '@/application/core/bloc';
 import type { IArticleCommentFacade } from '@/domain/article_comment/i_article_comment_facade';
 import type { ArticleCommentEvent } from './article_comment_event';
 import { ArticleCommentState } from './article_comment_state';
+import { CommentBloc, type CommentFamily } from './comment_bloc_base';
 
-/** State holder of the ArticleComment feature; it handles no event yet. */
-export class ArticleCommentBloc extends Bloc<ArticleCommentEvent, ArticleCommentState> {
-  constructor(
-    readonly facade: IArticleCommentFacade,
-    initial: ArticleCommentState = ArticleCommentState.initial(),
-  ) {
+/** The comment being typed, the comments of an article and adding one. */
+export class ArticleCommentBloc extends CommentBloc<ArticleCommentEvent, ArticleCommentState> {
+  protected readonly family: CommentFamily;
+
+  constructor(facade: IArticleCommentFacade, initial: ArticleCommentState = ArticleCommentState.initial()) {
     super(initial);
+    this.family = {
+      changedKind: 'commentChanged',
+      addKind: 'addArticleComment',
+      loadKind: 'getArticleComments',
+      loadOption: 'getArticleCommentsFailureOrSuccessOption',
+      addOption: 'addArticleCommentFailureOrSuccessOption',
+      load: (id) => facade.getArticleComment({ article_id: id }),
+      add: (id, body) => facade.addArticleComment({ article_id: id, body }),
+    };
   }
-
-  protected handle(_event: ArticleCommentEvent): void {}
 }

@@ -1,16 +1,22 @@
-import { Bloc } from '@/application/core/bloc';
+import { CommentBloc, type CommentFamily } from '@/application/article_comment/comment_bloc_base';
 import type { IAudioCommentFacade } from '@/domain/audio_comment/i_audio_comment_facade';
 import type { AudioCommentEvent } from './audio_comment_event';
 import { AudioCommentState } from './audio_comment_state';
 
-/** State holder of the AudioComment feature; it handles no event yet. */
-export class AudioCommentBloc extends Bloc<AudioCommentEvent, AudioCommentState> {
-  constructor(
-    readonly facade: IAudioCommentFacade,
-    initial: AudioCommentState = AudioCommentState.initial(),
-  ) {
-    super(initial);
-  }
+/** The comment being typed, the comments of an audio item and adding one. */
+export class AudioCommentBloc extends CommentBloc<AudioCommentEvent, AudioCommentState> {
+  protected readonly family: CommentFamily;
 
-  protected handle(_event: AudioCommentEvent): void {}
+  constructor(facade: IAudioCommentFacade, initial: AudioCommentState = AudioCommentState.initial()) {
+    super(initial);
+    this.family = {
+      changedKind: 'commentChanged',
+      addKind: 'addAudioComment',
+      loadKind: 'getAudioComments',
+      loadOption: 'getAudioCommentsFailureOrSuccessOption',
+      addOption: 'addAudioCommentFailureOrSuccessOption',
+      load: (id) => facade.getAudioComment({ audio_id: id }),
+      add: (id, body) => facade.addAudioComment({ audio_id: id, body }),
+    };
+  }
 }

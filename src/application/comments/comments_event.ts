@@ -1,2 +1,2 @@
-/** Events of CommentsBloc; none yet. */
+/** Events of CommentsBloc: a union without any case. */
 export type CommentsEvent = never;

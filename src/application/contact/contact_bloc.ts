@@ -1,16 +1,45 @@
-import { Bloc } from '@/application/core/bloc';
+import * as O from 'fp-ts/Option';
+import { Bloc, type Emitter } from '@/application/core/bloc';
 import type { IContactFacade } from '@/domain/contact/i_contact_facade';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ContactEvent } from './contact_event';
 import { ContactState } from './contact_state';
 
-/** State holder of the Contact feature; it handles no event yet. */
+/** Pages through the support-contact directory with the three filters it keeps. */
 export class ContactBloc extends Bloc<ContactEvent, ContactState> {
   constructor(
-    readonly facade: IContactFacade,
+    private readonly facade: IContactFacade,
     initial: ContactState = ContactState.initial(),
   ) {
     super(initial);
   }
 
-  protected handle(_event: ContactEvent): void {}
+  protected async handle(event: ContactEvent, emit: Emitter<ContactState>): Promise<void> {
+    switch (event.kind) {
+      case 'specializationChanged':
+        emit(this.state.copyWith({ specialization: event.specializationStr }));
+        return;
+      case 'userTypeChanged':
+        emit(this.state.copyWith({ userType: event.userTypeStr }));
+        return;
+      case 'searchTextChanged':
+        emit(this.state.copyWith({ searchText: event.searchedText }));
+        return;
+      case 'getContactList': {
+        emit(this.state.copyWith({ isLoading: true, detailsContactOption: O.none }));
+        const { specialization, userType, searchText } = this.state;
+        debugLog(`limit: 10, offset: ${event.offset}`);
+        debugLog(`specialization: ${specialization}, userType: ${userType}, searchText: ${searchText}`);
+        const result = await this.facade.getContactList({
+          limit: 10,
+          offset: event.offset,
+          specialization,
+          userType,
+          searchText,
+        });
+        emit(this.state.copyWith({ isLoading: false, detailsContactOption: O.some(result) }));
+        return;
+      }
+    }
+  }
 }

@@ -1,10 +1,15 @@
-import { defineState, flag, result, text } from '@/application/core/define_state';
+import { defineState, flag, type ResultOption, result, text } from '@/application/core/define_state';
+import type { DetailContact } from '@/domain/entities';
 
-/** State of ContactBloc. */
+export type ContactResult = ResultOption<DetailContact>;
+
+/** The directory's filters and the answer to the last page request. */
 export class ContactState extends defineState('ContactState', {
+  /** From the start of a page request until its answer is in the state. */
   isLoading: flag(),
   specialization: text(),
+  /** Contact category id; the empty text means all. */
   userType: text(),
   searchText: text(),
-  detailsContactOption: result(),
+  detailsContactOption: result<DetailContact>(),
 }) {}

@@ -1,16 +1,64 @@
-import { Bloc } from '@/application/core/bloc';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { Bloc, type Emitter } from '@/application/core/bloc';
+import { debugLog } from '@/domain/core/dev_log';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { ApiResponse } from '@/domain/entities';
 import type { IEventtFacade } from '@/domain/event/i_event_facade';
 import type { EventtEvent } from './event_event';
 import { EventtState } from './event_state';
 
-/** State holder of the Eventt feature; it handles no event yet. */
+export const EVENT_PAGE_SIZE = 10;
+
+const text = (result: E.Either<ServerFailure, unknown>) =>
+  E.isRight(result) ? String(result.right) : String(result.left);
+
+/** The events list: keeps the type filter, loads pages and sends RSVPs. */
 export class EventtBloc extends Bloc<EventtEvent, EventtState> {
   constructor(
-    readonly facade: IEventtFacade,
+    private readonly facade: IEventtFacade,
     initial: EventtState = EventtState.initial(),
   ) {
     super(initial);
   }
 
-  protected handle(_event: EventtEvent): void {}
+  protected async handle(event: EventtEvent, emit: Emitter<EventtState>): Promise<void> {
+    switch (event.kind) {
+      case 'getEventtList': {
+        emit(this.state.copyWith({ isLoading: true, detailsEventtOption: O.none }));
+        const result = await this.facade.getEventtList({
+          limit: EVENT_PAGE_SIZE,
+          offset: event.offset,
+          eventType: this.state.eventType,
+        });
+        debugLog('the All event data', text(result));
+        emit(this.state.copyWith({ isLoading: false, detailsEventtOption: O.some(result) }));
+        return;
+      }
+      case 'eventTypeChanged':
+        emit(this.state.copyWith({ eventType: event.eventTypeStr }));
+        return;
+      case 'performEventRsvp':
+        await this.rsvp(emit, 'rsvp an event ', () => this.facade.createRsvp({ eventId: event.eventId }));
+        return;
+      case 'performEventUnRsvp':
+        await this.rsvp(emit, 'unrsvp an event ', () => this.facade.unRsvpEvent({ eventId: event.eventId }));
+        return;
+    }
+  }
+
+  /**
+   * The answer slot is emptied first, so that two equal answers in a row both reach the screen
+   * (an equal state would not be emitted).
+   */
+  private async rsvp(
+    emit: Emitter<EventtState>,
+    label: string,
+    send: () => Promise<E.Either<ServerFailure, ApiResponse>>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ didRsvp: O.none }));
+    const result = await send();
+    debugLog(label, text(result));
+    emit(this.state.copyWith({ didRsvp: O.some(result) }));
+  }
 }

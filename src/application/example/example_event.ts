@@ -1,2 +1,2 @@
-/** Events of ExampleBloc; none yet. */
+/** Events of ExampleBloc: a union without any case. */
 export type ExampleEvent = never;

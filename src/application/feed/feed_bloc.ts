@@ -1,9 +1,26 @@
-import { Bloc } from '@/application/core/bloc';
+import type * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { Bloc, type Emitter } from '@/application/core/bloc';
+import { resultOptionText } from '@/application/core/result_option';
+import { debugLog } from '@/domain/core/dev_log';
+import type { ServerFailure } from '@/domain/core/failures';
 import type { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import type { FeedEvent } from './feed_event';
 import { FeedState } from './feed_state';
 
-/** State holder of the Feed feature; it handles no event yet. */
+/** The feed lists always ask for this many posts, whatever limit the event carries. */
+export const FEED_PAGE_SIZE = 5;
+
+type Slot =
+  | 'detailsFeedOption'
+  | 'addFeedFailureOrSuccessOption'
+  | 'getCommentsFailureOrSuccessOption'
+  | 'addCommentFailureOrSuccessOption';
+
+/**
+ * The feed's state holder, one per screen: the two post lists, the new post, and the comments and
+ * replies of one post. Each request empties its slot, calls the facade, then stores the result.
+ */
 export class FeedBloc extends Bloc<FeedEvent, FeedState> {
   constructor(
     readonly facade: IFeedFacade,
@@ -12,5 +29,72 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> {
     super(initial);
   }
 
-  protected handle(_event: FeedEvent): void {}
+  protected async handle(event: FeedEvent, emit: Emitter<FeedState>): Promise<void> {
+    const f = this.facade;
+    switch (event.kind) {
+      case 'getFeedList':
+        await this.request(emit, 'detailsFeedOption', () =>
+          f.getFeedList({ limit: FEED_PAGE_SIZE, offset: event.offset }),
+        );
+        return;
+      case 'getMyFeedList':
+        await this.request(emit, 'detailsFeedOption', () =>
+          f.getMyFeedList({ limit: FEED_PAGE_SIZE, offset: event.offset }),
+        );
+        return;
+      case 'addFeed':
+        await this.request(emit, 'addFeedFailureOrSuccessOption', () =>
+          f.addFeed({ postText: event.postText, images: event.images }),
+        );
+        return;
+      case 'addComment':
+        await this.request(emit, 'addCommentFailureOrSuccessOption', () =>
+          f.addComment({ postId: event.postIdStr, comment: this.state.comment }),
+        );
+        return;
+      case 'replyComment':
+        await this.request(emit, 'addCommentFailureOrSuccessOption', () =>
+          f.replyComment({
+            postId: event.postIdStr,
+            parentCommentId: event.parentCommentIdStr,
+            comment: this.state.comment,
+          }),
+        );
+        return;
+      case 'getCommentList': {
+        const stored = await this.request(emit, 'getCommentsFailureOrSuccessOption', () =>
+          f.getComments({ postId: event.postIdStr }),
+        );
+        debugLog(`failureOrSuccess: ${resultOptionText(stored)}`);
+        return;
+      }
+      case 'getReplyList':
+        await this.request(emit, 'getCommentsFailureOrSuccessOption', () =>
+          f.getReplies({ postId: event.postIdStr, parentCommentId: event.parentCommentIdStr }),
+        );
+        return;
+      case 'commentChanged':
+        emit(
+          this.state.copyWith({
+            comment: event.commentStr,
+            addCommentFailureOrSuccessOption: O.none,
+            body: '',
+            post_id: '',
+          }),
+        );
+        return;
+    }
+  }
+
+  /** Submitting with the slot emptied, the call, then the result in the slot of the state current then. */
+  private async request<R>(
+    emit: Emitter<FeedState>,
+    slot: Slot,
+    call: () => Promise<E.Either<ServerFailure, R>>,
+  ): Promise<O.Option<E.Either<ServerFailure, R>>> {
+    emit(this.state.copyWith({ isSubmitting: true, [slot]: O.none, body: '', post_id: '' }));
+    const stored = O.some(await call());
+    emit(this.state.copyWith({ isSubmitting: false, [slot]: stored, body: '', post_id: '' }));
+    return stored;
+  }
 }

@@ -1,16 +1,29 @@
-import { Bloc } from '@/application/core/bloc';
+import * as O from 'fp-ts/Option';
+import { Bloc, type Emitter } from '@/application/core/bloc';
+import { resultOptionText } from '@/application/core/result_option';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ILeaderboardFacade } from '@/domain/leaderboard/i_leaderboard_facade';
 import type { LeaderboardEvent } from './leaderboard_event';
 import { LeaderboardState } from './leaderboard_state';
 
-/** State holder of the Leaderboard feature; it handles no event yet. */
+/** Loads the ranked users. */
 export class LeaderboardBloc extends Bloc<LeaderboardEvent, LeaderboardState> {
   constructor(
-    readonly facade: ILeaderboardFacade,
+    private readonly facade: ILeaderboardFacade,
     initial: LeaderboardState = LeaderboardState.initial(),
   ) {
     super(initial);
   }
 
-  protected handle(_event: LeaderboardEvent): void {}
+  protected async handle(event: LeaderboardEvent, emit: Emitter<LeaderboardState>): Promise<void> {
+    switch (event.kind) {
+      case 'getLeaderboardData': {
+        emit(this.state.copyWith({ leaderboardListOption: O.none }));
+        const result = O.some(await this.facade.getLeaderboardList());
+        debugLog('leaderboard failureorsuccess: ', resultOptionText(result));
+        emit(this.state.copyWith({ leaderboardListOption: result }));
+        return;
+      }
+    }
+  }
 }

@@ -1,6 +1,9 @@
-import { defineState, result } from '@/application/core/define_state';
+import { defineState, type ResultOption, result } from '@/application/core/define_state';
+import type { Leaderboard } from '@/domain/entities';
 
-/** State of LeaderboardBloc. */
+export type LeaderboardResult = ResultOption<Leaderboard>;
+
+/** State of LeaderboardBloc: the optional result of the last load; no loading flag. */
 export class LeaderboardState extends defineState('LeaderboardState', {
-  leaderboardListOption: result(),
+  leaderboardListOption: result<Leaderboard>(),
 }) {}

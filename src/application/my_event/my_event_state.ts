@@ -1,8 +1,9 @@
 import { defineState, flag, result } from '@/application/core/define_state';
+import type { DetailMyEvent } from '@/domain/entities';
 
-/** State of MyEventBloc. */
+/** The user's upcoming and past RSVPed events, each the answer to its last request. */
 export class MyEventState extends defineState('MyEventState', {
   isLoading: flag(),
-  detailsMyEventUpcoming: result(),
-  detailsMyEventPast: result(),
+  detailsMyEventUpcoming: result<DetailMyEvent>(),
+  detailsMyEventPast: result<DetailMyEvent>(),
 }) {}

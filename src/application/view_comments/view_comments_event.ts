@@ -1,2 +1,2 @@
-/** Events of ViewCommentsBloc; none yet. */
+/** Events of ViewCommentsBloc: a union without any case. */
 export type ViewCommentsEvent = never;

@@ -1,6 +1,14 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { ArticleCategoryResponse } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the ArticleCategory feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface IArticleCategoryFacade {}
+/** A page of article categories, optionally matching a search text. Never throws. */
+export interface IArticleCategoryFacade {
+  getArticleCategoryList(args: {
+    limit: number;
+    offset: number;
+    searchText?: string;
+  }): Promise<E.Either<ServerFailure, ArticleCategoryResponse>>;
+}
 export const IArticleCategoryFacade = token<IArticleCategoryFacade>('IArticleCategoryFacade');

@@ -1,6 +1,17 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailArticle, DetailArticleDetails } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the Article feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface IArticleFacade {}
+/** A page of articles and one article. Never throws. */
+export interface IArticleFacade {
+  getArticleList(args: {
+    limit: number;
+    offset: number;
+    searchText?: string;
+    category?: string;
+    contactLevel?: string;
+  }): Promise<E.Either<ServerFailure, DetailArticle>>;
+  getArticleDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailArticleDetails>>;
+}
 export const IArticleFacade = token<IArticleFacade>('IArticleFacade');

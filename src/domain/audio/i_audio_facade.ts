@@ -1,6 +1,17 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailAudio, DetailAudioDetails } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the Audio feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface IAudioFacade {}
+/** A page of audio items and one audio item. Never throws. */
+export interface IAudioFacade {
+  getAudioList(args: {
+    limit: number;
+    offset: number;
+    searchQuery?: string;
+    category?: string;
+    contactLevel?: string;
+  }): Promise<E.Either<ServerFailure, DetailAudio>>;
+  getAudioDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailAudioDetails>>;
+}
 export const IAudioFacade = token<IAudioFacade>('IAudioFacade');

@@ -1,6 +1,15 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { StringNotEmpty } from '@/domain/core/value_objects';
+import type { ApiResponse, DetailArticleComments } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the AudioComment feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface IAudioCommentFacade {}
+/** Reads an audio item's comments and adds one. Never throws. */
+export interface IAudioCommentFacade {
+  getAudioComment(args: { audio_id: string }): Promise<E.Either<ServerFailure, DetailArticleComments>>;
+  addAudioComment(args: {
+    audio_id: string;
+    body: StringNotEmpty;
+  }): Promise<E.Either<ServerFailure, ApiResponse>>;
+}
 export const IAudioCommentFacade = token<IAudioCommentFacade>('IAudioCommentFacade');

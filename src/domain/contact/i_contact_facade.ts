@@ -1,6 +1,20 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailContact } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the Contact feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface IContactFacade {}
+export interface ContactQuery {
+  limit: number;
+  offset: number;
+  /** Absent or empty: no filter. */
+  specialization?: string;
+  searchText?: string;
+  /** Contact category id. */
+  userType?: string;
+}
+
+/** One page of the support-contact directory. Never throws. */
+export interface IContactFacade {
+  getContactList(query: ContactQuery): Promise<E.Either<ServerFailure, DetailContact>>;
+}
 export const IContactFacade = token<IContactFacade>('IContactFacade');

@@ -1,6 +1,17 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { ApiResponse, DetailEventt } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the Eventt feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface IEventtFacade {}
+/** The events list and RSVPs. Never throws. */
+export interface IEventtFacade {
+  /** One page of events; an empty or absent type lists every type. */
+  getEventtList(args: {
+    limit: number;
+    offset: number;
+    eventType?: string;
+  }): Promise<E.Either<ServerFailure, DetailEventt>>;
+  createRsvp(args: { eventId: string }): Promise<E.Either<ServerFailure, ApiResponse>>;
+  unRsvpEvent(args: { eventId: string }): Promise<E.Either<ServerFailure, ApiResponse>>;
+}
 export const IEventtFacade = token<IEventtFacade>('IEventtFacade');

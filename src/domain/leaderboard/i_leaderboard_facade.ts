@@ -1,6 +1,10 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { Leaderboard } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the Leaderboard feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface ILeaderboardFacade {}
+/** The ranked users, in the service's order. */
+export interface ILeaderboardFacade {
+  getLeaderboardList(): Promise<E.Either<ServerFailure, Leaderboard>>;
+}
 export const ILeaderboardFacade = token<ILeaderboardFacade>('ILeaderboardFacade');

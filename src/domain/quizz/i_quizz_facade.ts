@@ -1,6 +1,12 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailQuiz, DetailQuizz } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the Quizz feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface IQuizzFacade {}
+/** The quiz list and one quiz with its questions. */
+export interface IQuizzFacade {
+  /** The service sends its whole list; `limit` and `offset` are not sent. */
+  getQuizzList(args: { limit: number; offset: number }): Promise<E.Either<ServerFailure, DetailQuizz>>;
+  getQuizDetail(args: { quizId: string }): Promise<E.Either<ServerFailure, DetailQuiz>>;
+}
 export const IQuizzFacade = token<IQuizzFacade>('IQuizzFacade');

@@ -1,6 +1,17 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailVideo, DetailVideoDetails } from '@/domain/entities';
 import { token } from '@/service_locator';
 
-/** Facade of the Video feature; its operations arrive with the feature. */
-// biome-ignore lint/suspicious/noEmptyInterface: the feature's operations are added with its screens
-export interface IVideoFacade {}
+/** A page of video items and one video item. Never throws. */
+export interface IVideoFacade {
+  getVideoList(args: {
+    limit: number;
+    offset: number;
+    searchQuery?: string;
+    category?: string;
+    contactLevel?: string;
+  }): Promise<E.Either<ServerFailure, DetailVideo>>;
+  getVideoDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailVideoDetails>>;
+}
 export const IVideoFacade = token<IVideoFacade>('IVideoFacade');

@@ -1,4 +1,25 @@
+import type * as E from 'fp-ts/Either';
 import type { IArticleFacade } from '@/domain/articles/i_article_facade';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailArticle, DetailArticleDetails } from '@/domain/entities';
+import { callApi } from '@/infrastructure/core/call_api';
+import { loggedDetails } from './logged_call';
 
-/** Keeps no state; each operation will take a new REST client from the locator. */
-export class ArticleFacade implements IArticleFacade {}
+/** Articles over GET "articles" and "articles/<id>". Holds no state and never throws. */
+export class ArticleFacade implements IArticleFacade {
+  getArticleList(args: {
+    limit: number;
+    offset: number;
+    searchText?: string;
+    category?: string;
+    contactLevel?: string;
+  }): Promise<E.Either<ServerFailure, DetailArticle>> {
+    return callApi((api) =>
+      api.articlesearch(args.offset, args.limit, args.searchText, args.category, args.contactLevel),
+    );
+  }
+
+  getArticleDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailArticleDetails>> {
+    return callApi(loggedDetails('getArticleDetails', (api) => api.articleDetails(args.articleId)));
+  }
+}

@@ -1,4 +1,4 @@
 import type { ICommentsFacade } from '@/domain/comments/i_comments_facade';
 
-/** Keeps no state; each operation will take a new REST client from the locator. */
+/** Holds no state and offers no operation. */
 export class CommentsFacade implements ICommentsFacade {}

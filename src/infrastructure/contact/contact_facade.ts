@@ -1,4 +1,24 @@
-import type { IContactFacade } from '@/domain/contact/i_contact_facade';
+import * as E from 'fp-ts/Either';
+import type { ContactQuery, IContactFacade } from '@/domain/contact/i_contact_facade';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailContact } from '@/domain/entities';
+import { callApi } from '@/infrastructure/core/call_api';
+import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
-/** Keeps no state; each operation will take a new REST client from the locator. */
-export class ContactFacade implements IContactFacade {}
+/** Pages of contacts over GET "getContactList". Holds no state and never throws. */
+export class ContactFacade implements IContactFacade {
+  async getContactList(query: ContactQuery): Promise<E.Either<ServerFailure, DetailContact>> {
+    const { limit, offset, specialization, userType, searchText } = query;
+    debugLog(`limit: ${limit}, offset: ${offset}, specialization from facade : ${specialization ?? ''}`);
+    const result = await callApi((api) =>
+      api.contactsearch(limit, offset, specialization, userType, searchText),
+    );
+    if (E.isRight(result)) {
+      errorLog(result.right);
+      debugLog('Got contact Data');
+    } else {
+      debugLog('contact list failed', String(result.left));
+    }
+    return result;
+  }
+}

@@ -1,4 +1,34 @@
+import * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { ApiResponse, DetailEventt } from '@/domain/entities';
 import type { IEventtFacade } from '@/domain/event/i_event_facade';
+import { callApi } from '@/infrastructure/core/call_api';
+import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
-/** Keeps no state; each operation will take a new REST client from the locator. */
-export class EventtFacade implements IEventtFacade {}
+/** Events over GET "event", POST "rsvp" and "un-rsvp". Holds no state and never throws. */
+export class EventtFacade implements IEventtFacade {
+  async getEventtList(args: {
+    limit: number;
+    offset: number;
+    eventType?: string;
+  }): Promise<E.Either<ServerFailure, DetailEventt>> {
+    debugLog('limit : ', args.limit, 'offset : ', args.offset, 'eventType : ', typeof args.eventType);
+    const result = await callApi((api) => api.eventsearch(args.limit, args.offset, args.eventType));
+    debugLog('result : ', E.isRight(result) ? String(result.right) : String(result.left));
+    return result;
+  }
+
+  async createRsvp(args: { eventId: string }): Promise<E.Either<ServerFailure, ApiResponse>> {
+    debugLog('rsvp event id ', args.eventId);
+    const result = await callApi((api) => api.createRsvp(args.eventId));
+    if (E.isRight(result)) errorLog(String(result.right));
+    return result;
+  }
+
+  async unRsvpEvent(args: { eventId: string }): Promise<E.Either<ServerFailure, ApiResponse>> {
+    debugLog('un-rsvp event id ', args.eventId);
+    const result = await callApi((api) => api.unRsvpEvent(args.eventId));
+    if (E.isRight(result)) debugLog('the event unrsvp status ', 'true');
+    return result;
+  }
+}

@@ -1,4 +1,4 @@
 import type { IExampleFacade } from '@/domain/example/i_example_facade';
 
-/** Keeps no state; each operation will take a new REST client from the locator. */
+/** Holds no state and offers no operation. */
 export class ExampleFacade implements IExampleFacade {}

@@ -1,4 +1,17 @@
+import * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { Leaderboard } from '@/domain/entities';
 import type { ILeaderboardFacade } from '@/domain/leaderboard/i_leaderboard_facade';
+import { callApi } from '@/infrastructure/core/call_api';
+import { debugLog } from '@/infrastructure/core/error_log';
 
-/** Keeps no state; each operation will take a new REST client from the locator. */
-export class LeaderboardFacade implements ILeaderboardFacade {}
+/** The ranked users over POST "leaderBoard". Holds no state and never throws. */
+export class LeaderboardFacade implements ILeaderboardFacade {
+  async getLeaderboardList(): Promise<E.Either<ServerFailure, Leaderboard>> {
+    const result = await callApi((api) => api.leaderboardList());
+    if (E.isLeft(result) && result.left.kind === 'serverError') {
+      debugLog('leaderboard result error: ', String(result.left));
+    }
+    return result;
+  }
+}

@@ -1,4 +1,18 @@
-import type { IMyEventFacade } from '@/domain/my_event/i_my_event_facade';
+import * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailMyEvent } from '@/domain/entities';
+import type { IMyEventFacade, MyEventKind } from '@/domain/my_event/i_my_event_facade';
+import { callApi } from '@/infrastructure/core/call_api';
+import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
-/** Keeps no state; each operation will take a new REST client from the locator. */
-export class MyEventFacade implements IMyEventFacade {}
+/** The user's upcoming or past events over POST "user/events". Holds no state and never throws. */
+export class MyEventFacade implements IMyEventFacade {
+  async MyEventTypeChanged(args: {
+    MyEventType: MyEventKind;
+  }): Promise<E.Either<ServerFailure, DetailMyEvent>> {
+    debugLog('facade value ', args.MyEventType);
+    const result = await callApi((api) => api.myeventsearch(args.MyEventType));
+    if (E.isRight(result)) errorLog(String(result.right));
+    return result;
+  }
+}

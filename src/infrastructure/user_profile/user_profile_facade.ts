@@ -1,18 +1,21 @@
 import * as E from 'fp-ts/Either';
-import { config } from '@/config';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailUserProfile } from '@/domain/entities';
 import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
 import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { resolveBaseUrl } from '@/infrastructure/core/interceptor';
-import { Prefs } from '@/infrastructure/core/prefs';
-
-type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+import {
+  type FormFetchFn,
+  type FormReply,
+  formBaseUrl,
+  formRefusal,
+  isJsonObject,
+  sendForm,
+} from '@/infrastructure/core/form_request';
 
 export interface UserProfileFacadeOptions {
   /** Transport of the picture requests; `globalThis.fetch` by default. */
-  fetch?: FetchFn;
+  fetch?: FormFetchFn;
   /** Service address; the base URL setting by default. */
   baseUrl?: string;
 }
@@ -20,15 +23,6 @@ export interface UserProfileFacadeOptions {
 /** The address of a stored profile picture: the file name is one path component. */
 export function profilePictureUrl(baseUrl: string, fileName: string): string {
   return `${baseUrl}uploads/${encodeURIComponent(fileName)}`;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Status false: the reply's message (empty when it has none). */
-function refusal(reply: Record<string, unknown>): ServerFailure {
-  return ServerFailure.apiFailure(typeof reply.message === 'string' ? reply.message : '');
 }
 
 export class UserProfileFacade implements IUserProfileFacade {
@@ -74,8 +68,8 @@ export class UserProfileFacade implements IUserProfileFacade {
     const reply = await this.postForm('update-profile', form);
     if (E.isLeft(reply)) return reply;
     const body = reply.right;
-    if (body.status !== true) return E.left(refusal(body));
-    const stored = isObject(body.data) ? body.data.profile_picture : undefined;
+    if (body.status !== true) return E.left(formRefusal(body));
+    const stored = isJsonObject(body.data) ? body.data.profile_picture : undefined;
     if (typeof stored !== 'string' || stored === '') {
       debugLog('UserProfileFacade', 'upload reply without a picture name');
       return E.left(ServerFailure.serverError());
@@ -86,34 +80,14 @@ export class UserProfileFacade implements IUserProfileFacade {
   async deleteProfilePicture(): Promise<E.Either<ServerFailure, true>> {
     const reply = await this.postForm('deleteProfilePic', new FormData());
     if (E.isLeft(reply)) return reply;
-    return reply.right.status === true ? E.right(true) : E.left(refusal(reply.right));
+    return reply.right.status === true ? E.right(true) : E.left(formRefusal(reply.right));
   }
 
   private baseUrl(): string {
-    return resolveBaseUrl(this.options.baseUrl ?? config.baseUrl);
+    return formBaseUrl(this.options.baseUrl);
   }
 
-  /**
-   * A multipart POST outside the REST client, carrying only the "access-token" header; the reply's
-   * HTTP status is not looked at, only its JSON body.
-   */
-  private async postForm(
-    path: string,
-    form: FormData,
-  ): Promise<E.Either<ServerFailure, Record<string, unknown>>> {
-    try {
-      const send: FetchFn = this.options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-      const response = await send(`${this.baseUrl()}${path}`, {
-        method: 'POST',
-        headers: { 'access-token': Prefs.getString('access_token') },
-        body: form,
-      });
-      const body: unknown = JSON.parse(await response.text());
-      if (!isObject(body) || typeof body.status !== 'boolean') throw new Error(`${path}: no status`);
-      return E.right(body);
-    } catch (error) {
-      debugLog('UserProfileFacade', String(error));
-      return E.left(ServerFailure.serverError());
-    }
+  private postForm(path: string, form: FormData): Promise<E.Either<ServerFailure, FormReply>> {
+    return sendForm(path, form, { ...this.options, logAs: 'UserProfileFacade' });
   }
 }

@@ -1,4 +1,31 @@
+import type * as E from 'fp-ts/Either';
+import type { ServerFailure } from '@/domain/core/failures';
+import type { DetailVideo, DetailVideoDetails } from '@/domain/entities';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
+import { loggedDetails } from '@/infrastructure/article/logged_call';
+import { callApi } from '@/infrastructure/core/call_api';
+import { debugLog } from '@/infrastructure/core/error_log';
 
-/** Keeps no state; each operation will take a new REST client from the locator. */
-export class VideoFacade implements IVideoFacade {}
+/** Video items over GET "video" and "video/<id>". Holds no state and never throws. */
+export class VideoFacade implements IVideoFacade {
+  getVideoList(args: {
+    limit: number;
+    offset: number;
+    searchQuery?: string;
+    category?: string;
+    contactLevel?: string;
+  }): Promise<E.Either<ServerFailure, DetailVideo>> {
+    return callApi((api) => {
+      debugLog('getVideoList limit:: ', args.limit);
+      debugLog('getVideoList offset:: ', args.offset);
+      debugLog('getVideoList searchQuery:: ', args.searchQuery);
+      debugLog('getVideoList category:: ', args.category);
+      debugLog('getVideoList contactlevel:: ', args.contactLevel);
+      return api.videosearch(args.offset, args.limit, args.category, args.contactLevel, args.searchQuery);
+    });
+  }
+
+  getVideoDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailVideoDetails>> {
+    return callApi(loggedDetails('getVideoDetails', (api) => api.videoDetails(args.articleId)));
+  }
+}

@@ -30,6 +30,12 @@ import type { IShareService, ShareContent, ShareOutcome } from '../share';
 import type { ISoundService } from '../sound';
 import type { IStatusBarService, StatusBarStyle } from '../status_bar';
 import { type ToastOptions, ToastService } from '../toast';
+import type {
+  IVideoPlayerService,
+  VideoPlayerEvents,
+  VideoPlayerHandle,
+  VideoPlayerSettings,
+} from '../video_player';
 
 export interface E2EImage {
   name: string;
@@ -314,5 +320,47 @@ export class RecordingToastService extends ToastService {
   override show(message: string, opts?: ToastOptions): void {
     record('toast', 'show', [message, opts], { message });
     super.show(message, opts);
+  }
+}
+
+/**
+ * Stands in for the YouTube player (browser tests have no internet): records the video id and
+ * settings, shows the id in a plain box and reports ready. `__portControls.videoPlayer.change(...)`
+ * sends a change (a state or a title) to the players shown.
+ */
+export class RecordingVideoPlayerService implements IVideoPlayerService {
+  private readonly shown = new Set<VideoPlayerEvents>();
+  constructor() {
+    control('videoPlayer', 'change', ((change: Parameters<VideoPlayerEvents['onChange']>[0]) => {
+      for (const events of [...this.shown]) events.onChange(change);
+    }) as (...args: never[]) => unknown);
+  }
+  async create(
+    container: HTMLElement,
+    videoId: string,
+    settings: VideoPlayerSettings,
+    events: VideoPlayerEvents,
+  ): Promise<VideoPlayerHandle> {
+    record('videoPlayer', 'create', [videoId, settings], { videoId });
+    const box = document.createElement('div');
+    box.dataset.testid = 'video-player-standin';
+    box.dataset.videoId = videoId;
+    box.textContent = `YouTube ${videoId}`;
+    Object.assign(box.style, { width: '100%', height: '100%', background: '#000', color: '#fff' });
+    container.replaceChildren(box);
+    this.shown.add(events);
+    let released = false;
+    setTimeout(() => {
+      if (!released) events.onReady();
+    }, 0);
+    return {
+      pause: () => record('videoPlayer', 'pause', [videoId], { videoId }),
+      release: () => {
+        released = true;
+        this.shown.delete(events);
+        record('videoPlayer', 'release', [videoId], { videoId });
+        box.remove();
+      },
+    };
   }
 }

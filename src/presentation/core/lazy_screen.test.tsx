@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 import { AppNavigator, NavigatorHost } from './navigator';
 
 const Page = ({ title }: { title: string }) => <h1>{title}</h1>;
+const counterMounts = vi.fn();
+const Counter = ({ title }: { title: string }) => {
+  useEffect(() => counterMounts(), []);
+  return <h1>{title}</h1>;
+};
 
 function host() {
   const navigator = new AppNavigator('test');
@@ -56,5 +62,15 @@ describe('lazyScreen', () => {
     act(() => void navigator.push(<Lazy title="Now" />));
     expect(screen.getByRole('heading', { name: 'Now' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen mounted when it is drawn again after its code came', async () => {
+    const Lazy = lazyScreen(async () => Counter);
+    const { rerender } = render(<Lazy title="first" />);
+    expect(await screen.findByRole('heading', { name: 'first' })).toBeInTheDocument();
+    const before = counterMounts.mock.calls.length;
+    rerender(<Lazy title="second" />);
+    expect(await screen.findByRole('heading', { name: 'second' })).toBeInTheDocument();
+    expect(counterMounts.mock.calls.length).toBe(before);
   });
 });

@@ -94,7 +94,10 @@ export function lazyScreen<P extends object>(
 
 function LazyScreenHost<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
   const [attempt, setAttempt] = useState(0);
-  if (code.loaded) {
+  // A host that had to wait keeps its waiting tree once the code is there, so that a redraw does not
+  // mount the screen anew (and lose its state).
+  const [drawnAtOnce] = useState(() => code.loaded !== undefined);
+  if (drawnAtOnce && code.loaded) {
     const Screen = code.loaded;
     return <Screen {...props} />;
   }

@@ -1,4 +1,6 @@
+import * as E from 'fp-ts/Either';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { AVAILABLE } from '@/platform/availability';
@@ -287,21 +289,27 @@ describe('work nobody waits for', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('reports the article as read', async () => {
+  it('reports the article as read and hands back the answer', async () => {
     const requests = serviceAnswering({ status: 200, body: '{"status":true}' });
-    await AppUtils.readArticle('a/1');
+    expect(E.isRight(await AppUtils.readArticle('a/1'))).toBe(true);
     expect(requests[0].url).toBe('https://service.test/readArticle');
     expect(JSON.parse(requests[0].body ?? '{}')).toEqual({ article_id: 'a/1' });
+    serviceAnswering({ status: 200, body: '{"status":false,"message":"Already read"}' });
+    expect(await AppUtils.readArticle('a/1')).toEqual(E.left(ServerFailure.apiFailure('Already read')));
   });
 
   it.each([
-    { name: 'the read report', run: () => AppUtils.readArticle('a1') },
-    { name: 'the token upload', run: () => AppUtils.updatFcmToken('tok') },
-  ])('records a failed $name as non-fatal and does not reject', async ({ run }) => {
+    {
+      name: 'the read report',
+      run: () => AppUtils.readArticle('a1'),
+      gives: E.left(ServerFailure.serverError()),
+    },
+    { name: 'the token upload', run: () => AppUtils.updatFcmToken('tok'), gives: undefined },
+  ])('records a failed $name as non-fatal and does not reject', async ({ run, gives }) => {
     Prefs.useMemoryStoresForTests({ id: 'u-7' });
     serviceAnswering('offline');
     const records = fakeCrashReports();
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toEqual(gives);
     await Promise.resolve();
     expect(records).toHaveLength(1);
     expect(records[0].fatal).toBe(false);

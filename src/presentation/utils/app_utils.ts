@@ -2,8 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { format, isValid, type Locale, parseISO } from 'date-fns';
 import { enUS, hi } from 'date-fns/locale';
 import { decodeHTML } from 'entities';
+import * as E from 'fp-ts/Either';
 import { config } from '@/config';
-import { type Language, UpdateFcmRequest } from '@/domain/entities';
+import { ServerFailure } from '@/domain/core/failures';
+import { type ApiResponse, type Language, UpdateFcmRequest } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -53,7 +55,7 @@ function whole(value: number): number {
  * Work that nobody waits for (read report, token upload, helpline call) records its ordinary failures
  * as non-fatal crash reports; the crash service strips the access token from what it sends.
  */
-function recordNonFatal(reason: string, error: unknown): void {
+export function recordNonFatal(reason: string, error: unknown): void {
   errorLog(`${reason}: ${String(error)}`);
   try {
     if (!locator.isRegistered(ICrashReportService)) return;
@@ -158,12 +160,20 @@ export class AppUtils {
     }
   }
 
-  /** Tells the service that the article was read (it awards the points). A failure is recorded. */
-  static async readArticle(articleId: string): Promise<void> {
+  /**
+   * Tells the service that the article was read (it awards the points) and hands back its answer: the
+   * reply for status true, `apiFailure` with its message for a refusal, `serverError` when the call
+   * failed, which is also recorded as non-fatal. Never rejects.
+   */
+  static async readArticle(articleId: string): Promise<E.Either<ServerFailure, ApiResponse>> {
     try {
-      await apiService().readArticle(articleId);
+      const response = await apiService().readArticle(articleId);
+      const body = response.body;
+      if (!body) throw new Error(`no read reply (status ${response.statusCode})`);
+      return body.status ? E.right(body) : E.left(ServerFailure.apiFailure(body.message));
     } catch (error) {
       recordNonFatal('readArticle failed', error);
+      return E.left(ServerFailure.serverError());
     }
   }
 

@@ -1,15 +1,104 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AudioBloc } from '@/application/audio/audio_bloc';
+import { AudioEvent } from '@/application/audio/audio_event';
+import type { Audio } from '@/domain/entities';
+import { apiService } from '@/infrastructure/core/call_api';
+import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { type AudioPlayer, Controls, SeekBar, useAudioPlayer } from './audio_player';
+import {
+  DetailsActions,
+  DetailsBody,
+  DetailsPicture,
+  DetailsScaffold,
+  LabelRow,
+  SourceRow,
+  useLike,
+} from './details_widgets';
+
 export interface ArticleAudioDetailsNewPageProps {
   audioId: string;
 }
 
-/** Stands in for the screen until its feature is built. */
-export function ArticleAudioDetailsNewPage(props: ArticleAudioDetailsNewPageProps) {
+/** One audio item with its player: picture, like, comments, seek bar, play and pause, its facts. */
+export function ArticleAudioDetailsNewPage({ audioId }: ArticleAudioDetailsNewPageProps) {
+  const { t } = useTranslation();
+  const bloc = useNewBloc(AudioBloc, (b) => b.add(AudioEvent.getAudioDetails(audioId)));
+  const state = useBloc(bloc);
+  const player = useAudioPlayer();
+
   return (
-    <section
-      data-testid="placeholder-ArticleAudioDetailsNewPage"
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
-    >
-      <h2>ArticleAudioDetailsNewPage</h2>
-    </section>
+    <BlocProvider token={AudioBloc} bloc={bloc}>
+      <DetailsScaffold title={t('audio_video.audio_detail')} testId="audio-details">
+        {/* biome-ignore lint/a11y/useMediaCaption: spoken sessions; the description carries the text */}
+        <audio ref={player.ref} preload="metadata" data-testid="audio-element" />
+        <DetailsBody
+          option={state.detailsAudioDetailsOption}
+          onRetry={() => bloc.add(AudioEvent.getAudioDetails(audioId))}
+        >
+          {(audio) => <AudioView key={audio.id} audio={audio} player={player} />}
+        </DetailsBody>
+      </DetailsScaffold>
+    </BlocProvider>
+  );
+}
+
+function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const like = useLike(() => apiService().likeAudio(audio.id), 'likeAudioResponse: ');
+  const { setLiked } = like;
+  const { setUrl } = player;
+  useEffect(() => {
+    setUrl(audio.audio_link);
+    setLiked(audio.youLiked);
+  }, [audio, setUrl, setLiked]);
+
+  const categoryName = audio.category?.name?.en;
+  return (
+    <Box sx={{ mx: 2, pt: 1, pb: 3 }}>
+      <DetailsPicture src={audio.featured_image} />
+      <DetailsActions
+        liked={like.liked}
+        onLike={like.press}
+        onComment={() =>
+          void navigator.push(screen('AudioCommentsPage', { audioId: audio.id }), {
+            name: 'AudioCommentsPage',
+          })
+        }
+      />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: appPurple }}>
+        {audio.title}
+      </Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 13, color: 'grey.500' }}>{audio.source}</Typography>
+      <Typography
+        data-testid="audio-duration"
+        sx={{ fontWeight: 700, fontSize: 13, color: 'grey.400', whiteSpace: 'pre' }}
+      >
+        {`${audio.duration} Mins`}
+      </Typography>
+      <SeekBar player={player} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Controls player={player} />
+      </Box>
+      {audio.contact_level !== '' && (
+        <LabelRow label={t('audio_video.contact_level')} testId="details-contact-level">
+          {audio.contact_level}
+        </LabelRow>
+      )}
+      {categoryName !== undefined && (
+        <LabelRow label={t('audio_video.category')} testId="details-category">
+          {categoryName}
+        </LabelRow>
+      )}
+      <SourceRow source={audio.source} />
+      <Typography sx={{ fontWeight: 700, fontSize: 18, mt: 1 }}>{t('audio_video.description')}</Typography>
+      <Typography sx={{ textAlign: 'justify', whiteSpace: 'pre-line' }}>{audio.description}</Typography>
+    </Box>
   );
 }

@@ -1,19 +1,137 @@
-import type { FilterObject } from '@/domain/entities';
+import CloseIcon from '@mui/icons-material/Close';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import NativeSelect from '@mui/material/NativeSelect';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ContactCategory, type FilterObject } from '@/domain/entities';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+
 export interface ContactFilterWidgetProps {
   filterObject: FilterObject;
   specialization?: string;
   userTypeId?: string;
-  onApply: (specialization: string, userTypeId: string | undefined) => void;
+  /** Each value is absent when nothing was chosen for it. */
+  onApply: (specialization: string | undefined, userTypeId: string | undefined) => void;
 }
 
-/** Stands in for the screen until its feature is built. */
-export function ContactFilterWidget(props: ContactFilterWidgetProps) {
+/** "All" first (the empty id: no user-type filter), then the service's categories in their order. */
+export function offeredCategories(filterObject: FilterObject): readonly ContactCategory[] {
+  return [ContactCategory.create({ id: '', name: 'All' }), ...filterObject.contactCategories];
+}
+
+/** The contact filter sheet: a specialization to type and a user type to choose. */
+export function ContactFilterWidget({
+  filterObject,
+  specialization,
+  userTypeId,
+  onApply,
+}: ContactFilterWidgetProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const fieldId = useId();
+  const selectId = useId();
+  const [categories] = useState(() => offeredCategories(filterObject));
+  const [selectedSpecialization, setSelectedSpecialization] = useState<string | undefined>(() => {
+    debugLog(`selectedSpecialization: ${specialization}`, `selectedUserType: ${userTypeId}`);
+    return specialization ? specialization : undefined;
+  });
+  const [text, setText] = useState(specialization ?? '');
+  const [selected, setSelected] = useState<number>(() =>
+    userTypeId ? categories.findIndex((c) => c.id === userTypeId) : -1,
+  );
+
+  const close = () => {
+    if (route) navigator.removeRoute(route);
+  };
+  const apply = () => {
+    onApply(selectedSpecialization, selected >= 0 ? categories[selected].id : undefined);
+    close();
+  };
+
   return (
-    <section
-      data-testid="placeholder-ContactFilterWidget"
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
-    >
-      <h2>ContactFilterWidget</h2>
-    </section>
+    <Box data-testid="contact-filter" sx={{ bgcolor: '#fff' }}>
+      <Box
+        sx={{
+          height: 60,
+          bgcolor: appPurple,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 2,
+        }}
+      >
+        <Typography component="h2" sx={{ color: '#fff', fontSize: 20 }}>
+          {t('contact.filters')}
+        </Typography>
+        <IconButton aria-label="close" onClick={close} edge="end">
+          <CloseIcon sx={{ color: '#fff' }} />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="label" htmlFor={fieldId} sx={{ flex: 1, fontSize: 16, minWidth: 0 }}>
+            {t('contact.specialization')}
+          </Typography>
+          <TextField
+            id={fieldId}
+            size="small"
+            placeholder={t('article.search')}
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              setSelectedSpecialization(e.target.value);
+            }}
+            sx={{ flex: 2, minWidth: 0 }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography component="label" htmlFor={selectId} sx={{ flex: 1, fontSize: 16, minWidth: 0 }}>
+            {t('contact.user_type')}
+          </Typography>
+          <NativeSelect
+            id={selectId}
+            value={String(Math.max(selected, 0))}
+            onChange={(e) => setSelected(Number(e.target.value))}
+            IconComponent={KeyboardArrowDownIcon}
+            sx={{ flex: 2, minWidth: 0, minHeight: 44 }}
+          >
+            {categories.map((category, index) => (
+              // The list is fixed while the sheet is open; ids may repeat, the place does not.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <option key={index} value={index}>
+                {category.name}
+              </option>
+            ))}
+          </NativeSelect>
+        </Box>
+      </Box>
+      <Button
+        fullWidth
+        disableElevation
+        variant="contained"
+        onClick={apply}
+        sx={{
+          height: 50,
+          borderRadius: 0,
+          bgcolor: appOrange,
+          color: '#fff',
+          fontSize: 14,
+          textTransform: 'none',
+          '&:hover': { bgcolor: appOrange },
+        }}
+      >
+        {t('contact.done')}
+      </Button>
+    </Box>
   );
 }

@@ -1,18 +1,111 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef } from 'react';
+import { ContactBloc } from '@/application/contact/contact_bloc';
+import { ContactEvent } from '@/application/contact/contact_event';
+import { failureText, showFailure } from '@/presentation/components/failure_feedback';
+import { ContactListNoDataWidget } from '@/presentation/components/no_data_widgets';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { usePagedList } from '@/presentation/components/paged_list';
+import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
+import { useNewBloc } from '@/presentation/core/bloc_hooks';
+import { ContactListItem } from './contact_list_item';
+
+export const CONTACT_PAGE_SIZE = 10;
+
 export interface ContactListProps {
+  /** Contact category id; absent or empty: every user type. */
   userTypeId?: string;
   searchingStr?: string;
   specialization?: string;
+  /** The dashboard's redraw counter: each change after the first render reloads the list. */
   redraw?: number;
 }
 
-/** Stands in for the screen until its feature is built. */
-export function ContactList(props: ContactListProps) {
+interface ContactFilters {
+  searchText: string;
+  userType: string;
+  specialization: string;
+}
+
+/**
+ * The contacts tab: the directory, ten at a time, filtered by what the dashboard shows (search
+ * text, user type, specialization). Every load sends all three, and every redraw of the dashboard
+ * starts again from the first page.
+ */
+export function ContactList({ userTypeId, searchingStr, specialization, redraw }: ContactListProps) {
+  const bloc = useNewBloc(ContactBloc);
+  const filters: ContactFilters = {
+    searchText: searchingStr ?? '',
+    userType: userTypeId ?? '',
+    specialization: specialization ?? '',
+  };
+  const list = usePagedList({
+    bloc,
+    query: filters,
+    pageSize: CONTACT_PAGE_SIZE,
+    request: (query: ContactFilters, offset: number) => {
+      if (offset === 0) {
+        bloc.add(ContactEvent.searchTextChanged(query.searchText));
+        bloc.add(ContactEvent.userTypeChanged(query.userType));
+        bloc.add(ContactEvent.specializationChanged(query.specialization));
+      }
+      bloc.add(ContactEvent.getContactList({ limit: CONTACT_PAGE_SIZE, offset }));
+    },
+    reply: (state) => state.detailsContactOption,
+    page: (reply) => reply.contact,
+  });
+
+  const latest = useRef(filters);
+  latest.current = filters;
+  const reload = () => list.reset(latest.current);
+
+  // The dashboard's redraws after the first render reload with the values it shows now.
+  const shownFor = useRef(redraw);
+  useEffect(() => {
+    if (shownFor.current === redraw) return;
+    shownFor.current = redraw;
+    list.reset(latest.current);
+  }, [redraw, list.reset]);
+
+  // A later page that fails keeps the list; the person is told, and the next scroll asks again.
+  const { failure, items } = list;
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (failure && hasItems) showFailure(failure);
+  }, [failure, hasItems]);
+
+  if (list.waiting) {
+    return (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="loading contacts" thickness={4} sx={{ color: '#4CAF50' }} />
+      </Box>
+    );
+  }
+  if (list.firstPageFailure) {
+    const message = list.firstPageFailure.kind === 'apiFailure' ? failureText(list.firstPageFailure) : null;
+    return (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <NoInternet message={message} onRetry={list.retry} />
+      </Box>
+    );
+  }
+  if (!hasItems) return <ContactListNoDataWidget onRefresh={reload} />;
   return (
-    <section
-      data-testid="placeholder-ContactList"
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
-    >
-      <h2>ContactList</h2>
-    </section>
+    <PullToRefresh onRefresh={reload} onScroll={list.onScroll}>
+      <Box
+        component="ul"
+        data-testid="contact-list"
+        sx={{ listStyle: 'none', m: 0, p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
+        {items.map((contact, index) => (
+          // Contacts carry no id; a reload starts the list again, so the place is a stable key.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={index}>
+            <ContactListItem contact={contact} />
+          </li>
+        ))}
+      </Box>
+    </PullToRefresh>
   );
 }

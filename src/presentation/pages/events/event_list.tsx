@@ -1,16 +1,112 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { EVENT_PAGE_SIZE, EventtBloc } from '@/application/event/event_bloc';
+import { EventtEvent } from '@/application/event/event_event';
+import type { EventtState } from '@/application/event/event_state';
+import type { DetailEventt, Eventt } from '@/domain/entities';
+import { showFailure } from '@/presentation/components/failure_feedback';
+import { EventListNoDataWidget } from '@/presentation/components/no_data_widgets';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { usePagedList } from '@/presentation/components/paged_list';
+import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
+import { useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNavigator } from '@/presentation/core/navigator';
+import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { EventCard } from './event_card';
+
+prefetchScreens('EventDetailsScreen');
+
 export interface EventListProps {
+  /** "" or absent for every event, "Online" or "Offline". */
   eventType?: string;
+  /** The dashboard's redraw count: each change after the first render reloads the list. */
   redraw?: number;
 }
 
-/** Stands in for the screen until its feature is built. */
-export function EventList(props: EventListProps) {
+/** The events tab: a paged, pull-to-refresh list of event cards of one type. */
+export function EventList({ eventType, redraw }: EventListProps) {
+  const navigator = useNavigator();
+  const bloc = useNewBloc(EventtBloc);
+  const type = eventType ?? '';
+  const list = usePagedList<EventtState, DetailEventt, Eventt, string>({
+    bloc,
+    query: type,
+    pageSize: EVENT_PAGE_SIZE,
+    // The holder sends the type it keeps; storing the same type again changes nothing.
+    request: (query, offset) => {
+      bloc.add(EventtEvent.eventTypeChanged(query));
+      bloc.add(EventtEvent.getEventtList({ limit: EVENT_PAGE_SIZE, offset, eventType: query }));
+    },
+    reply: (state) => state.detailsEventtOption,
+    page: (reply) => reply.event,
+  });
+
+  // Every new configuration from the dashboard starts again from the first page.
+  const configuration = `${redraw ?? ''}|${type}`;
+  const shownConfiguration = useRef(configuration);
+  const { reset } = list;
+  useEffect(() => {
+    if (shownConfiguration.current === configuration) return;
+    shownConfiguration.current = configuration;
+    reset(type);
+  }, [configuration, type, reset]);
+
+  // A further page that fails is told once; the cards stay and the next scroll asks again.
+  const { failure, items } = list;
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (failure && hasItems) showFailure(failure);
+  }, [failure, hasItems]);
+
+  const open = (event: Eventt) => {
+    void navigator
+      .push(screen('EventDetailsScreen', { event, bloc }), { name: 'EventDetailsScreen' })
+      .then(() => reset());
+  };
+
+  let body: ReactNode;
+  if (list.waiting) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
+        <CircularProgress aria-label="Loading events" sx={{ color: appPurple }} />
+      </Box>
+    );
+  } else if (list.firstPageFailure) {
+    body = (
+      <Box sx={{ pt: 12 }}>
+        <NoInternet onRetry={list.retry} />
+      </Box>
+    );
+  } else if (!hasItems) {
+    body = <EventListNoDataWidget />;
+  } else {
+    body = (
+      <>
+        {items.map((event, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat an event; cards are only appended
+          <Box key={`${event.id}-${i}`}>
+            {i > 0 && <Divider />}
+            <EventCard event={event} onOpen={() => open(event)} />
+          </Box>
+        ))}
+        {list.loadingMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} aria-label="Loading more events" sx={{ color: appPurple }} />
+          </Box>
+        )}
+      </>
+    );
+  }
+
   return (
-    <section
-      data-testid="placeholder-EventList"
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
-    >
-      <h2>EventList</h2>
-    </section>
+    <PullToRefresh onRefresh={() => reset()} onScroll={list.onScroll}>
+      {/* One pixel taller than the area, so the list can always be pulled and scrolled. */}
+      <Box data-testid="event-list" sx={{ minHeight: 'calc(100% + 1px)', pb: 2 }}>
+        {body}
+      </Box>
+    </PullToRefresh>
   );
 }

@@ -1,15 +1,54 @@
+import AddIcon from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
+import { svGetScaffoldColor } from '@/presentation/pages/social/utils/sv_common';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { changeStatusColor } from '@/presentation/utils/app_widget';
+import { FeedListComponent, type FeedListHandle, MyFeedListComponent } from './feed_list_component';
+
 export interface FeedPageProps {
   feedType: string;
 }
 
-/** Stands in for the screen until its feature is built. */
-export function FeedPage(props: FeedPageProps) {
+/** The feed tab: all posts ("all_feed") or the user's own, and the button to write a new post. */
+export function FeedPage({ feedType }: FeedPageProps) {
+  const navigator = useNavigator();
+  const list = useRef<FeedListHandle>(null);
+
+  useEffect(() => {
+    void changeStatusColor(svGetScaffoldColor());
+  }, []);
+
+  const addPost = async () => {
+    await navigator.push(screen('AddPostPage'), { name: 'AddPostPage' });
+    void list.current?.refresh();
+  };
+
   return (
-    <section
-      data-testid="placeholder-FeedPage"
-      data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? undefined : v))}
-    >
-      <h2>FeedPage</h2>
-    </section>
+    <Box data-testid="feed-page" sx={{ position: 'relative', height: '100%', bgcolor: '#fff' }}>
+      {feedType === 'all_feed' ? (
+        <FeedListComponent key="all_feed" ref={list} />
+      ) : (
+        <MyFeedListComponent key="my_feed" ref={list} />
+      )}
+      <Fab
+        aria-label="New post"
+        data-testid="feed-add"
+        onClick={() => void addPost()}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          bgcolor: appPurple,
+          color: '#fff',
+          '&:hover': { bgcolor: appPurple },
+        }}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
   );
 }

@@ -1,8 +1,92 @@
-/** Stands in for the screen until its feature is built. */
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useState } from 'react';
+import type { ResultOption } from '@/application/core/result_option';
+import { MyEventBloc } from '@/application/my_event/my_event_bloc';
+import { MyEventEvent } from '@/application/my_event/my_event_event';
+import type { DetailMyEvent, MyEvent } from '@/domain/entities';
+import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNavigator } from '@/presentation/core/navigator';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { type MyEventTabProps, MyPastEvent, MyUpcomingEvent } from './my_event_tabs';
+
+const NONE: readonly MyEvent[] = [];
+
+/** What a tab shows for its request's answer: waiting until it comes, then the list or the failure. */
+function tabOf(option: ResultOption<DetailMyEvent>): Omit<MyEventTabProps, 'onRetry'> {
+  if (O.isNone(option)) return { events: NONE, waiting: true };
+  const answer = option.value;
+  return E.isRight(answer)
+    ? { events: answer.right.myevent, waiting: false }
+    : { events: NONE, waiting: false, failed: true };
+}
+
+const tabSx = {
+  flex: 1,
+  fontWeight: 'bold',
+  textTransform: 'none',
+  color: appPurple,
+  borderRadius: '8px',
+  minHeight: 40,
+  '&.Mui-selected': { bgcolor: appPurple, color: '#FFFFFF' },
+} as const;
+
+/** The user's RSVPed events in two tabs, loaded once per visit: past first, then upcoming. */
 export function MyEventList() {
+  const navigator = useNavigator();
+  const bloc = useNewBloc(MyEventBloc, (held) => {
+    held.add(MyEventEvent.MyPastEventList('past'));
+    held.add(MyEventEvent.MyUpcomingEventList('upcoming'));
+  });
+  const state = useBloc(bloc);
+  const [tab, setTab] = useState(0);
+
+  const upcoming = tabOf(state.detailsMyEventUpcoming);
+  const past = tabOf(state.detailsMyEventPast);
+
   return (
-    <section data-testid="placeholder-MyEventList">
-      <h2>MyEventList</h2>
-    </section>
+    <Box
+      data-testid="my-event-list"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+    >
+      <AppBar position="static" sx={{ bgcolor: appPurple }}>
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton color="inherit" edge="start" aria-label="back" onClick={() => navigator.pop()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6">My Event List</Typography>
+        </Toolbar>
+      </AppBar>
+      <Tabs
+        value={tab}
+        onChange={(_e, index: number) => setTab(index)}
+        variant="fullWidth"
+        slotProps={{ indicator: { sx: { display: 'none' } } }}
+        sx={{ m: 1.5, minHeight: 40, border: `1px solid ${appPurple}`, borderRadius: '8px' }}
+      >
+        <Tab label="Upcoming" sx={tabSx} />
+        <Tab label="Past" sx={tabSx} />
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel">
+        {tab === 0 ? (
+          <MyUpcomingEvent
+            {...upcoming}
+            onRetry={() => bloc.add(MyEventEvent.MyUpcomingEventList('upcoming'))}
+          />
+        ) : (
+          <MyPastEvent {...past} onRetry={() => bloc.add(MyEventEvent.MyPastEventList('past'))} />
+        )}
+      </Box>
+    </Box>
   );
 }

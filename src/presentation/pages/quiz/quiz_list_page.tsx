@@ -1,8 +1,116 @@
-/** Stands in for the screen until its feature is built. */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { amber } from '@mui/material/colors';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { QuizzBloc } from '@/application/quizz/quizz_bloc';
+import { QuizzEvent } from '@/application/quizz/quizz_event';
+import type { QuizzState } from '@/application/quizz/quizz_state';
+import type { Quizz } from '@/domain/entities';
+import { RefreshNoDataPanel } from '@/presentation/components/no_data_widgets';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { PageTitleBar } from '@/presentation/components/page_title_bar';
+import { showToast } from '@/presentation/components/toast';
+import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import { QuizListItem } from './widget/quiz_list_item';
+
+/** The quizzes the service offers, under its count of available quizzes. */
 export function QuizListPage() {
+  const { t } = useTranslation();
+  const bloc = useNewBloc(QuizzBloc, (b) => b.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 })));
+  const state = useBloc(bloc);
+  const [quizList, setQuizList] = useState<readonly Quizz[]>([]);
+  const [totalCount, setTotalCount] = useState(0);
+
+  useBlocListener(bloc, (next: QuizzState) => {
+    const option = next.detailsQuizzOption;
+    if (O.isNone(option)) return;
+    const result = option.value;
+    if (E.isRight(result)) {
+      setTotalCount(result.right.count);
+      setQuizList(result.right.quizz);
+    } else {
+      result.left.map({ apiFailure: (f) => f.msg !== '' && showToast(f.msg), serverError: () => undefined });
+    }
+  });
+
+  const option = state.detailsQuizzOption;
+  let body: React.ReactNode;
+  if (O.isNone(option)) {
+    body = <Progress />;
+  } else if (E.isLeft(option.value)) {
+    body = (
+      <Centre>
+        <NoInternet onRetry={() => bloc.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 }))} />
+      </Centre>
+    );
+  } else if (quizList.length === 0) {
+    body = (
+      <RefreshNoDataPanel
+        title="sorry"
+        titleColor="#9E9E9E"
+        message="No data found."
+        messageColor="#4CAF50"
+        buttonColor={amber.A200}
+        onRefresh={() => undefined}
+      />
+    );
+  } else {
+    body = (
+      <Box sx={{ pb: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 2 }}>
+          <img src={assetUrl('images/app/quiz.png')} alt="" width={60} height={60} />
+          <Box sx={{ width: 10 }} />
+          <Typography
+            component="h2"
+            sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16, color: appPurple }}
+          >
+            {t('quiz.quize_list_head')}
+          </Typography>
+        </Box>
+        <Typography
+          data-testid="quiz-count"
+          sx={{ fontWeight: 700, fontSize: 16, color: appOrange, px: 2, pt: 1, textAlign: 'center' }}
+        >
+          {`${t('quiz.total')} ${totalCount} ${t('quiz.total_available_quize')}`}
+        </Typography>
+        <Box sx={{ height: 16 }} />
+        {quizList.map((quiz, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be empty; the list is shown as received
+          <QuizListItem key={`${quiz.id}-${i}`} quiz={quiz} />
+        ))}
+      </Box>
+    );
+  }
+
   return (
-    <section data-testid="placeholder-QuizListPage">
-      <h2>QuizListPage</h2>
-    </section>
+    <BlocProvider token={QuizzBloc} bloc={bloc}>
+      <Box
+        data-testid="quiz-list-page"
+        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F6' }}
+      >
+        <PageTitleBar title={t('quiz.available_quize')} />
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      </Box>
+    </BlocProvider>
+  );
+}
+
+function Progress() {
+  return (
+    <Centre>
+      <CircularProgress aria-label="Loading" sx={{ color: appPurple }} />
+    </Centre>
+  );
+}
+
+function Centre({ children }: { children: React.ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
   );
 }

@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FilterObject } from '@/domain/entities';
+import { debugLog } from '@/infrastructure/core/error_log';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
@@ -258,8 +259,11 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
         filterObject,
         specialization: state.contactSpecialization,
         userTypeId: state.contactUserType,
-        onApply: (specialization, userTypeId) =>
-          dispatch({ type: 'applyContactFilter', specialization, userTypeId }),
+        onApply: (specialization, userTypeId) => {
+          debugLog(`the selected specialization is ${specialization}`);
+          debugLog(`the selected user type is ${userTypeId}`);
+          dispatch({ type: 'applyContactFilter', specialization, userTypeId });
+        },
       }),
       { name: 'contact-filter' },
       navigator,

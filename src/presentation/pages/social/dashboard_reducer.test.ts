@@ -172,6 +172,14 @@ describe('dashboard presets', () => {
       steps: [{ type: 'applyContactFilter', specialization: '', userTypeId: undefined }],
       expected: { contactUserType: '', contactSpecialization: '' },
     },
+    {
+      name: 'a filter applied without a specialization replaces the one held',
+      steps: [
+        { type: 'applyContactFilter', specialization: 'onco', userTypeId: 'hosp' },
+        { type: 'applyContactFilter', specialization: undefined, userTypeId: 'ngo' },
+      ],
+      expected: { contactUserType: 'ngo', contactSpecialization: undefined },
+    },
   ])('$name', ({ steps, expected }) => {
     expect(run([0, ''], steps)).toMatchObject(expected);
   });

@@ -45,7 +45,7 @@ export type DashboardAction =
   | { type: 'enterContactSearch' }
   | { type: 'leaveContactSearch' }
   | { type: 'contactSearchText'; text: string }
-  | { type: 'applyContactFilter'; specialization: string; userTypeId: string | undefined }
+  | { type: 'applyContactFilter'; specialization: string | undefined; userTypeId: string | undefined }
   /** Something outside this state changed (slider items, filter lists): the dashboard redraws. */
   | { type: 'redraw' };
 

@@ -1,14 +1,23 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 
-/** A full-screen-width orange button with a bold white label and corners of 20. */
-export function nbAppButtonWidget(label: string, onTap: () => void): ReactElement {
+/**
+ * A full-width orange button with a bold white label and corners of 20. While `busy` it takes no tap
+ * (a request it started is still running).
+ */
+export function nbAppButtonWidget(
+  label: string,
+  onTap: () => void,
+  options: { busy?: boolean; testId?: string } = {},
+): ReactElement {
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={options.busy === true}
+      aria-busy={options.busy === true}
+      data-testid={options.testId}
       sx={{
-        width: '100vw',
-        maxWidth: '100vw',
+        width: '100%',
         bgcolor: '#F78C2D',
         color: '#FFFFFF',
         fontWeight: 'bold',
@@ -16,6 +25,7 @@ export function nbAppButtonWidget(label: string, onTap: () => void): ReactElemen
         overflow: 'hidden',
         py: 1.75,
         fontSize: 16,
+        '&.Mui-disabled': { opacity: 0.7 },
       }}
     >
       {label}

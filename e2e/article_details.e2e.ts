@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { portCalls } from './dashboard_support.ts';
+import { type Harness, signInAsDemo, useHarness } from './support.ts';
+
+const POINTS_TOAST = 'Points earned for reading this Article!';
+
+/** The dashboard, signed in, with the recording ports and Playwright's clock in place of the page's. */
+async function openDashboardWithClock(h: Harness): Promise<Page> {
+  const page = await h.newPage();
+  await page.clock.install();
+  await page.addInitScript(() => {
+    (window as unknown as { __E2E__: boolean }).__E2E__ = true;
+  });
+  await signInAsDemo(h, page);
+  await page.goto('/');
+  await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** The home slider's first slide is an article. */
+async function openSlideArticle(page: Page): Promise<void> {
+  await page.getByTestId('home-slide').first().click();
+  await page.getByTestId('article-details').getByTestId('details-like').waitFor({ timeout: 15_000 });
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return (await portCalls(page, 'toast')).map((c) => String(c.message));
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'back' }).last().click();
+}
+
+describe('article details', () => {
+  const h = useHarness();
+
+  it('earns the reading points once: the toast after 11 s, the refusal on the second reading', async () => {
+    const page = await openDashboardWithClock(h);
+    await openSlideArticle(page);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/readArticle')) reads.push(r.postData() ?? '');
+    });
+    await page.clock.runFor(10_000);
+    expect(reads).toEqual([]);
+    const answer = page.waitForResponse('**/api/readArticle');
+    await page.clock.runFor(1_000);
+    expect(((await (await answer).json()) as { status: boolean }).status).toBe(true);
+    await expect.poll(() => toasts(page)).toContain(POINTS_TOAST);
+    expect(JSON.parse(reads[0])).toMatchObject({ article_id: expect.any(String) });
+    await page.clock.runFor(20_000);
+    expect(reads).toHaveLength(1);
+
+    await back(page);
+    await page.getByTestId('article-details').waitFor({ state: 'detached' });
+    await openSlideArticle(page);
+    const refusal = page.waitForResponse('**/api/readArticle');
+    await page.clock.runFor(11_000);
+    expect(((await (await refusal).json()) as { status: boolean }).status).toBe(false);
+    await page.getByText('You have already earned points for this article.').waitFor();
+    expect((await toasts(page)).filter((t) => t === POINTS_TOAST)).toHaveLength(1);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('likes the article, and a comment written on it is listed', async () => {
+    const page = await openDashboardWithClock(h);
+    await openSlideArticle(page);
+    const heart = page.getByTestId('details-like');
+    const before = await heart.getAttribute('aria-pressed');
+    const [like] = await Promise.all([page.waitForResponse('**/api/likeArticle'), heart.click()]);
+    expect(((await like.json()) as { status: boolean }).status).toBe(true);
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe(before === 'true' ? 'false' : 'true');
+
+    await page.getByTestId('details-comment').click();
+    await page.getByTestId('comments-page').waitFor();
+    const text = 'Thank you, this helped my family understand the treatment.';
+    await page.getByTestId('comment-input').fill(text);
+    const [added] = await Promise.all([
+      page.waitForResponse('**/api/article/comment'),
+      page.getByRole('button', { name: 'Send' }).click(),
+    ]);
+    expect(((await added.json()) as { status: boolean }).status).toBe(true);
+    await page.getByTestId('comment-list').getByText(text).waitFor();
+    await expect.poll(() => page.getByTestId('comment-input').inputValue()).toBe('');
+
+    // A refused comment keeps its text: a blank comment is refused by the service.
+    await page.getByTestId('comment-input').fill('   ');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => toasts(page)).toContain('Please write a comment.');
+    expect(await page.getByTestId('comment-input').inputValue()).toBe('   ');
+    expect(h.errors).toEqual([]);
+  });
+});

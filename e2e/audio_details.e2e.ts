@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { openDashboard } from './dashboard_support.ts';
+import { useHarness } from './support.ts';
+
+describe('audio details', () => {
+  const h = useHarness();
+
+  it('plays the item, moves the position, and is silent once left; a comment on it is listed', async () => {
+    const page = await openDashboard(h);
+    // The home slider's second slide is an audio item.
+    await page.getByTestId('home-slide').nth(1).dispatchEvent('click');
+    await page.getByTestId('audio-details').getByTestId('audio-play').waitFor({ timeout: 15_000 });
+    const audio = await page.getByTestId('audio-element').elementHandle();
+    if (!audio) throw new Error('no audio element');
+    expect(await audio.evaluate((a: HTMLAudioElement) => a.src)).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/api\/media\/tone-/,
+    );
+    expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+
+    await page.getByTestId('audio-play').click();
+    await page.getByTestId('audio-pause').waitFor();
+    await expect
+      .poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(0.3);
+    await expect
+      .poll(() => page.getByTestId('seek-position').textContent(), { timeout: 10_000 })
+      .not.toBe('0:00');
+
+    await page.getByTestId('details-comment').click();
+    await page.getByTestId('comments-page').waitFor();
+    // The comments page over it does not stop the sound.
+    expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(false);
+    const text = 'Listening to this every evening now.';
+    await page.getByTestId('comment-input').fill(text);
+    await Promise.all([
+      page.waitForResponse('**/api/audio/comment'),
+      page.getByRole('button', { name: 'Send' }).click(),
+    ]);
+    await page.getByTestId('comment-list').getByText(text).waitFor();
+
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('comments-page').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('audio-details').waitFor({ state: 'detached' });
+    // Released with the page: stopped, its source dropped.
+    const silent = await audio.evaluate((a: HTMLAudioElement) => ({
+      paused: a.paused,
+      src: a.getAttribute('src'),
+    }));
+    expect(silent).toEqual({ paused: true, src: null });
+    expect(h.errors).toEqual([]);
+  });
+});

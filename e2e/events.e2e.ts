@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { portCalls } from './dashboard_support.ts';
+import { back, card, chooseType, notifications, openEvent, openEvents } from './events_support.ts';
+import { resetFaults, setFault, useHarness } from './support.ts';
+
+const RSVP_BODY = 'You have successfully RSVPed. See you soon..';
+
+describe('events', () => {
+  const h = useHarness();
+
+  it('lists only online events under the Online filter, and only offline ones under Offline', async () => {
+    const page = await openEvents(h);
+    for (const type of ['Online', 'Offline'] as const) {
+      await chooseType(page, type);
+      const types = await page
+        .getByTestId('event-card')
+        .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+      expect(types.length).toBeGreaterThan(0);
+      // Expired cards show only their notice; every other card names its type.
+      for (const text of types) {
+        if (!text.includes('This Event has Expired')) expect(text).toContain(`Type:${type}`);
+      }
+      const other = type === 'Online' ? 'Offline' : 'Online';
+      expect(types.some((t) => t.includes(`Type:${other}`))).toBe(false);
+    }
+  });
+
+  it('RSVPs with the confirmation, finds the event joined after going back, and withdraws', async () => {
+    const page = await openEvents(h);
+    await chooseType(page, 'Online');
+    const title = 'Mindfulness morning';
+    await openEvent(page, title);
+    await page.getByTestId('event-rsvp').click();
+    await page.getByTestId('event-unrsvp').waitFor();
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([expect.objectContaining({ title, body: RSVP_BODY, channelId: 'channelId' })]);
+    await back(page);
+    // The list reloads with the filter in force.
+    await card(page, title).waitFor();
+    await openEvent(page, title);
+    await page.getByTestId('event-unrsvp').click();
+    await page.getByTestId('event-rsvp').waitFor();
+    expect(await notifications(page)).toHaveLength(1);
+    await back(page);
+    await openEvent(page, title);
+    expect(await page.getByTestId('event-rsvp').isVisible()).toBe(true);
+  });
+
+  it('keeps the button and shows no confirmation when the RSVP is refused', async () => {
+    const page = await openEvents(h);
+    await openEvent(page, 'Managing fatigue: webinar');
+    await setFault(h, { path: 'rsvp', kind: 'statusFalse', message: 'RSVPs are closed for now.' });
+    try {
+      await page.getByTestId('event-rsvp').click();
+      await page.getByRole('status').filter({ hasText: 'RSVPs are closed for now.' }).waitFor();
+      expect(await page.getByTestId('event-rsvp').isEnabled()).toBe(true);
+      expect(await page.getByTestId('event-unrsvp').count()).toBe(0);
+      expect(await notifications(page)).toEqual([]);
+    } finally {
+      await resetFaults(h);
+    }
+  });
+
+  it('bookmarks an event and shows its star in the list', async () => {
+    const page = await openEvents(h);
+    const title = 'Understanding clinical trials';
+    await chooseType(page, 'Online');
+    await openEvent(page, title);
+    const star = page.getByTestId('event-bookmark');
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    await back(page);
+    await card(page, title).getByTestId('event-card-star').waitFor();
+  });
+
+  it("opens the map at an offline event's place", async () => {
+    const page = await openEvents(h);
+    await chooseType(page, 'Offline');
+    await openEvent(page, 'Walk for hope');
+    await page.getByTestId('event-location').click();
+    await expect
+      .poll(async () => (await portCalls(page, 'links')).map((c) => c.url))
+      .toEqual(['https://www.google.com/maps/search/?api=1&query=21.1535,79.0727']);
+  });
+});

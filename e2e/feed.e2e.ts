@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { openDashboard, portCalls } from './dashboard_support.ts';
+import { feedItems, openFeedTab, postWith } from './feed_support.ts';
+import { resetFaults, setFault, useHarness } from './support.ts';
+
+// The community feed with the demo account: paging, likes kept by the service, a post with two
+// pictures, the full-screen picture, links, and deleting an own post.
+
+const PICTURE = readFileSync(join(process.cwd(), 'e2e/fixtures/avatar.png')).toString('base64');
+
+describe('the community feed', () => {
+  const h = useHarness();
+
+  it('pages down to the second page of posts', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    await expect.poll(() => feedItems(page).count()).toBe(5);
+    await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => feedItems(page).count()).toBe(10);
+  });
+
+  it('keeps a like across a reload, and leaves the heart when the service refuses it', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    const card = postWith(page, 'Finished my last round of chemo');
+    const heart = card.getByTestId('feed-like');
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => card.getByTestId('feed-like-count').textContent()).toBe('1 Like');
+
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor();
+    await openFeedTab(page);
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+
+    await setFault(h, { path: 'likePost', kind: 'statusFalse', message: 'Likes are paused.' });
+    try {
+      await heart.click();
+      await page.getByText('Likes are paused.').waitFor();
+      expect(await heart.getAttribute('aria-pressed')).toBe('true');
+      expect(await card.getByTestId('feed-like-count').textContent()).toBe('1 Like');
+    } finally {
+      await resetFaults(h);
+    }
+  });
+
+  it('opens the links of a post text through the link service', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    const card = postWith(page, 'The patient helpline is open every day');
+    await card.getByText('helpdesk@example.org').click();
+    await card.getByText('https://www.example.org/chemo-guide').click();
+    await expect
+      .poll(async () => (await portCalls(page, 'links')).map((c) => `${c.method} ${c.url}`))
+      .toEqual([
+        'mail mailto:helpdesk%40example.org',
+        'openInAppBrowser https://www.example.org/chemo-guide',
+      ]);
+  });
+
+  it('posts a text with two pictures, shows it on top, opens a picture full screen, then deletes it', async () => {
+    const page = await openDashboard(h);
+    await page.evaluate((picture) => {
+      (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = {
+        pickedImages: [
+          { name: 'one.png', type: 'image/png', base64: picture },
+          { name: 'two.png', type: 'image/png', base64: picture },
+        ],
+      };
+    }, PICTURE);
+    await openFeedTab(page);
+    await page.getByTestId('feed-add').click();
+    await page.getByTestId('add-post-add-image').click();
+    await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(2);
+    await page.getByTestId('add-post-text').fill('Two pictures from the garden walk');
+    await page.getByTestId('add-post-submit').click();
+    await page.getByText('Your post has been shared.').waitFor();
+    await page.getByTestId('add-post-page').waitFor({ state: 'detached' });
+
+    const top = feedItems(page).first();
+    await expect
+      .poll(() => top.getByTestId('feed-post-text').textContent())
+      .toBe('Two pictures from the garden walk');
+    const pictures = top.getByRole('button', { name: 'Open picture' });
+    expect(await pictures.count()).toBe(2);
+
+    await pictures.first().click();
+    const viewer = page.getByTestId('full-screen-image');
+    await viewer.waitFor();
+    await expect
+      .poll(() => viewer.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0))
+      .toBe(true);
+    await viewer.click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await top.getByTestId('feed-delete').click();
+    await page.getByRole('button', { name: 'Yes! Delete it' }).click();
+    await page.getByText('Post deleted successfully!').waitFor();
+    await postWith(page, 'Two pictures from the garden walk').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, it } from 'vitest';
+import { openDashboard } from './dashboard_support.ts';
+import { openFeedTab, postWith } from './feed_support.ts';
+import { useHarness } from './support.ts';
+
+// Comments and replies of a post with the demo account: comment, reply in the sheet, delete the comment.
+
+describe('comments of a post', () => {
+  const h = useHarness();
+
+  it('comments, replies in the sheet and deletes the comment', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    await postWith(page, 'Finished my last round of chemo').getByTestId('feed-comments').click();
+    const comments = page.getByTestId('comments-page');
+    await comments.getByText('No comments yet.').waitFor();
+
+    await comments.getByRole('textbox', { name: 'Write a comment...' }).fill('Wishing you strength');
+    await comments.getByRole('button', { name: 'Send' }).click();
+    const row = comments.getByTestId('comment-row').filter({ hasText: 'Wishing you strength' });
+    await row.waitFor();
+
+    await row.getByText('0 Replies').click();
+    const replies = page.getByTestId('replies-page');
+    await replies.getByText('No Comments').waitFor();
+    await replies.getByRole('textbox', { name: 'Write a comment...' }).fill('Thank you!');
+    await replies.getByRole('button', { name: 'Send' }).click();
+    await replies.getByTestId('comment-row').filter({ hasText: 'Thank you!' }).waitFor();
+    await replies.getByRole('button', { name: 'Close' }).click();
+    await replies.waitFor({ state: 'detached' });
+
+    // Back on the feed the post counts the comment and its reply; the comment shows its reply.
+    await comments.getByRole('button', { name: 'Back' }).click();
+    await postWith(page, 'Finished my last round of chemo').getByText('2 Comments').waitFor();
+    await postWith(page, 'Finished my last round of chemo').getByTestId('feed-comments').click();
+    await row.getByText('1 Replies').waitFor();
+
+    await row.getByTestId('comment-delete').click();
+    await page.getByRole('button', { name: 'Yes! Delete it' }).click();
+    await comments.getByText('No comments yet.').waitFor();
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { openDashboard, portCalls } from './dashboard_support.ts';
+import { useHarness } from './support.ts';
+
+describe('video details', () => {
+  const h = useHarness();
+
+  it('gives the player the id of the short link, and a comment on the video is listed', async () => {
+    const page = await openDashboard(h);
+    // The home slider's third slide is a video item.
+    await page.getByTestId('home-slide').nth(2).dispatchEvent('click');
+    const standIn = page.getByTestId('video-player-standin');
+    await standIn.waitFor({ timeout: 15_000 });
+    expect(await standIn.getAttribute('data-video-id')).toBe('aqz-KE-bpKQ');
+    await page.locator('[data-testid="video-player"][data-ready="true"]').waitFor();
+    const created = (await portCalls(page, 'videoPlayer')).filter((c) => c.method === 'create');
+    expect(created.at(-1)).toMatchObject({
+      videoId: 'aqz-KE-bpKQ',
+      args: ['aqz-KE-bpKQ', { autoplay: false, captions: true, captionLanguage: 'en', start: 0 }],
+    });
+    expect(await page.getByTestId('details-like').getAttribute('aria-pressed')).toBe('false');
+
+    await page.getByTestId('details-comment').click();
+    await page.getByTestId('comments-page').waitFor();
+    const text = 'Good to know what to expect on the day.';
+    await page.getByTestId('comment-input').fill(text);
+    await Promise.all([
+      page.waitForResponse('**/api/video/comment'),
+      page.getByRole('button', { name: 'Send' }).click(),
+    ]);
+    await page.getByTestId('comment-list').getByText(text).waitFor();
+
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('comments-page').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByTestId('video-details').waitFor({ state: 'detached' });
+    const last = (await portCalls(page, 'videoPlayer')).slice(-2).map((c) => c.method);
+    expect(last).toEqual(['pause', 'release']);
+    expect(h.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,216 @@
+import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
+import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { audioControl, type ProcessingState, playableAudioUrl } from './details_rules';
+
+// The audio player of the audio details page: the page's own HTML audio element, its observable
+// values, the seek bar and the play or pause control.
+
+/** What the seek bar is built from, in seconds; a duration not yet known counts as zero. */
+export interface PositionData {
+  position: number;
+  bufferedPosition: number;
+  duration: number;
+}
+
+export interface PlayerState {
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+export interface AudioPlayer {
+  /** The element, rendered by the page. */
+  ref: RefObject<HTMLAudioElement | null>;
+  positionData: PositionData;
+  playerState: PlayerState;
+  /** Gives the player its source (http and https only); it loads but does not play. */
+  setUrl(link: string): void;
+  play(): void;
+  pause(): void;
+  seek(seconds: number): void;
+}
+
+const finite = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
+
+function bufferedEnd(audio: HTMLAudioElement): number {
+  const ranges = audio.buffered;
+  return ranges.length > 0 ? finite(ranges.end(ranges.length - 1)) : 0;
+}
+
+/** The player of one page: released (stopped, source dropped) when the page goes away. */
+export function useAudioPlayer(): AudioPlayer {
+  const ref = useRef<HTMLAudioElement | null>(null);
+  const [positionData, setPositionData] = useState<PositionData>({
+    position: 0,
+    bufferedPosition: 0,
+    duration: 0,
+  });
+  const [playerState, setPlayerState] = useState<PlayerState>({ playing: false, processingState: 'idle' });
+  const completed = useRef(false);
+
+  useEffect(() => {
+    const audio = ref.current;
+    if (!audio) return;
+    const values = () =>
+      setPositionData({
+        position: finite(audio.currentTime),
+        bufferedPosition: bufferedEnd(audio),
+        duration: finite(audio.duration),
+      });
+    const processing = (processingState: ProcessingState) => () => {
+      if (processingState !== 'completed') completed.current = false;
+      setPlayerState({ playing: completed.current || !audio.paused, processingState });
+    };
+    const ended = () => {
+      completed.current = true;
+      setPlayerState({ playing: true, processingState: 'completed' });
+    };
+    const playing = () => setPlayerState((s) => ({ ...s, playing: !audio.paused || completed.current }));
+    const handlers: [string, () => void][] = [
+      ['timeupdate', values],
+      ['progress', values],
+      ['durationchange', values],
+      ['loadedmetadata', values],
+      ['loadstart', processing('loading')],
+      ['waiting', processing('buffering')],
+      ['canplay', processing('ready')],
+      ['playing', processing('ready')],
+      ['seeked', processing('ready')],
+      ['emptied', processing('idle')],
+      ['ended', ended],
+      ['play', playing],
+      ['pause', playing],
+    ];
+    for (const [name, handler] of handlers) audio.addEventListener(name, handler);
+    return () => {
+      for (const [name, handler] of handlers) audio.removeEventListener(name, handler);
+      // Released with the page: nothing plays after it has closed.
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    };
+  }, []);
+
+  const setUrl = useCallback((link: string) => {
+    const audio = ref.current;
+    const url = playableAudioUrl(link);
+    if (!audio) return;
+    if (url === null) {
+      debugLog('audio link refused', link.slice(0, 200));
+      return;
+    }
+    if (audio.src !== url) audio.src = url;
+  }, []);
+
+  const play = useCallback(() => {
+    const audio = ref.current;
+    if (!audio?.src) return;
+    completed.current = false;
+    audio.play().catch((error: unknown) => debugLog('audio play failed', error));
+  }, []);
+
+  const pause = useCallback(() => ref.current?.pause(), []);
+
+  const seek = useCallback((seconds: number) => {
+    const audio = ref.current;
+    if (!audio?.src) return;
+    const wasCompleted = completed.current;
+    audio.currentTime = seconds;
+    // A player that had reached the end goes on playing from the new position.
+    if (wasCompleted && seconds < finite(audio.duration)) {
+      completed.current = false;
+      audio.play().catch((error: unknown) => debugLog('audio play failed', error));
+    }
+  }, []);
+
+  return useMemo(
+    () => ({ ref, positionData, playerState, setUrl, play, pause, seek }),
+    [positionData, playerState, setUrl, play, pause, seek],
+  );
+}
+
+function clock(seconds: number): string {
+  const whole = Math.floor(seconds);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The position over the buffered part and the total; dragging or tapping seeks. */
+export function SeekBar({ player }: { player: AudioPlayer }) {
+  const { position, bufferedPosition, duration } = player.positionData;
+  const [dragging, setDragging] = useState<number | null>(null);
+  const shown = dragging ?? Math.min(position, duration);
+  const buffered = duration > 0 ? Math.min(100, (bufferedPosition / duration) * 100) : 0;
+  return (
+    <Box sx={{ px: 1 }}>
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          aria-hidden
+          data-testid="seek-buffered"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            top: '50%',
+            height: 4,
+            mt: '-2px',
+            width: `${buffered}%`,
+            bgcolor: 'rgba(102, 36, 132, 0.3)',
+            borderRadius: 2,
+          }}
+        />
+        <Slider
+          aria-label="Position"
+          data-testid="seek-bar"
+          min={0}
+          max={duration}
+          step={0.1}
+          value={shown}
+          onChange={(_e, value) => setDragging(value as number)}
+          onChangeCommitted={(_e, value) => {
+            setDragging(null);
+            player.seek(value as number);
+          }}
+          sx={{ color: appPurple, '& .MuiSlider-rail': { opacity: 0.15 } }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+        <Typography data-testid="seek-position" sx={{ fontSize: 12, color: 'grey.700' }}>
+          {clock(shown)}
+        </Typography>
+        <Typography data-testid="seek-duration" sx={{ fontSize: 12, color: 'grey.700' }}>
+          {clock(duration)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** Play while stopped, an inert play icon at the end of the item, pause while playing. */
+export function Controls({ player }: { player: AudioPlayer }) {
+  const control = audioControl(player.playerState.playing, player.playerState.processingState);
+  const icon = { fontSize: 80, color: appPurple };
+  if (control === 'pause') {
+    return (
+      <IconButton aria-label="Pause" data-testid="audio-pause" onClick={player.pause}>
+        <PauseRoundedIcon sx={icon} />
+      </IconButton>
+    );
+  }
+  if (control === 'ended') {
+    return (
+      <Box data-testid="audio-ended" sx={{ p: 1, lineHeight: 0 }}>
+        <PlayArrowRoundedIcon sx={icon} />
+      </Box>
+    );
+  }
+  return (
+    <IconButton aria-label="Play" data-testid="audio-play" onClick={player.play}>
+      <PlayArrowRoundedIcon sx={icon} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,86 @@
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CustomSendButton } from '@/presentation/components/custom_send_button';
+import { useBlocContext, useBlocListener } from '@/presentation/core/bloc_hooks';
+import type { CommentKind } from './comment_kinds';
+
+export interface CommentInputBarProps {
+  /** Run when send is pressed. */
+  onSend: () => void;
+  /** A comment is on its way: the text cannot change until it is answered. */
+  sending?: boolean;
+}
+
+/**
+ * The comment field at the foot of a comment page. Every change goes to the page's holder. The text
+ * stays until the service has accepted the comment; then the field empties and the keyboard closes.
+ */
+export function CommentInputBar({
+  kind,
+  onSend,
+  sending = false,
+}: CommentInputBarProps & { kind: CommentKind }) {
+  const { t } = useTranslation();
+  const bloc = useBlocContext(kind.token);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  // Shown again after a failed load: what the holder still has.
+  const [text, setText] = useState(() => E.getOrElse(() => '')(bloc.state.body.value));
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      const added = kind.addResult(state);
+      if (O.isSome(added) && E.isRight(added.value)) {
+        setText('');
+        field.current?.blur();
+        bloc.add(kind.changed(''));
+      }
+    },
+    (previous, state) => O.isNone(kind.addResult(previous)) && O.isSome(kind.addResult(state)),
+  );
+
+  return (
+    <Box
+      sx={{
+        minHeight: 60,
+        bgcolor: '#fff',
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+        display: 'flex',
+        alignItems: 'center',
+        pl: 1.5,
+        flexShrink: 0,
+      }}
+    >
+      <EditOutlinedIcon sx={{ color: 'grey.600', mr: 1 }} />
+      <InputBase
+        inputRef={field}
+        value={text}
+        multiline
+        minRows={1}
+        maxRows={5}
+        readOnly={sending}
+        placeholder={t('feed.write_comment')}
+        inputProps={{ 'aria-label': t('feed.write_comment'), 'data-testid': 'comment-input' }}
+        onChange={(event) => {
+          setText(event.target.value);
+          bloc.add(kind.changed(event.target.value));
+        }}
+        sx={{
+          flex: 1,
+          fontSize: 16,
+          fontWeight: 400,
+          py: 1,
+          '& textarea::placeholder': { color: 'grey.600', opacity: 0.5 },
+        }}
+      />
+      <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CustomSendButton onPressed={onSend} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,153 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type ComponentType, Fragment, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ArticleComment } from '@/domain/entities';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
+import { showFailure } from '@/presentation/components/failure_feedback';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
+import { showToast } from '@/presentation/components/toast';
+import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { CommentListShimmer } from '@/presentation/pages/feeds/widgets/comment_list_shimmer';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { ArticleCommentListItem } from './article_comment_list_item';
+import type { CommentInputBarProps } from './comment_input_bar';
+import type { CommentKind } from './comment_kinds';
+
+type View = 'loading' | 'failed' | 'loaded';
+
+function viewOf(kind: CommentKind, state: Parameters<CommentKind['loadResult']>[0]): View {
+  const option = kind.loadResult(state);
+  if (O.isNone(option)) return 'loading';
+  return E.isLeft(option.value) ? 'failed' : 'loaded';
+}
+
+/**
+ * The comments of one item and the field to write one. The list shows the last comments loaded; a
+ * send is taken only while the comments are shown and no other comment is on its way, and the typed
+ * text stays until the service accepts it (a refusal shows its message). A failed load shows the
+ * no-connection notice with "Try again", its message toasted once.
+ */
+export function CommentsPage(props: {
+  id: string;
+  kind: CommentKind;
+  Bar: ComponentType<CommentInputBarProps>;
+}) {
+  const { id, kind, Bar } = props;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  debugLog(`Article id 1111=> ${id}`);
+  const bloc = useNewBloc(kind.token, (b) => b.add(kind.load(id)));
+  const [view, setView] = useState<View>(() => viewOf(kind, bloc.state));
+  const [comments, setComments] = useState<readonly ArticleComment[]>([]);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+
+  useBlocListener(bloc, (state, previous) => {
+    if (kind.logsBody) debugLog('state.body:: ', String(state.body));
+    const loaded = kind.loadResult(state);
+    if (O.isSome(loaded) && O.isNone(kind.loadResult(previous))) {
+      if (E.isRight(loaded.value)) setComments(loaded.value.right.comments);
+      else
+        loaded.value.left.map({
+          apiFailure: (f) => (f.msg.trim() === '' ? undefined : showToast(f.msg)),
+          serverError: () => undefined,
+        });
+    }
+    const added = kind.addResult(state);
+    if (O.isSome(added) && O.isNone(kind.addResult(previous))) {
+      sendingNow.current = false;
+      setSending(false);
+      if (E.isLeft(added.value)) showFailure(added.value.left, 'toast');
+    }
+    // The content is drawn again only when a load starts or ends; typing draws nothing.
+    if (
+      state.isSubmitting !== previous.isSubmitting ||
+      O.isSome(loaded) !== O.isSome(kind.loadResult(previous))
+    ) {
+      setView(viewOf(kind, state));
+    }
+  });
+
+  const reload = () => bloc.add(kind.load(id));
+  const send = () => {
+    if (view !== 'loaded' || sendingNow.current || bloc.state.isSubmitting) return;
+    if (bloc.state.body.isValid) {
+      sendingNow.current = true;
+      setSending(true);
+      bloc.add(kind.add(id));
+    }
+    reload();
+  };
+
+  let content: React.ReactNode;
+  if (view === 'failed') {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <NoInternet onRetry={reload} />
+      </Box>
+    );
+  } else {
+    let area: React.ReactNode;
+    if (view === 'loading') area = <CommentListShimmer />;
+    else if (comments.length === 0) {
+      area = <EmptyListWidget imageName="warn" message="No Comments to display" />;
+    } else {
+      area = (
+        <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%' }}>
+          <Box data-testid="comment-list" sx={{ minHeight: 'calc(100% + 1px)' }}>
+            {comments.map((comment, index) => (
+              <Fragment key={comment.id || index}>
+                {index > 0 && <Divider />}
+                <ArticleCommentListItem comment={comment} />
+              </Fragment>
+            ))}
+          </Box>
+        </PullToRefresh>
+      );
+    }
+    content = (
+      <>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{area}</Box>
+        <Bar onSend={send} sending={sending} />
+      </>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="comments-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}
+    >
+      <AppBar position="static" elevation={2} sx={{ backgroundColor: appPurple }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="back"
+            sx={{ color: '#fff', mr: 1 }}
+            onClick={() => (route ? navigator.removeRoute(route) : void navigator.maybePop())}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ color: '#fff', fontSize: 18, textAlign: 'start' }}>
+            {t('feed.comments')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <BlocProvider token={kind.token} bloc={bloc}>
+        {content}
+      </BlocProvider>
+    </Box>
+  );
+}

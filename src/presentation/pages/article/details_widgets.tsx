@@ -1,0 +1,262 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ResultOption } from '@/application/core/define_state';
+import type { ApiResponse } from '@/domain/entities';
+import { debugLog, errorLog } from '@/infrastructure/core/error_log';
+import type { Response } from '@/infrastructure/core/http_client';
+import { ICrashReportService } from '@/platform/crash_reports';
+import { ILinkService } from '@/platform/links';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { assetUrl, PLACEHOLDER_IMAGE } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+import { type SourcePart, sourceParts } from './details_rules';
+
+// Pieces shared by the article, audio and video details pages.
+
+export const likePink = '#E91E63';
+
+/** A pushed page under the purple bar: bold white title of 18 and a back arrow. */
+export function DetailsScaffold(props: { title: string; testId: string; children: ReactNode }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}
+    >
+      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: appPurple }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="back"
+            sx={{ color: '#fff', mr: 1 }}
+            onClick={() => (route ? navigator.removeRoute(route) : void navigator.maybePop())}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ fontWeight: 700, color: '#fff', fontSize: 18 }}>
+            {props.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
+    </Box>
+  );
+}
+
+/**
+ * The body of a details page by its result: a progress circle while it loads, the no-connection
+ * notice with "Try again" when it failed, else the record.
+ */
+export function DetailsBody<T>(props: {
+  option: ResultOption<{ readonly data: T | null }>;
+  onRetry: () => void;
+  children: (item: T) => ReactNode;
+}) {
+  const { option } = props;
+  // A reply with status true but no item is a failure too.
+  const item = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
+  if (O.isNone(option)) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <CircularProgress aria-label="Loading" sx={{ color: appPurple }} />
+      </Box>
+    );
+  }
+  if (item === null) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <NoInternet onRetry={props.onRetry} />
+      </Box>
+    );
+  }
+  return <>{props.children(item)}</>;
+}
+
+/**
+ * A picture 250 high and 333 wide, fitted inside: the placeholder for an empty text or "null", a
+ * network picture (the placeholder while it loads and when it fails) for "http...", else an asset.
+ */
+export function DetailsPicture({ src }: { src: string }) {
+  const network = src.startsWith('http');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box = { width: 333, maxWidth: '100%', height: 250, objectFit: 'contain' as const };
+  const placeholder = (
+    <img src={assetUrl(PLACEHOLDER_IMAGE)} alt="" style={{ ...box, objectFit: 'cover', borderRadius: 8 }} />
+  );
+  let picture: ReactNode;
+  if (src === '' || src === 'null') picture = placeholder;
+  else if (!network) picture = <img src={assetUrl(src)} alt="" style={{ ...box, borderRadius: 8 }} />;
+  else if (state === 'failed') picture = placeholder;
+  else {
+    picture = (
+      <Box sx={{ position: 'relative', display: 'inline-block', ...box }}>
+        {state === 'loading' && <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder}</Box>}
+        <img
+          src={src}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ ...box, opacity: state === 'loaded' ? 1 : 0 }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', '& img': { borderRadius: '16px' } }}>{picture}</Box>
+  );
+}
+
+/** The like flag of a details page, flipped only by a reply with status true; a late reply is dropped. */
+export function useLike(send: () => Promise<Response<ApiResponse>>, logLabel?: string) {
+  const [liked, setLiked] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const press = async () => {
+    try {
+      const response = await send();
+      if (!live.current) return;
+      if (logLabel) debugLog(logLabel, String(response.body));
+      const body = response.body;
+      if (body?.status === true) setLiked((value) => !value);
+      else if (body && body.message.trim() !== '') void showResponseMessage(body.message);
+    } catch (error) {
+      debugLog('like failed', error);
+    }
+  };
+  return { liked, setLiked, press: () => void press() };
+}
+
+/** The like heart and the comment icon, both 30; a report icon may follow. */
+export function DetailsActions(props: {
+  liked: boolean;
+  onLike: () => void;
+  onComment: () => void;
+  extra?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
+      <IconButton
+        aria-label={props.liked ? 'Unlike' : 'Like'}
+        aria-pressed={props.liked}
+        data-testid="details-like"
+        onClick={props.onLike}
+      >
+        {props.liked ? (
+          <FavoriteIcon sx={{ fontSize: 30, color: likePink }} />
+        ) : (
+          <FavoriteBorderIcon sx={{ fontSize: 30 }} />
+        )}
+      </IconButton>
+      <IconButton aria-label="Comments" data-testid="details-comment" onClick={props.onComment}>
+        <ChatBubbleOutlineIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+      {props.extra}
+    </Box>
+  );
+}
+
+/** A bold label of 16 followed by its value. */
+export function LabelRow(props: { label: string; children?: ReactNode; testId?: string }) {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5, my: 0.5 }}
+    >
+      <Typography component="span" sx={{ fontWeight: 700, fontSize: 16 }}>
+        {props.label}
+      </Typography>
+      {typeof props.children === 'string' ? (
+        <Typography component="span" sx={{ fontSize: 16 }}>
+          {props.children}
+        </Typography>
+      ) : (
+        props.children
+      )}
+    </Box>
+  );
+}
+
+/** A link that cannot be opened is logged and recorded; the person sees nothing. */
+function recordUnopened(error: unknown): void {
+  errorLog(String(error));
+  try {
+    if (!locator.isRegistered(ICrashReportService)) return;
+    void locator
+      .get(ICrashReportService)
+      .recordError(error, { fatal: false, reason: 'source link' })
+      .catch(() => undefined);
+  } catch {
+    // Nothing more to do.
+  }
+}
+
+/** Opens a web address in the in-app browser or an e-mail address in the mail client. */
+export async function openSourceLink(part: Exclude<SourcePart, { kind: 'text' }>): Promise<void> {
+  const address = part.kind === 'web' ? part.url : `mailto:${part.address}`;
+  try {
+    const links = locator.get(ILinkService);
+    if (!(await links.canOpen(address))) throw new Error(`Could not launch ${address}`);
+    const opened =
+      part.kind === 'web' ? await links.openInAppBrowser(part.url) : await links.mail(part.address);
+    if (!opened) throw new Error(`Could not launch ${address}`);
+  } catch (error) {
+    recordUnopened(error);
+  }
+}
+
+/** A source text whose web and e-mail addresses are links. */
+export function SourceText({ text }: { text: string }) {
+  return (
+    <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+      {sourceParts(text).map((part, index) =>
+        part.kind === 'text' ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+          <span key={index}>{part.text}</span>
+        ) : (
+          <Link
+            // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+            key={index}
+            component="button"
+            type="button"
+            onClick={() => void openSourceLink(part)}
+            sx={{ verticalAlign: 'baseline', fontSize: 'inherit', textAlign: 'start' }}
+          >
+            {part.text}
+          </Link>
+        ),
+      )}
+    </Typography>
+  );
+}
+
+/** The source row: the translated label and the source with its links. */
+export function SourceRow({ source }: { source: string }) {
+  const { t } = useTranslation();
+  return (
+    <LabelRow label={t('audio_video.source')} testId="details-source">
+      <SourceText text={source} />
+    </LabelRow>
+  );
+}

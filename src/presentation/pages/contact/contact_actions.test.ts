@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { getPhoneNo } from './contact_actions';
+
+describe('getPhoneNo', () => {
+  it.each([
+    // numbers written in groups are dialled whole
+    ['country code and groups of five', '+91 98765 43210', '+919876543210'],
+    ['toll-free groups', '1800 258 6363', '18002586363'],
+    ['area code and hyphen', '020-24000000', '02024000000'],
+    ['two numbers with a slash: the first', '022-2417 7000 / 022-2417 7001', '02224177000'],
+    ['two numbers with a comma: the first', '9876543210, 9123456780', '9876543210'],
+    ['a plain run', '02024000000', '02024000000'],
+    ['a label before the number', 'Tel: 020 2612 3456', '02026123456'],
+    // what is not dialled
+    ['empty', '', ''],
+    ['four digits', '1234', ''],
+    ['fourteen digits in one run', '12345678901234', ''],
+    ['digits glued to letters', 'ext12345', ''],
+    ['digits glued to letters, then a lone number', 'Ph98765 or 12345', '12345'],
+    ['groups of too few digits', '12 34', ''],
+    // groups past 13 digits: the first lone run, as written
+    ['too many groups', '98765 43210 12345', '98765'],
+    ['a run of 13 digits', '1234567890123', '1234567890123'],
+  ])('%s: %s gives "%s"', (_name, text, want) => {
+    expect(getPhoneNo(text)).toBe(want);
+  });
+});

@@ -1,0 +1,107 @@
+import StarIcon from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import type { Eventt } from '@/domain/entities';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { CARD_DATE, CARD_TIME, formatEventDate } from './event_dates';
+import { EventPhoto, InfoRow } from './event_widgets';
+
+export const ONLINE = 'Online';
+
+/** The place row of a card: platform of an online event, address of any other. */
+function placeShares(online: boolean): readonly [number, number] {
+  if (online) return [1, 2];
+  return Prefs.getString(PrefKeys.languageCode) === 'hi' ? [2, 6] : [2, 3];
+}
+
+/** One event of the list; the picture and details open the event. */
+export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void }) {
+  const { t } = useTranslation();
+  debugLog('eList.loc: ', String(event.loc));
+  const online = event.event_type === ONLINE;
+  return (
+    <Card
+      raised
+      data-testid="event-card"
+      data-event-id={event.id}
+      sx={{ m: 1, borderRadius: '10px', bgcolor: event.isExpired ? '#DCDCDC' : '#FFFFFF' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, pt: 1.5 }}>
+        <Typography
+          component="h3"
+          sx={{
+            flex: 1,
+            fontWeight: 'bold',
+            fontSize: 16,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {event.title}
+        </Typography>
+        {event.isBookMarked && (
+          <StarIcon data-testid="event-card-star" aria-label="Bookmarked" sx={{ color: '#FFC107' }} />
+        )}
+      </Box>
+      <ButtonBase
+        onClick={onOpen}
+        data-testid="event-card-open"
+        sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', textAlign: 'start', gap: 1, p: 1.5 }}
+      >
+        <Box sx={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <EventPhoto src={event.photo} fallback="images/app/ic_date.png" fit="contain" />
+        </Box>
+        <Box sx={{ flex: '3 1 0', minWidth: 0 }}>
+          {event.isExpired ? (
+            <Typography sx={{ color: 'red', fontSize: 18 }}>This Event has Expired</Typography>
+          ) : (
+            <>
+              <InfoRow
+                icon="images/app/icons/ic_date.png"
+                label={t('event.date')}
+                value={formatEventDate(event.start_date, CARD_DATE)}
+                testId="event-card-date"
+              />
+              <InfoRow
+                icon="images/app/icons/ic_time.png"
+                label={t('event.time')}
+                value={formatEventDate(event.start_date, CARD_TIME)}
+                testId="event-card-time"
+              />
+              <InfoRow
+                icon="images/app/icons/ic_settings.png"
+                label={t('event.type')}
+                value={event.event_type}
+              />
+              {online ? (
+                <InfoRow
+                  icon="images/app/meeting_icon.png"
+                  label={t('event.platform')}
+                  value={event.platform}
+                  maxLines={2}
+                  shares={placeShares(true)}
+                  testId="event-card-place"
+                />
+              ) : (
+                <InfoRow
+                  icon="images/app/icons/ic_address.png"
+                  label={t('event.address')}
+                  value={event.location}
+                  maxLines={2}
+                  shares={placeShares(false)}
+                  testId="event-card-place"
+                />
+              )}
+            </>
+          )}
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}

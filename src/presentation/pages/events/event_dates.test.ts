@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CARD_DATE, CARD_TIME, detailsDateTime, formatEventDate, systemDateLocale } from './event_dates';
+
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Kolkata';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
+
+describe('event dates on the device clock (UTC+05:30)', () => {
+  const en = systemDateLocale('en-US');
+  it.each([
+    { text: '2024-03-05', date: '05-Mar-2024', time: '12:00 AM', details: '05/03/2024, 12:00 AM' },
+    { text: '2024-03-05T20:30:00', date: '05-Mar-2024', time: '08:30 PM', details: '05/03/2024, 08:30 PM' },
+    { text: '2024-03-05T20:30:00Z', date: '06-Mar-2024', time: '02:00 AM', details: '06/03/2024, 02:00 AM' },
+    { text: '2024-03-05T14:30:00Z', date: '05-Mar-2024', time: '08:00 PM', details: '05/03/2024, 08:00 PM' },
+    {
+      text: '2024-03-05T23:00:00-02:00',
+      date: '06-Mar-2024',
+      time: '06:30 AM',
+      details: '06/03/2024, 06:30 AM',
+    },
+    { text: '', date: '', time: '', details: '' },
+    { text: '  ', date: '', time: '', details: '' },
+    { text: 'next Tuesday', date: '', time: '', details: '' },
+    { text: '2024-13-45', date: '', time: '', details: '' },
+  ])('"$text"', ({ text, date, time, details }) => {
+    expect(formatEventDate(text, CARD_DATE, en)).toBe(date);
+    expect(formatEventDate(text, CARD_TIME, en)).toBe(time);
+    expect(detailsDateTime(text)).toBe(details);
+  });
+
+  it('writes month names and the marker in the system locale', () => {
+    expect(
+      formatEventDate('2024-03-05T20:30:00', `${CARD_DATE} ${CARD_TIME}`, systemDateLocale('hi-IN')),
+    ).toBe('05-मार्च-2024 08:30 pm');
+  });
+});

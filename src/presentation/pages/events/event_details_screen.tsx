@@ -1,0 +1,315 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { EventtBloc } from '@/application/event/event_bloc';
+import { EventtEvent } from '@/application/event/event_event';
+import type { Eventt } from '@/domain/entities';
+import { callApi } from '@/infrastructure/core/call_api';
+import { debugLog, errorLog } from '@/infrastructure/core/error_log';
+import { ICrashReportService } from '@/platform/crash_reports';
+import { ILinkService } from '@/platform/links';
+import { showFailure } from '@/presentation/components/failure_feedback';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useNavigator } from '@/presentation/core/navigator';
+import { nbAppButtonWidget } from '@/presentation/pages/article/utils/nb_widgets';
+import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { assetUrl, commonCacheImageWidget } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+import { NotificationService } from '@/services/notification_service';
+import { ONLINE } from './event_card';
+import { detailsDateTime } from './event_dates';
+import { MeetingText } from './meeting_text';
+
+export const BOOKMARK_ERROR = 'Error Bookmarking this event..';
+export const MAIL_ERROR = 'There was some error loading email..';
+export const MAP_ERROR = 'Error Opening maps..';
+
+export interface EventDetailsScreenProps {
+  event: Eventt;
+  /** The events list's holder; RSVPs go through it. */
+  bloc: EventtBloc;
+}
+
+/** Hand-off failures nobody waits for go to the crash reports; the user sees nothing. */
+function recordNonFatal(message: string): void {
+  errorLog(message);
+  try {
+    if (!locator.isRegistered(ICrashReportService)) return;
+    void locator
+      .get(ICrashReportService)
+      .recordError(new Error(message), { fatal: false, reason: 'event details hand-off' })
+      .catch(() => undefined);
+  } catch {
+    // A report that cannot be made changes nothing for the user.
+  }
+}
+
+function Row({ icon, children }: { icon: string | null; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, py: 0.75 }}>
+      {icon ? (
+        <img src={assetUrl(icon)} alt="" width={22} height={22} style={{ flexShrink: 0, marginTop: 1 }} />
+      ) : null}
+      <Box sx={{ minWidth: 0, flex: 1 }}>{children}</Box>
+    </Box>
+  );
+}
+
+type Pending = 'rsvp' | 'unrsvp' | null;
+
+/** One event in full: RSVP or withdraw, bookmark, write to the organiser, the meeting or the map. */
+export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [joining, setJoining] = useState(event.areYouJoining);
+  const [bookmarked, setBookmarked] = useState(event.isBookMarked);
+  const [pending, setPending] = useState<Pending>(null);
+  const pendingRef = useRef<Pending>(null);
+  const bookmarkTaps = useRef(0);
+  const mounted = useRef(true);
+  debugLog('description type ', typeof event.description);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The answer to this screen's RSVP or un-RSVP; the button changes only when it went through.
+  useBlocListener(
+    bloc,
+    (state) => {
+      const asked = pendingRef.current;
+      if (asked === null || O.isNone(state.didRsvp)) return;
+      pendingRef.current = null;
+      setPending(null);
+      const answer = state.didRsvp.value;
+      if (E.isLeft(answer)) {
+        showFailure(answer.left);
+        return;
+      }
+      setJoining(asked === 'rsvp');
+      if (asked === 'rsvp') void new NotificationService().showNotification(event.title);
+    },
+    (previous, state) => previous.didRsvp !== state.didRsvp,
+  );
+
+  const send = (kind: 'rsvp' | 'unrsvp') => {
+    if (pendingRef.current !== null) return;
+    pendingRef.current = kind;
+    setPending(kind);
+    bloc.add(
+      kind === 'rsvp' ? EventtEvent.performEventRsvp(event.id) : EventtEvent.performEventUnRsvp(event.id),
+    );
+  };
+
+  const toggleBookmark = async () => {
+    const tap = ++bookmarkTaps.current;
+    const result = await callApi((api) => api.toggleBookmarkEvent(event.id));
+    if (tap !== bookmarkTaps.current || !mounted.current) return;
+    if (E.isRight(result) && result.right.bookmark_details) {
+      setBookmarked(result.right.bookmark_details.isActive);
+      return;
+    }
+    if (E.isLeft(result) && result.left.kind === 'apiFailure' && result.left.msg.trim() !== '') {
+      void showResponseMessage(result.left.msg);
+      return;
+    }
+    debugLog('bookmark event: ', E.isLeft(result) ? String(result.left) : 'no bookmark in the reply');
+    void showResponseMessage(BOOKMARK_ERROR);
+  };
+
+  const mail = async () => {
+    let opened = false;
+    try {
+      opened = await locator.get(ILinkService).mail(event.spoc_email);
+    } catch (error) {
+      debugLog('mail failed', error);
+    }
+    if (!opened) void showResponseMessage(MAIL_ERROR);
+  };
+
+  const openMap = async () => {
+    // No position at all counts as (0, 0): nowhere to show.
+    const lat = event.loc?.coordinates?.lat ?? 0;
+    const lng = event.loc?.coordinates?.lng ?? 0;
+    if (lat === 0 && lng === 0) {
+      void showResponseMessage(MAP_ERROR);
+      return;
+    }
+    try {
+      if (await locator.get(ILinkService).mapsSearch(lat, lng)) return;
+    } catch (error) {
+      debugLog('map failed', error);
+    }
+    recordNonFatal('Could not open the map.');
+  };
+
+  const openLink = async (url: string) => {
+    const links = locator.get(ILinkService);
+    try {
+      if ((await links.canOpen(url)) && (await links.open(url))) return;
+    } catch (error) {
+      debugLog('link failed', error);
+    }
+    recordNonFatal(`Could not launch ${url}`);
+  };
+
+  const online = event.event_type === ONLINE;
+  let button: ReactNode;
+  if (event.isExpired) {
+    button = (
+      <ButtonBase
+        data-testid="event-rsvp-expired"
+        sx={{
+          width: '100%',
+          bgcolor: '#9E9E9E',
+          color: '#FFFFFF',
+          fontWeight: 'bold',
+          borderRadius: '20px',
+          py: 1.75,
+          fontSize: 16,
+        }}
+      >
+        RSVP
+      </ButtonBase>
+    );
+  } else if (joining) {
+    button = nbAppButtonWidget(t('event.unrsvp'), () => send('unrsvp'), {
+      busy: pending !== null,
+      testId: 'event-unrsvp',
+    });
+  } else {
+    button = nbAppButtonWidget(t('event.rsvp'), () => send('rsvp'), {
+      busy: pending !== null,
+      testId: 'event-rsvp',
+    });
+  }
+
+  return (
+    <Box
+      data-testid="event-details"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+    >
+      <AppBar position="static" sx={{ bgcolor: appPurple }}>
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => navigator.pop(true)}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" sx={{ fontWeight: 'bold', color: '#FFFFFF' }}>
+            {t('event.event_details')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              fontWeight: 'bold',
+              fontSize: 18,
+              color: appOrange,
+              display: '-webkit-box',
+              WebkitLineClamp: 5,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {event.title}
+          </Typography>
+          <IconButton
+            aria-label="Bookmark"
+            aria-pressed={bookmarked}
+            data-testid="event-bookmark"
+            onClick={() => void toggleBookmark()}
+            sx={{ color: '#FFC107', p: 0.5 }}
+          >
+            {bookmarked ? <StarIcon sx={{ fontSize: 35 }} /> : <StarBorderIcon sx={{ fontSize: 35 }} />}
+          </IconButton>
+        </Box>
+        <Box
+          sx={{
+            my: 1.5,
+            borderRadius: '10px',
+            overflow: 'hidden',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          {commonCacheImageWidget(event.photo)}
+        </Box>
+        <Typography sx={{ fontWeight: 'bold' }}>{event.spoc_name}</Typography>
+        <Row icon={event.spoc_name !== '' ? 'images/app/icons/ic_email.png' : null}>
+          <Link
+            component="button"
+            type="button"
+            data-testid="event-mail"
+            onClick={() => void mail()}
+            sx={{ display: 'block', textAlign: 'start', overflowWrap: 'anywhere', minHeight: '1.5em' }}
+          >
+            {event.spoc_email}
+          </Link>
+          <Typography sx={{ fontSize: 12 }}>{event.spoc_number}</Typography>
+        </Row>
+        <Row icon="images/app/calender1.png">
+          <Typography data-testid="event-start">{`${t('event.start')} ${detailsDateTime(event.start_date)}`}</Typography>
+        </Row>
+        <Row icon="images/app/calender1.png">
+          <Typography data-testid="event-end">{`${t('event.end')} ${detailsDateTime(event.end_date)}`}</Typography>
+        </Row>
+        {online ? (
+          <Row icon="images/app/meeting_icon.png">
+            <Typography data-testid="event-meeting" sx={{ overflowWrap: 'anywhere' }}>
+              <MeetingText text={event.meeting_link} onOpen={(url) => void openLink(url)} />
+            </Typography>
+          </Row>
+        ) : (
+          <Row icon="images/app/location.png">
+            <Link
+              component="button"
+              type="button"
+              underline="always"
+              data-testid="event-location"
+              onClick={() => void openMap()}
+              sx={{
+                textAlign: 'start',
+                color: 'text.primary',
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {event.location}
+            </Link>
+          </Row>
+        )}
+        <Row icon="images/app/ic_capacity.png">
+          <Typography>
+            {`${t('event.capacity')} ${event.minimum_participants} - ${event.maximum_participants} ${t('event.people')}`}
+          </Typography>
+        </Row>
+        <Typography
+          data-testid="event-description"
+          sx={{ textAlign: 'justify', my: 2, whiteSpace: 'pre-line' }}
+        >
+          {event.description}
+        </Typography>
+        <Box sx={{ pb: 2 }}>{button}</Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useState } from 'react';
+import { assetUrl } from '@/presentation/utils/app_widget';
+
+/** A 100 x 100 network picture with rounded corners; `fallback` shows while it loads and when it fails. */
+export function EventPhoto({
+  src,
+  fallback,
+  fit,
+}: {
+  src: string;
+  fallback: string;
+  fit: 'contain' | 'cover';
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box = { width: 100, height: 100, borderRadius: '8px', overflow: 'hidden', flexShrink: 0 } as const;
+  const usable = src.trim() !== '' && state !== 'failed';
+  return (
+    <Box sx={{ ...box, position: 'relative' }}>
+      {state !== 'loaded' && (
+        <img
+          src={assetUrl(fallback)}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: 100, height: 100, objectFit: fit }}
+        />
+      )}
+      {usable && (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ width: 100, height: 100, objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export interface InfoRowProps {
+  icon: string;
+  label: string;
+  value: ReactNode;
+  /** Lines the value may take; one when absent. */
+  maxLines?: number;
+  /** Width shares of label and value; without them the value follows the label. */
+  shares?: readonly [number, number];
+  testId?: string;
+}
+
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical' as const,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere' as const,
+});
+
+/** A small icon, a label and right after it the value. */
+export function InfoRow({ icon, label, value, maxLines = 1, shares, testId }: InfoRowProps) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, py: 0.25 }}>
+      <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ marginTop: 2, flexShrink: 0 }} />
+      <Typography
+        component="span"
+        // The label never shrinks below its longest word, so it cannot run into the value.
+        sx={{ fontSize: 13, fontWeight: 600, flex: shares ? `${shares[0]} 1 0` : '0 0 auto' }}
+      >
+        {label}
+      </Typography>
+      <Typography
+        component="span"
+        sx={{
+          fontSize: 13,
+          color: 'text.secondary',
+          flex: shares ? `${shares[1]} 1 0` : '1 1 auto',
+          minWidth: 0,
+          ...clamp(maxLines),
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
+import { describe, expect, it } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import { AddPostPage } from './add_post_page';
+import { renderScreen, setupFeed } from './test_support';
+
+const file = (name: string) =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], name, { type: 'image/jpeg' });
+const previews = () => screen.queryAllByTestId('add-post-preview').length;
+const addTile = () => screen.queryByTestId('add-post-add-image');
+const type = (text: string) =>
+  fireEvent.change(screen.getByTestId('add-post-text'), { target: { value: text } });
+
+describe('AddPostPage pictures', () => {
+  it('crops and uploads each picture in turn; a left crop is skipped, a failed upload says so', async () => {
+    const { facade, ports } = setupFeed();
+    ports.picked = [file('a.png'), file('b.png'), file('c.png'), file('d.png')];
+    ports.crop = (f) => (f.name === 'b.png' ? null : f);
+    facade.upload = async (name) =>
+      name === 'c.png' ? E.left(ServerFailure.apiFailure('Too big')) : E.right(`http://s/${name}`);
+    renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-add-image'));
+    await waitFor(() => expect(facade.named('uploadFeedImage')).toEqual(['a.png', 'c.png', 'd.png']));
+    expect(await screen.findByText('Error while uploading.. Please try again later.')).toBeInTheDocument();
+    expect(previews()).toBe(2);
+  });
+
+  it('hides the add tile at 5 pictures and shows it again when one is removed', async () => {
+    const { ports } = setupFeed();
+    ports.picked = ['1', '2', '3', '4', '5', '6'].map((n) => file(`${n}.jpg`));
+    renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-add-image'));
+    await waitFor(() => expect(previews()).toBe(6));
+    expect(addTile()).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Remove picture' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Remove picture' })[0]);
+    expect(previews()).toBe(4);
+    expect(addTile()).not.toBeNull();
+  });
+});
+
+describe('AddPostPage post', () => {
+  it('sends nothing without text', async () => {
+    const { facade } = setupFeed();
+    renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-submit'));
+    expect(await screen.findByText('Please enter some value')).toBeInTheDocument();
+    expect(facade.named('addFeed')).toEqual([]);
+  });
+
+  it('posts the text and the uploaded names, then closes under the reply message', async () => {
+    const { facade, ports } = setupFeed();
+    ports.picked = [file('a.jpg')];
+    const { navigator, result } = renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-add-image'));
+    await waitFor(() => expect(previews()).toBe(1));
+    type('  ');
+    fireEvent.click(screen.getByTestId('add-post-submit'));
+    expect(await screen.findByText('Your post has been shared.')).toBeInTheDocument();
+    expect(facade.named('addFeed')).toEqual([{ postText: '  ', images: ['http://s/uploads/a.jpg'] }]);
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('keeps its text and pictures when the post is refused', async () => {
+    const { facade, ports } = setupFeed();
+    ports.picked = [file('a.jpg')];
+    facade.post = async () => E.left(ServerFailure.apiFailure('A picture of the post was not uploaded.'));
+    const { navigator } = renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-add-image'));
+    await waitFor(() => expect(previews()).toBe(1));
+    type('Hello all');
+    fireEvent.click(screen.getByTestId('add-post-submit'));
+    expect(await screen.findByText('A picture of the post was not uploaded.')).toBeInTheDocument();
+    expect(screen.getByTestId('add-post-text')).toHaveValue('Hello all');
+    expect(previews()).toBe(1);
+    await waitFor(() => expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']));
+  });
+
+  it('closes with false through its back button', async () => {
+    setupFeed();
+    const { result } = renderScreen(<AddPostPage />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await expect(result).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,180 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CancelIcon from '@mui/icons-material/Cancel';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FeedBloc } from '@/application/feed/feed_bloc';
+import { FeedEvent } from '@/application/feed/feed_event';
+import { IFeedFacade } from '@/domain/feed/i_feed_facade';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { IImageCropperService } from '@/platform/image_cropper';
+import { IImagePickerService } from '@/platform/image_picker';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
+import { useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
+import { svCommonCachedNetworkImage } from '@/presentation/pages/social/utils/sv_common';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { AppUtils } from '@/presentation/utils/app_utils';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+
+/** The add tile shows while fewer pictures than this are held. */
+export const MAX_PICTURES = 5;
+const UPLOAD_FAILED = 'Error while uploading.. Please try again later.';
+
+/** The name a cropped picture is uploaded under: its own, else the picked file's stem as JPEG. */
+export function croppedName(picked: File, cropped: Blob): string {
+  if (cropped instanceof File && cropped.name !== '') return cropped.name;
+  const stem = picked.name.replace(/\.[^.]*$/, '') || 'picture';
+  return `${stem}.jpg`;
+}
+
+/** A new post: its text and up to five cropped pictures, each uploaded as soon as it is cropped. */
+export function AddPostPage() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const bloc = useNewBloc(FeedBloc);
+  const [text, setText] = useState('');
+  const [names, setNames] = useState<readonly string[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const close = (result?: boolean) => {
+    if (route?.isActive) navigator.removeRoute(route, result);
+  };
+  useBackHandler(() => {
+    close(false);
+    return true;
+  });
+
+  // The waiting dialog while the post goes; on success the page closes under the reply's message;
+  // a refusal shows its message and keeps the text and pictures.
+  useSubmitOutcome(bloc, {
+    result: (state) => state.addFeedFailureOrSuccessOption,
+    submitting: (state) => state.isSubmitting,
+    onSuccess: (reply) => {
+      if (reply.status) close();
+      void showResponseMessage(reply.message);
+    },
+  });
+
+  const onAddImage = async () => {
+    const picked = await locator.get(IImagePickerService).pickImages();
+    for (const file of picked) {
+      if (!alive.current) return;
+      const cropped = await locator.get(IImageCropperService).crop(file);
+      // A crop the user left skips that picture; the others go on.
+      if (!cropped || !alive.current) continue;
+      const result = await locator.get(IFeedFacade).uploadFeedImage(cropped, croppedName(file, cropped));
+      if (!alive.current) return;
+      if (E.isRight(result)) {
+        setNames((held) => [...held, result.right]);
+      } else {
+        AppUtils.errorLog(`error uploading photo: ${String(result.left)}`);
+        void showResponseMessage(UPLOAD_FAILED);
+      }
+    }
+  };
+
+  const onPost = () => {
+    if (text === '') {
+      void showResponseMessage('Please enter some value');
+      return;
+    }
+    bloc.add(FeedEvent.addFeed({ postText: text, images: names }));
+  };
+
+  const removeAt = (index: number) => {
+    debugLog('delete image from List');
+    setNames((held) => held.filter((_, i) => i !== index));
+  };
+
+  return (
+    <Box
+      data-testid="add-post-page"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <AppBar position="static" elevation={2} sx={{ bgcolor: appPurple }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close(false)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
+            {t('feed.new_post')}
+          </Typography>
+          <Button
+            color="inherit"
+            data-testid="add-post-submit"
+            onClick={onPost}
+            sx={{ textTransform: 'none', fontSize: 16 }}
+          >
+            {t('feed.post')}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <InputBase
+          multiline
+          fullWidth
+          maxRows={15}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={t('feed.post_hint')}
+          inputProps={{
+            'aria-label': t('feed.post_hint'),
+            autoCapitalize: 'sentences',
+            'data-testid': 'add-post-text',
+          }}
+        />
+        <Box sx={{ mt: 2, color: 'grey.600' }}>
+          <Typography variant="body2">Format - PNG or JPEG</Typography>
+          <Typography variant="body2">Ratio - 1:1</Typography>
+          <Typography variant="body2">Recommended pixels - 512 x 512</Typography>
+        </Box>
+      </Box>
+      <Box
+        data-testid="add-post-pictures"
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 2, flexShrink: 0 }}
+      >
+        {names.length < MAX_PICTURES && (
+          <ButtonBase
+            aria-label="Add pictures"
+            data-testid="add-post-add-image"
+            onClick={() => void onAddImage()}
+            sx={{ flex: '0 0 auto', width: 120, height: 245, borderRadius: 2.5, bgcolor: '#F5F4F4' }}
+          >
+            <img src={assetUrl('images/social/icons/ic_add_image.png')} alt="" width={48} height={48} />
+          </ButtonBase>
+        )}
+        {names.map((name, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be added twice
+          <Box key={index} data-testid="add-post-preview" sx={{ position: 'relative', flex: '0 0 auto' }}>
+            {svCommonCachedNetworkImage(name, 245, 240, undefined, 10)}
+            <IconButton
+              aria-label="Remove picture"
+              onClick={() => removeAt(index)}
+              sx={{ position: 'absolute', top: 0, right: 0, color: 'error.main' }}
+            >
+              <CancelIcon />
+            </IconButton>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
+import { describe, expect, it } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import type { DetailComment } from '@/domain/entities';
+import { CommentsPage } from './comments_page';
+import { RepliesPage } from './replies_page';
+import { comment, comments, deferred, renderScreen, reply, setupFeed } from './test_support';
+
+const field = () => screen.getByRole('textbox', { name: 'feed.write_comment' });
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const send = () => fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+const rows = () => screen.queryAllByTestId('comment-row').map((r) => r.getAttribute('data-comment-id'));
+
+describe('CommentsPage sends', () => {
+  it('adds the comment, then reloads; leaving returns true', async () => {
+    const { facade } = setupFeed();
+    let list = comments(comment('c1'));
+    facade.comments = async () => E.right(list);
+    facade.add = async () => {
+      list = comments(comment('c2'), comment('c1'));
+      return E.right(reply('Comment added.'));
+    };
+    const { result } = renderScreen(<CommentsPage postId="p1" />);
+    await waitFor(() => expect(rows()).toEqual(['c1']));
+    type('Get well soon');
+    send();
+    await waitFor(() => expect(rows()).toEqual(['c2', 'c1']));
+    expect(facade.named('addComment')).toEqual([{ postId: 'p1', comment: 'Get well soon' }]);
+    expect(facade.calls.map((c) => c.name)).toEqual(['getComments', 'addComment', 'getComments']);
+    expect(field()).toHaveValue('');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it.each([
+    ['a refusal', ServerFailure.apiFailure('Please add comment'), 'Please add comment'],
+    ['a failed call', ServerFailure.serverError(), 'common.service_unreachable'],
+  ])('%s puts the text back and says so; leaving returns false', async (_, failure, message) => {
+    const { facade } = setupFeed();
+    facade.add = async () => E.left(failure);
+    const { result } = renderScreen(<CommentsPage postId="p1" />);
+    await screen.findByTestId('no-data');
+    type('Thinking of you');
+    send();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await waitFor(() => expect(field()).toHaveValue('Thinking of you'));
+    await screen.findByTestId('no-data');
+    // Sent again, it goes with the text that came back.
+    facade.add = async () => E.left(ServerFailure.serverError());
+    send();
+    await waitFor(() => expect(facade.named('addComment')).toHaveLength(2));
+    expect(facade.named('addComment')[1]).toEqual({ postId: 'p1', comment: 'Thinking of you' });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('sends nothing while the list loads and keeps the text; an empty field asks for a comment', async () => {
+    const { facade } = setupFeed();
+    const loading = deferred<E.Either<ServerFailure, DetailComment>>();
+    facade.comments = () => loading.promise;
+    renderScreen(<CommentsPage postId="p1" />);
+    await screen.findByTestId('comment-shimmer');
+    type('Hello');
+    send();
+    expect(field()).toHaveValue('Hello');
+    await act(async () => loading.resolve(E.right(comments())));
+    await screen.findByTestId('no-data');
+    type('');
+    send();
+    expect(await screen.findByText('Please add comment')).toBeInTheDocument();
+    expect(facade.named('addComment')).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', ServerFailure.apiFailure('Not found'), ['Not found']],
+    ['a failed call', ServerFailure.serverError(), []],
+  ])(
+    'a load with %s shows only the no-connection notice; Try again loads again',
+    async (_, failure, toasts) => {
+      const { facade, ports } = setupFeed();
+      facade.comments = async () => E.left(failure);
+      renderScreen(<CommentsPage postId="p1" />);
+      const retry = await screen.findByRole('button', { name: 'common.try_again' });
+      expect(screen.queryByRole('textbox')).toBeNull();
+      expect(ports.toasts.slice(0, 1)).toEqual(toasts);
+      facade.comments = async () => E.right(comments(comment('c1')));
+      fireEvent.click(retry);
+      await waitFor(() => expect(rows()).toEqual(['c1']));
+    },
+  );
+});
+
+describe('CommentListItem', () => {
+  it.each([
+    ['a deleted comment', async () => E.right(true as const), null, ['c2']],
+    [
+      'a refusal',
+      async () => E.left(ServerFailure.apiFailure('No')),
+      'There was some error deleting the comment!',
+      ['c1', 'c2'],
+    ],
+  ])('%s', async (_, answer, message, after) => {
+    const { facade } = setupFeed({ id: 'me' });
+    let list = comments(comment('c1', { created_by: { _id: 'me', first_name: 'asha' } }), comment('c2'));
+    facade.comments = async () => E.right(list);
+    facade.deletedComment = async () => {
+      const result = await answer();
+      if (E.isRight(result)) list = comments(comment('c2'));
+      return result;
+    };
+    const { navigator } = renderScreen(<CommentsPage postId="p1" />);
+    await waitFor(() => expect(rows()).toEqual(['c1', 'c2']));
+    expect(screen.getAllByTestId('comment-delete')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('comment-delete'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes! Delete it' }));
+    await waitFor(() => expect(rows()).toEqual(after));
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(facade.named('deleteComment')).toEqual(['c1']);
+    expect(navigator.stack.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+  });
+
+  it.each([
+    ['female', 'images/app/woman.png'],
+    ['Female', 'images/app/profile.png'],
+  ])('an author of gender %s without a picture shows %s', async (gender, asset) => {
+    const { facade } = setupFeed();
+    facade.comments = async () =>
+      E.right(comments(comment('c1', { created_by: { _id: 'a', first_name: 'x', gender } })));
+    renderScreen(<CommentsPage postId="p1" />);
+    const row = await screen.findByTestId('comment-row');
+    await waitFor(() => expect(row.querySelector('img')?.getAttribute('src')).toContain(asset));
+  });
+
+  it('shows an author-less comment as Anonymous User with no delete, and opens its replies in a sheet', async () => {
+    const { facade } = setupFeed({ id: '' });
+    facade.comments = async () => E.right(comments(comment('c1', { created_by: null, replyCount: 0 })));
+    const { navigator } = renderScreen(<CommentsPage postId="p1" />);
+    const row = await screen.findByTestId('comment-row');
+    expect(within(row).getByText('Anonymous User')).toBeInTheDocument();
+    expect(within(row).queryByTestId('comment-delete')).toBeNull();
+    fireEvent.click(within(row).getByText('0 Replies'));
+    await screen.findByTestId('replies-page');
+    expect(navigator.top?.kind).toBe('sheet');
+    expect(facade.named('getReplies')).toEqual([{ postId: 'p1', parentCommentId: 'c1' }]);
+  });
+});
+
+describe('RepliesPage', () => {
+  it('replies to the comment and shows rows without actions', async () => {
+    const { facade } = setupFeed({ id: 'me' });
+    facade.comments = async () =>
+      E.right(comments(comment('r1', { created_by: { _id: 'me', first_name: 'asha' } })));
+    renderScreen(<RepliesPage postId="p1" parentCommentId="c1" />);
+    await waitFor(() => expect(rows()).toEqual(['r1']));
+    expect(screen.queryByTestId('comment-delete')).toBeNull();
+    expect(screen.queryByTestId('comment-replies')).toBeNull();
+    type('Thanks');
+    send();
+    await waitFor(() =>
+      expect(facade.named('replyComment')).toEqual([
+        { postId: 'p1', parentCommentId: 'c1', comment: 'Thanks' },
+      ]),
+    );
+    await waitFor(() => expect(facade.named('getReplies')).toHaveLength(2));
+  });
+});

@@ -1,0 +1,128 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ComponentType, type Ref, useImperativeHandle } from 'react';
+import { FEED_PAGE_SIZE, FeedBloc } from '@/application/feed/feed_bloc';
+import { FeedEvent } from '@/application/feed/feed_event';
+import type { FeedState } from '@/application/feed/feed_state';
+import type { DetailFeed } from '@/domain/entities';
+import { debugLog } from '@/infrastructure/core/error_log';
+import {
+  FeedListNoDataWidget,
+  MyFeedListNoDataWidget,
+  type NoDataWidgetProps,
+} from '@/presentation/components/no_data_widgets';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { usePagedList } from '@/presentation/components/paged_list';
+import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
+import { useNewBloc } from '@/presentation/core/bloc_hooks';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { FeedItemWidget } from './widgets/feed_item_widget';
+
+/** What the feed page can ask of the list it shows. */
+export interface FeedListHandle {
+  /** Starts the list again from its first page; completes at once, before the data comes. */
+  refresh(): Promise<boolean>;
+}
+
+export interface FeedListProps {
+  ref?: Ref<FeedListHandle>;
+}
+
+interface ListKind {
+  pageEvent: (offset: number) => FeedEvent;
+  NoData: ComponentType<NoDataWidgetProps>;
+  testId: string;
+  own: boolean;
+}
+
+const replyOf = (state: FeedState) => state.detailsFeedOption;
+const postsOf = (reply: DetailFeed) => reply.feed;
+
+/** A paged, pull-to-refresh list of posts over a holder of its own. */
+function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
+  const bloc = useNewBloc(FeedBloc);
+  const list = usePagedList({
+    bloc,
+    query: kind.testId,
+    pageSize: FEED_PAGE_SIZE,
+    request: (_query, offset) => bloc.add(kind.pageEvent(offset)),
+    reply: replyOf,
+    page: postsOf,
+  });
+  const refresh = () => {
+    list.reset();
+    return Promise.resolve(true);
+  };
+  useImperativeHandle(ref, () => ({ refresh }));
+  const onDeleted = (deleted: boolean) => {
+    if (kind.own) debugLog(`callback from isDeleted: ${deleted}`);
+    if (deleted) void refresh();
+  };
+
+  if (list.waiting) {
+    return (
+      <Box
+        data-testid={kind.testId}
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress aria-label="Loading posts" sx={{ color: appPurple }} />
+      </Box>
+    );
+  }
+  const failure = list.firstPageFailure;
+  return (
+    <PullToRefresh onRefresh={refresh} onScroll={list.onScroll}>
+      <Box
+        data-testid={kind.testId}
+        sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}
+      >
+        {failure ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <NoInternet
+              message={failure.kind === 'apiFailure' ? failure.msg : null}
+              onRetry={() => list.reset()}
+            />
+          </Box>
+        ) : list.empty ? (
+          <Box sx={{ flex: 1, display: 'flex' }}>
+            <kind.NoData onRefresh={() => void refresh()} />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, bgcolor: '#F4F7F6', pb: 10 }}>
+            {list.items.map((feed, i) => (
+              <FeedItemWidget
+                key={feed.id || i}
+                feed={feed}
+                onDeleted={onDeleted}
+                onRefresh={() => void refresh()}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+const ALL: ListKind = {
+  pageEvent: (offset) => FeedEvent.getFeedList({ limit: FEED_PAGE_SIZE, offset }),
+  NoData: FeedListNoDataWidget,
+  testId: 'feed-list',
+  own: false,
+};
+const OWN: ListKind = {
+  pageEvent: (offset) => FeedEvent.getMyFeedList({ limit: FEED_PAGE_SIZE, offset }),
+  NoData: MyFeedListNoDataWidget,
+  testId: 'my-feed-list',
+  own: true,
+};
+
+/** Every member's posts, newest first. */
+export function FeedListComponent({ ref }: FeedListProps) {
+  return <FeedList ref={ref} kind={ALL} />;
+}
+
+/** The signed-in user's own posts. */
+export function MyFeedListComponent({ ref }: FeedListProps) {
+  return <FeedList ref={ref} kind={OWN} />;
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
+import { describe, expect, it } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import type { DetailFeed } from '@/domain/entities';
+import { FeedPage } from './feed_page';
+import { deferred, page, post, renderScreen, setupFeed } from './test_support';
+
+function scrollList(to: number, height = 1000, client = 100) {
+  const el = screen.getByTestId('pull-to-refresh');
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: client });
+  el.scrollTop = to;
+  fireEvent.scroll(el);
+}
+
+const offsets = (calls: unknown[]) => calls.map((c) => (c as { limit: number; offset: number }).offset);
+const shownPosts = () => screen.queryAllByTestId('feed-item').map((el) => el.getAttribute('data-post-id'));
+
+describe('FeedPage lists', () => {
+  it('pages 5 at a time past 90 % of the scroll, once while a page loads, and stops at an empty page', async () => {
+    const { facade } = setupFeed();
+    const pages: Record<number, DetailFeed> = {
+      0: page(post('a'), post('b')),
+      5: page(post('c')),
+      10: page(),
+    };
+    const later = deferred<E.Either<ServerFailure, DetailFeed>>();
+    facade.feed = (offset) => (offset === 5 ? later.promise : Promise.resolve(E.right(pages[offset])));
+    renderScreen(<FeedPage feedType="all_feed" />);
+    await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
+    scrollList(800);
+    scrollList(890);
+    scrollList(899);
+    expect(offsets(facade.named('getFeedList'))).toEqual([0, 5]);
+    await act(async () => later.resolve(E.right(pages[5])));
+    await waitFor(() => expect(shownPosts()).toEqual(['a', 'b', 'c']));
+    scrollList(899);
+    await waitFor(() => expect(offsets(facade.named('getFeedList'))).toEqual([0, 5, 10]));
+    scrollList(899);
+    expect(offsets(facade.named('getFeedList'))).toEqual([0, 5, 10]);
+    expect(facade.named('getFeedList').every((c) => (c as { limit: number }).limit === 5)).toBe(true);
+    expect(shownPosts()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('drops a page that answers a request sent before a refresh', async () => {
+    const { facade } = setupFeed();
+    const first = deferred<E.Either<ServerFailure, DetailFeed>>();
+    let asked = 0;
+    facade.feed = () => (++asked === 1 ? first.promise : Promise.resolve(E.right(page(post('fresh')))));
+    renderScreen(<FeedPage feedType="my_feed" />);
+    await waitFor(() => expect(facade.named('getMyFeedList')).toHaveLength(1));
+    // The add button's page closes: the list starts again while the first page is still out.
+    fireEvent.click(screen.getByTestId('feed-add'));
+    const back = await screen.findByRole('button', { name: 'Back' });
+    fireEvent.click(back);
+    await screen.findByTestId('root-screen');
+    // The holder answers in order: the stale page first, then the new first page.
+    await act(async () => first.resolve(E.right(page(post('stale')))));
+    await waitFor(() => expect(shownPosts()).toEqual(['fresh']));
+    expect(offsets(facade.named('getMyFeedList'))).toEqual([0, 0]);
+    expect(facade.named('getFeedList')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', ServerFailure.apiFailure('Please sign in again.'), ['Please sign in again.']],
+    ['a failed call', ServerFailure.serverError(), []],
+  ])(
+    'a first page with %s shows the no-connection notice, whose button asks again',
+    async (_, failure, toasts) => {
+      const { facade, ports } = setupFeed();
+      let fail = true;
+      facade.feed = async () => (fail ? E.left(failure) : E.right(page(post('a'))));
+      renderScreen(<FeedPage feedType="all_feed" />);
+      const retry = await screen.findByRole('button', { name: 'common.try_again' });
+      expect(ports.toasts.slice(0, 1)).toEqual(toasts);
+      fail = false;
+      fireEvent.click(retry);
+      await waitFor(() => expect(shownPosts()).toEqual(['a']));
+    },
+  );
+
+  it('shows the no-posts notice for an empty first page; its button asks for the first page again', async () => {
+    const { facade } = setupFeed();
+    renderScreen(<FeedPage feedType="all_feed" />);
+    const notice = await screen.findByTestId('no-data');
+    expect(within(notice).getByText('feed.no_data_found')).toBeInTheDocument();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(offsets(facade.named('getFeedList'))).toEqual([0, 0]));
+  });
+});

@@ -1,0 +1,53 @@
+import EditIcon from '@mui/icons-material/Edit';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import { useTranslation } from 'react-i18next';
+import { CustomSendButton } from '@/presentation/components/custom_send_button';
+
+export interface AddCommentWidgetProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Sends the text; true when it went, and the field is then emptied. */
+  onSend: () => boolean;
+}
+
+const HINT_COLOR = 'rgba(59, 59, 59, 0.5)';
+
+/** The input bar of the comment and reply pages: a pencil, the text field and the send button. */
+export function AddCommentWidget({ value, onChange, onSend }: AddCommentWidgetProps) {
+  const { t } = useTranslation();
+  const send = () => {
+    if (!onSend()) return;
+    onChange('');
+    // Takes the focus from the field, which closes the keyboard.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  return (
+    <Box
+      data-testid="add-comment"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 60,
+        bgcolor: '#fff',
+        boxShadow: '0 1px 20px rgba(206, 206, 206, 0.49)',
+        flexShrink: 0,
+      }}
+    >
+      <EditIcon sx={{ color: HINT_COLOR, ml: '15px', mr: '10px' }} />
+      <InputBase
+        multiline
+        minRows={1}
+        maxRows={5}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={t('feed.write_comment')}
+        inputProps={{ 'aria-label': t('feed.write_comment'), autoCapitalize: 'sentences' }}
+        sx={{ flex: 1, fontSize: 16, '& textarea::placeholder': { color: HINT_COLOR, opacity: 1 } }}
+      />
+      <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CustomSendButton onPressed={send} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,173 @@
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import ModeCommentRoundedIcon from '@mui/icons-material/ModeCommentRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
+import { type PointerEvent, useRef, useState } from 'react';
+import type { Comment } from '@/domain/entities';
+import { IFeedFacade } from '@/domain/feed/i_feed_facade';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
+import { AppUtils } from '@/presentation/utils/app_utils';
+import { assetUrl } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
+import { showDeleteDialog } from './delete_dialog';
+import { avatarFallback, isOwn } from './feed_texts';
+
+export interface CommentListItemProps {
+  comment: Comment;
+  /** A row of the replies page: no delete and no reply link. */
+  isReply: boolean;
+  onDeleted: (deleted: boolean) => void;
+}
+
+const GREY = 'rgba(59, 59, 59, 0.5)';
+const DELETE_FAILED = 'There was some error deleting the comment!';
+
+/** Sheet heights, as shares of the screen. */
+const SHEET = { start: 0.8, min: 0.2, max: 0.95 } as const;
+
+/** The replies sheet: starts at 80 % of the screen and is dragged by its top between 20 % and 95 %. */
+function RepliesSheet({ postId, parentCommentId }: { postId: string; parentCommentId: string }) {
+  const [share, setShare] = useState<number>(SHEET.start);
+  const drag = useRef<{ id: number; y: number; share: number } | null>(null);
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { id: e.pointerId, y: e.clientY, share };
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const moved = (d.y - e.clientY) / window.innerHeight;
+    setShare(Math.min(SHEET.max, Math.max(SHEET.min, d.share + moved)));
+  };
+  const onUp = () => {
+    drag.current = null;
+  };
+  return (
+    <Box
+      data-testid="replies-sheet"
+      sx={{
+        height: `${share * 100}dvh`,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#fff',
+        borderRadius: '12px 12px 0 0',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        aria-hidden
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        sx={{
+          flexShrink: 0,
+          height: 20,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          touchAction: 'none',
+          cursor: 'ns-resize',
+        }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#ccc' }} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{screen('RepliesPage', { postId, parentCommentId })}</Box>
+    </Box>
+  );
+}
+
+/** One comment (or reply): avatar, name, age, text, and on comments the delete and reply links. */
+export function CommentListItem({ comment, isReply, onDeleted }: CommentListItemProps) {
+  const navigator = useNavigator();
+  debugLog(`comment: ${String(comment)}`);
+  const author = comment.created_by;
+  const own = isOwn(Prefs.getString('id'), author?.user_id) && comment.id !== '';
+  const age = comment.createdAt === '' ? '' : AppUtils.timeAgo(comment.createdAt);
+
+  const onDelete = () =>
+    showDeleteDialog(
+      'Delete Comment',
+      'Are you sure you want to delete this comment?',
+      async (close) => {
+        const result = await locator.get(IFeedFacade).deleteComment(comment.id);
+        close();
+        if (E.isRight(result)) onDeleted(true);
+        else void showResponseMessage(DELETE_FAILED);
+      },
+      navigator,
+    );
+
+  const openReplies = () =>
+    showBottomSheet(
+      <RepliesSheet postId={comment.postId} parentCommentId={comment.id} />,
+      {
+        name: 'RepliesSheet',
+        sheetProps: { slotProps: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } } },
+      },
+      navigator,
+    );
+
+  return (
+    <Box
+      data-testid="comment-row"
+      data-comment-id={comment.id}
+      sx={{ display: 'flex', px: '18px', pt: 1, pb: '10px' }}
+    >
+      <CustomCircleAvatar
+        radius={28}
+        url={author?.profilepic ?? ''}
+        fallbackAsset={assetUrl(avatarFallback(author?.gender))}
+      />
+      <Box sx={{ flex: 1, minWidth: 0, ml: '10px', pb: '5px' }}>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Typography noWrap sx={{ flex: 1, fontWeight: 500 }}>
+            {author ? AppUtils.capitalizeFirstLetter(author.firstName) : 'Anonymous User'}
+          </Typography>
+          <Typography
+            noWrap
+            sx={{ flexShrink: 0, maxWidth: '60%', textAlign: 'right', fontSize: 12, color: GREY }}
+          >
+            {age}
+          </Typography>
+        </Box>
+        <Typography
+          sx={{ mt: 0.5, mb: 0.5, pl: '1px', fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        >
+          {comment.body}
+        </Typography>
+        {!isReply && (
+          <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
+            {own && (
+              <IconButton
+                aria-label="Delete comment"
+                data-testid="comment-delete"
+                onClick={onDelete}
+                size="small"
+                sx={{ mr: '6px' }}
+              >
+                <DeleteOutlinedIcon sx={{ fontSize: 18 }} />
+              </IconButton>
+            )}
+            <ButtonBase
+              data-testid="comment-replies"
+              onClick={openReplies}
+              sx={{ gap: '3px', minHeight: 32, px: 0.5, borderRadius: 1 }}
+            >
+              <ModeCommentRoundedIcon sx={{ fontSize: 18 }} />
+              <Typography sx={{ fontSize: 10 }}>{`${comment.replyCount} Replies`}</Typography>
+            </ButtonBase>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

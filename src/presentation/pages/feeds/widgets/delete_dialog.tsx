@@ -1,0 +1,79 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { debugLog } from '@/infrastructure/core/error_log';
+import {
+  type AppNavigator,
+  appNavigator,
+  type RouteHandle,
+  showAppDialog,
+} from '@/presentation/core/navigator';
+import { appPurple } from '@/presentation/utils/app_theme';
+
+/** Runs the delete; `close` removes this dialog (once, however often it is called). */
+export type DeleteAction = (close: () => void) => Promise<void>;
+
+function DeleteDialog(props: { title: string; question: string; run: DeleteAction; close: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+  const confirm = async () => {
+    // One request however often the button is tapped.
+    if (started.current) return;
+    started.current = true;
+    setBusy(true);
+    try {
+      await props.run(props.close);
+    } finally {
+      props.close();
+    }
+  };
+  return (
+    <>
+      <DialogTitle>{props.title}</DialogTitle>
+      <DialogContent>
+        <Typography>{props.question}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={props.close}
+          sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.45)', textTransform: 'none' }}
+        >
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => void confirm()}
+          sx={{ minHeight: 30, bgcolor: appPurple, color: '#fff', textTransform: 'none' }}
+        >
+          Yes! Delete it
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The "are you sure" dialog of a post or comment delete. */
+export function showDeleteDialog(
+  title: string,
+  question: string,
+  run: DeleteAction,
+  navigator: AppNavigator = appNavigator,
+): RouteHandle {
+  debugLog('The icon is clicked');
+  let route: RouteHandle | undefined;
+  const close = () => {
+    if (route?.isActive) navigator.removeRoute(route);
+  };
+  route = showAppDialog(
+    <DeleteDialog title={title} question={question} run={run} close={close} />,
+    {
+      name: 'delete-dialog',
+    },
+    navigator,
+  ).route;
+  return route;
+}

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
+import { describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
+import type { ApiResponse } from '@/domain/entities';
+import { deferred, post, renderScreen, reply, setupFeed } from '../test_support';
+import { FeedItemWidget } from './feed_item_widget';
+
+function renderItem(fields: Record<string, unknown> = {}) {
+  const onDeleted = vi.fn();
+  const onRefresh = vi.fn();
+  const utils = renderScreen(
+    <FeedItemWidget feed={post('p1', fields)} onDeleted={onDeleted} onRefresh={onRefresh} />,
+  );
+  return { ...utils, onDeleted, onRefresh };
+}
+
+const likeButton = () => screen.getByTestId('feed-like');
+const likeCount = () => screen.queryByTestId('feed-like-count')?.textContent ?? null;
+
+describe('FeedItemWidget likes', () => {
+  it.each([
+    ['not liked, 1 like', { youLiked: false, likeCount: 1 }, true, '2 feed.likes'],
+    ['liked, 1 like', { youLiked: true, likeCount: 1 }, false, null],
+    ['liked with a count of 0', { youLiked: true, likeCount: 0 }, false, null],
+  ])('a like the service takes: %s', async (_, fields, likedAfter, countAfter) => {
+    setupFeed();
+    renderItem(fields);
+    fireEvent.click(likeButton());
+    await waitFor(() => expect(likeButton()).toHaveAttribute('aria-pressed', String(likedAfter)));
+    expect(likeCount()).toBe(countAfter);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      ServerFailure.apiFailure('This post is no longer available.'),
+      'This post is no longer available.',
+    ],
+    ['a failed call', ServerFailure.serverError(), 'common.service_unreachable'],
+  ])('%s leaves the heart and count and says so', async (_, failure, message) => {
+    const { facade } = setupFeed();
+    facade.like = async () => E.left(failure);
+    renderItem({ likeCount: 3 });
+    fireEvent.click(likeButton());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(likeButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(likeCount()).toBe('3 feed.likes');
+  });
+
+  it('ignores taps while the like is on its way', async () => {
+    const { facade } = setupFeed();
+    const answer = deferred<E.Either<ServerFailure, ApiResponse>>();
+    facade.like = () => answer.promise;
+    renderItem();
+    fireEvent.click(likeButton());
+    fireEvent.click(likeButton());
+    await act(async () => answer.resolve(E.right(reply())));
+    await waitFor(() => expect(likeCount()).toBe('1 feed.like'));
+    expect(facade.named('likePost')).toEqual(['p1']);
+  });
+});
+
+describe('FeedItemWidget delete', () => {
+  const confirm = async () => {
+    fireEvent.click(screen.getByTestId('feed-delete'));
+    const yes = await screen.findByRole('button', { name: 'Yes! Delete it' });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+  };
+
+  it.each([
+    ['a deleted post', async () => E.right(reply()), 'Post deleted successfully!', true],
+    [
+      'a refusal',
+      async () => E.left(ServerFailure.apiFailure('You can only delete your own posts.')),
+      'You can only delete your own posts.',
+      true,
+    ],
+    [
+      'a failed call',
+      async () => E.left(ServerFailure.serverError()),
+      'There was some error deleting the post!',
+      false,
+    ],
+  ])('%s: one request, the dialog closes, the message shows', async (_, answer, message, reloads) => {
+    const { facade } = setupFeed();
+    facade.deleted = answer as typeof facade.deleted;
+    const { onDeleted, navigator } = renderItem({ user: { id: 'me', first_name: 'asha' } });
+    await confirm();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(facade.named('deletePost')).toEqual(['p1']);
+    expect(navigator.stack.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+    expect(onDeleted.mock.calls).toEqual(reloads ? [[true]] : []);
+  });
+
+  it.each([
+    ['another author', { user: { id: 'other', first_name: 'x' } }, { id: 'me' }],
+    ['no author', { user: null }, { id: 'me' }],
+    ['no stored id and an author without id', { user: { id: '', first_name: 'x' } }, {}],
+  ])('offers no delete for %s', (_, fields, prefs) => {
+    setupFeed(prefs as Record<string, string>);
+    renderItem(fields);
+    expect(screen.queryByTestId('feed-delete')).toBeNull();
+  });
+
+  it('shows an author-less post as Anonymous User with 0 points', () => {
+    setupFeed();
+    renderItem({ user: null });
+    expect(screen.getByText('Anonymous User')).toBeInTheDocument();
+    expect(screen.getByText(/^0 feed\.points_earned$/)).toBeInTheDocument();
+  });
+});
+
+describe('FeedItemWidget text and pictures', () => {
+  it('opens web addresses in the in-app browser, numbers in the dialler and mail in the mail app', async () => {
+    const { ports } = setupFeed();
+    renderItem({ post: 'Call +91-98200-00000, mail a@b.org or see https://example.org.' });
+    for (const name of ['+91-98200-00000', 'a@b.org', 'https://example.org'])
+      fireEvent.click(screen.getByText(name));
+    await waitFor(() =>
+      expect(ports.links).toEqual([
+        { method: 'call', value: '+91-98200-00000' },
+        { method: 'mail', value: 'a@b.org' },
+        { method: 'openInAppBrowser', value: 'https://example.org' },
+      ]),
+    );
+  });
+
+  it.each([
+    [[], 0, false],
+    [['http://s/1.jpg'], 1, false],
+    [['http://s/1.jpg', 'http://s/2.jpg'], 2, true],
+  ])('%j: %i pictures, in a row: %s', (images, count, row) => {
+    setupFeed();
+    renderItem({ images });
+    expect(screen.queryAllByRole('button', { name: 'Open picture' })).toHaveLength(count);
+    expect(screen.queryByTestId('feed-pictures') !== null).toBe(row);
+  });
+
+  it('reloads the list when the comments page closes', async () => {
+    setupFeed();
+    const { onRefresh, navigator } = renderItem();
+    fireEvent.click(screen.getByTestId('feed-comments'));
+    await screen.findByTestId('comments-page');
+    act(() => navigator.pop(false));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+  });
+});

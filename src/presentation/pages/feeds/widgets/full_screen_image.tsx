@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import { type PointerEvent, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { assetUrl } from '@/presentation/utils/app_widget';
+
+const PLACEHOLDER = 'images/app/ic_imgplaceholder.png';
+/** Movement that still counts as a tap, not a pan. */
+const TAP_SLOP = 8;
+
+export interface FullScreenImageViewerProps {
+  url: string;
+}
+
+/** A picture on the whole screen, zoomed by pinching and panned; a tap closes it. */
+export function FullScreenImageViewer({ url }: FullScreenImageViewerProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [failed, setFailed] = useState(url.trim() === '');
+  const down = useRef<{ x: number; y: number; pointers: number } | null>(null);
+  const pointers = useRef(0);
+
+  const onPointerDown = (e: PointerEvent) => {
+    pointers.current += 1;
+    down.current = pointers.current === 1 ? { x: e.clientX, y: e.clientY, pointers: 1 } : null;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    pointers.current = Math.max(0, pointers.current - 1);
+    const start = down.current;
+    down.current = null;
+    if (!start) return;
+    if (Math.abs(e.clientX - start.x) > TAP_SLOP || Math.abs(e.clientY - start.y) > TAP_SLOP) return;
+    if (route?.isActive) navigator.removeRoute(route);
+  };
+
+  return (
+    <Box
+      data-testid="full-screen-image"
+      role="dialog"
+      aria-label="Picture"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        pointers.current = 0;
+        down.current = null;
+      }}
+      sx={{ position: 'fixed', inset: 0, bgcolor: '#000', zIndex: 1, touchAction: 'none' }}
+    >
+      <TransformWrapper minScale={1} initialScale={1} doubleClick={{ disabled: true }}>
+        <TransformComponent
+          wrapperStyle={{ width: '100%', height: '100%' }}
+          contentStyle={{ width: '100%', height: '100%' }}
+        >
+          <img
+            src={failed ? assetUrl(PLACEHOLDER) : url}
+            alt=""
+            onError={() => setFailed(true)}
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          />
+        </TransformComponent>
+      </TransformWrapper>
+    </Box>
+  );
+}

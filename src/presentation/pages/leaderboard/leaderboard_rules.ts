@@ -1,0 +1,25 @@
+import type { User } from '@/domain/entities';
+
+/** The picture shown when a user's own does not load: by the gender exactly as sent. */
+export function fallbackPicture(gender: string): string {
+  const name = gender === 'female' ? 'woman' : gender === 'male' ? 'man' : 'profile';
+  return `images/app/${name}.png`;
+}
+
+/** "<count> Badge", plural when the user's badge list holds two or more (not by the count). */
+export function badgeText(user: Pick<User, 'badgeCount' | 'badges'>): string {
+  return `${user.badgeCount} Badge${user.badges.length >= 2 ? 's' : ''}`;
+}
+
+export interface Medal {
+  readonly picture: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Gold, silver and bronze for the first three places, a star from the fourth on. */
+export function medalFor(rank: number): Medal {
+  const medals = ['gold_medal', 'silver_medal', 'bronze_medal'];
+  if (rank >= 1 && rank <= 3) return { picture: `images/app/${medals[rank - 1]}.png`, width: 40, height: 60 };
+  return { picture: 'images/app/star.jpg', width: 35, height: 35 };
+}

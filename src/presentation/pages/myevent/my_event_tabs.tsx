@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import type { ReactNode } from 'react';
+import type { MyEvent } from '@/domain/entities';
+import {
+  MyPastEventsNoDataWidget,
+  MyUpcomingEventsNoDataWidget,
+} from '@/presentation/components/no_data_widgets';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { MyEventCard } from './my_event_card';
+
+export interface MyEventTabProps {
+  events: readonly MyEvent[];
+  /** The tab's request has not been answered yet. */
+  waiting: boolean;
+  /** The tab's request failed: the no-connection notice, with a retry when given. */
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
+function TabBody({ events, waiting, failed, onRetry, empty }: MyEventTabProps & { empty: ReactNode }) {
+  if (waiting) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
+        <CircularProgress aria-label="Loading events" sx={{ color: appPurple }} />
+      </Box>
+    );
+  }
+  if (failed) {
+    return (
+      <Box sx={{ pt: 10 }}>
+        <NoInternet onRetry={onRetry} />
+      </Box>
+    );
+  }
+  if (events.length === 0) return <>{empty}</>;
+  return (
+    <Box sx={{ overflowY: 'auto', height: '100%' }}>
+      {events.map((event, i) => (
+        <Box key={event.id}>
+          {i > 0 && <Divider />}
+          <MyEventCard event={event} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The user's upcoming events. */
+export function MyUpcomingEvent(props: MyEventTabProps) {
+  return <TabBody {...props} empty={<MyUpcomingEventsNoDataWidget />} />;
+}
+
+/** The user's past events. */
+export function MyPastEvent(props: MyEventTabProps) {
+  return <TabBody {...props} empty={<MyPastEventsNoDataWidget />} />;
+}
