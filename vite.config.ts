@@ -1,14 +1,27 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readConfig } from './src/config';
 import { appManifest, precacheGlobs } from './src/sw_manifest';
 
 const servicePort = process.env.PORT ?? '8080';
 
-export default defineConfig({
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Writes the build's settings into the splash frame of index.html. */
+function firstFrameSettings(mode: string): Plugin {
+  const { partnerName } = readConfig(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    name: 'first-frame-settings',
+    transformIndexHtml: (html) => html.replaceAll('%PARTNER_NAME%', escapeHtml(partnerName)),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    firstFrameSettings(mode),
     VitePWA({
       // A new version is used from the next start; nothing reloads an open page.
       registerType: 'prompt',
@@ -32,4 +45,4 @@ export default defineConfig({
     },
   },
   build: { outDir: 'dist', sourcemap: false, manifest: true },
-});
+}));

@@ -8,8 +8,13 @@ export async function openDashboard(h: Harness): Promise<Page> {
     (window as unknown as { __E2E__: boolean }).__E2E__ = true;
   });
   await signInAsDemo(h, page);
+  // The splash's seven seconds pass on the page's clock, which then runs on in real time.
+  await page.clock.install();
   await page.goto('/');
-  await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.runFor(7_100);
+  await page.clock.resume();
+  await page.getByTestId('dashboard').waitFor();
   return page;
 }
 

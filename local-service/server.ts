@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -127,6 +128,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
   // Without a configured origin, files are served from the page's own origin, which the policy allows.
   await app.register(fastifyHelmet, helmetOptions(configuredOrigin));
+  // Replies and files of text kinds go compressed (brotli or gzip, as the client accepts), as a host sends them.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code =

@@ -3,12 +3,13 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
+import { afterFirstPaint } from '@/presentation/core/first_paint';
 import { initI18n, startLocale } from '@/presentation/core/i18n';
 import { configureInjection } from '@/presentation/injection';
-import { AppUtils } from '@/presentation/utils/app_utils';
+import { appLanguages, getLanguageList } from '@/presentation/utils/app_languages';
 import { PushNotificationService } from '@/services/push_notification_service';
 import { registerAppServiceWorker } from '@/sw_register';
-import { MyApp } from './my_app';
+import { loadAppFonts, MyApp } from './my_app';
 import { checkNotificationPermission, installCrashHooks, recordCrash, runStartup } from './startup';
 
 /** Errors the interface toolkit reports: its usual console output first, then a non-fatal record. */
@@ -19,9 +20,8 @@ function toolkitError(kind: string) {
   };
 }
 
-export function main(): Promise<boolean> {
-  installPorts();
-  registerAppServiceWorker();
+export async function main(): Promise<boolean> {
+  await installPorts();
   return runStartup({
     installCrashHooks: () => {
       installCrashHooks();
@@ -33,10 +33,10 @@ export function main(): Promise<boolean> {
       // Crash reports never carry the access token.
       setCrashReportSecrets(() => [Prefs.getString(PrefKeys.accessToken, '')]);
     },
-    getLanguageList: () => AppUtils.getLanguageList(),
+    getLanguageList: () => getLanguageList(),
     setupPushMessages: () => new PushNotificationService().setupInteractedMessage(),
     render: async () => {
-      await startLocale(AppUtils.supportedLocales, AppUtils.currentLocale);
+      await startLocale(appLanguages.supportedLocales, appLanguages.currentLocale);
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element to start the app in');
       createRoot(container, {
@@ -52,7 +52,12 @@ export function main(): Promise<boolean> {
     checkNotificationPermission,
     onFatal: (error) => recordCrash(error, true, 'start-up'),
     afterFirstFrame: (run) => {
-      requestAnimationFrame(() => setTimeout(run, 0));
+      afterFirstPaint(() => {
+        void loadAppFonts();
+        run();
+        // The offline copy downloads once the first screen is up, not in its way.
+        registerAppServiceWorker();
+      });
     },
   });
 }

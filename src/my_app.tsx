@@ -1,11 +1,4 @@
-// The weights the theme draws with (body 400; 500, 600 and bold 700), Latin letters only.
-import '@fontsource/ibm-plex-sans/latin-400.css';
-import '@fontsource/ibm-plex-sans/latin-500.css';
-import '@fontsource/ibm-plex-sans/latin-600.css';
-import '@fontsource/ibm-plex-sans/latin-700.css';
 import { Capacitor } from '@capacitor/core';
-import mediumFont from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-500-normal.woff2?url';
-import boldFont from '@fontsource/ibm-plex-sans/files/ibm-plex-sans-latin-700-normal.woff2?url';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
@@ -20,22 +13,18 @@ import { AppSplashScreen } from '@/presentation/pages/splash/app_splash_screen';
 import { fontFamilyPlex, touchTargetComponents } from '@/presentation/utils/app_theme';
 import { locator } from '@/service_locator';
 
-/** The font faces "Medium" and "Bold" that screens name. */
-function registerNamedFonts(): void {
-  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
-  for (const [family, url, weight] of [
-    ['Medium', mediumFont, '500'],
-    ['Bold', boldFont, '700'],
-  ] as const) {
-    document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, { weight, display: 'swap' }));
-  }
-}
-
 const theme = createTheme({
   typography: { fontFamily: fontFamilyPlex },
   palette: { mode: 'light' },
   components: touchTargetComponents,
 });
+
+/** Fetches the app's font faces (once); the first screen does not wait for them. */
+export function loadAppFonts(): Promise<unknown> {
+  return import('@/presentation/utils/app_fonts').catch((error: unknown) =>
+    console.warn('[fonts] could not load the font faces', error),
+  );
+}
 
 let attributionStarted = false;
 
@@ -50,8 +39,6 @@ export function startAttribution(): void {
     .initialize(attributionConfig(config.attributionAppToken))
     .catch((error: unknown) => console.info('[attribution] did not start', String(error)));
 }
-
-registerNamedFonts();
 
 // The back key on the last screen of the phone app leaves the app, as the system does elsewhere.
 appNavigator.onRootBack = () => {

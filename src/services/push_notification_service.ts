@@ -4,7 +4,6 @@ import { DefaultFirebaseOptions } from '@/firebase_options';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { ILocalNotificationService, type NotificationChannel } from '@/platform/local_notifications';
 import { IPushMessagingService, type PushMessage } from '@/platform/push_messaging';
-import { AppUtils } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
 
 /** The channel of push messages that arrive while the app is in the foreground. */
@@ -106,6 +105,8 @@ export class PushNotificationService {
     } catch (error) {
       debugLog('no device token', error);
     }
+    // The upload's helpers are not needed before the first screen.
+    const { AppUtils } = await import('@/presentation/utils/app_utils');
     await AppUtils.updatFcmToken(value ?? '');
   }
 }

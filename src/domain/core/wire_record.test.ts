@@ -120,6 +120,33 @@ describe('records are immutable values', () => {
     expect(() => (item.tags as unknown as unknown[]).push(Tag.create())).toThrow();
   });
 
+  it('reads into an instance of its class, equal to the one built from the same values', () => {
+    const read = Item.fromJson({ _id: 'x', count: 2, tags: [{ name: 'a', w: 1 }], labels: ['l'] });
+    const built = Item.create({
+      id: 'x',
+      count: 2,
+      tags: [Tag.create({ name: 'a', weight: 1 })],
+      labels: ['l'],
+    });
+    expect(read).toBeInstanceOf(Item);
+    expect(read.tags[0]).toBeInstanceOf(Tag);
+    expect(read.equals(built)).toBe(true);
+    expect(read.hashCode()).toBe(built.hashCode());
+    expect(read.toString()).toBe(built.toString());
+  });
+
+  it('shares only frozen defaults between records that lack the key', () => {
+    const WithDefaults = defineRecord('WithDefaults', {
+      extra: json('extra', { default: { level: [1] } }),
+      labels: texts('labels', { default: ['a'] }),
+    });
+    const item = WithDefaults.fromJson({});
+    expect(Object.isFrozen(item.extra)).toBe(true);
+    expect(Object.isFrozen((item.extra as { level: number[] }).level)).toBe(true);
+    expect(Object.isFrozen(item.labels)).toBe(true);
+    expect(WithDefaults.fromJson({}).labels).toEqual(['a']);
+  });
+
   it('does not share a list with the caller that built it', () => {
     const list = [Tag.create({ name: 'a' })];
     const item = Item.create({ id: 'x', tags: list });

@@ -53,7 +53,8 @@ function field<T>(
     key,
     required: options.required ?? false,
     masked: options.masked ?? false,
-    defaultValue: options.default === undefined ? fallback : options.default,
+    // Frozen, since every record that lacks the key shares it.
+    defaultValue: deepFreeze(options.default === undefined ? fallback : options.default),
     of,
   };
   return Object.freeze(def);
@@ -132,53 +133,68 @@ function isJsonValue(value: unknown): value is JsonValue {
   return false;
 }
 
+function readFailure(recordName: string, path: string, detail: string): never {
+  throw new RecordReadError(recordName, path, detail);
+}
+
 function readValue(recordName: string, def: FieldSpec, value: unknown, path: string): unknown {
-  const fail = (detail: string): never => {
-    throw new RecordReadError(recordName, path, detail);
-  };
   switch (def.kind) {
     case 'text':
     case 'textOrNone':
-      return typeof value === 'string' ? value : fail('expected a text');
+      return typeof value === 'string' ? value : readFailure(recordName, path, 'expected a text');
     case 'bool':
-      return typeof value === 'boolean' ? value : fail('expected a boolean');
+      return typeof value === 'boolean' ? value : readFailure(recordName, path, 'expected a boolean');
     case 'int':
-      return typeof value === 'number' && Number.isSafeInteger(value) ? value : fail('expected an integer');
+      return typeof value === 'number' && Number.isSafeInteger(value)
+        ? value
+        : readFailure(recordName, path, 'expected an integer');
     case 'real':
     case 'number':
-      return typeof value === 'number' && Number.isFinite(value) ? value : fail('expected a number');
+      return typeof value === 'number' && Number.isFinite(value)
+        ? value
+        : readFailure(recordName, path, 'expected a number');
     case 'json':
-      return isJsonValue(value) ? deepFreeze(structuredClone(value)) : fail('expected a JSON value');
+      return isJsonValue(value)
+        ? deepFreeze(structuredClone(value))
+        : readFailure(recordName, path, 'expected a JSON value');
     case 'record':
-      if (!isPlainObject(value)) return fail('expected an object');
+      if (!isPlainObject(value)) return readFailure(recordName, path, 'expected an object');
       return readNested(def.of!(), value, path);
-    case 'records':
-      if (!Array.isArray(value)) return fail('expected a list');
-      return Object.freeze(
-        value.map((item, i) =>
-          isPlainObject(item)
-            ? readNested(def.of!(), item, `${path}[${i}]`)
-            : fail(`item ${i} is not an object`),
-        ),
-      );
-    case 'texts':
-      if (!Array.isArray(value)) return fail('expected a list');
-      return Object.freeze(
-        value.map((item, i) => (typeof item === 'string' ? item : fail(`item ${i} is not a text`))),
-      );
+    case 'records': {
+      if (!Array.isArray(value)) return readFailure(recordName, path, 'expected a list');
+      const of = def.of!();
+      const items = new Array<WireRecord>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        items[i] = isPlainObject(item)
+          ? readNested(of, item, path, i)
+          : readFailure(recordName, path, `item ${i} is not an object`);
+      }
+      return Object.freeze(items);
+    }
+    case 'texts': {
+      if (!Array.isArray(value)) return readFailure(recordName, path, 'expected a list');
+      for (let i = 0; i < value.length; i++) {
+        if (typeof value[i] !== 'string') readFailure(recordName, path, `item ${i} is not a text`);
+      }
+      return Object.freeze(value.slice() as string[]);
+    }
   }
 }
 
-function readNested(of: AnyRecordClass, value: Record<string, unknown>, path: string): WireRecord {
+// The path of a list item ("quiz[3]") is written only when its read fails.
+function readNested(
+  of: AnyRecordClass,
+  value: Record<string, unknown>,
+  path: string,
+  index = -1,
+): WireRecord {
   try {
     return readFields(of, value);
   } catch (error) {
     if (error instanceof RecordReadError) {
-      throw new RecordReadError(
-        error.record,
-        `${path}${error.path ? `.${error.path}` : ''}`,
-        detailOf(error),
-      );
+      const at = index < 0 ? path : `${path}[${index}]`;
+      throw new RecordReadError(error.record, `${at}${error.path ? `.${error.path}` : ''}`, detailOf(error));
     }
     throw error;
   }
@@ -189,11 +205,28 @@ function detailOf(error: RecordReadError): string {
   return error.message.startsWith(prefix) ? error.message.slice(prefix.length) : error.message;
 }
 
+/** Each record class's fields as [name, spec] pairs, made once per class. */
+const fieldEntries = new WeakMap<AnyRecordClass, readonly (readonly [string, FieldSpec])[]>();
+
+function entriesOf(of: AnyRecordClass): readonly (readonly [string, FieldSpec])[] {
+  let entries = fieldEntries.get(of);
+  if (!entries) {
+    entries = Object.entries(of.fields as Fields);
+    fieldEntries.set(of, entries);
+  }
+  return entries;
+}
+
+/**
+ * Reads a record straight into a new instance: every value is already in its final form (lists and JSON
+ * frozen, defaults taken), which is all that the constructor would do with them.
+ */
 function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRecord {
-  const values: Record<string, unknown> = {};
-  for (const [name, def] of Object.entries(of.fields as Fields)) {
-    const present = Object.hasOwn(input, def.key) && input[def.key] !== undefined;
-    const value = present ? input[def.key] : undefined;
+  const values = Object.create(of.prototype) as Record<string, unknown>;
+  const entries = entriesOf(of);
+  for (let i = 0; i < entries.length; i++) {
+    const [name, def] = entries[i];
+    const value = Object.hasOwn(input, def.key) ? input[def.key] : undefined;
     if (value === undefined || value === null) {
       if (def.required) throw new RecordReadError(of.recordName, def.key, 'required key is missing or null');
       values[name] = def.defaultValue;
@@ -201,7 +234,7 @@ function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRec
       values[name] = readValue(of.recordName, def, value, def.key);
     }
   }
-  return new of(values);
+  return Object.freeze(values) as unknown as WireRecord;
 }
 
 function writeValue(def: FieldSpec, value: unknown): JsonValue {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import english from '../../../public/assets/languages/en.json';
 import { changeAppLocale, currentAppLocale, i18n, resolveStartLocale, startLocale } from './i18n';
 
 describe('start locale', () => {
@@ -18,10 +19,12 @@ describe('start locale', () => {
 });
 
 describe('language without a translation file', () => {
+  // English is built in; a file served for it is never asked for.
   const files: Record<string, Record<string, string>> = {
-    en: { 'walkthrough.title1': 'Welcome' },
-    hi: { 'walkthrough.title1': 'स्वागत' },
+    en: { 'walkthrough.title_one': 'Served English' },
+    hi: { 'walkthrough.title_one': 'स्वागत' },
   };
+  const welcome = (english as Record<string, string>)['walkthrough.title_one'];
 
   beforeEach(() => {
     vi.stubGlobal(
@@ -44,13 +47,15 @@ describe('language without a translation file', () => {
   it('shows the fallback texts after starting in the fallback itself and switching to it', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
     expect(await startLocale(['en', 'hi', 'mr', 'ta'], 'en')).toBe('en');
-    expect(i18n.t('walkthrough.title1')).toBe('Welcome');
+    expect(i18n.t('walkthrough.title_one')).toBe(welcome);
 
     await changeAppLocale('ta');
     expect(currentAppLocale()).toBe('ta');
-    expect(i18n.t('walkthrough.title1')).toBe('Welcome');
+    expect(i18n.t('walkthrough.title_one')).toBe(welcome);
 
     await changeAppLocale('hi');
-    expect(i18n.t('walkthrough.title1')).toBe('स्वागत');
+    expect(i18n.t('walkthrough.title_one')).toBe('स्वागत');
+    const asked = vi.mocked(fetch).mock.calls.map(([url]) => String(url));
+    expect(asked.some((url) => url.endsWith('/en.json'))).toBe(false);
   });
 });

@@ -1,13 +1,18 @@
 import { Preferences } from '@capacitor/preferences';
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+// English comes with the code, so the first screen waits for no language file; the others are fetched.
+import english from '../../../public/assets/languages/en.json';
 
 /** Where the localisation layer keeps the locale chosen at runtime (its own key). */
 export const LOCALE_PREF_KEY = 'locale';
 
 export const i18n: I18n = i18next.createInstance();
 
-/** Loads /assets/languages/<code>.json over HTTP. */
+/** The language whose texts are built in. */
+export const BUILT_IN_LANGUAGE = 'en';
+
+/** Loads /assets/languages/<code>.json over HTTP (all but the built-in English). */
 const httpBackend: BackendModule = {
   type: 'backend',
   init() {},
@@ -81,6 +86,8 @@ export function initI18n(): Promise<void> {
         .use(initReactI18next)
         .init({
           lng: undefined,
+          resources: { [BUILT_IN_LANGUAGE]: { translation: english } },
+          partialBundledLanguages: true,
           fallbackLng: false,
           load: 'currentOnly',
           initAsync: true,
@@ -90,6 +97,8 @@ export function initI18n(): Promise<void> {
           react: { useSuspense: false },
           returnEmptyString: false,
         });
+      // A saved language other than English is fetched now, beside the rest of the start.
+      if (savedLocale && savedLocale !== BUILT_IN_LANGUAGE) void i18n.loadLanguages(savedLocale);
     })();
   }
   return started;

@@ -5,21 +5,17 @@ import { decodeHTML } from 'entities';
 import * as E from 'fp-ts/Either';
 import { config } from '@/config';
 import { ServerFailure } from '@/domain/core/failures';
-import { type ApiResponse, Language, UpdateFcmRequest } from '@/domain/entities';
+import { type ApiResponse, type Language, UpdateFcmRequest } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService, telAddress } from '@/platform/links';
 import { currentAppLocale } from '@/presentation/core/i18n';
+import { appLanguages, builtInLanguages, getLanguageList } from '@/presentation/utils/app_languages';
 import { locator } from '@/service_locator';
 
-/** The languages the app carries its own translations for, in menu order. */
-export const builtInLanguages = (): Language[] => [
-  Language.create({ title: 'English', shortCode: 'en' }),
-  Language.create({ title: 'हिंदी', shortCode: 'hi' }),
-  Language.create({ title: 'मराठी', shortCode: 'mr' }),
-];
+export { builtInLanguages };
 
 const TOPIC_MARKERS = [
   '-No Subtopic',
@@ -113,47 +109,31 @@ function dateLocale(language: string | undefined): Locale {
 // biome-ignore lint/complexity/noStaticOnlyClass: reached as AppUtils.timeAgo(...) etc. across the app
 export class AppUtils {
   /** The content languages; filled once at start. */
-  static languageList: Language[] = [];
+  static get languageList(): Language[] {
+    return appLanguages.languageList;
+  }
+  static set languageList(list: Language[]) {
+    appLanguages.languageList = list;
+  }
   /** One language code per entry of `languageList`. */
-  static supportedLocales: string[] = [];
+  static get supportedLocales(): string[] {
+    return appLanguages.supportedLocales;
+  }
+  static set supportedLocales(codes: string[]) {
+    appLanguages.supportedLocales = codes;
+  }
   /** The fallback locale: the stored choice when one was made, else "en". */
-  static currentLocale = 'en';
+  static get currentLocale(): string {
+    return appLanguages.currentLocale;
+  }
+  static set currentLocale(code: string) {
+    appLanguages.currentLocale = code;
+  }
 
   static errorLog = errorLog;
 
-  /**
-   * Loads the service's language list. The built-in English, Hindi and Marathi are in place at once, so
-   * nothing waits for the list; any failure (no connection, an error status, a body that does not
-   * decode, no answer within `timeoutMs`) keeps them.
-   */
-  static async getLanguageList(timeoutMs: number = config.languageListTimeoutMs): Promise<void> {
-    AppUtils.takeLanguages(builtInLanguages());
-    if (Prefs.getString(PrefKeys.language, '') !== '') {
-      AppUtils.currentLocale = Prefs.getString(PrefKeys.languageCode, '');
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), timeoutMs);
-    });
-    try {
-      const response = await Promise.race([apiService().languageList(), late]);
-      if (response === null) {
-        debugLog('language list failed', `no answer within ${timeoutMs} ms`);
-      } else if (response.body) {
-        AppUtils.takeLanguages([...response.body.language]);
-        debugLog('language list###', String(AppUtils.languageList));
-      }
-    } catch (error) {
-      debugLog('language list failed', error);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private static takeLanguages(list: Language[]): void {
-    AppUtils.languageList = list;
-    AppUtils.supportedLocales = list.map((language) => language.shortCode);
-  }
+  /** Loads the service's language list; the built-in languages stay on any failure. */
+  static getLanguageList = getLanguageList;
 
   /**
    * How long ago a date-time was: "m Min, h Hours, d Days" under ten days, else a date. A text that is

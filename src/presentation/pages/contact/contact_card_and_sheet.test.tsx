@@ -14,8 +14,8 @@ function useConfig(config: E2EConfig) {
   (window as { __E2E_CONFIG__?: E2EConfig }).__E2E_CONFIG__ = config;
 }
 
-beforeEach(() => {
-  installPorts(locator, true);
+beforeEach(async () => {
+  await installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
   useConfig({});
 });

@@ -28,9 +28,9 @@ const named = (...names: string[]) =>
 const ten = (from: number) => named(...Array.from({ length: 10 }, (_, i) => `Contact ${from + i}`));
 const failed = E.left(ServerFailure.serverError());
 
-beforeEach(() => {
+beforeEach(async () => {
   asked = [];
-  installPorts(locator, true);
+  await installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
   locator.override(ContactBloc, () => new ContactBloc(facade));
 });

@@ -6,9 +6,8 @@ import { LoginEvent } from '@/application/login/login_event';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 // Drawn at once from the form, so shipped with it.
-import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
-import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
 import { InlineLink } from './auth_widgets';
 import { useFormFieldError } from './form';
 
@@ -46,11 +45,19 @@ export function InputWidget() {
       />
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {t('login.disclaimer_1')}
-        <InlineLink testId="signin-terms" onClick={() => void navigator.push(<TermsAndConditionPage />)}>
+        <InlineLink
+          testId="signin-terms"
+          onClick={() =>
+            void navigator.push(screen('TermsAndConditionPage'), { name: 'TermsAndConditionPage' })
+          }
+        >
           {t('login.t&c')}
         </InlineLink>
         {t('login.disclaimer_2')}
-        <InlineLink testId="signin-privacy" onClick={() => void navigator.push(<PrivacyPage />)}>
+        <InlineLink
+          testId="signin-privacy"
+          onClick={() => void navigator.push(screen('PrivacyPage'), { name: 'PrivacyPage' })}
+        >
           {t('login.privacy_policy')}
         </InlineLink>
         .

@@ -264,6 +264,6 @@ describe('SignIn links', () => {
     const s = open();
     await s.user.click(screen.getByTestId(testId));
     expect(s.navigator.stack).toHaveLength(3);
-    expect(screen.getByTestId(pageId)).toBeInTheDocument();
+    expect(await screen.findByTestId(pageId)).toBeInTheDocument();
   });
 });

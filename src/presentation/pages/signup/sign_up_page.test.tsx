@@ -136,7 +136,7 @@ describe('SignUpPage checks', () => {
     expect(box.checked).toBe(false);
     await s.user.click(screen.getByTestId('signup-terms'));
     expect(box.checked).toBe(false);
-    expect(screen.getByTestId('terms-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('terms-page')).toBeInTheDocument();
   });
 });
 
@@ -183,7 +183,7 @@ describe('SignUpPage registration', () => {
     expect(env.signUp.signUpPressed).toHaveBeenCalledTimes(1);
 
     expect(s.names()).toEqual(['root', 'SignUpPage', 'SignIn']);
-    expect((screen.getByTestId('signin-email') as HTMLInputElement).value).toBe('');
+    expect(((await screen.findByTestId('signin-email')) as HTMLInputElement).value).toBe('');
     await waitFor(() => expect(shownMessage()).toBe('Registered'));
     const stored = Object.fromEntries(
       ['access_token', 'id', 'email', 'fname', 'lname', 'photo', 'phone', 'gender'].map((k) => [

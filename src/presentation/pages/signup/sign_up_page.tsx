@@ -10,10 +10,10 @@ import { showResponseMessage } from '@/presentation/components/show_response_mes
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { DecorativeIcons, TintedImage } from '@/presentation/pages/signin/auth_widgets';
 import { AppForm, FormController } from '@/presentation/pages/signin/form';
 // Drawn at once after a registration, so shipped with this page.
-import { SignIn } from '@/presentation/pages/signin/sign_in';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
@@ -23,7 +23,7 @@ import { SingUpInputWidget } from './signup_input_widget';
 function onSignedUp(reply: DetailLogin, navigator: AppNavigator): void {
   if (reply.status) {
     if (reply.user) saveSignUpData(reply.user);
-    void navigator.push(<SignIn />, { name: 'SignIn' });
+    void navigator.push(screen('SignIn'), { name: 'SignIn' });
   }
   void showResponseMessage(reply.message);
 }

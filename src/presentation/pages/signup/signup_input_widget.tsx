@@ -12,11 +12,10 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 // Drawn at once from the form, so shipped with it.
-import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
 import { InlineLink } from '@/presentation/pages/signin/auth_widgets';
 import { useFormFieldError } from '@/presentation/pages/signin/form';
-import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
 import { appPurple } from '@/presentation/utils/app_theme';
 
 export const SIGN_UP_ERRORS = Object.freeze({
@@ -164,11 +163,19 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         />
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {t('register.disclaimer_1')}
-          <InlineLink testId="signup-terms" onClick={() => void navigator.push(<TermsAndConditionPage />)}>
+          <InlineLink
+            testId="signup-terms"
+            onClick={() =>
+              void navigator.push(screen('TermsAndConditionPage'), { name: 'TermsAndConditionPage' })
+            }
+          >
             {t('login.t&c')}
           </InlineLink>
           {t('register.disclaimer_2')}
-          <InlineLink testId="signup-privacy" onClick={() => void navigator.push(<PrivacyPage />)}>
+          <InlineLink
+            testId="signup-privacy"
+            onClick={() => void navigator.push(screen('PrivacyPage'), { name: 'PrivacyPage' })}
+          >
             {t('register.privacy_policy')}
           </InlineLink>
           .

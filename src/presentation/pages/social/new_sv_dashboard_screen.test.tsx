@@ -93,10 +93,10 @@ beforeAll(() => {
 });
 afterAll(() => vi.unstubAllGlobals());
 
-beforeEach(() => {
+beforeEach(async () => {
   for (const name of Object.keys(renders)) delete renders[name];
   Prefs.useMemoryStoresForTests({ id: 'u1', points: 5, fname: 'Asha', login_status: true });
-  installPorts(locator, true);
+  await installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
   (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = {};
   api = {

@@ -66,9 +66,9 @@ function setup(points = 42, below = false) {
 const topName = (navigator: AppNavigator) => navigator.stack[navigator.stack.length - 1];
 const tapEntry = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
 
-beforeEach(() => {
+beforeEach(async () => {
   stores = Prefs.useMemoryStoresForTests(user);
-  installPorts(locator, true);
+  await installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
 });
 afterEach(() => locator.reset());

@@ -68,11 +68,13 @@ describe('AppSplashScreen', () => {
 
   const names = (n: AppNavigator) => n.stack.map((r) => r.name ?? 'splash');
 
-  it('loads the sound at once, plays it at 2.5 s and shows the logo, then replaces itself by the walkthrough at 7 s', () => {
+  it('loads the sound once painted, plays it at 2.5 s and shows the logo, then replaces itself by the walkthrough at 7 s', async () => {
     const navigator = start({});
     expect(screen.getByText(/^Supported by /)).toBeInTheDocument();
+    expect(loaded).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(loaded).toEqual(['/images/app/corporate_logo_audio.mp3']);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => vi.advanceTimersByTime(1950));
     expect(screen.getByAltText('Logo')).toBeInTheDocument();
     expect(played).toEqual([]);
     act(() => vi.advanceTimersByTime(500));
@@ -83,10 +85,12 @@ describe('AppSplashScreen', () => {
     expect(names(navigator)).toEqual(['WalkThroughScreen']);
   });
 
-  it('opens the user-type chooser without a first name', () => {
+  it('opens the user-type chooser without a first name', async () => {
     start({ login_status: true });
     act(() => vi.advanceTimersByTime(7000));
-    expect(screen.getByTestId('new-sign-in').getAttribute('data-props')).toBe('{}');
+    // Its code may still be on the way: wait for it on the real clock.
+    vi.useRealTimers();
+    expect((await screen.findByTestId('new-sign-in')).getAttribute('data-props')).toBe('{}');
   });
 
   it.each<{ prefs: Record<string, string | boolean>; stack: string[] }>([
@@ -99,10 +103,11 @@ describe('AppSplashScreen', () => {
     expect(names(navigator)).toEqual(stack);
   });
 
-  it('opens the dashboard on tab 0 with no category', () => {
+  it('opens the dashboard on tab 0 with no category', async () => {
     start({ login_status: true, userType: 'Patient' });
     act(() => vi.advanceTimersByTime(7000));
-    const placeholder = screen.getByTestId('dashboard');
+    vi.useRealTimers();
+    const placeholder = await screen.findByTestId('dashboard');
     expect(JSON.parse(placeholder.getAttribute('data-props') ?? '{}')).toEqual({
       initialTabIndex: 0,
       categoryId: '',

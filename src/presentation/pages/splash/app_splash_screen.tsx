@@ -3,13 +3,12 @@ import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
+import { afterFirstPaint } from '@/presentation/core/first_paint';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
-
-prefetchScreens('NewSVDashboardScreen', 'NewSignIn', 'WalkThroughScreen');
 
 export type StartTarget = 'walkthrough' | 'userTypeChooser' | 'dashboard';
 
@@ -92,14 +91,21 @@ export function AppSplashScreen() {
   const soundLoaded = useRef(false);
 
   useEffect(() => {
+    // The next screens' code is fetched once the splash is on the screen, in time for its end.
+    afterFirstPaint(() => prefetchScreens('NewSVDashboardScreen', 'NewSignIn', 'WalkThroughScreen'));
+  }, []);
+
+  useEffect(() => {
     const set = (change: Partial<Steps>) => setSteps((s) => ({ ...s, ...change }));
-    // Fetched now (once), so that it starts on time at 2.5 s.
+    // Fetched once the splash is painted (once), so that it starts on time at 2.5 s.
     if (!soundLoaded.current && locator.isRegistered(ISoundService)) {
       soundLoaded.current = true;
-      void locator
-        .get(ISoundService)
-        .load(assetUrl(SPLASH_SOUND))
-        .catch(() => false);
+      afterFirstPaint(() => {
+        void locator
+          .get(ISoundService)
+          .load(assetUrl(SPLASH_SOUND))
+          .catch(() => false);
+      });
     }
     const timers = [
       setTimeout(() => set({ spacer: true }), 200),

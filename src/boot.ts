@@ -1,0 +1,38 @@
+// The page's entry. index.html already shows the splash's first frame, drawn without any script; the app
+// is fetched once the browser reports that frame painted, and takes over #root when it starts.
+
+/** Longest wait for that report before the app is fetched anyway. */
+const PAINT_WAIT_MS = 1000;
+
+let started = false;
+function startApp(): void {
+  if (started) return;
+  started = true;
+  import('./main').catch((error: unknown) => {
+    console.error('[start] could not load the app', error);
+  });
+}
+
+function painted(): boolean {
+  return performance.getEntriesByName('first-contentful-paint').length > 0;
+}
+
+const paintTiming =
+  typeof PerformanceObserver !== 'undefined' &&
+  (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+
+// A page opened in the background paints nothing until it is shown: it starts at once.
+if (!paintTiming || document.visibilityState === 'hidden' || painted()) {
+  startApp();
+} else {
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    setTimeout(startApp, 0);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  setTimeout(() => {
+    observer.disconnect();
+    startApp();
+  }, PAINT_WAIT_MS);
+}

@@ -1,0 +1,57 @@
+// The content languages and the start locale, kept apart from AppUtils so that the start of the app
+// does not load the date and HTML helpers. AppUtils reads and writes the same values.
+import { config } from '@/config';
+import { Language } from '@/domain/entities';
+import { apiService } from '@/infrastructure/core/call_api';
+import { debugLog } from '@/infrastructure/core/error_log';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+
+/** The languages the app carries its own translations for, in menu order. */
+export const builtInLanguages = (): Language[] => [
+  Language.create({ title: 'English', shortCode: 'en' }),
+  Language.create({ title: 'हिंदी', shortCode: 'hi' }),
+  Language.create({ title: 'मराठी', shortCode: 'mr' }),
+];
+
+export const appLanguages = {
+  /** The content languages; filled once at start. */
+  languageList: [] as Language[],
+  /** One language code per entry of `languageList`. */
+  supportedLocales: [] as string[],
+  /** The fallback locale: the stored choice when one was made, else "en". */
+  currentLocale: 'en',
+};
+
+function takeLanguages(list: Language[]): void {
+  appLanguages.languageList = list;
+  appLanguages.supportedLocales = list.map((language) => language.shortCode);
+}
+
+/**
+ * Loads the service's language list. The built-in English, Hindi and Marathi are in place at once, so
+ * nothing waits for the list; any failure (no connection, an error status, a body that does not
+ * decode, no answer within `timeoutMs`) keeps them.
+ */
+export async function getLanguageList(timeoutMs: number = config.languageListTimeoutMs): Promise<void> {
+  takeLanguages(builtInLanguages());
+  if (Prefs.getString(PrefKeys.language, '') !== '') {
+    appLanguages.currentLocale = Prefs.getString(PrefKeys.languageCode, '');
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), timeoutMs);
+  });
+  try {
+    const response = await Promise.race([apiService().languageList(), late]);
+    if (response === null) {
+      debugLog('language list failed', `no answer within ${timeoutMs} ms`);
+    } else if (response.body) {
+      takeLanguages([...response.body.language]);
+      debugLog('language list###', String(appLanguages.languageList));
+    }
+  } catch (error) {
+    debugLog('language list failed', error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
