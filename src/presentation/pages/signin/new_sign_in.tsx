@@ -10,6 +10,7 @@ import { HomeBloc } from '@/application/home/home_bloc';
 import { HomeEvent } from '@/application/home/home_event';
 import type { FilterObject } from '@/domain/entities';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { NoInternet } from '@/presentation/components/no_internet';
 import { CenteredProgress } from '@/presentation/pages/user_profile/profile_holder';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -31,6 +32,7 @@ const TABS = [
 export function NewSignIn({ firstName }: NewSignInProps) {
   const home = useNewBloc(HomeBloc, (bloc) => bloc.add(HomeEvent.getFilterList()));
   const state = useBloc(home);
+  const [retrying, setRetrying] = useState(false);
   useEffect(() => {
     void changeStatusColor('transparent');
   });
@@ -38,9 +40,23 @@ export function NewSignIn({ firstName }: NewSignInProps) {
   const option = state.detailFilterOption;
   const filterObject = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
   if (!filterObject) {
+    // A failed load offers to load again; a failure like the last one emits no new state, so the
+    // spinner goes when the holder has handled the retry.
+    const retry = async () => {
+      setRetrying(true);
+      home.add(HomeEvent.getFilterList());
+      await home.settled();
+      if (!home.isClosed) setRetrying(false);
+    };
     return (
-      <Box sx={{ minHeight: '100vh', display: 'flex' }} data-testid="user-type-chooser">
-        <CenteredProgress />
+      <Box sx={{ minHeight: '100dvh', display: 'flex' }} data-testid="user-type-chooser">
+        {O.isNone(option) || retrying ? (
+          <CenteredProgress />
+        ) : (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+            <NoInternet onRetry={() => void retry()} />
+          </Box>
+        )}
       </Box>
     );
   }
@@ -49,15 +65,18 @@ export function NewSignIn({ firstName }: NewSignInProps) {
 
 function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; firstName?: string }) {
   const [tab, setTab] = useState(0);
+  // A page is made when its tab is first shown and kept (hidden) after, so its answers survive a
+  // look at another tab.
+  const [shown, setShown] = useState<readonly number[]>([0]);
+  useEffect(() => {
+    setShown((list) => (list.includes(tab) ? list : [...list, tab]));
+  }, [tab]);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const page =
-    tab === 0 ? (
-      <PatientSignIn key="patient" filterobject={filterObject} firstName={firstName} />
-    ) : tab === 1 ? (
-      <CaregiverSignInIn key="caregiver" filterobject={filterObject} firstName={firstName} />
-    ) : (
-      <InfoSeekerSignIn key="infoSeeker" filterobject={filterObject} firstName={firstName} />
-    );
+  const pages = [
+    <PatientSignIn key="patient" filterobject={filterObject} firstName={firstName} />,
+    <CaregiverSignInIn key="caregiver" filterobject={filterObject} firstName={firstName} />,
+    <InfoSeekerSignIn key="infoSeeker" filterobject={filterObject} firstName={firstName} />,
+  ];
   return (
     <Box
       sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}
@@ -103,7 +122,18 @@ function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; 
           setTab((current) => Math.min(TABS.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
         }}
       >
-        {page}
+        {pages.map((page, index) =>
+          shown.includes(index) || index === tab ? (
+            <Box
+              key={page.key}
+              role="tabpanel"
+              hidden={index !== tab}
+              sx={{ flex: 1, flexDirection: 'column', display: index === tab ? 'flex' : 'none' }}
+            >
+              {page}
+            </Box>
+          ) : null,
+        )}
       </Box>
     </Box>
   );

@@ -6,14 +6,15 @@ import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
 import type { DetailLogin } from '@/domain/entities';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
+import { screen } from '@/presentation/core/screens_by_name';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { DecorativeIcons, TintedImage } from '@/presentation/pages/signin/auth_widgets';
 import { AppForm, FormController } from '@/presentation/pages/signin/form';
 // Drawn at once after a registration, so shipped with this page.
-import { SignIn } from '@/presentation/pages/signin/sign_in';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
@@ -21,9 +22,14 @@ import { saveSignUpData } from './sign_up_data';
 import { SingUpInputWidget } from './signup_input_widget';
 
 function onSignedUp(reply: DetailLogin, navigator: AppNavigator): void {
-  if (reply.status) {
-    if (reply.user) saveSignUpData(reply.user);
-    void navigator.push(<SignIn />, { name: 'SignIn' });
+  if (reply.status && !reply.user) {
+    // A yes without the new account is no sign-up.
+    showToast(serviceUnreachableText());
+    return;
+  }
+  if (reply.status && reply.user) {
+    saveSignUpData(reply.user);
+    void navigator.push(screen('SignIn'), { name: 'SignIn' });
   }
   void showResponseMessage(reply.message);
 }

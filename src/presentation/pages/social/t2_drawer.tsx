@@ -22,6 +22,7 @@ import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
 import { locator } from '@/service_locator';
 import { forgetOwnPictures } from '@/sw_pictures';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
@@ -53,18 +54,14 @@ export function profileFallbackAsset(gender: string): string {
 }
 
 /**
- * Sign-out: the sign-in state, the e-mail address, the access token and the user's cached pictures go;
- * sign-in becomes the only screen.
+ * Sign-out: every preference that describes the user (all but the language choice) and the user's
+ * cached pictures go; sign-in becomes the only screen.
  */
 export async function signOut(navigator: AppNavigator): Promise<void> {
   const photo = Prefs.getString(PrefKeys.photo, '');
   await forgetOwnPictures(photo).catch((error: unknown) => debugLog('sign-out: pictures stay cached', error));
   try {
-    await Promise.all([
-      Prefs.setBool(PrefKeys.loginStatus, false),
-      Prefs.remove(PrefKeys.email),
-      Prefs.remove(PrefKeys.accessToken),
-    ]);
+    await forgetUserPreferences();
   } catch (error) {
     // The loaded values are already changed; only keeping them on the device failed.
     debugLog('sign-out: the preferences could not be stored', error);
