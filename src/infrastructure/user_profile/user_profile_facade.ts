@@ -5,6 +5,7 @@ import type { ApiResponse, DetailUserProfile } from '@/domain/entities';
 import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { requestSignal } from '@/infrastructure/core/http_client';
 import { resolveBaseUrl } from '@/infrastructure/core/interceptor';
 import { Prefs } from '@/infrastructure/core/prefs';
 
@@ -108,6 +109,7 @@ export class UserProfileFacade implements IUserProfileFacade {
         method: 'POST',
         headers: { 'access-token': Prefs.getString('access_token') },
         body: form,
+        signal: requestSignal(),
       });
       const body: unknown = JSON.parse(await response.text());
       if (!isObject(body) || typeof body.status !== 'boolean') throw new Error(`${path}: no status`);

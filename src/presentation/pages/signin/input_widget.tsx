@@ -9,6 +9,7 @@ import { useNavigator } from '@/presentation/core/navigator';
 // Drawn at once from the form, so shipped with it.
 import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
 import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
+import { appText } from '@/presentation/utils/app_texts';
 import { InlineLink } from './auth_widgets';
 import { useFormFieldError } from './form';
 
@@ -21,8 +22,12 @@ export function InputWidget() {
   const bloc = useBlocContext(LoginBloc);
   const navigator = useNavigator();
   // The checks read the holder's current values, as the button press sees them.
-  const emailError = useFormFieldError(() => (bloc.state.email.isValid ? null : EMAIL_ERROR));
-  const passwordError = useFormFieldError(() => (bloc.state.password.isValid ? null : PASSWORD_ERROR));
+  const emailError = useFormFieldError(() =>
+    bloc.state.email.isValid ? null : appText('login.email_error', EMAIL_ERROR),
+  );
+  const passwordError = useFormFieldError(() =>
+    bloc.state.password.isValid ? null : appText('login.password_error', PASSWORD_ERROR),
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -6,11 +6,12 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { HomeEvent } from '@/application/home/home_event';
 import type { FilterObject } from '@/domain/entities';
-import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { NoInternet } from '@/presentation/components/no_internet';
+import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { CenteredProgress } from '@/presentation/pages/user_profile/profile_holder';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -23,9 +24,9 @@ export interface NewSignInProps {
 }
 
 const TABS = [
-  { picture: 'images/app/patienticon.png', label: 'Patient' },
-  { picture: 'images/app/caregiver.png', label: 'Caregiver' },
-  { picture: 'images/app/search.png', label: 'Info Seeker' },
+  { picture: 'images/app/patienticon.png', label: 'Patient', key: 'account_details.tab_patient' },
+  { picture: 'images/app/caregiver.png', label: 'Caregiver', key: 'account_details.tab_caregiver' },
+  { picture: 'images/app/search.png', label: 'Info Seeker', key: 'account_details.tab_info_seeker' },
 ] as const;
 
 /** The user-type chooser: loads the filter lists, then one questionnaire per tab. */
@@ -64,6 +65,7 @@ export function NewSignIn({ firstName }: NewSignInProps) {
 }
 
 function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; firstName?: string }) {
+  const { t: translate } = useTranslation();
   const [tab, setTab] = useState(0);
   // A page is made when its tab is first shown and kept (hidden) after, so its answers survive a
   // look at another tab.
@@ -84,7 +86,7 @@ function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; 
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: appPurple }}>
         <Typography sx={{ textAlign: 'center', fontWeight: 700, color: appPurple, py: 1.5 }}>
-          Please provide your details
+          {translate('account_details.provide_details', 'Please provide your details')}
         </Typography>
         <Tabs
           value={tab}
@@ -100,7 +102,7 @@ function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; 
           {TABS.map((t) => (
             <Tab
               key={t.label}
-              label={t.label}
+              label={translate(t.key, t.label)}
               icon={<img src={assetUrl(t.picture)} alt="" style={{ width: 28, height: 28 }} />}
             />
           ))}

@@ -30,6 +30,7 @@ import {
   useProfileHolder,
   useSubmitAnswers,
 } from '@/presentation/pages/user_profile/profile_holder';
+import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 
@@ -155,7 +156,7 @@ export function Questionnaire({
   useBlocListener(
     bloc,
     () => {
-      if (kind === 'patient') showToast('Profile Updated successfully');
+      if (kind === 'patient') showToast(appText('edit_profile.updated', 'Profile Updated successfully'));
     },
     (prev, next) => !prev.didUpdate && next.didUpdate,
   );

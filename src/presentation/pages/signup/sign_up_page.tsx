@@ -10,8 +10,8 @@ import { serviceUnreachableText } from '@/presentation/components/failure_feedba
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
-import { screen } from '@/presentation/core/screens_by_name';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { screen } from '@/presentation/core/screens_by_name';
 import { DecorativeIcons, TintedImage } from '@/presentation/pages/signin/auth_widgets';
 import { AppForm, FormController } from '@/presentation/pages/signin/form';
 // Drawn at once after a registration, so shipped with this page.

@@ -14,11 +14,13 @@ import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
+import type { ServerFailure } from '@/domain/core/failures';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { NoInternet } from '@/presentation/components/no_internet';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { changeAppLocale } from '@/presentation/core/i18n';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
@@ -46,6 +48,11 @@ function saveUserData(profile: UserProfile): void {
   void Prefs.setInt('points', profile.points_balance);
   void Prefs.setBool('login_status', true);
   void Prefs.setString('state', profile.state);
+}
+
+/** The service's own words for a refused load, if it gave any. */
+function refusalText(failure: ServerFailure): string | null {
+  return failure.kind === 'apiFailure' && failure.msg.trim() !== '' ? failure.msg : null;
 }
 
 function initialLanguage(): Language | null {
@@ -155,8 +162,16 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const option = state.detailsUserProfileOption;
   let content: ReactNode;
   if (O.isNone(option)) content = <CenteredProgress />;
-  else if (E.isLeft(option.value)) content = <CenteredProgress caption={String(option.value.left)} />;
-  else if (option.value.right.user_profile && profile) {
+  else if (E.isLeft(option.value) || !option.value.right.user_profile) {
+    content = (
+      <Box sx={{ p: 2, pt: 6 }}>
+        <NoInternet
+          message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+          onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())}
+        />
+      </Box>
+    );
+  } else if (profile) {
     const p = profile;
     const selectedCode = language?.shortCode ?? '';
     content = (
