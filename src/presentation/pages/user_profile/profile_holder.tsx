@@ -7,13 +7,12 @@ import { useTranslation } from 'react-i18next';
 import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { Prefs } from '@/infrastructure/core/prefs';
-import { IExitService } from '@/platform/exit';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appText } from '@/presentation/utils/app_texts';
-import { locator } from '@/service_locator';
+import { leaveApp } from '@/presentation/utils/leave_app';
 
 /** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
 export function useProfileHolder(load: boolean): UserProfileBloc {
@@ -58,7 +57,7 @@ function ExitQuestion() {
         <Button
           onClick={() => {
             close();
-            if (locator.isRegistered(IExitService)) void locator.get(IExitService).exitApp();
+            void leaveApp();
           }}
         >
           {t('account_details.exit_yes', 'Yes')}
