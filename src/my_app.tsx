@@ -17,7 +17,8 @@ import { ToastHost } from '@/platform/toast';
 import { i18n } from '@/presentation/core/i18n';
 import { appNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppSplashScreen } from '@/presentation/pages/splash/app_splash_screen';
-import { fontFamilyPlex, touchTargetComponents } from '@/presentation/utils/app_theme';
+import { appThemeOptions } from '@/presentation/utils/app_theme';
+import { watchScriptFonts } from '@/presentation/utils/script_fonts';
 import { locator } from '@/service_locator';
 
 /** The font faces "Medium" and "Bold" that screens name. */
@@ -31,11 +32,7 @@ function registerNamedFonts(): void {
   }
 }
 
-const theme = createTheme({
-  typography: { fontFamily: fontFamilyPlex },
-  palette: { mode: 'light' },
-  components: touchTargetComponents,
-});
+const theme = createTheme(appThemeOptions);
 
 let attributionStarted = false;
 
@@ -52,6 +49,7 @@ export function startAttribution(): void {
 }
 
 registerNamedFonts();
+watchScriptFonts();
 
 // The back key on the last screen of the phone app leaves the app, as the system does elsewhere.
 appNavigator.onRootBack = () => {

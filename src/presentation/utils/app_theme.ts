@@ -11,9 +11,10 @@ export const scaffoldColor = '#F4F7F6';
 export const dividerColor = '#DADADA';
 export const fieldFillColor = '#F5F4F4';
 
-export const fontFamilyPlex = "'IBM Plex Sans', sans-serif";
-export const fontFamilyMedium = "'Medium', 'IBM Plex Sans', sans-serif";
-export const fontFamilyBold = "'Bold', 'IBM Plex Sans', sans-serif";
+// Devanagari letters (Hindi, Marathi) come from Noto Sans Devanagari, loaded when such a language is chosen.
+export const fontFamilyPlex = "'IBM Plex Sans', 'Noto Sans Devanagari', sans-serif";
+export const fontFamilyMedium = "'Medium', 'IBM Plex Sans', 'Noto Sans Devanagari', sans-serif";
+export const fontFamilyBold = "'Bold', 'IBM Plex Sans', 'Noto Sans Devanagari', sans-serif";
 
 export type TextStyle = Pick<
   CSSProperties,
@@ -84,9 +85,30 @@ export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
   MuiLink: { styleOverrides: { button: touchHitArea } },
 };
 
-const lightTheme = createTheme({ palette: { mode: 'light' }, components: touchTargetComponents });
+/**
+ * The app's colours for every control that takes the theme's: radios, check boxes, focus rings, tabs,
+ * dialog buttons and bars are purple, never the toolkit's blue.
+ */
+export const appPalette = {
+  mode: 'light',
+  primary: { main: appPurple, contrastText: '#fff' },
+  secondary: { main: appOrange, contrastText: '#000' },
+} as const;
 
-/** Gives its child the toolkit's light theme, whatever the rest of the app uses. */
+/** The theme of the whole app: the app's font and colours, and large enough tap areas. */
+export const appThemeOptions = {
+  typography: { fontFamily: fontFamilyPlex, button: { fontFamily: fontFamilyPlex } },
+  palette: appPalette,
+  components: {
+    ...touchTargetComponents,
+    // Form controls take the page's font, not the browser's own.
+    MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
+  },
+};
+
+const lightTheme = createTheme(appThemeOptions);
+
+/** Gives its child the app's light theme, whatever the rest of the app uses. */
 export function CustomTheme({ children }: { children: ReactNode }) {
   return createElement(ThemeProvider, { theme: lightTheme }, children);
 }

@@ -276,7 +276,21 @@ export function T2Drawer(props: T2DrawerProps) {
 function HeaderRow({ icon, children }: { icon: string; children: ReactElement }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ filter: 'brightness(0) invert(1)' }} />
+      {/* The icons have their own colours (one is purple): each sits on a white disc, as drawn. */}
+      <Box
+        sx={{
+          flex: '0 0 auto',
+          width: 22,
+          height: 22,
+          borderRadius: '50%',
+          bgcolor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ objectFit: 'contain' }} />
+      </Box>
       {children}
     </Box>
   );
