@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,6 +89,15 @@ describe('SignIn form checks', () => {
     expect(E.toUnion(email.value)).toBe('ann@example.com');
     expect(E.toUnion(password.value)).toBe('123456');
     expect(await screen.findByText('Please wait')).toBeInTheDocument();
+  });
+
+  it('Enter in the password field signs in as the button does; Enter in the e-mail field does not', async () => {
+    const s = open();
+    await s.fill('ann@example.com', '123456');
+    fireEvent.keyDown(s.email(), { key: 'Enter' });
+    expect(env.login.signInWithEmailAndPassword).not.toHaveBeenCalled();
+    fireEvent.keyDown(s.password(), { key: 'Enter' });
+    await waitFor(() => expect(env.login.signInWithEmailAndPassword).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -77,9 +77,20 @@ export function SignIn() {
       >
         <AuthHeader headingHtml={t('login.welcome_back')} />
         <Box sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AppForm controller={form}>
-            <InputWidget />
-          </AppForm>
+          {/* Enter in the password field signs in, as the button does. */}
+          <Box
+            onKeyDown={(event) => {
+              const target = event.target as HTMLElement;
+              if (event.key === 'Enter' && target.getAttribute('name') === 'password') {
+                event.preventDefault();
+                onSignInPressed();
+              }
+            }}
+          >
+            <AppForm controller={form}>
+              <InputWidget />
+            </AppForm>
+          </Box>
           <T2AppButton
             textContent={t('login.login_btn')}
             onPressed={onSignInPressed}

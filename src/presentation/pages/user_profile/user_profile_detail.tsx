@@ -24,7 +24,13 @@ import { NoInternet } from '@/presentation/components/no_internet';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { changeAppLocale } from '@/presentation/core/i18n';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { appPurple, dividerColor, fontFamilyMedium, scaffoldColor } from '@/presentation/utils/app_theme';
+import {
+  appPurple,
+  dividerColor,
+  fontFamilyMedium,
+  MIN_TOUCH_TARGET,
+  scaffoldColor,
+} from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
 import { CenteredProgress, useProfileHolder } from './profile_holder';
@@ -202,6 +208,15 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                     : (AppUtils.languageList.find((l) => l.shortCode === code)?.title ?? '')
                 }
                 inputProps={{ 'aria-label': 'language' }}
+                // A finger-sized target.
+                sx={{
+                  '& .MuiSelect-select.MuiInputBase-input': {
+                    minHeight: MIN_TOUCH_TARGET,
+                    display: 'flex',
+                    alignItems: 'center',
+                    py: 0,
+                  },
+                }}
               >
                 {AppUtils.languageList.map((l) => (
                   <MenuItem
@@ -220,7 +235,16 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 sx={{ textTransform: 'none', color: '#000', maxWidth: '100%' }}
                 aria-label="edit profile"
               >
-                <Typography noWrap sx={{ fontSize: 20, fontWeight: 400, fontFamily: fontFamilyMedium }}>
+                {/* A long name wraps rather than being cut. */}
+                <Typography
+                  sx={{
+                    fontSize: 20,
+                    fontWeight: 400,
+                    fontFamily: fontFamilyMedium,
+                    overflowWrap: 'anywhere',
+                    textAlign: 'start',
+                  }}
+                >
                   {p.first_name}
                 </Typography>
               </Button>
