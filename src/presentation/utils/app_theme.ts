@@ -6,6 +6,8 @@ export const appPurple = '#662484';
 /** The app's purple at 80 % opacity. */
 export const appPurple80 = 'rgba(102, 36, 132, 0.8)';
 export const appOrange = '#F78C2D';
+/** The app's orange deepened for text on white, at a contrast of 4.7:1. */
+export const appOrangeText = '#B35C00';
 export const bodyColor = '#6F7F92';
 export const scaffoldColor = '#F4F7F6';
 export const dividerColor = '#DADADA';

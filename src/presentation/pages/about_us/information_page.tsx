@@ -113,8 +113,8 @@ export function InformationPage({
           <NoInternet onRetry={() => void load()} />
         </Box>
       ) : text === null ? (
-        <Box role="progressbar" aria-label={title} sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-          <CircularProgress />
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+          <CircularProgress aria-label={title} />
         </Box>
       ) : null}
       <Box sx={{ p: 2 }} data-testid={`${testId}-text`}>

@@ -13,7 +13,7 @@ import type { FilterObject } from '@/domain/entities';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { CenteredProgress } from '@/presentation/pages/user_profile/profile_holder';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appOrange, appOrangeText, appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
@@ -95,7 +95,8 @@ function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; 
           scrollButtons={false}
           sx={{
             '& .MuiTab-root': { color: '#000', textTransform: 'none' },
-            '& .MuiTab-root.Mui-selected': { color: appOrange },
+            // The selected label in a deeper orange than the underline, readable on white (4.7:1).
+            '& .MuiTab-root.Mui-selected': { color: appOrangeText },
             '& .MuiTabs-indicator': { backgroundColor: appOrange },
           }}
         >

@@ -462,7 +462,12 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         ModalProps={{ disablePortal: true, keepMounted: drawerOpen }}
         inert={drawerOpen && !onTop}
         transitionDuration={onTop ? undefined : 0}
-        slotProps={{ paper: { sx: { width: '85%', height: '100%' } } }}
+        slotProps={{
+          paper: {
+            sx: { width: '85%', height: '100%' },
+            'aria-label': t('navdrawer.menu', 'Menu'),
+          } as object,
+        }}
       >
         <T2Drawer
           key={drawerKey}

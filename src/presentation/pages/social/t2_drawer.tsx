@@ -99,7 +99,7 @@ function GroupTile({ item }: { item: DrawerItem }) {
         {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
-        <List dense disablePadding>
+        <List dense disablePadding component="div">
           {item.children?.map((child) => (
             <ListItemButton key={child.title} sx={{ pl: 4 }} onClick={child.onTap}>
               <ListItemText primary={t(child.title)} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
@@ -214,6 +214,7 @@ export function T2Drawer(props: T2DrawerProps) {
           radius={45}
           url={user.photo}
           fallbackAsset={assetUrl(profileFallbackAsset(user.gender))}
+          label={`${t('navdrawer.profile')}: ${user.fname}`}
           onTap={profile}
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, minWidth: 0 }}>
@@ -245,7 +246,7 @@ export function T2Drawer(props: T2DrawerProps) {
         </Box>
       </Box>
       <Box sx={{ height: 30 }} />
-      <List disablePadding>
+      <List disablePadding component="div">
         {groups.map((group) => (
           <GroupTile key={group.title} item={group} />
         ))}

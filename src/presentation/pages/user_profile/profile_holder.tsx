@@ -24,7 +24,6 @@ export function useProfileHolder(load: boolean): UserProfileBloc {
 export function CenteredProgress({ caption }: { caption?: string }) {
   return (
     <Box
-      role="progressbar"
       sx={{
         flex: 1,
         display: 'flex',
@@ -35,7 +34,7 @@ export function CenteredProgress({ caption }: { caption?: string }) {
         minHeight: 240,
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
       {caption !== undefined && <Typography variant="body2">{caption}</Typography>}
     </Box>
   );

@@ -124,7 +124,7 @@ describe('UserProfileDetail', () => {
     await screen.findByTestId('profile-view');
     await act(async () => {});
     const loads = vi.spyOn(facade, 'getUserProfileList');
-    fireEvent.click(screen.getByRole('button', { name: 'edit profile' }));
+    fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
     await screen.findByTestId('user-profile-edit');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
     expect(await screen.findByRole('option', { name: 'Goa' })).toBeInTheDocument();
@@ -164,7 +164,7 @@ describe('UserProfileDetail', () => {
     // The reload in the new language answers first, the first request afterwards.
     await act(async () => replies[1]('महाराष्ट्र'));
     await act(async () => replies[0]('Maharashtra'));
-    fireEvent.click(screen.getByRole('button', { name: 'edit profile' }));
+    fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
     await screen.findByTestId('user-profile-edit');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
     expect(await screen.findByRole('option', { name: 'महाराष्ट्र' })).toBeInTheDocument();

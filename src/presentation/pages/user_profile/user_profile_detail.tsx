@@ -233,7 +233,8 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 startIcon={<EditOutlined sx={{ fontSize: 22 }} />}
                 onClick={() => void openEditor(p)}
                 sx={{ textTransform: 'none', color: '#000', maxWidth: '100%' }}
-                aria-label="edit profile"
+                // The name shown is part of what the button is called.
+                aria-label={`edit profile: ${p.first_name}`}
               >
                 {/* A long name wraps rather than being cut. */}
                 <Typography

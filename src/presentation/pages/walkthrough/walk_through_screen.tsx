@@ -89,6 +89,10 @@ export function WalkThroughScreen() {
       <div
         ref={pager}
         data-testid="walkthrough-pager"
+        // Reachable by keyboard too: the arrow keys turn the pages.
+        tabIndex={0}
+        role="region"
+        aria-label={t(TITLES[page])}
         onScroll={onScroll}
         style={{
           position: 'absolute',
