@@ -4,7 +4,8 @@ import type { Store } from './store.ts';
 // Development and test helpers: the outbox of mails and faults set per path. They exist only when the
 // service runs in its development or test mode, and answer only on the loopback interface.
 
-export type FaultKind = 'statusFalse' | 'http500' | 'notJson' | 'noStatus' | 'delay' | 'drop' | 'statusTrueEmpty';
+export type FaultKind =
+  'statusFalse' | 'http500' | 'notJson' | 'noStatus' | 'delay' | 'drop' | 'statusTrueEmpty';
 const FAULT_KINDS: readonly FaultKind[] = [
   'statusFalse',
   'http500',

@@ -56,7 +56,7 @@ export function WalkThroughScreen() {
   const navigator = useNavigator();
   const [page, setPage] = useState(0);
   const [chosen, setChosen] = useState<Language | null>(storedLanguage);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const languages = AppUtils.languageList;
 
   useEffect(() => {
@@ -86,12 +86,11 @@ export function WalkThroughScreen() {
       data-testid="walkthrough-screen"
       style={{ position: 'fixed', inset: 0, background: appPurple, overflow: 'hidden', color: '#FFFFFF' }}
     >
-      <div
+      <section
         ref={pager}
         data-testid="walkthrough-pager"
-        // Reachable by keyboard too: the arrow keys turn the pages.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls must be reachable by keyboard
         tabIndex={0}
-        role="region"
         aria-label={t(TITLES[page])}
         onScroll={onScroll}
         style={{
@@ -109,7 +108,7 @@ export function WalkThroughScreen() {
             <WalkThrough index={index} />
           </div>
         ))}
-      </div>
+      </section>
 
       {/* Dots, texts and the button in one column over the pages: on a short screen the room above
           the dots gives way first, so the texts never run under the button. */}
