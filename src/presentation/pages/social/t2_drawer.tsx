@@ -22,7 +22,7 @@ import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
-import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
+import { forgetSignedOutUser } from '@/presentation/utils/user_preferences';
 import { locator } from '@/service_locator';
 import { forgetOwnPictures } from '@/sw_pictures';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
@@ -61,7 +61,7 @@ export async function signOut(navigator: AppNavigator): Promise<void> {
   const photo = Prefs.getString(PrefKeys.photo, '');
   await forgetOwnPictures(photo).catch((error: unknown) => debugLog('sign-out: pictures stay cached', error));
   try {
-    await forgetUserPreferences();
+    await forgetSignedOutUser();
   } catch (error) {
     // The loaded values are already changed; only keeping them on the device failed.
     debugLog('sign-out: the preferences could not be stored', error);
