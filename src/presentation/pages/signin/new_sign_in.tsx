@@ -91,10 +91,16 @@ function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; 
         <Tabs
           value={tab}
           onChange={(_, v: number) => setTab(v)}
-          variant="scrollable"
-          scrollButtons={false}
+          // The three tabs share the width and their labels wrap, so none is cut on a narrow screen.
+          variant="fullWidth"
           sx={{
-            '& .MuiTab-root': { color: '#000', textTransform: 'none' },
+            '& .MuiTab-root': {
+              color: '#000',
+              textTransform: 'none',
+              minWidth: 0,
+              px: 0.5,
+              whiteSpace: 'normal',
+            },
             // The selected label in a deeper orange than the underline, readable on white (4.7:1).
             '& .MuiTab-root.Mui-selected': { color: appOrangeText },
             '& .MuiTabs-indicator': { backgroundColor: appOrange },
