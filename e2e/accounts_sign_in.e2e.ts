@@ -1,47 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-service/server.ts';
+import { messageBar, openSignIn, shownRoute, signInWith, storedPref } from './accounts_support.ts';
 import { type Harness, lastResetCode, useHarness } from './support.ts';
 
 // The way in, as a person goes through it: sign-up, sign-in, a wrong password, the password reset with
 // the mailed code, and Google sign-in through the recording port.
-
-interface E2EConfig {
-  googleSignIn?: unknown;
-}
-
-/** The page route that is shown (not hidden below another page). */
-const shownRoute = (page: Page, name: string) =>
-  page.locator(`[data-route-name="${name}"]:not([aria-hidden])`);
-
-/** Opens the app with the recording ports and goes through the walkthrough to the sign-in screen. */
-async function openSignIn(page: Page, config: E2EConfig = {}): Promise<Locator> {
-  await page.addInitScript((cfg) => {
-    const w = window as unknown as { __E2E__: boolean; __E2E_CONFIG__: E2EConfig };
-    w.__E2E__ = true;
-    w.__E2E_CONFIG__ = cfg;
-  }, config);
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByTestId('splash-screen').waitFor();
-  await page.clock.runFor(7_100);
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'Get started' }).click();
-  const signIn = shownRoute(page, 'SignIn');
-  await signIn.waitFor();
-  return signIn;
-}
-
-async function signInWith(screen: Locator, email: string, password: string) {
-  await screen.getByTestId('signin-email').fill(email);
-  await screen.getByTestId('signin-password').fill(password);
-  await screen.getByTestId('signin-submit').click();
-}
-
-const messageBar = (page: Page) => page.locator('#response-message-host [role="status"]');
-
-const storedPref = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 let serial = 0;
 const newAddress = (what: string) => `${what}.${Date.now()}.${serial++}@example.com`;

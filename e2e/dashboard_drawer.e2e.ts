@@ -92,7 +92,8 @@ describe('dashboard drawer', () => {
     expect(stored.loginStatus).toBe('false');
     expect(stored.email).toBeNull();
     expect(stored.token).toBeNull();
-    expect(stored.id).not.toBeNull();
+    // Nothing of the user stays for the next person on the phone.
+    expect(stored.id).toBeNull();
 
     await page.goBack().catch(() => null);
     await page.waitForTimeout(300);

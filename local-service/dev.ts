@@ -4,8 +4,17 @@ import type { Store } from './store.ts';
 // Development and test helpers: the outbox of mails and faults set per path. They exist only when the
 // service runs in its development or test mode, and answer only on the loopback interface.
 
-export type FaultKind = 'statusFalse' | 'http500' | 'notJson' | 'noStatus' | 'delay' | 'drop';
-const FAULT_KINDS: readonly FaultKind[] = ['statusFalse', 'http500', 'notJson', 'noStatus', 'delay', 'drop'];
+export type FaultKind =
+  'statusFalse' | 'http500' | 'notJson' | 'noStatus' | 'delay' | 'drop' | 'statusTrueEmpty';
+const FAULT_KINDS: readonly FaultKind[] = [
+  'statusFalse',
+  'http500',
+  'notJson',
+  'noStatus',
+  'delay',
+  'drop',
+  'statusTrueEmpty',
+];
 
 export interface Fault {
   /** Path after "/api/", e.g. "articles" or "auth/login/"; a trailing "*" matches every path it begins. */
@@ -89,6 +98,10 @@ export async function applyFault(
       return true;
     case 'noStatus':
       await reply.send({ message: fault.message ?? 'A reply without status' });
+      return true;
+    case 'statusTrueEmpty':
+      // A yes that carries nothing of what was asked for.
+      await reply.send({ status: true, message: fault.message ?? 'OK' });
       return true;
     case 'statusFalse':
       await reply.send({ status: false, message: fault.message ?? 'Something went wrong' });

@@ -10,14 +10,11 @@ import { ToastHost } from '@/platform/toast';
 import { i18n } from '@/presentation/core/i18n';
 import { appNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppSplashScreen } from '@/presentation/pages/splash/app_splash_screen';
-import { fontFamilyPlex, touchTargetComponents } from '@/presentation/utils/app_theme';
+import { appThemeOptions } from '@/presentation/utils/app_theme';
+import { watchScriptFonts } from '@/presentation/utils/script_fonts';
 import { locator } from '@/service_locator';
 
-const theme = createTheme({
-  typography: { fontFamily: fontFamilyPlex },
-  palette: { mode: 'light' },
-  components: touchTargetComponents,
-});
+const theme = createTheme(appThemeOptions);
 
 /** Fetches the app's font faces (once); the first screen does not wait for them. */
 export function loadAppFonts(): Promise<unknown> {
@@ -39,6 +36,8 @@ export function startAttribution(): void {
     .initialize(attributionConfig(config.attributionAppToken))
     .catch((error: unknown) => console.info('[attribution] did not start', String(error)));
 }
+
+watchScriptFonts();
 
 // The back key on the last screen of the phone app leaves the app, as the system does elsewhere.
 appNavigator.onRootBack = () => {

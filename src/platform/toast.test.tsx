@@ -8,13 +8,13 @@ afterEach(() => {
 });
 
 describe('ToastHost', () => {
-  it('shows the message in white on the grey 500 background', () => {
+  it('shows the message in white on the grey 700 background (contrast above 4.5:1)', () => {
     const service = new ToastService();
     render(<ToastHost service={service} />);
     act(() => service.show('Saved'));
     const message = screen.getByText('Saved');
     const content = message.closest('.MuiSnackbarContent-root');
-    expect(content).toHaveStyle({ backgroundColor: '#9E9E9E', color: '#fff' });
+    expect(content).toHaveStyle({ backgroundColor: '#616161', color: '#fff' });
   });
 
   it('replaces the toast showing at once, and the new one keeps its own duration', () => {

@@ -1,5 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { locator, token } from '@/service_locator';
 
 export interface ToastOptions {
@@ -13,8 +13,8 @@ export interface IToastService {
 }
 export const IToastService = token<IToastService>('IToastService');
 
-/** The Material palette's grey 500. */
-export const TOAST_GREY = '#9E9E9E';
+/** The Material palette's grey 700: white text on it has a contrast of 6:1. */
+export const TOAST_GREY = '#616161';
 
 const GAP = 8;
 
@@ -32,6 +32,26 @@ export function bottomBarOffset(): string {
     }
   }
   return `calc(${GAP}px + env(safe-area-inset-bottom, 0px))`;
+}
+
+/**
+ * `bottomBarOffset`, followed while `active`: read at every frame, so a bar shown before the screen
+ * below has drawn its bottom navigation moves above it as soon as it appears.
+ */
+export function useBottomBarOffset(active: boolean): string {
+  const [offset, setOffset] = useState(bottomBarOffset);
+  useLayoutEffect(() => {
+    if (!active || typeof window === 'undefined') return;
+    let frame = 0;
+    const follow = () => {
+      const next = bottomBarOffset();
+      setOffset((current) => (current === next ? current : next));
+      frame = window.requestAnimationFrame(follow);
+    };
+    follow();
+    return () => window.cancelAnimationFrame(frame);
+  }, [active]);
+  return offset;
 }
 
 /**
@@ -96,14 +116,10 @@ export function ToastHost({ service }: { service?: ToastService }) {
     return found instanceof ToastService ? found : null;
   });
   const [item, setItem] = useState<ToastItem | undefined>(() => source?.current());
-  const [offset, setOffset] = useState(bottomBarOffset);
+  const offset = useBottomBarOffset(item !== undefined);
   useEffect(() => {
     if (!source) return;
-    const update = () => {
-      // Placed afresh for each toast, above whatever bottom bar the screen has then.
-      setOffset(bottomBarOffset());
-      setItem(source.current());
-    };
+    const update = () => setItem(source.current());
     update();
     return source.subscribe(update);
   }, [source]);

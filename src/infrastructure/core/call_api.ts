@@ -31,3 +31,14 @@ export async function callApi<R extends { readonly status: boolean }>(
     return E.left(ServerFailure.serverError());
   }
 }
+
+/**
+ * A reply with status true that lacks what its screen needs (`has` says false) is no success: it
+ * becomes `serverError`, the failure of a call that got no usable answer.
+ */
+export function requireReply<R>(
+  result: E.Either<ServerFailure, R>,
+  has: (reply: R) => boolean,
+): E.Either<ServerFailure, R> {
+  return E.isRight(result) && !has(result.right) ? E.left(ServerFailure.serverError()) : result;
+}

@@ -111,6 +111,12 @@ export class Prefs {
     return Prefs.write(key, value);
   }
 
+  /** The keys that hold a value, as loaded and written since. */
+  static keys(): string[] {
+    if (!Prefs.loaded) throw new Error('Prefs.init() must complete before preferences are read');
+    return [...Prefs.values.keys()];
+  }
+
   /** Removes a key (sign-out removes "email" this way). */
   static remove(key: string): Promise<boolean> {
     return Prefs.write(key, undefined);

@@ -46,7 +46,7 @@ beforeEach(() => {
 
 afterEach(() => locator.reset());
 
-const user = { id: 'u1', email: 'a@b.co', first_name: 'Ann' };
+const user = { id: 'u1', email: 'a@b.co', first_name: 'Ann', token: 'tok-1' };
 
 const calls: {
   name: string;
@@ -138,6 +138,17 @@ describe.each(calls)('$name', ({ run, path, body, success }) => {
     answer = reply;
     const result = await run();
     expect(E.isLeft(result) && result.left.equals(failure)).toBe(true);
+  });
+});
+
+describe.each(calls.slice(0, 3))('$name: a yes that signs nobody in', ({ run }) => {
+  it.each([
+    ['no user', { status: true, message: 'Hi' }],
+    ['a user without a token', { status: true, message: 'Hi', data: { ...user, token: '' } }],
+  ])('%s is a failure', async (_case, reply) => {
+    answer = json(reply);
+    const result = await run();
+    expect(E.isLeft(result) && result.left.equals(ServerFailure.serverError())).toBe(true);
   });
 });
 

@@ -3,8 +3,13 @@ import type { ServerFailure } from '@/domain/core/failures';
 import type { EmailAddress, Password } from '@/domain/core/value_objects';
 import { type DetailLogin, LoginUser, type SocialLoginUser, socialLoginRequest } from '@/domain/entities';
 import type { ILoginFacade } from '@/domain/login/i_login_facade';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
+
+/** A sign-in reply signs someone in only with the user and their token. */
+export function hasSignedInUser(reply: DetailLogin): boolean {
+  return reply.user !== null && reply.user.token !== '';
+}
 
 /** Sign-in over POST "auth/login/" and "socialSignUp/". Holds no state and never throws. */
 export class LoginFacade implements ILoginFacade {
@@ -16,7 +21,7 @@ export class LoginFacade implements ILoginFacade {
       email: E.getOrElse(() => 'INVALID EMAIL')(args.email.value),
       password: E.getOrElse(() => 'INVALID PASSWORD')(args.password.value),
     });
-    const result = await callApi((api) => api.login(request));
+    const result = requireReply(await callApi((api) => api.login(request)), hasSignedInUser);
     if (E.isRight(result)) debugLog('data::::::::::::: ', result.right.toString());
     else if (result.left.kind === 'serverError') debugLog('error login::::::::::::::: ', String(result.left));
     return result;
@@ -28,6 +33,6 @@ export class LoginFacade implements ILoginFacade {
     idToken: string;
   }): Promise<E.Either<ServerFailure, DetailLogin>> {
     const request = socialLoginRequest(args.socialLoginUser, args.idToken);
-    return callApi((api) => api.socialLogin(request));
+    return requireReply(await callApi((api) => api.socialLogin(request)), hasSignedInUser);
   }
 }

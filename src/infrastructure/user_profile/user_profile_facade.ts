@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailUserProfile } from '@/domain/entities';
 import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import {
   type FormFetchFn,
@@ -28,8 +28,9 @@ export function profilePictureUrl(baseUrl: string, fileName: string): string {
 export class UserProfileFacade implements IUserProfileFacade {
   constructor(private readonly options: UserProfileFacadeOptions = {}) {}
 
-  getUserProfileList(): Promise<E.Either<ServerFailure, DetailUserProfile>> {
-    return callApi((api) => api.userprofilesearch());
+  /** A reply without the profile is a failure: every screen that loads it shows it. */
+  async getUserProfileList(): Promise<E.Either<ServerFailure, DetailUserProfile>> {
+    return requireReply(await callApi((api) => api.userprofilesearch()), (r) => r.user_profile !== null);
   }
 
   async updateUserPressed(update: ProfileUpdate): Promise<E.Either<ServerFailure, ApiResponse>> {

@@ -62,6 +62,8 @@ export interface E2EConfig {
   pickedImages?: E2EImage[];
   /** null: the user leaves the cropper. Default: the picture comes back uncropped. */
   cropResult?: 'same' | null;
+  /** false: the app cannot end itself, as in a browser tab (default true). */
+  exitAvailable?: boolean;
 }
 
 export type PortCall = { method: string; args: unknown[]; at: number } & Record<string, unknown>;
@@ -249,7 +251,7 @@ export class RecordingLinkService implements ILinkService {
 export class RecordingExitService implements IExitService {
   async exitApp(): Promise<boolean> {
     record('exit', 'exitApp', []);
-    return true;
+    return e2eConfig().exitAvailable ?? true;
   }
 }
 

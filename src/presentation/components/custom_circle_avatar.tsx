@@ -7,10 +7,12 @@ export interface CustomCircleAvatarProps {
   /** Asset path shown in place of the picture. */
   fallbackAsset: string;
   onTap?: () => void;
+  /** What a tap does, for those who cannot see the picture (with `onTap`). */
+  label?: string;
 }
 
 /** A picture cropped to a circle of diameter twice the radius, covering it. */
-export function CustomCircleAvatar({ radius, url, fallbackAsset, onTap }: CustomCircleAvatarProps) {
+export function CustomCircleAvatar({ radius, url, fallbackAsset, onTap, label }: CustomCircleAvatarProps) {
   const [failed, setFailed] = useState(url.trim() === '');
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -44,6 +46,7 @@ export function CustomCircleAvatar({ radius, url, fallbackAsset, onTap }: Custom
   return (
     <button
       type="button"
+      aria-label={label}
       onClick={onTap}
       style={{
         padding: 0,

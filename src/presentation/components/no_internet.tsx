@@ -29,8 +29,10 @@ export function NoInternet({ message = null, onRetry }: { message?: string | nul
         gap: 0.5,
       }}
     >
-      <Typography sx={{ fontWeight: 'bold' }}>Whoops</Typography>
-      <Typography sx={{ textAlign: 'center' }}>Verify internet connection</Typography>
+      <Typography sx={{ fontWeight: 'bold' }}>{t('common.whoops', 'Whoops')}</Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        {t('common.verify_connection', 'Verify internet connection')}
+      </Typography>
       {onRetry ? (
         <Button variant="contained" onClick={onRetry} sx={{ mt: 1, minHeight: 44, textTransform: 'none' }}>
           {t(TRY_AGAIN_KEY)}

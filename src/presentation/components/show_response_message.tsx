@@ -2,7 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bottomBarOffset, bottomBarSx } from '@/platform/toast';
+import { bottomBarSx, useBottomBarOffset } from '@/platform/toast';
 import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
 
 // One message bar for the whole app, mounted on first use. A new message replaces the one showing at
@@ -11,7 +11,6 @@ import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
 interface Message {
   id: number;
   text: string;
-  offset: string;
 }
 
 /** How long a message stays up. */
@@ -43,6 +42,7 @@ function MessageBar() {
     },
     () => current,
   );
+  const offset = useBottomBarOffset(message !== undefined);
   if (!message) return null;
   return (
     // A new key mounts a fresh bar: the previous message goes at once and the new one gets its full time.
@@ -51,7 +51,7 @@ function MessageBar() {
       open
       autoHideDuration={RESPONSE_MESSAGE_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={bottomBarSx(message.offset)}
+      sx={bottomBarSx(offset)}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') dismiss(message.id);
       }}
@@ -73,7 +73,7 @@ function ensureMounted(): void {
 /** Shows `message` in the message bar at the bottom of the screen, in place of any message showing. */
 export async function showResponseMessage(message: string): Promise<void> {
   ensureMounted();
-  current = { id: nextId++, text: message, offset: bottomBarOffset() };
+  current = { id: nextId++, text: message };
   changed();
 }
 

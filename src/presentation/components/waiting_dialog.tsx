@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import {
   type AppNavigator,
   appNavigator,
@@ -17,6 +18,7 @@ export interface WaitingDialogHandle {
 }
 
 function WaitingDialogContent() {
+  const { t } = useTranslation();
   return (
     <Box
       role="alert"
@@ -24,7 +26,7 @@ function WaitingDialogContent() {
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, borderRadius: 2 }}
     >
       <CustomCircularProgress />
-      <Typography variant="body1">Please wait</Typography>
+      <Typography variant="body1">{t('common.please_wait', 'Please wait')}</Typography>
     </Box>
   );
 }

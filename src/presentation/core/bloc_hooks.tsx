@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
 import { type Key, locator } from '@/service_locator';
@@ -113,7 +114,7 @@ export interface SubmitOutcomeOptions<S, R> {
   onSuccess?: (reply: R, state: S) => void;
   /** How a refusal's message is shown; `showResponseMessage` unless told. */
   showMessage?: (message: string) => void;
-  /** Shown instead of a refusal's empty message. */
+  /** Shown instead of a refusal's empty message; the "could not reach the service" text unless told. */
   emptyMessage?: string;
 }
 
@@ -127,8 +128,9 @@ export interface SubmitOutcome {
 
 /**
  * The outcome of a submission: the waiting dialog while it is on its way (closed through its own
- * handle), the service's message for a refusal, nothing for a call that did not complete (the
- * connection layer has said so), and `onSuccess` for a reply. Nothing happens once the screen is gone.
+ * handle), the service's message for a refusal, the translated "could not reach the service" message
+ * for a call that got no usable answer (what was typed stays), and `onSuccess` for a reply. Nothing
+ * happens once the screen is gone.
  */
 export function useSubmitOutcome<E, S, R>(
   bloc: Bloc<E, S>,
@@ -164,11 +166,12 @@ export function useSubmitOutcome<E, S, R>(
       onSuccess?.(outcome.right, state);
       return;
     }
-    outcome.left.map({
+    const text = outcome.left.map({
       apiFailure: (failure) =>
-        void showMessage(failure.msg === '' && emptyMessage ? emptyMessage : failure.msg),
-      serverError: () => undefined,
+        failure.msg.trim() === '' ? (emptyMessage ?? serviceUnreachableText()) : failure.msg,
+      serverError: () => serviceUnreachableText(),
     });
+    void showMessage(text);
   };
 
   useBlocListener(

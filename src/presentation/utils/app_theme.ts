@@ -6,14 +6,17 @@ export const appPurple = '#662484';
 /** The app's purple at 80 % opacity. */
 export const appPurple80 = 'rgba(102, 36, 132, 0.8)';
 export const appOrange = '#F78C2D';
+/** The app's orange deepened for text on white, at a contrast of 4.7:1. */
+export const appOrangeText = '#B35C00';
 export const bodyColor = '#6F7F92';
 export const scaffoldColor = '#F4F7F6';
 export const dividerColor = '#DADADA';
 export const fieldFillColor = '#F5F4F4';
 
-export const fontFamilyPlex = "'IBM Plex Sans', sans-serif";
-export const fontFamilyMedium = "'Medium', 'IBM Plex Sans', sans-serif";
-export const fontFamilyBold = "'Bold', 'IBM Plex Sans', sans-serif";
+// Devanagari letters (Hindi, Marathi) come from Noto Sans Devanagari, loaded when such a language is chosen.
+export const fontFamilyPlex = "'IBM Plex Sans', 'Noto Sans Devanagari', sans-serif";
+export const fontFamilyMedium = "'Medium', 'IBM Plex Sans', 'Noto Sans Devanagari', sans-serif";
+export const fontFamilyBold = "'Bold', 'IBM Plex Sans', 'Noto Sans Devanagari', sans-serif";
 
 export type TextStyle = Pick<
   CSSProperties,
@@ -84,9 +87,30 @@ export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
   MuiLink: { styleOverrides: { button: touchHitArea } },
 };
 
-const lightTheme = createTheme({ palette: { mode: 'light' }, components: touchTargetComponents });
+/**
+ * The app's colours for every control that takes the theme's: radios, check boxes, focus rings, tabs,
+ * dialog buttons and bars are purple, never the toolkit's blue.
+ */
+export const appPalette = {
+  mode: 'light',
+  primary: { main: appPurple, contrastText: '#fff' },
+  secondary: { main: appOrange, contrastText: '#000' },
+} as const;
 
-/** Gives its child the toolkit's light theme, whatever the rest of the app uses. */
+/** The theme of the whole app: the app's font and colours, and large enough tap areas. */
+export const appThemeOptions = {
+  typography: { fontFamily: fontFamilyPlex, button: { fontFamily: fontFamilyPlex } },
+  palette: appPalette,
+  components: {
+    ...touchTargetComponents,
+    // Form controls take the page's font, not the browser's own.
+    MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
+  },
+};
+
+const lightTheme = createTheme(appThemeOptions);
+
+/** Gives its child the app's light theme, whatever the rest of the app uses. */
 export function CustomTheme({ children }: { children: ReactNode }) {
   return createElement(ThemeProvider, { theme: lightTheme }, children);
 }

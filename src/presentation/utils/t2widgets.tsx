@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { appPurple, appPurple80 } from './app_theme';
+import { appPurple, appPurple80, fontFamilyPlex } from './app_theme';
 
 export interface T2AppButtonProps {
   textContent: string;
@@ -20,6 +20,7 @@ export function T2AppButton({ textContent, onPressed, testId }: T2AppButtonProps
         px: 2,
         py: 1.5,
         color: '#fff',
+        fontFamily: fontFamilyPlex,
         fontWeight: 500,
         fontSize: 16,
         background: `linear-gradient(to right, ${appPurple}, ${appPurple80})`,

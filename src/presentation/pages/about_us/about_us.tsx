@@ -5,6 +5,7 @@ export function AboutUs() {
   return (
     <InformationPage
       title="About Us"
+      titleKey="pages.about_us"
       testId="about-us-page"
       fetch={async (api) => pageContent(await api.getAboutUs(), (body) => body.AboutUs)}
     />

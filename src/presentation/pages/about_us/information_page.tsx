@@ -1,13 +1,16 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
+import { NoInternet } from '@/presentation/components/no_internet';
 import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -67,34 +70,55 @@ export type PageTextFetch = (api: PHApiService) => Promise<string>;
 
 /**
  * A read-only page showing one HTML text of the service. The text is fetched once when the page is
- * first shown; until a non-empty text arrives the area under the bar stays blank. Failures are logged
- * and leave the page blank.
+ * first shown, with a progress indicator until it arrives. A failed fetch, or a reply without a text,
+ * shows the no-connection notice with "Try again", which fetches again.
  */
 export function InformationPage({
-  title,
+  title: english,
+  titleKey,
   fetch,
   testId,
 }: {
+  /** The title in English; `titleKey` gives it in the reader's language. */
   title: string;
+  titleKey: string;
   fetch: PageTextFetch;
   testId: string;
 }) {
-  const [text, setText] = useState('');
+  const { t } = useTranslation();
+  const title = t(titleKey, english);
+  const [text, setText] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const isAlive = useRef<() => boolean>(() => true);
+  const load = async () => {
+    setFailed(false);
+    try {
+      const content = await fetch(locator.get(PHApiService));
+      if (content.trim() === '') throw new Error('the reply carries an empty text');
+      if (isAlive.current()) setText(content);
+    } catch (error) {
+      debugLog(`${title}: the page text could not be loaded`, error);
+      if (isAlive.current()) setFailed(true);
+    }
+  };
   // The text is fetched once per opening.
   useMountTask((alive) => {
-    (async () => {
-      try {
-        const content = await fetch(locator.get(PHApiService));
-        if (alive() && content !== '') setText(content);
-      } catch (error) {
-        debugLog(`${title}: the page text could not be loaded`, error);
-      }
-    })();
+    isAlive.current = alive;
+    void load();
   });
   return (
     <PageFrame title={title} testId={testId}>
+      {failed ? (
+        <Box sx={{ p: 2, pt: 6 }}>
+          <NoInternet onRetry={() => void load()} />
+        </Box>
+      ) : text === null ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+          <CircularProgress aria-label={title} />
+        </Box>
+      ) : null}
       <Box sx={{ p: 2 }} data-testid={`${testId}-text`}>
-        {text !== '' && <HtmlTextWidget htmlText={text} />}
+        {text !== null && <HtmlTextWidget htmlText={text} />}
       </Box>
     </PageFrame>
   );

@@ -105,14 +105,21 @@ describe.each(pages)('the $name page', ({ page, title, method, make }) => {
     ['a reply without its record', () => answer({ status: true })],
     ['a reply without a body', () => (api[method] = vi.fn(async () => reply(null)))],
     ['a failed call', () => (api[method] = vi.fn(async () => Promise.reject(new Error('offline'))))],
-  ])('stays blank for %s, and the back arrow still closes it', async (_case, arrange) => {
-    arrange();
-    const { navigator } = renderPushed(page());
-    await waitFor(() => expect(api[method]).toHaveBeenCalled());
-    expect(screen.getByTestId(/-page-text$/)).toBeEmptyDOMElement();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(navigator.stack).toHaveLength(1);
-  });
+  ])(
+    'offers "Try again" for %s, which fetches again; the back arrow still closes it',
+    async (_case, arrange) => {
+      arrange();
+      const { navigator } = renderPushed(page());
+      const retry = await screen.findByRole('button', { name: 'common.try_again' });
+      expect(screen.getByTestId(/-page-text$/)).toBeEmptyDOMElement();
+      answer({ status: true, data: { content: '<p>Now it came</p>' } });
+      fireEvent.click(retry);
+      expect(await screen.findByText('Now it came')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'common.try_again' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'back' }));
+      expect(navigator.stack).toHaveLength(1);
+    },
+  );
 });
 
 it('lets a long disclaimer scroll', async () => {

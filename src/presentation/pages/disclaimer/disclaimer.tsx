@@ -5,6 +5,7 @@ export function DisclaimerPage() {
   return (
     <InformationPage
       title="Disclaimer"
+      titleKey="pages.disclaimer"
       testId="disclaimer-page"
       fetch={async (api) => pageContent(await api.getDisclaimer(), (body) => body.Disclaimer)}
     />

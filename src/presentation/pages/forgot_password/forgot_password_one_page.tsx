@@ -6,6 +6,7 @@ import { BlocTextField } from '@/presentation/components/bloc_text_field';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
+import { appText } from '@/presentation/utils/app_texts';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
 import { dropFocus, ForgotPasswordFrame } from './forgot_password_frame';
@@ -28,7 +29,7 @@ export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }
       void navigator.push(<ForgotPasswordPageTwo email={email.current} />, {
         name: 'ForgotPasswordPageTwo',
       });
-      void showResponseMessage(OTP_SENT);
+      void showResponseMessage(appText('forgot_password.otp_sent', OTP_SENT));
     },
   });
 

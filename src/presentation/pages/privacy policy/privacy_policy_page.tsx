@@ -5,6 +5,7 @@ export function PrivacyPage() {
   return (
     <InformationPage
       title="Privacy Policy"
+      titleKey="pages.privacy_policy"
       testId="privacy-page"
       fetch={async (api) => pageContent(await api.getPrivacyPolicy(), (body) => body.PrivacyPolicy)}
     />

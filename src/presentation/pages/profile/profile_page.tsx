@@ -104,7 +104,8 @@ function Heading({ title, text }: { title: string; text: string }) {
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: '#222' }}>
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 13, color: '#6F7F92' }}>{text}</Typography>
+      {/* Darker than the body grey, for a contrast above 4.5:1 on the page. */}
+      <Typography sx={{ fontSize: 13, color: '#5A6878' }}>{text}</Typography>
     </Box>
   );
 }

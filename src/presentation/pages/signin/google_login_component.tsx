@@ -7,6 +7,7 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { IGoogleSignInService } from '@/platform/google_sign_in';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
+import { appText } from '@/presentation/utils/app_texts';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 
@@ -30,11 +31,11 @@ export function GoogleLoginComponent() {
       debugLog('##################', result.kind === 'account' ? result.account.email : result.kind);
       if (result.kind === 'error' || result.kind === 'unavailable') {
         debugLog('goggleSigninErr', result.kind === 'error' ? result.message : result.reason);
-        void showResponseMessage(GOOGLE_ERROR);
+        void showResponseMessage(appText('common.something_went_wrong', GOOGLE_ERROR));
         return;
       }
       if (result.kind === 'cancelled') {
-        void showResponseMessage(GOOGLE_ERROR);
+        void showResponseMessage(appText('common.something_went_wrong', GOOGLE_ERROR));
       } else {
         const { account } = result;
         bloc.add(
@@ -52,7 +53,7 @@ export function GoogleLoginComponent() {
       google.signOut().catch((error: unknown) => debugLog('goggleSigninErr', String(error)));
     } catch (error) {
       debugLog('goggleSigninErr', String(error));
-      void showResponseMessage(GOOGLE_ERROR);
+      void showResponseMessage(appText('common.something_went_wrong', GOOGLE_ERROR));
     } finally {
       pending.current = false;
     }

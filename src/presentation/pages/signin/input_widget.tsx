@@ -8,6 +8,7 @@ import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 // Drawn at once from the form, so shipped with it.
+import { appText } from '@/presentation/utils/app_texts';
 import { InlineLink } from './auth_widgets';
 import { useFormFieldError } from './form';
 
@@ -20,8 +21,12 @@ export function InputWidget() {
   const bloc = useBlocContext(LoginBloc);
   const navigator = useNavigator();
   // The checks read the holder's current values, as the button press sees them.
-  const emailError = useFormFieldError(() => (bloc.state.email.isValid ? null : EMAIL_ERROR));
-  const passwordError = useFormFieldError(() => (bloc.state.password.isValid ? null : PASSWORD_ERROR));
+  const emailError = useFormFieldError(() =>
+    bloc.state.email.isValid ? null : appText('login.email_error', EMAIL_ERROR),
+  );
+  const passwordError = useFormFieldError(() =>
+    bloc.state.password.isValid ? null : appText('login.password_error', PASSWORD_ERROR),
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -37,18 +37,46 @@ describe('NewSignIn', () => {
     expect(((await screen.findByLabelText('account_details.name_hint')) as HTMLInputElement).value).toBe(
       'Asha',
     );
-    fireEvent.click(screen.getByRole('tab', { name: 'Info Seeker' }));
-    expect(await screen.findByTestId('questionnaire-infoSeeker')).toBeInTheDocument();
-    expect(screen.queryByTestId('questionnaire-patient')).toBeNull();
     expect(loads).toBe(1);
   });
 
-  it('a failed load leaves the progress indicator and the back key closes the chooser', async () => {
-    answer = E.left(ServerFailure.apiFailure('down'));
+  it('answers survive a look at another tab', async () => {
+    renderPushed(<NewSignIn firstName="Asha" />);
+    const age = (await screen.findByLabelText('account_details.age_hint')) as HTMLInputElement;
+    fireEvent.change(age, { target: { value: '52' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Info Seeker' }));
+    expect(await screen.findByTestId('questionnaire-infoSeeker')).toBeVisible();
+    expect(screen.getByTestId('questionnaire-patient')).not.toBeVisible();
+    fireEvent.click(screen.getByRole('tab', { name: 'Patient' }));
+    expect(screen.getByTestId('questionnaire-patient')).toBeVisible();
+    expect(age.value).toBe('52');
+  });
+
+  it.each([
+    ['a refusal', E.left(ServerFailure.apiFailure('down'))],
+    ['no answer', E.left(ServerFailure.serverError())],
+  ])(
+    'after %s it offers "Try again", which loads the lists again, then the tabs ask before leaving',
+    async (_, failed) => {
+      answer = failed as E.Either<ServerFailure, DetailFilter>;
+      const { navigator } = renderPushed(<NewSignIn />);
+      const retry = await screen.findByRole('button', { name: 'common.try_again' });
+      expect(screen.queryByRole('tab')).toBeNull();
+      fireEvent.click(retry);
+      expect(await screen.findByRole('button', { name: 'common.try_again' })).toBeInTheDocument();
+      expect(loads).toBe(2);
+      answer = E.right(DetailFilter.create({ status: true, data: FILTER }));
+      fireEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
+      expect(await screen.findByText('Please provide your details')).toBeInTheDocument();
+      await navigator.handleBack();
+      expect(await screen.findByTestId('exit-question')).toBeInTheDocument();
+    },
+  );
+
+  it('the back key closes the chooser while its load fails', async () => {
+    answer = E.left(ServerFailure.serverError());
     const { navigator } = renderPushed(<NewSignIn />);
-    expect((await screen.findAllByRole('progressbar')).length).toBeGreaterThan(0);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(screen.queryByRole('tab')).toBeNull();
+    await screen.findByRole('button', { name: 'common.try_again' });
     await navigator.handleBack();
     expect(navigator.stack).toHaveLength(1);
   });

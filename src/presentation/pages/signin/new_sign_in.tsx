@@ -6,12 +6,14 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { HomeEvent } from '@/application/home/home_event';
 import type { FilterObject } from '@/domain/entities';
+import { NoInternet } from '@/presentation/components/no_internet';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { CenteredProgress } from '@/presentation/pages/user_profile/profile_holder';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appOrange, appOrangeText, appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
@@ -22,15 +24,16 @@ export interface NewSignInProps {
 }
 
 const TABS = [
-  { picture: 'images/app/patienticon.png', label: 'Patient' },
-  { picture: 'images/app/caregiver.png', label: 'Caregiver' },
-  { picture: 'images/app/search.png', label: 'Info Seeker' },
+  { picture: 'images/app/patienticon.png', label: 'Patient', key: 'account_details.tab_patient' },
+  { picture: 'images/app/caregiver.png', label: 'Caregiver', key: 'account_details.tab_caregiver' },
+  { picture: 'images/app/search.png', label: 'Info Seeker', key: 'account_details.tab_info_seeker' },
 ] as const;
 
 /** The user-type chooser: loads the filter lists, then one questionnaire per tab. */
 export function NewSignIn({ firstName }: NewSignInProps) {
   const home = useNewBloc(HomeBloc, (bloc) => bloc.add(HomeEvent.getFilterList()));
   const state = useBloc(home);
+  const [retrying, setRetrying] = useState(false);
   useEffect(() => {
     void changeStatusColor('transparent');
   });
@@ -38,9 +41,23 @@ export function NewSignIn({ firstName }: NewSignInProps) {
   const option = state.detailFilterOption;
   const filterObject = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
   if (!filterObject) {
+    // A failed load offers to load again; a failure like the last one emits no new state, so the
+    // spinner goes when the holder has handled the retry.
+    const retry = async () => {
+      setRetrying(true);
+      home.add(HomeEvent.getFilterList());
+      await home.settled();
+      if (!home.isClosed) setRetrying(false);
+    };
     return (
-      <Box sx={{ minHeight: '100vh', display: 'flex' }} data-testid="user-type-chooser">
-        <CenteredProgress />
+      <Box sx={{ minHeight: '100dvh', display: 'flex' }} data-testid="user-type-chooser">
+        {O.isNone(option) || retrying ? (
+          <CenteredProgress />
+        ) : (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+            <NoInternet onRetry={() => void retry()} />
+          </Box>
+        )}
       </Box>
     );
   }
@@ -48,16 +65,20 @@ export function NewSignIn({ firstName }: NewSignInProps) {
 }
 
 function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; firstName?: string }) {
+  const { t: translate } = useTranslation();
   const [tab, setTab] = useState(0);
+  // A page is made when its tab is first shown and kept (hidden) after, so its answers survive a
+  // look at another tab.
+  const [shown, setShown] = useState<readonly number[]>([0]);
+  useEffect(() => {
+    setShown((list) => (list.includes(tab) ? list : [...list, tab]));
+  }, [tab]);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
-  const page =
-    tab === 0 ? (
-      <PatientSignIn key="patient" filterobject={filterObject} firstName={firstName} />
-    ) : tab === 1 ? (
-      <CaregiverSignInIn key="caregiver" filterobject={filterObject} firstName={firstName} />
-    ) : (
-      <InfoSeekerSignIn key="infoSeeker" filterobject={filterObject} firstName={firstName} />
-    );
+  const pages = [
+    <PatientSignIn key="patient" filterobject={filterObject} firstName={firstName} />,
+    <CaregiverSignInIn key="caregiver" filterobject={filterObject} firstName={firstName} />,
+    <InfoSeekerSignIn key="infoSeeker" filterobject={filterObject} firstName={firstName} />,
+  ];
   return (
     <Box
       sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}
@@ -65,23 +86,30 @@ function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; 
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: appPurple }}>
         <Typography sx={{ textAlign: 'center', fontWeight: 700, color: appPurple, py: 1.5 }}>
-          Please provide your details
+          {translate('account_details.provide_details', 'Please provide your details')}
         </Typography>
         <Tabs
           value={tab}
           onChange={(_, v: number) => setTab(v)}
-          variant="scrollable"
-          scrollButtons={false}
+          // The three tabs share the width and their labels wrap, so none is cut on a narrow screen.
+          variant="fullWidth"
           sx={{
-            '& .MuiTab-root': { color: '#000', textTransform: 'none' },
-            '& .MuiTab-root.Mui-selected': { color: appOrange },
+            '& .MuiTab-root': {
+              color: '#000',
+              textTransform: 'none',
+              minWidth: 0,
+              px: 0.5,
+              whiteSpace: 'normal',
+            },
+            // The selected label in a deeper orange than the underline, readable on white (4.7:1).
+            '& .MuiTab-root.Mui-selected': { color: appOrangeText },
             '& .MuiTabs-indicator': { backgroundColor: appOrange },
           }}
         >
           {TABS.map((t) => (
             <Tab
               key={t.label}
-              label={t.label}
+              label={translate(t.key, t.label)}
               icon={<img src={assetUrl(t.picture)} alt="" style={{ width: 28, height: 28 }} />}
             />
           ))}
@@ -103,7 +131,18 @@ function ChooserTabs({ filterObject, firstName }: { filterObject: FilterObject; 
           setTab((current) => Math.min(TABS.length - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
         }}
       >
-        {page}
+        {pages.map((page, index) =>
+          shown.includes(index) || index === tab ? (
+            <Box
+              key={page.key}
+              role="tabpanel"
+              hidden={index !== tab}
+              sx={{ flex: 1, flexDirection: 'column', display: index === tab ? 'flex' : 'none' }}
+            >
+              {page}
+            </Box>
+          ) : null,
+        )}
       </Box>
     </Box>
   );

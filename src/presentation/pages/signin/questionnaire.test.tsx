@@ -121,14 +121,15 @@ describe('questionnaire submit', () => {
     const dashboard = await screen.findByTestId('dashboard');
     expect([dashboard.dataset.tab, dashboard.dataset.category]).toEqual(['0', '']);
     expect(facade.updates).toHaveLength(1);
-    // Untouched fields carry what the profile holds (the name field was not edited).
+    // What the page shows goes (the name as started, the preselected "Yes"); untouched fields
+    // carry what the profile holds.
     expect(facade.updates[0]).toMatchObject({
       name: 'Asha',
       age: '52',
       state: 'Goa',
       cancer_type: 'Lung',
       treatment_journey: 'Survivor',
-      join_our_group: 'No',
+      join_our_group: 'Yes',
       email: 'asha@example.com',
       city: 'Pune',
       user_type: 'Patient',
@@ -171,26 +172,37 @@ describe('questionnaire submit', () => {
     expect(Prefs.getString('state')).toBe('');
   });
 
-  it('info seeker: the last ticked item, or the Others text typed after it, is what goes', async () => {
+  it.each([
+    ['Diet and Others with a text', ['Diet', 'Others'], 'Yoga', 'Diet, Yoga'],
+    ['Others without a text, ticked first', ['Others', 'Resources'], null, 'Others, Resources'],
+    ['one cleared again', ['Diet', 'Excercise', 'Diet'], null, 'Excercise'],
+  ])('info seeker: every ticked box goes, in the order ticked (%s)', async (_, clicks, others, sent) => {
     renderPushed(pages.infoSeeker());
     await screen.findByTestId('questionnaire-infoSeeker');
     type('account_details.name_hint', 'Mira');
     type('account_details.age_hint', '29');
     choose('Select State', 'Goa');
-    fireEvent.click(screen.getByLabelText('Diet'));
-    fireEvent.click(screen.getByLabelText('Others'));
-    type('account_details.other_hint', 'Yoga');
+    for (const item of clicks) fireEvent.click(screen.getByLabelText(item));
+    if (others !== null) type('account_details.other_hint', others);
     await submit();
     await screen.findByTestId('dashboard');
-    expect(facade.updates[0]).toMatchObject({ looking_for: 'Yoga', user_type: 'Info Seeker', state: 'Goa' });
+    expect(facade.updates[0]).toMatchObject({ looking_for: sent, user_type: 'Info Seeker', state: 'Goa' });
   });
 
-  it('shows the failure text while a failed load keeps the page waiting', async () => {
-    facade.profile = E.left(ServerFailure.serverError());
-    renderPushed(pages.caregiver());
-    expect(await screen.findByText('ServerFailure.serverError()')).toBeInTheDocument();
-    expect(screen.queryByTestId('questionnaire-caregiver')).toBeNull();
-  });
+  it.each(['patient', 'caregiver', 'infoSeeker'] as const)(
+    '%s: a failed load offers "Try again", which loads the profile again',
+    async (kind) => {
+      facade.profile = E.left(ServerFailure.serverError());
+      renderPushed(pages[kind]());
+      const retry = await screen.findByRole('button', { name: 'common.try_again' });
+      expect(screen.queryByText(/ServerFailure/)).toBeNull();
+      facade.profile = E.right(
+        DetailUserProfile.fromJson({ status: true, data: { id: 'u1', first_name: 'A' } }),
+      );
+      fireEvent.click(retry);
+      expect(await screen.findByTestId(`questionnaire-${kind}`)).toBeInTheDocument();
+    },
+  );
 
   it('copies the loaded names and type into the preferences', async () => {
     facade.profile = E.right(

@@ -20,6 +20,7 @@ import { UserProfileEvent } from '@/application/user_profile/user_profile_event'
 import type { UserProfileState } from '@/application/user_profile/user_profile_state';
 import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
 import { Prefs } from '@/infrastructure/core/prefs';
+import { NoInternet } from '@/presentation/components/no_internet';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
@@ -29,6 +30,7 @@ import {
   useProfileHolder,
   useSubmitAnswers,
 } from '@/presentation/pages/user_profile/profile_holder';
+import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 
@@ -56,6 +58,13 @@ export const JOURNEYS: readonly JourneyList[] = Object.freeze([
   new JourneyList('Survivor', 'Survivor'),
 ]);
 
+/** The key that shows each journey choice in the reader's language; the value sent stays English. */
+const JOURNEY_KEYS: Readonly<Record<string, string>> = {
+  Diagnosed: 'account_details.journey_diagnosed',
+  'Under-treatment': 'account_details.journey_under_treatment',
+  Survivor: 'account_details.journey_survivor',
+};
+
 export const LOOKING_FOR_ITEMS = Object.freeze([
   'Information on Cancer',
   'Diet',
@@ -63,6 +72,23 @@ export const LOOKING_FOR_ITEMS = Object.freeze([
   'Resources',
   'Others',
 ]);
+
+/** The key that shows each looking-for item; the text sent stays English. */
+const LOOKING_FOR_KEYS: Readonly<Record<string, string>> = {
+  'Information on Cancer': 'account_details.looking_information',
+  Diet: 'account_details.looking_diet',
+  Excercise: 'account_details.looking_exercise',
+  Resources: 'account_details.looking_resources',
+  Others: 'account_details.looking_others',
+};
+
+/**
+ * What the Info Seeker page sends as `looking_for`: every ticked item in the order ticked, "Others"
+ * replaced by the text typed for it (when there is one), joined by ", ".
+ */
+export function lookingForText(ticked: readonly string[], others: string): string {
+  return ticked.map((item) => (item === 'Others' && others.trim() !== '' ? others : item)).join(', ');
+}
 
 export const USER_TYPE_SENT: Readonly<Record<QuestionnaireKind, string>> = {
   patient: 'Patient',
@@ -76,13 +102,20 @@ interface Messages {
   state: string;
 }
 
-function messages(kind: QuestionnaireKind, t: (key: string) => string): Messages {
+type Translate = (key: string, english: string) => string;
+
+function messages(kind: QuestionnaireKind, t: Translate): Messages {
+  const otherState = t('account_details.select_state_error_2', 'Please select State.');
   if (kind === 'infoSeeker')
-    return { name: 'Name is required', age: 'Age is required', state: 'Please select State.' };
+    return {
+      name: t('account_details.name_required', 'Name is required'),
+      age: t('account_details.age_required', 'Age is required'),
+      state: otherState,
+    };
   return {
-    name: t('account_details.name_error'),
-    age: t('account_details.age_error'),
-    state: kind === 'patient' ? 'Please select State' : 'Please select State.',
+    name: t('account_details.name_error', 'account_details.name_error'),
+    age: t('account_details.age_error', 'account_details.age_error'),
+    state: kind === 'patient' ? t('account_details.select_state_error', 'Please select State') : otherState,
   };
 }
 
@@ -123,7 +156,7 @@ export function Questionnaire({
   useBlocListener(
     bloc,
     () => {
-      if (kind === 'patient') showToast('Profile Updated successfully');
+      if (kind === 'patient') showToast(appText('edit_profile.updated', 'Profile Updated successfully'));
     },
     (prev, next) => !prev.didUpdate && next.didUpdate,
   );
@@ -144,11 +177,29 @@ function body(
 ): ReactNode {
   const option = state.detailsUserProfileOption;
   if (O.isNone(option)) return <CenteredProgress />;
-  if (E.isLeft(option.value)) {
-    return <CenteredProgress caption={kind === 'patient' ? undefined : String(option.value.left)} />;
+  // A failed load (the facade counts a reply without the profile as one) offers to load again.
+  if (E.isLeft(option.value) || !option.value.right.user_profile) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <NoInternet onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())} />
+      </Box>
+    );
   }
-  if (!option.value.right.user_profile) return <Box sx={{ flex: 1 }} />;
   return <QuestionnaireForm kind={kind} bloc={bloc} filter={filter} firstName={firstName ?? ''} />;
+}
+
+/** A field's question, above it, wrapping as long as it needs. */
+function Question({ id, htmlFor, children }: { id: string; htmlFor?: string; children: ReactNode }) {
+  return (
+    <Typography
+      id={id}
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ display: 'block', mb: 0.75, color: 'text.secondary', overflowWrap: 'anywhere' }}
+    >
+      {children}
+    </Typography>
+  );
 }
 
 function FieldIcon({ children }: { children: ReactNode }) {
@@ -166,7 +217,8 @@ function QuestionnaireForm({
   filter: FilterObject;
   firstName: string;
 }) {
-  const { t } = useTranslation();
+  const { t: translate } = useTranslation();
+  const t = (key: string, english?: string) => translate(key, english ?? key);
   const submitAnswers = useSubmitAnswers(bloc);
   const text = messages(kind, t);
   const [name, setName] = useState(firstName);
@@ -184,14 +236,17 @@ function QuestionnaireForm({
     name: name.trim() === '' ? text.name : null,
     age: age.trim() === '' ? text.age : null,
     state: stateIndex === null ? text.state : null,
-    cancer: kind !== 'infoSeeker' && cancerIndex === null ? 'Please select Cancer Type' : null,
+    cancer:
+      kind !== 'infoSeeker' && cancerIndex === null
+        ? t('account_details.select_cancer_error', 'Please select Cancer Type')
+        : null,
     journey:
       kind === 'patient'
         ? journey === null
-          ? 'This field is required'
+          ? t('account_details.field_required', 'This field is required')
           : null
         : kind === 'caregiver' && (journeyText ?? '').trim() === ''
-          ? 'this field is required'
+          ? t('account_details.field_required_2', 'this field is required')
           : null,
   };
   const shown = (key: keyof typeof errors) => (checked ? errors[key] : null);
@@ -200,10 +255,15 @@ function QuestionnaireForm({
     setChecked(true);
     const passes = Object.values(errors).every((e) => e === null);
     if (kind === 'infoSeeker' && ticked.length === 0) {
-      void showResponseMessage('please select atleast one value');
+      void showResponseMessage(t('account_details.select_one_value', 'please select atleast one value'));
       return;
     }
     if (!passes) return;
+    // What the page shows is what goes: the name as it stands, the selected radio (also the first
+    // "Yes"), and every ticked item.
+    bloc.add(UserProfileEvent.nameChanged(name));
+    if (kind === 'infoSeeker') bloc.add(UserProfileEvent.looking_forChanged(lookingForText(ticked, others)));
+    else bloc.add(UserProfileEvent.join_our_groupChanged(group));
     submitAnswers(USER_TYPE_SENT[kind]);
   };
 
@@ -242,7 +302,7 @@ function QuestionnaireForm({
         error={Boolean(shown('name'))}
         helperText={shown('name')}
         slotProps={{
-          htmlInput: { inputMode: 'email' },
+          htmlInput: { inputMode: 'text', autoCapitalize: 'words', autoComplete: 'name' },
           input: {
             startAdornment: (
               <FieldIcon>
@@ -274,7 +334,7 @@ function QuestionnaireForm({
       />
       <TextField
         select
-        label="Select State"
+        label={t('account_details.select_state', 'Select State')}
         value={stateIndex === null ? '' : String(stateIndex)}
         onChange={(e) => {
           const index = Number(e.target.value);
@@ -307,7 +367,7 @@ function QuestionnaireForm({
       {kind !== 'infoSeeker' && (
         <TextField
           select
-          label="Select Cancer Type"
+          label={t('account_details.select_cancer_type', 'Select Cancer Type')}
           value={cancerIndex === null ? '' : String(cancerIndex)}
           onChange={(e) => {
             const index = Number(e.target.value);
@@ -341,51 +401,59 @@ function QuestionnaireForm({
         </TextField>
       )}
       {kind === 'patient' && (
-        <TextField
-          select
-          label={t('account_details.where_treat_journey')}
-          value={journey === null ? '' : String(journey)}
-          onChange={(e) => {
-            const index = Number(e.target.value);
-            const choice = JOURNEYS[index];
-            if (!choice) return;
-            setJourney(index);
-            bloc.add(UserProfileEvent.treatment_journeyChanged(choice.value));
-          }}
-          error={Boolean(shown('journey'))}
-          helperText={shown('journey')}
-          slotProps={{
-            inputLabel: {
-              sx: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '80%' },
-            },
-            input: {
-              startAdornment: (
-                <FieldIcon>
-                  <QuestionMark />
-                </FieldIcon>
-              ),
-            },
-          }}
-        >
-          {JOURNEYS.map((j, i) => (
-            <MenuItem key={j.value} value={String(i)}>
-              {j.text}
-            </MenuItem>
-          ))}
-        </TextField>
+        // The question is long: it stands above its field, where it can wrap, instead of in the border.
+        <Box>
+          <Question id={`${kind}-journey-label`}>{t('account_details.where_treat_journey')}</Question>
+          <TextField
+            select
+            fullWidth
+            value={journey === null ? '' : String(journey)}
+            onChange={(e) => {
+              const index = Number(e.target.value);
+              const choice = JOURNEYS[index];
+              if (!choice) return;
+              setJourney(index);
+              bloc.add(UserProfileEvent.treatment_journeyChanged(choice.value));
+            }}
+            error={Boolean(shown('journey'))}
+            helperText={shown('journey')}
+            slotProps={{
+              select: { labelId: `${kind}-journey-label`, displayEmpty: true },
+              input: {
+                startAdornment: (
+                  <FieldIcon>
+                    <QuestionMark />
+                  </FieldIcon>
+                ),
+              },
+            }}
+          >
+            {JOURNEYS.map((j, i) => (
+              <MenuItem key={j.value} value={String(i)}>
+                {t(JOURNEY_KEYS[j.value] ?? j.text, j.text)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
       )}
       {kind === 'caregiver' && (
-        <TextField
-          label={t('account_details.where_treat_journey_2')}
-          value={journeyText ?? ''}
-          onChange={(e) => {
-            setJourneyText(e.target.value);
-            bloc.add(UserProfileEvent.treatment_journeyChanged(e.target.value));
-          }}
-          error={Boolean(shown('journey'))}
-          helperText={shown('journey')}
-          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-        />
+        <Box>
+          <Question id={`${kind}-journey-label`} htmlFor={`${kind}-journey`}>
+            {t('account_details.where_treat_journey_2')}
+          </Question>
+          <TextField
+            id={`${kind}-journey`}
+            fullWidth
+            value={journeyText ?? ''}
+            onChange={(e) => {
+              setJourneyText(e.target.value);
+              bloc.add(UserProfileEvent.treatment_journeyChanged(e.target.value));
+            }}
+            error={Boolean(shown('journey'))}
+            helperText={shown('journey')}
+            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+          />
+        </Box>
       )}
       {kind === 'infoSeeker' && (
         <Box>
@@ -397,7 +465,7 @@ function QuestionnaireForm({
               control={
                 <Checkbox checked={ticked.includes(item)} onChange={(_, value) => onSelected(item, value)} />
               }
-              label={item}
+              label={t(LOOKING_FOR_KEYS[item] ?? item, item)}
             />
           ))}
           {ticked.includes('Others') && (
@@ -409,7 +477,7 @@ function QuestionnaireForm({
                 setOthers(e.target.value);
                 bloc.add(UserProfileEvent.looking_forChanged(e.target.value));
               }}
-              slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'sentences' } }}
+              slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'sentences' } }}
             />
           )}
         </Box>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -90,6 +90,15 @@ describe('SignIn form checks', () => {
     expect(E.toUnion(password.value)).toBe('123456');
     expect(await screen.findByText('Please wait')).toBeInTheDocument();
   });
+
+  it('Enter in the password field signs in as the button does; Enter in the e-mail field does not', async () => {
+    const s = open();
+    await s.fill('ann@example.com', '123456');
+    fireEvent.keyDown(s.email(), { key: 'Enter' });
+    expect(env.login.signInWithEmailAndPassword).not.toHaveBeenCalled();
+    fireEvent.keyDown(s.password(), { key: 'Enter' });
+    await waitFor(() => expect(env.login.signInWithEmailAndPassword).toHaveBeenCalledTimes(1));
+  });
 });
 
 describe('SignIn outcomes', () => {
@@ -143,8 +152,8 @@ describe('SignIn outcomes', () => {
       badges: 2,
       gender: 'female',
     });
-    // Keys sign-in does not own keep what they held.
-    expect(Prefs.getString('state')).toBe('Goa');
+    // What an earlier user left is gone; the language choice stays.
+    expect(Prefs.getString('state')).toBe('');
     expect(Prefs.getString('phone')).toBe('');
     expect(Prefs.getString('language_code')).toBe('en');
     await waitFor(() => expect(shownMessage()).toBe('Welcome back'));
@@ -164,10 +173,13 @@ describe('SignIn outcomes', () => {
     },
   );
 
-  it('opens the chooser without a name and stores nothing when the reply has no user', async () => {
-    const s = await signInWith(loginReply({ status: true, message: 'ok' }));
-    expect(s.names()).toEqual(['root', 'SignIn', 'NewSignIn']);
-    expect(JSON.parse(screen.getByTestId('next-NewSignIn').dataset.props ?? '')).toEqual({});
+  it.each([
+    ['no user', { status: true, message: 'ok' }],
+    ['a user without a token', { status: true, message: 'ok', data: { ...fullUser, token: '' } }],
+  ])('a yes with %s signs nobody in and says the service could not be reached', async (_, json) => {
+    const s = await signInWith(loginReply(json));
+    await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
+    expect(s.names()).toEqual(['root', 'SignIn']);
     expect(Prefs.getBool('login_status', false)).toBe(false);
   });
 
@@ -180,10 +192,12 @@ describe('SignIn outcomes', () => {
     expect(Prefs.getBool('login_status', false)).toBe(false);
   });
 
-  it('closes the dialog and shows nothing for a failed call', async () => {
+  it('closes the dialog, says the service could not be reached and keeps the typed fields', async () => {
     const s = await signInWith(ServerFailure.serverError());
-    expect(shownMessage()).toBeNull();
+    await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
     expect(s.names()).toEqual(['root', 'SignIn']);
+    expect(s.email().value).toBe('ann@example.com');
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

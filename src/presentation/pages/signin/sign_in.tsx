@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
 import type { DetailLogin } from '@/domain/entities';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
@@ -22,11 +23,16 @@ import { needsUserType, saveSignInData } from './sign_in_data';
 prefetchScreens('NewSVDashboardScreen', 'NewSignIn');
 
 function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
-  if (reply.status) {
-    const user = reply.user;
-    if (user) saveSignInData(user);
+  const user = reply.user;
+  if (reply.status && (!user || user.token === '')) {
+    // A yes without the user signs nobody in.
+    void showResponseMessage(serviceUnreachableText());
+    return;
+  }
+  if (reply.status && user) {
+    saveSignInData(user);
     if (needsUserType(user)) {
-      void navigator.push(screen('NewSignIn', { firstName: user?.firstName }), { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn', { firstName: user.firstName }), { name: 'NewSignIn' });
     } else {
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
@@ -71,9 +77,20 @@ export function SignIn() {
       >
         <AuthHeader headingHtml={t('login.welcome_back')} />
         <Box sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AppForm controller={form}>
-            <InputWidget />
-          </AppForm>
+          {/* Enter in the password field signs in, as the button does. */}
+          <Box
+            onKeyDown={(event) => {
+              const target = event.target as HTMLElement;
+              if (event.key === 'Enter' && target.getAttribute('name') === 'password') {
+                event.preventDefault();
+                onSignInPressed();
+              }
+            }}
+          >
+            <AppForm controller={form}>
+              <InputWidget />
+            </AppForm>
+          </Box>
           <T2AppButton
             textContent={t('login.login_btn')}
             onPressed={onSignInPressed}

@@ -1,13 +1,15 @@
 import type { User } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { Prefs } from '@/infrastructure/core/prefs';
+import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
 
 /**
  * Stores the signed-in user. The writes are started in order and not awaited: they reach the loaded
- * values at once, so the next screen reads them.
+ * values at once, so the next screen reads them. Whatever an earlier user left goes first.
  */
 export function saveSignInData(user: User): void {
   debugLog('_saveUserData ::::::: ', user.toString());
+  void forgetUserPreferences();
   void Prefs.setString('access_token', user.token);
   void Prefs.setString('id', user.id);
   void Prefs.setString('email', user.emailId);

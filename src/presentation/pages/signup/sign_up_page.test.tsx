@@ -221,11 +221,15 @@ describe('SignUpPage registration', () => {
     expect((screen.getByTestId('signup-agree') as HTMLInputElement).checked).toBe(true);
   });
 
-  it('shows nothing for a failed call and keeps the texts', async () => {
-    const s = await register(E.left(ServerFailure.serverError()));
-    expect(env.toasts).toEqual([]);
-    expect(shownMessage()).toBeNull();
+  it.each([
+    ['a failed call', () => E.left(ServerFailure.serverError())],
+    ['a yes without the account', () => E.right(loginReply({ status: true, message: 'ok' }))],
+  ])('says the service could not be reached for %s and keeps the texts', async (_, outcome) => {
+    const s = await register(outcome() as E.Either<ServerFailure, DetailLogin>);
+    await waitFor(() => expect(env.toasts).toEqual(['common.service_unreachable']));
+    expect(s.names()).toEqual(['root', 'SignUpPage']);
     expect(s.field('email').value).toBe('ann@example.com');
+    expect(Prefs.getString('id')).toBe('');
   });
 
   it('a reply with status false shows its message and stays', async () => {

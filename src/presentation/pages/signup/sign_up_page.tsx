@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
 import type { DetailLogin } from '@/domain/entities';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -21,8 +22,13 @@ import { saveSignUpData } from './sign_up_data';
 import { SingUpInputWidget } from './signup_input_widget';
 
 function onSignedUp(reply: DetailLogin, navigator: AppNavigator): void {
-  if (reply.status) {
-    if (reply.user) saveSignUpData(reply.user);
+  if (reply.status && !reply.user) {
+    // A yes without the new account is no sign-up.
+    showToast(serviceUnreachableText());
+    return;
+  }
+  if (reply.status && reply.user) {
+    saveSignUpData(reply.user);
     void navigator.push(screen('SignIn'), { name: 'SignIn' });
   }
   void showResponseMessage(reply.message);

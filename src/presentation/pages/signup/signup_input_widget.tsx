@@ -16,6 +16,7 @@ import { screen } from '@/presentation/core/screens_by_name';
 // Drawn at once from the form, so shipped with it.
 import { InlineLink } from '@/presentation/pages/signin/auth_widgets';
 import { useFormFieldError } from '@/presentation/pages/signin/form';
+import { appText } from '@/presentation/utils/app_texts';
 import { appPurple } from '@/presentation/utils/app_theme';
 
 export const SIGN_UP_ERRORS = Object.freeze({
@@ -51,19 +52,23 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
     bloc.add(SignUpEvent.genderChanged('male'));
   }, [bloc]);
 
-  const nameError = useFormFieldError(() => (bloc.state.name.isValid ? null : SIGN_UP_ERRORS.name));
-  const emailError = useFormFieldError(() => (bloc.state.email.isValid ? null : SIGN_UP_ERRORS.email));
+  const nameError = useFormFieldError(() =>
+    bloc.state.name.isValid ? null : appText('register.name_error', SIGN_UP_ERRORS.name),
+  );
+  const emailError = useFormFieldError(() =>
+    bloc.state.email.isValid ? null : appText('register.email_error', SIGN_UP_ERRORS.email),
+  );
   const phoneError = useFormFieldError(() =>
-    bloc.state.contact_number.isValid ? null : SIGN_UP_ERRORS.phone,
+    bloc.state.contact_number.isValid ? null : appText('register.phone_error', SIGN_UP_ERRORS.phone),
   );
   const passwordError = useFormFieldError(() => {
-    if (password === '') return SIGN_UP_ERRORS.passwordEmpty;
-    if (password.length < 6) return SIGN_UP_ERRORS.passwordShort;
+    if (password === '') return appText('register.password_empty', SIGN_UP_ERRORS.passwordEmpty);
+    if (password.length < 6) return appText('register.password_short', SIGN_UP_ERRORS.passwordShort);
     return null;
   });
   const confirmError = useFormFieldError(() => {
-    if (confirm === '') return SIGN_UP_ERRORS.confirmEmpty;
-    if (confirm !== password) return SIGN_UP_ERRORS.confirmMismatch;
+    if (confirm === '') return appText('register.confirm_empty', SIGN_UP_ERRORS.confirmEmpty);
+    if (confirm !== password) return appText('register.confirm_mismatch', SIGN_UP_ERRORS.confirmMismatch);
     return null;
   });
 

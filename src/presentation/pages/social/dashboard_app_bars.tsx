@@ -18,7 +18,7 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { appPurple } from '@/presentation/utils/app_theme';
+import { appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import {
@@ -64,6 +64,7 @@ function Bar({
   title,
   actions,
   actionCount = 1,
+  fillTitle = false,
 }: {
   background?: string;
   leading: ReactNode;
@@ -71,8 +72,13 @@ function Bar({
   actions?: ReactNode;
   /** How many icon buttons the actions hold; both sides get room for them, so the title is centred. */
   actionCount?: number;
+  /** The title takes all the room between the sides (a search field). */
+  fillTitle?: boolean;
 }) {
-  const side = { flex: `0 0 ${Math.max(1, actionCount) * ICON_SLOT}px`, display: 'flex' };
+  // Three columns: the sides share the room left by the title equally (so the title is centred) but
+  // never get less than their buttons need, and a narrow screen takes the difference from the wider
+  // side's spare room before it cuts the title.
+  const actionsWidth = Math.max(1, actionCount) * ICON_SLOT;
   return (
     <AppBar
       position="static"
@@ -80,12 +86,20 @@ function Bar({
       sx={{ backgroundColor: background }}
       data-testid="dashboard-app-bar"
     >
-      <Toolbar sx={{ gap: 1 }}>
-        <Box data-testid="app-bar-leading" sx={side}>
+      <Toolbar
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: fillTitle
+            ? `${ICON_SLOT}px minmax(0, 1fr) ${actionsWidth}px`
+            : `minmax(${ICON_SLOT}px, 1fr) minmax(0, auto) minmax(${actionsWidth}px, 1fr)`,
+          columnGap: 1,
+        }}
+      >
+        <Box data-testid="app-bar-leading" sx={{ display: 'flex' }}>
           {leading}
         </Box>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>{title}</Box>
-        <Box data-testid="app-bar-actions" sx={{ ...side, justifyContent: 'flex-end' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>{title}</Box>
+        <Box data-testid="app-bar-actions" sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           {actions}
         </Box>
       </Toolbar>
@@ -227,6 +241,7 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
     return (
       <Bar
         background="#fff"
+        fillTitle
         leading={
           <IconButton edge="start" aria-label="close search" onClick={leave}>
             <ArrowBackIosNewIcon sx={{ color: '#000' }} />
@@ -240,7 +255,7 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
             value={state.contactSearchText}
             onChange={(e) => dispatch({ type: 'contactSearchText', text: e.target.value })}
             inputProps={{ 'aria-label': t('article.search') }}
-            sx={{ color: '#000', caretColor: '#000' }}
+            sx={{ color: '#000', caretColor: '#000', minHeight: MIN_TOUCH_TARGET }}
           />
         }
         actions={

@@ -354,23 +354,22 @@ describe('dashboard app bars', () => {
     expect(screen.getByRole('heading', { name: 'navdrawer.contact' })).toBeInTheDocument();
   });
 
-  it('gives both sides of every bar the same width, so the title is centred', async () => {
+  it('centres every title between equal sides that never squeeze their buttons', async () => {
     const { tab } = open();
     await screen.findByTestId('home-tab');
-    const sides = () =>
-      ['app-bar-leading', 'app-bar-actions'].map((id) => getComputedStyle(screen.getByTestId(id)).flexBasis);
-    const widths: string[][] = [];
+    const columns = () =>
+      getComputedStyle(screen.getByTestId('app-bar-leading').parentElement as HTMLElement)
+        .gridTemplateColumns;
     for (const label of ['navdrawer.home', 'navdrawer.article', 'navdrawer.feed', 'navdrawer.event']) {
       tab(label);
-      widths.push(sides());
+      expect(columns()).toBe('minmax(48px, 1fr) minmax(0, auto) minmax(48px, 1fr)');
     }
+    // The contacts bar has two icons on its right; its left side may give up the spare room so that a
+    // narrow screen does not cut the title.
     tab('navdrawer.contact');
-    const contacts = sides();
+    expect(columns()).toBe('minmax(48px, 1fr) minmax(0, auto) minmax(96px, 1fr)');
     fireEvent.click(screen.getByRole('button', { name: 'search contacts' }));
-    widths.push(contacts, sides());
-    for (const [leading, actions] of widths) expect(leading).toBe(actions);
-    // The contacts bar has two icons on its right: the left side makes room for as much (44 px each).
-    expect(Number.parseFloat(contacts[0])).toBeGreaterThanOrEqual(88);
+    expect(columns()).toBe('48px minmax(0, 1fr) 48px');
   });
 
   it('refreshes the points when the main bar opens the drawer, unless the profile has none', async () => {

@@ -31,7 +31,6 @@ import type { FilterObject, HomeSlider } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { IExitService } from '@/platform/exit';
 import { ILinkService } from '@/platform/links';
 import { IPushMessagingService } from '@/platform/push_messaging';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
@@ -42,6 +41,7 @@ import { ProfilePage } from '@/presentation/pages/profile/profile_page';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { leaveApp } from '@/presentation/utils/leave_app';
 import { locator } from '@/service_locator';
 import { DashboardAppBar } from './dashboard_app_bars';
 import {
@@ -209,10 +209,7 @@ function ExitQuestion() {
         <Button
           onClick={() => {
             close();
-            void locator
-              .get(IExitService)
-              .exitApp()
-              .catch((error: unknown) => debugLog('exit failed', error));
+            void leaveApp();
           }}
         >
           {t('navdrawer.yes')}
@@ -465,7 +462,12 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         ModalProps={{ disablePortal: true, keepMounted: drawerOpen }}
         inert={drawerOpen && !onTop}
         transitionDuration={onTop ? undefined : 0}
-        slotProps={{ paper: { sx: { width: '85%', height: '100%' } } }}
+        slotProps={{
+          paper: {
+            sx: { width: '85%', height: '100%' },
+            'aria-label': t('navdrawer.menu', 'Menu'),
+          } as object,
+        }}
       >
         <T2Drawer
           key={drawerKey}

@@ -39,6 +39,15 @@ const user = {
   gender: 'female',
   userType: 'Patient',
   language_code: 'mr',
+  language: 'मराठी',
+  fcm_token: 'device-1',
+  lname: 'K',
+  photo: 'http://s/uploads/a.jpg',
+  city: 'Pune',
+  phone: '98',
+  points: 40,
+  badges: 2,
+  uname: 'asha',
 };
 
 function setup(points = 42, below = false) {
@@ -266,7 +275,7 @@ describe('sign-out', () => {
     expect(Prefs.getString(PrefKeys.accessToken)).toBe('tok-123');
   });
 
-  it('clears the sign-in state, the e-mail and the token, keeps the rest, and leaves only sign-in', async () => {
+  it('removes everything that describes the user, keeps the language and device token, and leaves only sign-in', async () => {
     const { navigator } = setup(0, true);
     expect(navigator.stack).toHaveLength(2);
     tapEntry('navdrawer.logout');
@@ -279,9 +288,14 @@ describe('sign-out', () => {
     expect(Prefs.getString(PrefKeys.email)).toBe('');
     expect(Prefs.getString(PrefKeys.accessToken)).toBe('');
     await waitFor(() => expect(stores.secret.values.has('access_token')).toBe(false));
-    expect(stores.plain.values.has('email')).toBe(false);
-    for (const key of ['id', 'fname', 'userType', 'language_code']) {
-      expect(Prefs.getString(key)).toBe(user[key as keyof typeof user]);
-    }
+    // Nothing of this user is left for the next one on the phone.
+    expect([...stores.plain.values.keys()].sort()).toEqual([
+      'fcm_token',
+      'language',
+      'language_code',
+      'login_status',
+    ]);
+    expect(Prefs.keys().sort()).toEqual(['fcm_token', 'language', 'language_code', 'login_status']);
+    expect(Prefs.getString('language_code')).toBe('mr');
   });
 });

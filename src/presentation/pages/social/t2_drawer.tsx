@@ -22,6 +22,7 @@ import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { forgetSignedOutUser } from '@/presentation/utils/user_preferences';
 import { locator } from '@/service_locator';
 import { forgetOwnPictures } from '@/sw_pictures';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
@@ -53,18 +54,14 @@ export function profileFallbackAsset(gender: string): string {
 }
 
 /**
- * Sign-out: the sign-in state, the e-mail address, the access token and the user's cached pictures go;
- * sign-in becomes the only screen.
+ * Sign-out: every preference that describes the user (all but the language choice) and the user's
+ * cached pictures go; sign-in becomes the only screen.
  */
 export async function signOut(navigator: AppNavigator): Promise<void> {
   const photo = Prefs.getString(PrefKeys.photo, '');
   await forgetOwnPictures(photo).catch((error: unknown) => debugLog('sign-out: pictures stay cached', error));
   try {
-    await Promise.all([
-      Prefs.setBool(PrefKeys.loginStatus, false),
-      Prefs.remove(PrefKeys.email),
-      Prefs.remove(PrefKeys.accessToken),
-    ]);
+    await forgetSignedOutUser();
   } catch (error) {
     // The loaded values are already changed; only keeping them on the device failed.
     debugLog('sign-out: the preferences could not be stored', error);
@@ -102,7 +99,7 @@ function GroupTile({ item }: { item: DrawerItem }) {
         {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
-        <List dense disablePadding>
+        <List dense disablePadding component="div">
           {item.children?.map((child) => (
             <ListItemButton key={child.title} sx={{ pl: 4 }} onClick={child.onTap}>
               <ListItemText primary={t(child.title)} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
@@ -217,6 +214,7 @@ export function T2Drawer(props: T2DrawerProps) {
           radius={45}
           url={user.photo}
           fallbackAsset={assetUrl(profileFallbackAsset(user.gender))}
+          label={`${t('navdrawer.profile')}: ${user.fname}`}
           onTap={profile}
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, minWidth: 0 }}>
@@ -248,7 +246,7 @@ export function T2Drawer(props: T2DrawerProps) {
         </Box>
       </Box>
       <Box sx={{ height: 30 }} />
-      <List disablePadding>
+      <List disablePadding component="div">
         {groups.map((group) => (
           <GroupTile key={group.title} item={group} />
         ))}
@@ -279,7 +277,21 @@ export function T2Drawer(props: T2DrawerProps) {
 function HeaderRow({ icon, children }: { icon: string; children: ReactElement }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ filter: 'brightness(0) invert(1)' }} />
+      {/* The icons have their own colours (one is purple): each sits on a white disc, as drawn. */}
+      <Box
+        sx={{
+          flex: '0 0 auto',
+          width: 22,
+          height: 22,
+          borderRadius: '50%',
+          bgcolor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ objectFit: 'contain' }} />
+      </Box>
       {children}
     </Box>
   );

@@ -5,6 +5,7 @@ export function TermsAndConditionPage() {
   return (
     <InformationPage
       title="Terms and Condition"
+      titleKey="pages.terms"
       testId="terms-page"
       fetch={async (api) => pageContent(await api.getTermsAndCondition(), (body) => body.termsAndCondition)}
     />

@@ -3,15 +3,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { Prefs } from '@/infrastructure/core/prefs';
-import { IExitService } from '@/platform/exit';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { locator } from '@/service_locator';
+import { appText } from '@/presentation/utils/app_texts';
+import { leaveApp } from '@/presentation/utils/leave_app';
 
 /** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
 export function useProfileHolder(load: boolean): UserProfileBloc {
@@ -23,7 +24,6 @@ export function useProfileHolder(load: boolean): UserProfileBloc {
 export function CenteredProgress({ caption }: { caption?: string }) {
   return (
     <Box
-      role="progressbar"
       sx={{
         flex: 1,
         display: 'flex',
@@ -34,13 +34,14 @@ export function CenteredProgress({ caption }: { caption?: string }) {
         minHeight: 240,
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
       {caption !== undefined && <Typography variant="body2">{caption}</Typography>}
     </Box>
   );
 }
 
 function ExitQuestion() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const close = () => {
@@ -48,17 +49,17 @@ function ExitQuestion() {
   };
   return (
     <Box sx={{ p: 3, minWidth: 260 }} data-testid="exit-question">
-      <Typography variant="h6">Are you sure?</Typography>
-      <Typography sx={{ mt: 1 }}>Do you want to exit an App</Typography>
+      <Typography variant="h6">{t('account_details.are_you_sure', 'Are you sure?')}</Typography>
+      <Typography sx={{ mt: 1 }}>{t('account_details.exit_app', 'Do you want to exit an App')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={close}>No</Button>
+        <Button onClick={close}>{t('account_details.exit_no', 'No')}</Button>
         <Button
           onClick={() => {
             close();
-            if (locator.isRegistered(IExitService)) void locator.get(IExitService).exitApp();
+            void leaveApp();
           }}
         >
-          Yes
+          {t('account_details.exit_yes', 'Yes')}
         </Button>
       </Box>
     </Box>
@@ -85,13 +86,13 @@ export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => v
   const sent = useRef('');
   const outcome = useSubmitOutcome(bloc, {
     result: (s) => s.updateUserProfileSuccessOrFailure,
-    emptyMessage: 'Something went wrong',
+    emptyMessage: appText('common.something_went_wrong', 'Something went wrong'),
     onSuccess: () => {
       void Prefs.setString('userType', sent.current);
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
       });
-      void showResponseMessage('Profile data submitted');
+      void showResponseMessage(appText('account_details.submitted', 'Profile data submitted'));
     },
   });
   return (userType) =>

@@ -89,10 +89,18 @@ describe('UserProfileDetail', () => {
     expect(screen.queryByTestId('badge-strip')).toBeNull();
   });
 
-  it('shows the failure text when the load fails', async () => {
-    facade.profile = E.left(ServerFailure.apiFailure('Session expired'));
+  it.each([
+    ['a refusal', E.left(ServerFailure.apiFailure('Session expired'))],
+    ['no answer', E.left(ServerFailure.serverError())],
+  ])('after %s offers "Try again", which loads the profile again', async (_, failed) => {
+    facade.profile = failed;
     renderPushed(<UserProfileDetail />);
-    expect(await screen.findByText('ServerFailure.apiFailure(msg: Session expired)')).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: 'common.try_again' });
+    expect(screen.queryByText(/ServerFailure/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    facade.profile = profileWith({});
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('profile-view')).toBeInTheDocument();
   });
 
   it('switches the language at once and loads the states again', async () => {
@@ -116,7 +124,7 @@ describe('UserProfileDetail', () => {
     await screen.findByTestId('profile-view');
     await act(async () => {});
     const loads = vi.spyOn(facade, 'getUserProfileList');
-    fireEvent.click(screen.getByRole('button', { name: 'edit profile' }));
+    fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
     await screen.findByTestId('user-profile-edit');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
     expect(await screen.findByRole('option', { name: 'Goa' })).toBeInTheDocument();
@@ -156,7 +164,7 @@ describe('UserProfileDetail', () => {
     // The reload in the new language answers first, the first request afterwards.
     await act(async () => replies[1]('महाराष्ट्र'));
     await act(async () => replies[0]('Maharashtra'));
-    fireEvent.click(screen.getByRole('button', { name: 'edit profile' }));
+    fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
     await screen.findByTestId('user-profile-edit');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
     expect(await screen.findByRole('option', { name: 'महाराष्ट्र' })).toBeInTheDocument();

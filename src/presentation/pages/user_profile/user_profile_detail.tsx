@@ -14,15 +14,23 @@ import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
+import type { ServerFailure } from '@/domain/core/failures';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { NoInternet } from '@/presentation/components/no_internet';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { changeAppLocale } from '@/presentation/core/i18n';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { appPurple, dividerColor, fontFamilyMedium, scaffoldColor } from '@/presentation/utils/app_theme';
+import {
+  appPurple,
+  dividerColor,
+  fontFamilyMedium,
+  MIN_TOUCH_TARGET,
+  scaffoldColor,
+} from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
 import { CenteredProgress, useProfileHolder } from './profile_holder';
@@ -46,6 +54,11 @@ function saveUserData(profile: UserProfile): void {
   void Prefs.setInt('points', profile.points_balance);
   void Prefs.setBool('login_status', true);
   void Prefs.setString('state', profile.state);
+}
+
+/** The service's own words for a refused load, if it gave any. */
+function refusalText(failure: ServerFailure): string | null {
+  return failure.kind === 'apiFailure' && failure.msg.trim() !== '' ? failure.msg : null;
 }
 
 function initialLanguage(): Language | null {
@@ -155,8 +168,16 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const option = state.detailsUserProfileOption;
   let content: ReactNode;
   if (O.isNone(option)) content = <CenteredProgress />;
-  else if (E.isLeft(option.value)) content = <CenteredProgress caption={String(option.value.left)} />;
-  else if (option.value.right.user_profile && profile) {
+  else if (E.isLeft(option.value) || !option.value.right.user_profile) {
+    content = (
+      <Box sx={{ p: 2, pt: 6 }}>
+        <NoInternet
+          message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+          onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())}
+        />
+      </Box>
+    );
+  } else if (profile) {
     const p = profile;
     const selectedCode = language?.shortCode ?? '';
     content = (
@@ -187,6 +208,15 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                     : (AppUtils.languageList.find((l) => l.shortCode === code)?.title ?? '')
                 }
                 inputProps={{ 'aria-label': 'language' }}
+                // A finger-sized target.
+                sx={{
+                  '& .MuiSelect-select.MuiInputBase-input': {
+                    minHeight: MIN_TOUCH_TARGET,
+                    display: 'flex',
+                    alignItems: 'center',
+                    py: 0,
+                  },
+                }}
               >
                 {AppUtils.languageList.map((l) => (
                   <MenuItem
@@ -203,9 +233,19 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 startIcon={<EditOutlined sx={{ fontSize: 22 }} />}
                 onClick={() => void openEditor(p)}
                 sx={{ textTransform: 'none', color: '#000', maxWidth: '100%' }}
-                aria-label="edit profile"
+                // The name shown is part of what the button is called.
+                aria-label={`edit profile: ${p.first_name}`}
               >
-                <Typography noWrap sx={{ fontSize: 20, fontWeight: 400, fontFamily: fontFamilyMedium }}>
+                {/* A long name wraps rather than being cut. */}
+                <Typography
+                  sx={{
+                    fontSize: 20,
+                    fontWeight: 400,
+                    fontFamily: fontFamilyMedium,
+                    overflowWrap: 'anywhere',
+                    textAlign: 'start',
+                  }}
+                >
                   {p.first_name}
                 </Typography>
               </Button>

@@ -149,7 +149,8 @@ describe('UserProfileEdit picture', () => {
 
   it.each([
     ['a refusal', ServerFailure.apiFailure('File too large'), 'File too large'],
-    ['no connection', ServerFailure.serverError(), 'The profile picture could not be updated'],
+    ['a refusal without words', ServerFailure.apiFailure(''), 'The profile picture could not be updated'],
+    ['no connection', ServerFailure.serverError(), 'common.service_unreachable'],
   ])('tells the user about %s and keeps the picture', async (_, failure, message) => {
     facade.upload = async () => E.left(failure);
     open();
@@ -173,11 +174,11 @@ describe('UserProfileEdit picture', () => {
     facade.remove = async () => E.left(ServerFailure.serverError());
     open();
     await pickMenu('Delete');
-    expect(await screen.findByText('The profile picture could not be deleted')).toBeInTheDocument();
+    expect(await screen.findByText('common.service_unreachable')).toBeInTheDocument();
     expect(avatar()).toBe('http://s/uploads/old.jpg');
   });
 
-  it('a reply that arrives after the editor closed changes nothing', async () => {
+  it('a picture accepted after the editor closed still becomes the stored picture', async () => {
     let answer: (value: E.Either<ServerFailure, string>) => void = () => undefined;
     facade.upload = () => new Promise((resolve) => (answer = resolve));
     const { navigator, result } = open();
@@ -185,8 +186,7 @@ describe('UserProfileEdit picture', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await expect(result).resolves.toBe(true);
     await act(async () => answer(E.right('http://s/uploads/late.jpg')));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(Prefs.getString('photo')).toBe('http://s/uploads/old.jpg');
+    await waitFor(() => expect(Prefs.getString('photo')).toBe('http://s/uploads/late.jpg'));
     expect(navigator.stack).toHaveLength(1);
   });
 });

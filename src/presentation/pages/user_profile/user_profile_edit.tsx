@@ -17,6 +17,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { StateList, UserProfile } from '@/domain/entities';
@@ -25,10 +26,12 @@ import { Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { failureText } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { useBlocListener, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme, touchHitArea } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
@@ -48,8 +51,10 @@ function uploadName(picked: File, cropped: Blob): string {
   return `${stem}.jpg`;
 }
 
-function failureText(failure: ServerFailure, fallback: string): string {
-  return failure.kind === 'apiFailure' && failure.msg !== '' ? failure.msg : fallback;
+/** The service's message for a refusal; the "could not reach the service" text for no answer. */
+function pictureFailureText(failure: ServerFailure, fallback: string): string {
+  if (failure.kind === 'serverError') return failureText(failure);
+  return failure.msg.trim() !== '' ? failure.msg : fallback;
 }
 
 function Icon({ children }: { children: ReactNode }) {
@@ -58,6 +63,7 @@ function Icon({ children }: { children: ReactNode }) {
 
 /** The profile editor: the texts go as one update; the picture is uploaded or deleted at once. */
 export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const bloc = useProfileHolder(false);
@@ -89,7 +95,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
   useBlocListener(
     bloc,
     () => {
-      showToast('Profile Updated successfully');
+      showToast(appText('edit_profile.updated', 'Profile Updated successfully'));
       setTimeout(() => close(true), 1000);
     },
     (prev, next) => !prev.didUpdate && next.didUpdate,
@@ -104,23 +110,34 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     const result = await locator
       .get(IUserProfileFacade)
       .uploadProfilePicture(cropped, uploadName(picked, cropped));
+    // The service has the new picture even when the editor closed meanwhile: the preference follows.
+    if (E.isRight(result)) void Prefs.setString('photo', result.right);
     if (!alive.current) return;
     if (E.isRight(result)) {
-      void Prefs.setString('photo', result.right);
       setPicture(result.right);
     } else {
-      void showResponseMessage(failureText(result.left, 'The profile picture could not be updated'));
+      void showResponseMessage(
+        pictureFailureText(
+          result.left,
+          appText('edit_profile.picture_not_updated', 'The profile picture could not be updated'),
+        ),
+      );
     }
   };
 
   const onDeleteImage = async () => {
     const result = await locator.get(IUserProfileFacade).deleteProfilePicture();
+    if (E.isRight(result)) void Prefs.setString('photo', '');
     if (!alive.current) return;
     if (E.isRight(result)) {
-      void Prefs.setString('photo', '');
       setPicture('');
     } else {
-      void showResponseMessage(failureText(result.left, 'The profile picture could not be deleted'));
+      void showResponseMessage(
+        pictureFailureText(
+          result.left,
+          appText('edit_profile.picture_not_deleted', 'The profile picture could not be deleted'),
+        ),
+      );
     }
   };
 
@@ -153,7 +170,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
-            Edit Your Profile
+            {t('edit_profile.title', 'Edit Your Profile')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -178,11 +195,13 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           </Box>
         </Box>
         <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          <MenuItem onClick={() => onMenu('update')}>Update Profile</MenuItem>
-          <MenuItem onClick={() => onMenu('delete')}>Delete</MenuItem>
+          <MenuItem onClick={() => onMenu('update')}>
+            {t('edit_profile.update_picture', 'Update Profile')}
+          </MenuItem>
+          <MenuItem onClick={() => onMenu('delete')}>{t('edit_profile.delete_picture', 'Delete')}</MenuItem>
         </Menu>
         <TextField
-          label="Name"
+          label={t('edit_profile.name', 'Name')}
           value={name}
           onChange={(e) => {
             setName(e.target.value);
@@ -199,7 +218,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           }}
         />
         <TextField
-          label="Contact"
+          label={t('edit_profile.contact', 'Contact')}
           value={contact}
           onChange={(e) => {
             const next = e.target.value.slice(0, 10);
@@ -220,7 +239,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           }}
         />
         <TextField
-          label="Age"
+          label={t('edit_profile.age', 'Age')}
           value={age}
           onChange={(e) => {
             const next = e.target.value.slice(0, 2);
@@ -239,7 +258,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           }}
         />
         <TextField
-          label="Email"
+          label={t('edit_profile.email', 'Email')}
           value={email}
           onChange={(e) => {
             setEmail(e.target.value);
@@ -257,7 +276,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
         />
         <TextField
           select
-          label="Select State"
+          label={t('edit_profile.select_state', 'Select State')}
           value={selected && selected.value !== '' ? String(stateList.indexOf(selected)) : ''}
           onChange={(e) => {
             const item = stateList[Number(e.target.value)];
@@ -297,7 +316,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
                 '&:hover': { bgcolor: '#662484' },
               }}
             >
-              Update
+              {t('edit_profile.update', 'Update')}
             </Button>
           </CustomTheme>
         </Box>

@@ -56,7 +56,7 @@ export function WalkThroughScreen() {
   const navigator = useNavigator();
   const [page, setPage] = useState(0);
   const [chosen, setChosen] = useState<Language | null>(storedLanguage);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const languages = AppUtils.languageList;
 
   useEffect(() => {
@@ -86,9 +86,12 @@ export function WalkThroughScreen() {
       data-testid="walkthrough-screen"
       style={{ position: 'fixed', inset: 0, background: appPurple, overflow: 'hidden', color: '#FFFFFF' }}
     >
-      <div
+      <section
         ref={pager}
         data-testid="walkthrough-pager"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls must be reachable by keyboard
+        tabIndex={0}
+        aria-label={t(TITLES[page])}
         onScroll={onScroll}
         style={{
           position: 'absolute',
@@ -105,59 +108,50 @@ export function WalkThroughScreen() {
             <WalkThrough index={index} />
           </div>
         ))}
-      </div>
+      </section>
 
+      {/* Dots, texts and the button in one column over the pages: on a short screen the room above
+          the dots gives way first, so the texts never run under the button. */}
       <div
         style={{
           position: 'absolute',
-          top: '58%',
-          left: 0,
-          right: 0,
-          height: 50,
+          inset: 0,
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          flexDirection: 'column',
           pointerEvents: 'none',
+          padding: '0 16px calc(24px + env(safe-area-inset-bottom))',
         }}
       >
-        {PICTURES.map((picture, index) => (
-          <span
-            key={picture}
-            data-testid={`walkthrough-dot-${index}`}
-            data-active={index === page}
-            style={{
-              width: 9,
-              height: 9,
-              margin: 6,
-              borderRadius: '50%',
-              background: index === page ? appOrange : '#FFFFFF',
-            }}
-          />
-        ))}
-      </div>
-
-      <div
-        style={{
-          position: 'absolute',
-          top: 'calc(58% + 50px)',
-          left: 24,
-          right: 24,
-          textAlign: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <h2 style={{ fontWeight: 'bold', margin: '0 0 8px', fontSize: 22 }}>{t(TITLES[page])}</h2>
-        <p style={{ margin: 0, fontSize: 15 }}>{t(DESCRIPTIONS[page])}</p>
-      </div>
-
-      <div
-        style={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 'calc(24px + env(safe-area-inset-bottom))',
-        }}
-      >
+        <div style={{ flex: '0 1 58%', minHeight: 56 }} />
+        <div
+          style={{
+            height: 50,
+            flex: '0 0 auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {PICTURES.map((picture, index) => (
+            <span
+              key={picture}
+              data-testid={`walkthrough-dot-${index}`}
+              data-active={index === page}
+              style={{
+                width: 9,
+                height: 9,
+                margin: 6,
+                borderRadius: '50%',
+                background: index === page ? appOrange : '#FFFFFF',
+              }}
+            />
+          ))}
+        </div>
+        <div style={{ flex: '0 0 auto', textAlign: 'center', padding: '0 8px' }}>
+          <h2 style={{ fontWeight: 'bold', margin: '0 0 8px', fontSize: 22 }}>{t(TITLES[page])}</h2>
+          <p style={{ margin: 0, fontSize: 15 }}>{t(DESCRIPTIONS[page])}</p>
+        </div>
+        <div style={{ flex: '1 0 16px' }} />
         <button
           type="button"
           onClick={() => {
@@ -165,15 +159,18 @@ export function WalkThroughScreen() {
             void navigator.push(screen('SignIn'), { name: 'SignIn' });
           }}
           style={{
+            flex: '0 0 auto',
             width: '100%',
             padding: '14px 0',
             background: '#FFFFFF',
             color: appPurple,
+            fontFamily: 'inherit',
             fontWeight: 'bold',
             fontSize: 16,
             border: 'none',
             borderRadius: 8,
             cursor: 'pointer',
+            pointerEvents: 'auto',
           }}
         >
           {t('walkthrough.get_started')}

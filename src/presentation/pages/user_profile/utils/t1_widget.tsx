@@ -25,6 +25,7 @@ export function profileText(iconPath: string, value: string) {
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
         }}
       >
         {value}
