@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import { ServerFailure } from '@/domain/core/failures';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { locator } from '@/service_locator';
 import {
   BlocProvider,
@@ -140,7 +141,12 @@ describe('useSubmitOutcome', () => {
       E.left(ServerFailure.apiFailure('No such account')),
       { success: [], message: ['No such account'] },
     ],
-    ['a failed call', E.left(ServerFailure.serverError()), { success: [], message: [] }],
+    // A call that never got a usable answer is told too, with the one translated message.
+    [
+      'a failed call',
+      E.left(ServerFailure.serverError()),
+      { success: [], message: [serviceUnreachableText()] },
+    ],
   ])('shows the waiting dialog while sending, then handles %s', async (_case, result, expected) => {
     const m = mount({ submitting: (s) => s.submitting });
     await m.send({ submitting: true });

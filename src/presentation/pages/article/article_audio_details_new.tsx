@@ -51,13 +51,15 @@ export function ArticleAudioDetailsNewPage({ audioId }: ArticleAudioDetailsNewPa
 function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => apiService().likeAudio(audio.id), 'likeAudioResponse: ');
-  const { setLiked } = like;
+  const like = useLike(() => apiService().likeAudio(audio.id), {
+    start: audio.youLiked,
+    source: audio,
+    logLabel: 'likeAudioResponse: ',
+  });
   const { setUrl } = player;
   useEffect(() => {
     setUrl(audio.audio_link);
-    setLiked(audio.youLiked);
-  }, [audio, setUrl, setLiked]);
+  }, [audio, setUrl]);
 
   const categoryName = audio.category?.name?.en;
   return (

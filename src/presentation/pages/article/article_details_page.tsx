@@ -100,10 +100,11 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
 function ArticleView({ article }: { article: Article }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => apiService().likeArticle(article.articleId));
+  const like = useLike(() => apiService().likeArticle(article.articleId), {
+    start: article.youLiked,
+    source: article,
+  });
   const [firstName] = useState(() => Prefs.getString('fname'));
-  const { setLiked } = like;
-  useEffect(() => setLiked(article.youLiked), [article, setLiked]);
 
   const author = article.createdDetails;
   const tags = articleTags(article.tags);

@@ -136,7 +136,7 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
 function VideoView({ video }: { video: Video }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => apiService().likeVideo(video.id), 'likeVideoResponse: ');
+  const like = useLike(() => apiService().likeVideo(video.id), { logLabel: 'likeVideoResponse: ' });
   const id = youTubeId(video.video_link);
   useEffect(() => {
     if (id === null) debugLog('not a YouTube short link', video.video_link.slice(0, 200));

@@ -123,9 +123,19 @@ export function DetailsPicture({ src }: { src: string }) {
   );
 }
 
-/** The like flag of a details page, flipped only by a reply with status true; a late reply is dropped. */
-export function useLike(send: () => Promise<Response<ApiResponse>>, logLabel?: string) {
-  const [liked, setLiked] = useState(false);
+/**
+ * The like flag of a details page, flipped only by a reply with status true; a late reply is dropped.
+ * It starts as `start` gives it and starts again when `source` (the loaded item) changes, in the same
+ * render, so the heart never shows the wrong state first.
+ */
+export function useLike(
+  send: () => Promise<Response<ApiResponse>>,
+  options: { start?: boolean; source?: unknown; logLabel?: string } = {},
+) {
+  const { start = false, source, logLabel } = options;
+  const [flag, setFlag] = useState({ source, liked: start });
+  if (flag.source !== source) setFlag({ source, liked: start });
+  const liked = flag.source === source ? flag.liked : start;
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -139,13 +149,13 @@ export function useLike(send: () => Promise<Response<ApiResponse>>, logLabel?: s
       if (!live.current) return;
       if (logLabel) debugLog(logLabel, String(response.body));
       const body = response.body;
-      if (body?.status === true) setLiked((value) => !value);
+      if (body?.status === true) setFlag((value) => ({ ...value, liked: !value.liked }));
       else if (body && body.message.trim() !== '') void showResponseMessage(body.message);
     } catch (error) {
       debugLog('like failed', error);
     }
   };
-  return { liked, setLiked, press: () => void press() };
+  return { liked, press: () => void press() };
 }
 
 /** The like heart and the comment icon, both 30; a report icon may follow. */
