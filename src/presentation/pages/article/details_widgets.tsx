@@ -4,7 +4,6 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
@@ -19,7 +18,7 @@ import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import type { Response } from '@/infrastructure/core/http_client';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
-import { NoInternet } from '@/presentation/components/no_internet';
+import { LoadSwitch } from '@/presentation/components/load_switch';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -72,21 +71,17 @@ export function DetailsBody<T>(props: {
   const { option } = props;
   // A reply with status true but no item is a failure too.
   const item = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
-  if (O.isNone(option)) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Loading" sx={{ color: appPurple }} />
-      </Box>
-    );
-  }
-  if (item === null) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <NoInternet onRetry={props.onRetry} />
-      </Box>
-    );
-  }
-  return <>{props.children(item)}</>;
+  return (
+    <LoadSwitch
+      waiting={O.isNone(option)}
+      failed={item === null}
+      onRetry={props.onRetry}
+      label="Loading"
+      color={appPurple}
+    >
+      {() => (item === null ? null : props.children(item))}
+    </LoadSwitch>
+  );
 }
 
 /**

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { amber } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
@@ -10,8 +9,8 @@ import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { QuizzEvent } from '@/application/quizz/quizz_event';
 import type { QuizzState } from '@/application/quizz/quizz_state';
 import type { Quizz } from '@/domain/entities';
+import { CENTRED_IN_COLUMN, ResultSwitch } from '@/presentation/components/load_switch';
 import { RefreshNoDataPanel } from '@/presentation/components/no_data_widgets';
-import { NoInternet } from '@/presentation/components/no_internet';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -41,15 +40,7 @@ export function QuizListPage() {
 
   const option = state.detailsQuizzOption;
   let body: React.ReactNode;
-  if (O.isNone(option)) {
-    body = <Progress />;
-  } else if (E.isLeft(option.value)) {
-    body = (
-      <Centre>
-        <NoInternet onRetry={() => bloc.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 }))} />
-      </Centre>
-    );
-  } else if (quizList.length === 0) {
+  if (quizList.length === 0) {
     body = (
       <RefreshNoDataPanel
         title="sorry"
@@ -95,22 +86,18 @@ export function QuizListPage() {
         sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F6' }}
       >
         <PageTitleBar title={t('quiz.available_quize')} />
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <ResultSwitch
+            option={option}
+            onRetry={() => bloc.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 }))}
+            label="Loading"
+            color={appPurple}
+            sx={CENTRED_IN_COLUMN}
+          >
+            {() => body}
+          </ResultSwitch>
+        </Box>
       </Box>
     </BlocProvider>
-  );
-}
-
-function Progress() {
-  return (
-    <Centre>
-      <CircularProgress aria-label="Loading" sx={{ color: appPurple }} />
-    </Centre>
-  );
-}
-
-function Centre({ children }: { children: React.ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
   );
 }
