@@ -14,6 +14,7 @@ import { ResultSwitch } from '@/presentation/components/load_switch';
 import { NBAllNewsComponent } from '@/presentation/components/NBAllNewsComponent';
 import { ArticleListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { firstPage } from '@/presentation/pages/article/utils/first_page';
 import { svGetScaffoldColor } from '@/presentation/pages/social/utils/sv_common';
 import { appOrange } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -50,16 +51,7 @@ export function HomeArticlesPage({
   // The category the page was created with; a later one is not taken.
   const [category] = useState(categoryId);
   const [videoShown, setVideoShown] = useState(tab === 2);
-  const ask = (holder: ArticleBloc) =>
-    holder.add(
-      ArticleEvent.getArticleList({
-        limit: 10,
-        offset: 0,
-        searchText: undefined,
-        category,
-        contactLevel: undefined,
-      }),
-    );
+  const ask = (holder: ArticleBloc) => holder.add(ArticleEvent.getArticleList(firstPage(category, 10)));
   const bloc = useNewBloc(ArticleBloc, ask);
   const state = useBloc(bloc);
   const load = () => ask(bloc);
