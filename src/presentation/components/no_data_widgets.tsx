@@ -7,11 +7,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { greyText } from '@/presentation/utils/readable_colors';
 
 // The nothing-to-show panels of the lists. The pages that show them import them from here.
 
 const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
+const GREY = greyText;
 const DARK_GREY = '#3B3B3B';
 const noop = () => undefined;
 

@@ -39,7 +39,7 @@ export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) 
     <MediaSubTab
       option={state.detailsVideoOption}
       items={(reply) => reply.video}
-      row={(item) => <MediaRow item={item} durationOpacity={0.45} onOpen={() => open(item)} />}
+      row={(item) => <MediaRow item={item} durationOpacity={0.54} onOpen={() => open(item)} />}
       onOpen={open}
       onShowMore={() =>
         void navigator.push(screen('AllVideoPage', { articleCategory: category, filterObject }), {

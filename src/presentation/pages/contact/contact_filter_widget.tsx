@@ -11,7 +11,7 @@ import { ContactCategory, type FilterObject } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { SheetTitleBar } from '@/presentation/components/sheet_title_bar';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { appOrange } from '@/presentation/utils/app_theme';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 export interface ContactFilterWidgetProps {
   filterObject: FilterObject;
@@ -106,11 +106,11 @@ export function ContactFilterWidget({
         sx={{
           height: 50,
           borderRadius: 0,
-          bgcolor: appOrange,
+          bgcolor: orangeOnLight,
           color: '#fff',
           fontSize: 14,
           textTransform: 'none',
-          '&:hover': { bgcolor: appOrange },
+          '&:hover': { bgcolor: orangeOnLight },
         }}
       >
         {t('contact.done')}

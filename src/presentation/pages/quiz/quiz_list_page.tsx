@@ -14,8 +14,9 @@ import { RefreshNoDataPanel } from '@/presentation/components/no_data_widgets';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { QuizListItem } from './widget/quiz_list_item';
 
 /** The quizzes the service offers, under its count of available quizzes. */
@@ -66,7 +67,7 @@ export function QuizListPage() {
         </Box>
         <Typography
           data-testid="quiz-count"
-          sx={{ fontWeight: 700, fontSize: 16, color: appOrange, px: 2, pt: 1, textAlign: 'center' }}
+          sx={{ fontWeight: 700, fontSize: 16, color: orangeOnLight, px: 2, pt: 1, textAlign: 'center' }}
         >
           {`${t('quiz.total')} ${totalCount} ${t('quiz.total_available_quize')}`}
         </Typography>

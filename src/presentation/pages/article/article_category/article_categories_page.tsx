@@ -15,7 +15,7 @@ import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
 import { SearchAppBar } from '@/presentation/pages/article/utils/search_app_bar';
-import { appOrange } from '@/presentation/utils/app_theme';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 /** A searchable grid of the article categories, ten at a time; a card opens the hub for its category. */
 export function ArticleCategoriesListPage() {
@@ -129,7 +129,7 @@ function CategoryCard({ category, onOpen }: { category: ArticleCategory; onOpen:
         <Typography
           sx={{
             fontWeight: 'bold',
-            color: appOrange,
+            color: orangeOnLight,
             textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 3,

@@ -98,7 +98,11 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
         contactLevel={query.contactLevel}
         onApply={(_from, categoryId, contactLevel) => reset({ ...query, category: categoryId, contactLevel })}
       />,
-      { dismissible: true, name: 'article-filter' },
+      {
+        dismissible: true,
+        name: 'article-filter',
+        sheetProps: { slotProps: { paper: { 'aria-label': t('article.filter_knowledge') } } },
+      },
       navigator,
     );
   };

@@ -20,9 +20,10 @@ export function KnowledgeRow({
   texts: ReactNode;
   picture: ReactNode;
 }) {
+  // An article named by its title rather than a button: the row holds links of its own (the source).
   return (
     <Box
-      role="button"
+      component="article"
       tabIndex={0}
       aria-label={label}
       data-testid="knowledge-row"
@@ -58,7 +59,7 @@ export function MediaRow({
 }: {
   item: MediaRowItem;
   onOpen: () => void;
-  /** 0.54 in audio rows, 0.45 in video rows. */
+  /** The darkness of the duration line; 0.54 or more keeps it readable. */
   durationOpacity: number;
   /** The dark layer with the music note over the picture (audio sub-tab). */
   audioLayer?: boolean;
