@@ -94,36 +94,8 @@ export interface NoDataWidgetProps {
   onRefresh?: () => void;
 }
 
-/** Article list of the knowledge hub; its refresh button does nothing. */
-export function ArticleListNoDataWidget({ message = 'No data found.' }: NoDataWidgetProps) {
-  return (
-    <RefreshNoDataPanel
-      title="sorry"
-      titleColor={GREY}
-      message={message}
-      messageColor={GREEN}
-      buttonColor={amber.A200}
-      onRefresh={noop}
-    />
-  );
-}
-
-/** Audio list; its refresh button does nothing. */
-export function AudioListNoDataWidget({ message = 'No data found.' }: NoDataWidgetProps) {
-  return (
-    <RefreshNoDataPanel
-      title="sorry"
-      titleColor={GREY}
-      message={message}
-      messageColor={GREEN}
-      buttonColor={amber.A200}
-      onRefresh={noop}
-    />
-  );
-}
-
-/** Video list; the button refreshes the list. */
-export function VideoListNoDataWidget({ message = 'No data found.', onRefresh = noop }: NoDataWidgetProps) {
+/** The "sorry" panel of the knowledge lists (and the quiz list): "No data found." and a refresh button. */
+export function NoDataFoundPanel({ message = 'No data found.', onRefresh = noop }: NoDataWidgetProps) {
   return (
     <RefreshNoDataPanel
       title="sorry"
@@ -135,6 +107,19 @@ export function VideoListNoDataWidget({ message = 'No data found.', onRefresh = 
     />
   );
 }
+
+/** Article list of the knowledge hub; its refresh button does nothing. */
+export function ArticleListNoDataWidget({ message }: NoDataWidgetProps) {
+  return <NoDataFoundPanel message={message} />;
+}
+
+/** Audio list; its refresh button does nothing. */
+export function AudioListNoDataWidget({ message }: NoDataWidgetProps) {
+  return <NoDataFoundPanel message={message} />;
+}
+
+/** Video list; the button refreshes the list. */
+export const VideoListNoDataWidget = NoDataFoundPanel;
 
 /** Contact list; the button reloads with the current filters. */
 export function ContactListNoDataWidget({ message, onRefresh = noop }: NoDataWidgetProps) {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { amber } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
@@ -10,7 +9,7 @@ import { QuizzEvent } from '@/application/quizz/quizz_event';
 import type { QuizzState } from '@/application/quizz/quizz_state';
 import type { Quizz } from '@/domain/entities';
 import { CENTRED_IN_COLUMN, ResultSwitch } from '@/presentation/components/load_switch';
-import { RefreshNoDataPanel } from '@/presentation/components/no_data_widgets';
+import { NoDataFoundPanel } from '@/presentation/components/no_data_widgets';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -42,16 +41,7 @@ export function QuizListPage() {
   const option = state.detailsQuizzOption;
   let body: React.ReactNode;
   if (quizList.length === 0) {
-    body = (
-      <RefreshNoDataPanel
-        title="sorry"
-        titleColor="#9E9E9E"
-        message="No data found."
-        messageColor="#4CAF50"
-        buttonColor={amber.A200}
-        onRefresh={() => undefined}
-      />
-    );
+    body = <NoDataFoundPanel />;
   } else {
     body = (
       <Box sx={{ pb: 2 }}>

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import { amber } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/result_option';
 import { ResultSwitch } from '@/presentation/components/load_switch';
-import { RefreshNoDataPanel } from '@/presentation/components/no_data_widgets';
+import { NoDataFoundPanel } from '@/presentation/components/no_data_widgets';
 import { KnowledgePicture } from './knowledge_picture';
 import type { MediaRowItem } from './media_row';
 import { NewsCarousel } from './news_carousel';
@@ -39,16 +38,7 @@ export function MediaSubTab<R, Item extends MediaRowItem>(props: MediaSubTabProp
       {(reply) => {
         const items = props.items(reply);
         if (items.length === 0) {
-          return (
-            <RefreshNoDataPanel
-              title="sorry"
-              titleColor="#9E9E9E"
-              message="No data found."
-              messageColor="#4CAF50"
-              buttonColor={amber.A200}
-              onRefresh={props.onReload}
-            />
-          );
+          return <NoDataFoundPanel onRefresh={props.onReload} />;
         }
         const content = (
           // Inside a frame the frame scrolls; alone the content scrolls itself.
