@@ -5,6 +5,7 @@ import type { Audio, FilterObject } from '@/domain/entities';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
+import { firstPage } from '@/presentation/pages/article/utils/first_page';
 import { MediaRow } from '@/presentation/pages/article/utils/media_row';
 import { MediaSubTab } from '@/presentation/pages/article/utils/media_sub_tab';
 
@@ -19,16 +20,7 @@ export interface AudioListProps {
 export function AudioList({ filterObject, categoryId }: AudioListProps) {
   const navigator = useNavigator();
   const [category] = useState(categoryId);
-  const ask = (holder: AudioBloc) =>
-    holder.add(
-      AudioEvent.getAudioList({
-        limit: 10,
-        offset: 0,
-        searchText: undefined,
-        category,
-        contactLevel: undefined,
-      }),
-    );
+  const ask = (holder: AudioBloc) => holder.add(AudioEvent.getAudioList(firstPage(category, 10)));
   const bloc = useNewBloc(AudioBloc, ask);
   const state = useBloc(bloc);
   const load = () => ask(bloc);

@@ -7,11 +7,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { greyText } from '@/presentation/utils/readable_colors';
 
 // The nothing-to-show panels of the lists. The pages that show them import them from here.
 
 const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
+const GREY = greyText;
 const DARK_GREY = '#3B3B3B';
 const noop = () => undefined;
 
@@ -93,36 +94,8 @@ export interface NoDataWidgetProps {
   onRefresh?: () => void;
 }
 
-/** Article list of the knowledge hub; its refresh button does nothing. */
-export function ArticleListNoDataWidget({ message = 'No data found.' }: NoDataWidgetProps) {
-  return (
-    <RefreshNoDataPanel
-      title="sorry"
-      titleColor={GREY}
-      message={message}
-      messageColor={GREEN}
-      buttonColor={amber.A200}
-      onRefresh={noop}
-    />
-  );
-}
-
-/** Audio list; its refresh button does nothing. */
-export function AudioListNoDataWidget({ message = 'No data found.' }: NoDataWidgetProps) {
-  return (
-    <RefreshNoDataPanel
-      title="sorry"
-      titleColor={GREY}
-      message={message}
-      messageColor={GREEN}
-      buttonColor={amber.A200}
-      onRefresh={noop}
-    />
-  );
-}
-
-/** Video list; the button refreshes the list. */
-export function VideoListNoDataWidget({ message = 'No data found.', onRefresh = noop }: NoDataWidgetProps) {
+/** The "sorry" panel of the knowledge lists (and the quiz list): "No data found." and a refresh button. */
+export function NoDataFoundPanel({ message = 'No data found.', onRefresh = noop }: NoDataWidgetProps) {
   return (
     <RefreshNoDataPanel
       title="sorry"
@@ -134,6 +107,19 @@ export function VideoListNoDataWidget({ message = 'No data found.', onRefresh = 
     />
   );
 }
+
+/** Article list of the knowledge hub; its refresh button does nothing. */
+export function ArticleListNoDataWidget({ message }: NoDataWidgetProps) {
+  return <NoDataFoundPanel message={message} />;
+}
+
+/** Audio list; its refresh button does nothing. */
+export function AudioListNoDataWidget({ message }: NoDataWidgetProps) {
+  return <NoDataFoundPanel message={message} />;
+}
+
+/** Video list; the button refreshes the list. */
+export const VideoListNoDataWidget = NoDataFoundPanel;
 
 /** Contact list; the button reloads with the current filters. */
 export function ContactListNoDataWidget({ message, onRefresh = noop }: NoDataWidgetProps) {

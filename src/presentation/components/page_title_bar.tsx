@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -6,28 +7,60 @@ import Typography from '@mui/material/Typography';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
 
-/** Purple bar with a white bold title, and a back arrow when there is a screen to go back to. */
-export function PageTitleBar({ title }: { title: string }) {
+export interface PageTitleBarProps {
+  title: string;
+  /**
+   * Closes the page; the button is then always shown. Without it the arrow shows while there is a
+   * screen to go back to, and removes this page.
+   */
+  onClose?: () => void;
+  /** A cross in place of the arrow, for a sheet. */
+  closeIcon?: 'back' | 'close';
+  /** The button's name; "back" when absent. */
+  closeLabel?: string;
+  /** The title's heading level: h1 for a page, h2 for a sheet over one. */
+  heading?: 'h1' | 'h2';
+  /** A bar with a shadow that scrolls with its page (the comment pages); a flat sticky one when absent. */
+  raised?: boolean;
+}
+
+/** Purple bar with a white title and a back arrow (or cross) that closes the page. */
+export function PageTitleBar({
+  title,
+  onClose,
+  closeIcon = 'back',
+  closeLabel = 'back',
+  heading = 'h1',
+  raised = false,
+}: PageTitleBarProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const close =
+    onClose ??
+    (() => {
+      if (route) navigator.removeRoute(route);
+    });
   return (
-    <AppBar position="sticky" elevation={0} sx={{ backgroundColor: appPurple }}>
+    <AppBar
+      position={raised ? 'static' : 'sticky'}
+      elevation={raised ? 2 : 0}
+      sx={{ backgroundColor: appPurple }}
+    >
       <Toolbar>
-        {navigator.canPop() && (
-          <IconButton
-            edge="start"
-            aria-label="back"
-            sx={{ color: '#fff', mr: 1 }}
-            onClick={() => {
-              if (route) navigator.removeRoute(route);
-            }}
-          >
-            <ArrowBackIcon />
+        {(onClose !== undefined || navigator.canPop()) && (
+          <IconButton edge="start" aria-label={closeLabel} sx={{ color: '#fff', mr: 1 }} onClick={close}>
+            {closeIcon === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         )}
-        <Typography component="h1" sx={{ fontWeight: 700, color: '#fff', fontSize: 18 }} noWrap>
-          {title}
-        </Typography>
+        {raised ? (
+          <Typography variant="h6" component={heading} sx={{ color: '#fff' }}>
+            {title}
+          </Typography>
+        ) : (
+          <Typography component={heading} sx={{ fontWeight: 700, color: '#fff', fontSize: 18 }} noWrap>
+            {title}
+          </Typography>
+        )}
       </Toolbar>
     </AppBar>
   );

@@ -7,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 /** The quiz of an article, under its text: opens the quiz page. */
 export function QuizSelectCard({ quizId }: { quizId: string }) {
@@ -38,10 +39,10 @@ export function QuizSelectCard({ quizId }: { quizId: string }) {
           onClick={open}
           data-testid="quiz-select-open"
           sx={{
-            bgcolor: appOrange,
+            bgcolor: orangeOnLight,
             color: '#FFFFFF',
             textTransform: 'none',
-            '&:hover': { bgcolor: appOrange },
+            '&:hover': { bgcolor: orangeOnLight },
           }}
         >
           {t('quiz.quiz')}

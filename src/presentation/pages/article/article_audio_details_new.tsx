@@ -10,6 +10,7 @@ import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hook
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
+import { greyText } from '@/presentation/utils/readable_colors';
 import { type AudioPlayer, Controls, SeekBar, useAudioPlayer } from './audio_player';
 import {
   DetailsActions,
@@ -77,10 +78,10 @@ function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: appPurple }}>
         {audio.title}
       </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 13, color: 'grey.500' }}>{audio.source}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 13, color: greyText }}>{audio.source}</Typography>
       <Typography
         data-testid="audio-duration"
-        sx={{ fontWeight: 700, fontSize: 13, color: 'grey.400', whiteSpace: 'pre' }}
+        sx={{ fontWeight: 700, fontSize: 13, color: greyText, whiteSpace: 'pre' }}
       >
         {`${audio.duration} Mins`}
       </Typography>

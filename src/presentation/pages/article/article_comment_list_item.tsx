@@ -4,6 +4,7 @@ import type { ArticleComment } from '@/domain/entities';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { greyText } from '@/presentation/utils/readable_colors';
 
 /** One comment: the author's picture, name and text, and its age. An unreadable age shows nothing. */
 export function ArticleCommentListItem({ comment }: { comment: ArticleComment }) {
@@ -30,7 +31,7 @@ export function ArticleCommentListItem({ comment }: { comment: ArticleComment })
       ) : (
         <Box sx={{ flex: 1 }} />
       )}
-      <Typography sx={{ fontSize: 12, fontWeight: 400, color: 'rgba(59, 59, 59, 0.5)', flexShrink: 0 }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 400, color: greyText, flexShrink: 0 }}>
         {comment.createdAt === '' ? '' : AppUtils.timeAgo(comment.createdAt)}
       </Typography>
     </Box>

@@ -19,9 +19,9 @@ import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { appOrange } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { articleDateText, articleTags } from './details_rules';
 import {
   DetailsActions,
@@ -163,7 +163,7 @@ function ArticleView({ article }: { article: Article }) {
                 key={tag}
                 label={tag}
                 size="small"
-                sx={{ color: '#fff', bgcolor: appOrange, fontSize: 12, borderRadius: '10px' }}
+                sx={{ color: '#fff', bgcolor: orangeOnLight, fontSize: 12, borderRadius: '10px' }}
               />
             ))}
           </Box>

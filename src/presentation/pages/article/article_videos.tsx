@@ -9,6 +9,7 @@ import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
+import { firstPage } from '@/presentation/pages/article/utils/first_page';
 import { MediaRow } from '@/presentation/pages/article/utils/media_row';
 import { MediaSubTab } from '@/presentation/pages/article/utils/media_sub_tab';
 
@@ -21,16 +22,7 @@ export interface ArticleVideosProps {
 export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) {
   const navigator = useNavigator();
   const [category] = useState(categoryId);
-  const ask = (holder: VideoBloc) =>
-    holder.add(
-      VideoEvent.getVideoList({
-        limit: 5,
-        offset: 0,
-        searchText: undefined,
-        category,
-        contactLevel: undefined,
-      }),
-    );
+  const ask = (holder: VideoBloc) => holder.add(VideoEvent.getVideoList(firstPage(category, 5)));
   const bloc = useNewBloc(VideoBloc, ask);
   const state = useBloc(bloc);
   const refresh = () => ask(bloc);
@@ -47,7 +39,7 @@ export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) 
     <MediaSubTab
       option={state.detailsVideoOption}
       items={(reply) => reply.video}
-      row={(item) => <MediaRow item={item} durationOpacity={0.45} onOpen={() => open(item)} />}
+      row={(item) => <MediaRow item={item} durationOpacity={0.54} onOpen={() => open(item)} />}
       onOpen={open}
       onShowMore={() =>
         void navigator.push(screen('AllVideoPage', { articleCategory: category, filterObject }), {

@@ -1,10 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { type ComponentType, Fragment, useRef, useState } from 'react';
@@ -14,12 +9,12 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
 import { showFailure } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
+import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { CommentListShimmer } from '@/presentation/pages/feeds/widgets/comment_list_shimmer';
-import { appPurple } from '@/presentation/utils/app_theme';
 import { ArticleCommentListItem } from './article_comment_list_item';
 import type { CommentInputBarProps } from './comment_input_bar';
 import type { CommentKind } from './comment_kinds';
@@ -130,21 +125,11 @@ export function CommentsPage(props: {
       data-testid="comments-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}
     >
-      <AppBar position="static" elevation={2} sx={{ backgroundColor: appPurple }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="back"
-            sx={{ color: '#fff', mr: 1 }}
-            onClick={() => (route ? navigator.removeRoute(route) : void navigator.maybePop())}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ color: '#fff', fontSize: 18, textAlign: 'start' }}>
-            {t('feed.comments')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar
+        title={t('feed.comments')}
+        raised
+        onClose={() => (route ? navigator.removeRoute(route) : void navigator.maybePop())}
+      />
       <BlocProvider token={kind.token} bloc={bloc}>
         {content}
       </BlocProvider>

@@ -1,13 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
@@ -19,7 +15,8 @@ import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import type { Response } from '@/infrastructure/core/http_client';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
-import { NoInternet } from '@/presentation/components/no_internet';
+import { LoadSwitch } from '@/presentation/components/load_switch';
+import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -40,21 +37,10 @@ export function DetailsScaffold(props: { title: string; testId: string; children
       data-testid={props.testId}
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#fff' }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: appPurple }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="back"
-            sx={{ color: '#fff', mr: 1 }}
-            onClick={() => (route ? navigator.removeRoute(route) : void navigator.maybePop())}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ fontWeight: 700, color: '#fff', fontSize: 18 }}>
-            {props.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar
+        title={props.title}
+        onClose={() => (route ? navigator.removeRoute(route) : void navigator.maybePop())}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
     </Box>
   );
@@ -72,21 +58,17 @@ export function DetailsBody<T>(props: {
   const { option } = props;
   // A reply with status true but no item is a failure too.
   const item = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
-  if (O.isNone(option)) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Loading" sx={{ color: appPurple }} />
-      </Box>
-    );
-  }
-  if (item === null) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <NoInternet onRetry={props.onRetry} />
-      </Box>
-    );
-  }
-  return <>{props.children(item)}</>;
+  return (
+    <LoadSwitch
+      waiting={O.isNone(option)}
+      failed={item === null}
+      onRetry={props.onRetry}
+      label="Loading"
+      color={appPurple}
+    >
+      {() => (item === null ? null : props.children(item))}
+    </LoadSwitch>
+  );
 }
 
 /**

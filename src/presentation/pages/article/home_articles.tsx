@@ -1,22 +1,20 @@
 import ArticleIcon from '@mui/icons-material/Article';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
 import { debugLog } from '@/domain/core/dev_log';
-import type { FilterObject } from '@/domain/entities';
+import type { DetailArticle, FilterObject } from '@/domain/entities';
 import { AudioList } from '@/presentation/components/audio_list';
+import { ResultSwitch } from '@/presentation/components/load_switch';
 import { NBAllNewsComponent } from '@/presentation/components/NBAllNewsComponent';
 import { ArticleListNoDataWidget } from '@/presentation/components/no_data_widgets';
-import { NoInternet } from '@/presentation/components/no_internet';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { firstPage } from '@/presentation/pages/article/utils/first_page';
 import { svGetScaffoldColor } from '@/presentation/pages/social/utils/sv_common';
 import { appOrange } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -53,16 +51,7 @@ export function HomeArticlesPage({
   // The category the page was created with; a later one is not taken.
   const [category] = useState(categoryId);
   const [videoShown, setVideoShown] = useState(tab === 2);
-  const ask = (holder: ArticleBloc) =>
-    holder.add(
-      ArticleEvent.getArticleList({
-        limit: 10,
-        offset: 0,
-        searchText: undefined,
-        category,
-        contactLevel: undefined,
-      }),
-    );
+  const ask = (holder: ArticleBloc) => holder.add(ArticleEvent.getArticleList(firstPage(category, 10)));
   const bloc = useNewBloc(ArticleBloc, ask);
   const state = useBloc(bloc);
   const load = () => ask(bloc);
@@ -83,23 +72,11 @@ export function HomeArticlesPage({
     onTabChanged(index);
   };
 
-  const option = state.detailsArticleOption;
-  let body: ReactNode;
-  if (O.isNone(option)) {
-    body = <Progress />;
-  } else if (E.isLeft(option.value)) {
-    body = (
-      <Centre>
-        <NoInternet onRetry={load} />
-      </Centre>
-    );
-  } else if (option.value.right.article.length === 0) {
+  const body = ({ article: articles }: DetailArticle) => {
     // The notice stands in for every sub-tab; the tab bar still switches.
-    body = <ArticleListNoDataWidget message="No data found." />;
-  } else {
-    const articles = option.value.right.article;
+    if (articles.length === 0) return <ArticleListNoDataWidget message="No data found." />;
     debugLog('tabController.index  :::: ', `${tab} ${category}`);
-    body = (
+    return (
       <SwipeArea tab={tab} onSwipe={choose}>
         <Panel shown={tab === 0}>
           {tab === 0 && (
@@ -114,7 +91,7 @@ export function HomeArticlesPage({
         </Panel>
       </SwipeArea>
     );
-  }
+  };
 
   return (
     <Box
@@ -153,7 +130,11 @@ export function HomeArticlesPage({
           sx={{ gap: 0.5 }}
         />
       </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ResultSwitch option={state.detailsArticleOption} onRetry={load}>
+          {body}
+        </ResultSwitch>
+      </Box>
     </Box>
   );
 }
@@ -219,22 +200,6 @@ function SwipeArea({
       }}
       sx={{ height: '100%', touchAction: 'pan-y pinch-zoom' }}
     >
-      {children}
-    </Box>
-  );
-}
-
-function Progress() {
-  return (
-    <Centre>
-      <CircularProgress aria-label="loading" />
-    </Centre>
-  );
-}
-
-function Centre({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {children}
     </Box>
   );

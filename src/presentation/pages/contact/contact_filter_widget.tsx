@@ -1,9 +1,7 @@
-import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import NativeSelect from '@mui/material/NativeSelect';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -11,8 +9,9 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ContactCategory, type FilterObject } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { SheetTitleBar } from '@/presentation/components/sheet_title_bar';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 export interface ContactFilterWidgetProps {
   filterObject: FilterObject;
@@ -59,23 +58,7 @@ export function ContactFilterWidget({
 
   return (
     <Box data-testid="contact-filter" sx={{ bgcolor: '#fff' }}>
-      <Box
-        sx={{
-          height: 60,
-          bgcolor: appPurple,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: 2,
-        }}
-      >
-        <Typography component="h2" sx={{ color: '#fff', fontSize: 20 }}>
-          {t('contact.filters')}
-        </Typography>
-        <IconButton aria-label="close" onClick={close} edge="end">
-          <CloseIcon sx={{ color: '#fff' }} />
-        </IconButton>
-      </Box>
+      <SheetTitleBar title={t('contact.filters')} onClose={close} />
       <Divider />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -123,11 +106,11 @@ export function ContactFilterWidget({
         sx={{
           height: 50,
           borderRadius: 0,
-          bgcolor: appOrange,
+          bgcolor: orangeOnLight,
           color: '#fff',
           fontSize: 14,
           textTransform: 'none',
-          '&:hover': { bgcolor: appOrange },
+          '&:hover': { bgcolor: orangeOnLight },
         }}
       >
         {t('contact.done')}

@@ -7,8 +7,9 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Contact } from '@/domain/entities';
-import { appPurple, bodyColor, fontFamilyBold } from '@/presentation/utils/app_theme';
+import { appPurple, fontFamilyBold } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { bodyText } from '@/presentation/utils/readable_colors';
 import { callContact, mailContact, whatsAppContact } from './contact_actions';
 
 export const CONTACT_PLACEHOLDER = 'images/app/contact_placeholder.png';
@@ -35,9 +36,9 @@ interface Line {
 }
 
 const LINES: readonly Line[] = [
-  { field: 'email', icon: 'images/app/icons/ic_email.png', secondary: bodyColor },
+  { field: 'email', icon: 'images/app/icons/ic_email.png', secondary: bodyText },
   { field: 'contact_number', icon: 'images/app/icons/ic_phone.png', maxLines: 5 },
-  { field: 'specialization', icon: 'images/app/icons/ic_job.png', secondary: bodyColor },
+  { field: 'specialization', icon: 'images/app/icons/ic_job.png', secondary: bodyText },
   { field: 'education', icon: 'images/app/icons/ic_settings.png', secondary: appPurple },
   { field: 'address', icon: 'images/app/icons/ic_address.png', maxLines: 4 },
   { field: 'institution', icon: 'images/app/icons/ic_institution.png', maxLines: 4 },

@@ -3,12 +3,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useTranslation } from 'react-i18next';
 import type { Eventt } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { CARD_DATE, CARD_TIME, formatEventDate } from './event_dates';
-import { EventPhoto, InfoRow } from './event_widgets';
+import { EventCardRows, EventPhoto } from './event_widgets';
 
 export const ONLINE = 'Online';
 
@@ -20,7 +18,6 @@ function placeShares(online: boolean): readonly [number, number] {
 
 /** One event of the list; the picture and details open the event. */
 export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void }) {
-  const { t } = useTranslation();
   debugLog('eList.loc: ', String(event.loc));
   const online = event.event_type === ONLINE;
   return (
@@ -61,44 +58,17 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
           {event.isExpired ? (
             <Typography sx={{ color: 'red', fontSize: 18 }}>This Event has Expired</Typography>
           ) : (
-            <>
-              <InfoRow
-                icon="images/app/icons/ic_date.png"
-                label={t('event.date')}
-                value={formatEventDate(event.start_date, CARD_DATE)}
-                testId="event-card-date"
-              />
-              <InfoRow
-                icon="images/app/icons/ic_time.png"
-                label={t('event.time')}
-                value={formatEventDate(event.start_date, CARD_TIME)}
-                testId="event-card-time"
-              />
-              <InfoRow
-                icon="images/app/icons/ic_settings.png"
-                label={t('event.type')}
-                value={event.event_type}
-              />
-              {online ? (
-                <InfoRow
-                  icon="images/app/meeting_icon.png"
-                  label={t('event.platform')}
-                  value={event.platform}
-                  maxLines={2}
-                  shares={placeShares(true)}
-                  testId="event-card-place"
-                />
-              ) : (
-                <InfoRow
-                  icon="images/app/icons/ic_address.png"
-                  label={t('event.address')}
-                  value={event.location}
-                  maxLines={2}
-                  shares={placeShares(false)}
-                  testId="event-card-place"
-                />
-              )}
-            </>
+            <EventCardRows
+              event={event}
+              place={
+                online
+                  ? { kind: 'platform', value: event.platform }
+                  : { kind: 'address', value: event.location }
+              }
+              placeMaxLines={2}
+              placeShares={placeShares(online)}
+              testIdPrefix="event-card"
+            />
           )}
         </Box>
       </ButtonBase>

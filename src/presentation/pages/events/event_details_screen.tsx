@@ -24,8 +24,9 @@ import { showResponseMessage } from '@/presentation/components/show_response_mes
 import { useBlocListener } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { nbAppButtonWidget } from '@/presentation/pages/article/utils/nb_widgets';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, commonCacheImageWidget } from '@/presentation/utils/app_widget';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 import { NotificationService } from '@/services/notification_service';
 import { ONLINE } from './event_card';
@@ -221,7 +222,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
               flex: 1,
               fontWeight: 'bold',
               fontSize: 18,
-              color: appOrange,
+              color: orangeOnLight,
               display: '-webkit-box',
               WebkitLineClamp: 5,
               WebkitBoxOrient: 'vertical',

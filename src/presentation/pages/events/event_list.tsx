@@ -7,8 +7,8 @@ import { EventtEvent } from '@/application/event/event_event';
 import type { EventtState } from '@/application/event/event_state';
 import type { DetailEventt, Eventt } from '@/domain/entities';
 import { showFailure } from '@/presentation/components/failure_feedback';
+import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switch';
 import { EventListNoDataWidget } from '@/presentation/components/no_data_widgets';
-import { NoInternet } from '@/presentation/components/no_internet';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -68,19 +68,7 @@ export function EventList({ eventType, redraw }: EventListProps) {
   };
 
   let body: ReactNode;
-  if (list.waiting) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
-        <CircularProgress aria-label="Loading events" sx={{ color: appPurple }} />
-      </Box>
-    );
-  } else if (list.firstPageFailure) {
-    body = (
-      <Box sx={{ pt: 12 }}>
-        <NoInternet onRetry={list.retry} />
-      </Box>
-    );
-  } else if (!hasItems) {
+  if (!hasItems) {
     body = <EventListNoDataWidget />;
   } else {
     body = (
@@ -105,7 +93,14 @@ export function EventList({ eventType, redraw }: EventListProps) {
     <PullToRefresh onRefresh={() => reset()} onScroll={list.onScroll}>
       {/* One pixel taller than the area, so the list can always be pulled and scrolled. */}
       <Box data-testid="event-list" sx={{ minHeight: 'calc(100% + 1px)', pb: 2 }}>
-        {body}
+        <LoadSwitch
+          {...pagedLoadState(list)}
+          label="Loading events"
+          color={appPurple}
+          sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}
+        >
+          {() => body}
+        </LoadSwitch>
       </Box>
     </PullToRefresh>
   );

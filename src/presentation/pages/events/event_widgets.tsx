@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { CARD_DATE, CARD_TIME, formatEventDate } from './event_dates';
 
 /** A 100 x 100 network picture with rounded corners; `fallback` shows while it loads and when it fails. */
 export function EventPhoto({
@@ -83,5 +85,53 @@ export function InfoRow({ icon, label, value, maxLines = 1, shares, testId }: In
         {value}
       </Typography>
     </Box>
+  );
+}
+
+export interface EventCardRowsProps {
+  event: { readonly start_date: string; readonly event_type: string };
+  /** The place row: the platform of an online event, the address of one held somewhere; none when absent. */
+  place?: { kind: 'platform' | 'address'; value: string };
+  placeMaxLines: number;
+  placeShares: readonly [number, number];
+  /** Test ids of the date, time and place rows: `${testIdPrefix}-date` and so on. */
+  testIdPrefix: string;
+}
+
+/** The rows of an event card: date, time, type and the place. */
+export function EventCardRows({
+  event,
+  place,
+  placeMaxLines,
+  placeShares,
+  testIdPrefix,
+}: EventCardRowsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <InfoRow
+        icon="images/app/icons/ic_date.png"
+        label={t('event.date')}
+        value={formatEventDate(event.start_date, CARD_DATE)}
+        testId={`${testIdPrefix}-date`}
+      />
+      <InfoRow
+        icon="images/app/icons/ic_time.png"
+        label={t('event.time')}
+        value={formatEventDate(event.start_date, CARD_TIME)}
+        testId={`${testIdPrefix}-time`}
+      />
+      <InfoRow icon="images/app/icons/ic_settings.png" label={t('event.type')} value={event.event_type} />
+      {place && (
+        <InfoRow
+          icon={place.kind === 'platform' ? 'images/app/meeting_icon.png' : 'images/app/icons/ic_address.png'}
+          label={t(place.kind === 'platform' ? 'event.platform' : 'event.address')}
+          value={place.value}
+          maxLines={placeMaxLines}
+          shares={placeShares}
+          testId={`${testIdPrefix}-place`}
+        />
+      )}
+    </>
   );
 }

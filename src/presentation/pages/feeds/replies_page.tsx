@@ -1,12 +1,7 @@
-import CloseIcon from '@mui/icons-material/Close';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { appPurple } from '@/presentation/utils/app_theme';
 import { CommentThread } from './widgets/comment_thread';
 
 export interface RepliesPageProps {
@@ -24,23 +19,16 @@ export function RepliesPage({ postId, parentCommentId }: RepliesPageProps) {
       data-testid="replies-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      <AppBar position="static" elevation={2} sx={{ bgcolor: appPurple }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Close"
-            onClick={() => {
-              if (route?.isActive) navigator.removeRoute(route);
-            }}
-          >
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h2" sx={{ color: '#fff' }}>
-            {t('feed.replies')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar
+        title={t('feed.replies')}
+        raised
+        heading="h2"
+        closeIcon="close"
+        closeLabel="Close"
+        onClose={() => {
+          if (route?.isActive) navigator.removeRoute(route);
+        }}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <CommentThread
           postId={postId}

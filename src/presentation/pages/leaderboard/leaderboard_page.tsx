@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LeaderboardBloc } from '@/application/leaderboard/leaderboard_bloc';
 import { LeaderboardEvent } from '@/application/leaderboard/leaderboard_event';
 import type { User } from '@/domain/entities';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { NoInternet } from '@/presentation/components/no_internet';
+import { CENTRED_IN_COLUMN, ResultSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -38,32 +37,17 @@ export function LeaderboardPage() {
   });
 
   const option = state.leaderboardListOption;
-  let body: ReactNode;
-  if (O.isNone(option)) {
-    body = (
-      <Centre>
-        <CircularProgress aria-label="Loading" sx={{ color: appPurple }} />
-      </Centre>
-    );
-  } else if (E.isLeft(option.value)) {
-    body = (
-      <Centre>
-        <NoInternet onRetry={() => bloc.add(LeaderboardEvent.getLeaderboardData())} />
-      </Centre>
-    );
-  } else {
-    body = (
-      <Box sx={{ pt: '10px', pb: 2 }}>
-        <OwnCard />
-        <Box component="ol" aria-label={t('navdrawer.leaderboard')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {leaderboardUsers.map((user, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rank is the position in the list
-            <RankedRow key={i} user={user} rank={i + 1} />
-          ))}
-        </Box>
+  const body = () => (
+    <Box sx={{ pt: '10px', pb: 2 }}>
+      <OwnCard />
+      <Box component="ol" aria-label={t('navdrawer.leaderboard')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {leaderboardUsers.map((user, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rank is the position in the list
+          <RankedRow key={i} user={user} rank={i + 1} />
+        ))}
       </Box>
-    );
-  }
+    </Box>
+  );
 
   return (
     <BlocProvider token={LeaderboardBloc} bloc={bloc}>
@@ -72,15 +56,19 @@ export function LeaderboardPage() {
         sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F6' }}
       >
         <PageTitleBar title={t('navdrawer.leaderboard')} />
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <ResultSwitch
+            option={option}
+            onRetry={() => bloc.add(LeaderboardEvent.getLeaderboardData())}
+            label="Loading"
+            color={appPurple}
+            sx={CENTRED_IN_COLUMN}
+          >
+            {body}
+          </ResultSwitch>
+        </Box>
       </Box>
     </BlocProvider>
-  );
-}
-
-function Centre({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
   );
 }
 

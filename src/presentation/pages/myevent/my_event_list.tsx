@@ -1,11 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { useState } from 'react';
@@ -13,8 +8,8 @@ import type { ResultOption } from '@/application/core/result_option';
 import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { MyEventEvent } from '@/application/my_event/my_event_event';
 import type { DetailMyEvent, MyEvent } from '@/domain/entities';
+import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { useNavigator } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { type MyEventTabProps, MyPastEvent, MyUpcomingEvent } from './my_event_tabs';
 
@@ -41,7 +36,6 @@ const tabSx = {
 
 /** The user's RSVPed events in two tabs, loaded once per visit: past first, then upcoming. */
 export function MyEventList() {
-  const navigator = useNavigator();
   const bloc = useNewBloc(MyEventBloc, (held) => {
     held.add(MyEventEvent.MyPastEventList('past'));
     held.add(MyEventEvent.MyUpcomingEventList('upcoming'));
@@ -57,16 +51,7 @@ export function MyEventList() {
       data-testid="my-event-list"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
     >
-      <AppBar position="static" sx={{ bgcolor: appPurple }}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton color="inherit" edge="start" aria-label="back" onClick={() => navigator.pop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6">My Event List</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title="My Event List" />
       <Tabs
         value={tab}
         onChange={(_e, index: number) => setTab(index)}

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import type { MyEvent } from '@/domain/entities';
+import { LoadSwitch } from '@/presentation/components/load_switch';
 import {
   MyPastEventsNoDataWidget,
   MyUpcomingEventsNoDataWidget,
 } from '@/presentation/components/no_data_widgets';
-import { NoInternet } from '@/presentation/components/no_internet';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { MyEventCard } from './my_event_card';
 
@@ -21,30 +20,30 @@ export interface MyEventTabProps {
 }
 
 function TabBody({ events, waiting, failed, onRetry, empty }: MyEventTabProps & { empty: ReactNode }) {
-  if (waiting) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-        <CircularProgress aria-label="Loading events" sx={{ color: appPurple }} />
-      </Box>
-    );
-  }
-  if (failed) {
-    return (
-      <Box sx={{ pt: 10 }}>
-        <NoInternet onRetry={onRetry} />
-      </Box>
-    );
-  }
-  if (events.length === 0) return <>{empty}</>;
   return (
-    <Box sx={{ overflowY: 'auto', height: '100%' }}>
-      {events.map((event, i) => (
-        <Box key={event.id}>
-          {i > 0 && <Divider />}
-          <MyEventCard event={event} />
-        </Box>
-      ))}
-    </Box>
+    <LoadSwitch
+      waiting={waiting}
+      failed={failed === true}
+      onRetry={onRetry}
+      label="Loading events"
+      color={appPurple}
+      sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}
+    >
+      {() =>
+        events.length === 0 ? (
+          empty
+        ) : (
+          <Box sx={{ overflowY: 'auto', height: '100%' }}>
+            {events.map((event, i) => (
+              <Box key={event.id}>
+                {i > 0 && <Divider />}
+                <MyEventCard event={event} />
+              </Box>
+            ))}
+          </Box>
+        )
+      }
+    </LoadSwitch>
   );
 }
 

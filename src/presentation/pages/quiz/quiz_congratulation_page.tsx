@@ -129,7 +129,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
               </li>
             ))}
           </ul>
-          <Suspense fallback={<CircularProgress size={24} sx={{ mt: 4 }} />}>
+          <Suspense fallback={<CircularProgress size={24} aria-label="Loading" sx={{ mt: 4 }} />}>
             <ResultPieChart slices={slices} radius={radius} />
           </Suspense>
         </Box>

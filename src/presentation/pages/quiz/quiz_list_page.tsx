@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { amber } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
@@ -10,13 +8,14 @@ import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { QuizzEvent } from '@/application/quizz/quizz_event';
 import type { QuizzState } from '@/application/quizz/quizz_state';
 import type { Quizz } from '@/domain/entities';
-import { RefreshNoDataPanel } from '@/presentation/components/no_data_widgets';
-import { NoInternet } from '@/presentation/components/no_internet';
+import { CENTRED_IN_COLUMN, ResultSwitch } from '@/presentation/components/load_switch';
+import { NoDataFoundPanel } from '@/presentation/components/no_data_widgets';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { QuizListItem } from './widget/quiz_list_item';
 
 /** The quizzes the service offers, under its count of available quizzes. */
@@ -41,25 +40,8 @@ export function QuizListPage() {
 
   const option = state.detailsQuizzOption;
   let body: React.ReactNode;
-  if (O.isNone(option)) {
-    body = <Progress />;
-  } else if (E.isLeft(option.value)) {
-    body = (
-      <Centre>
-        <NoInternet onRetry={() => bloc.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 }))} />
-      </Centre>
-    );
-  } else if (quizList.length === 0) {
-    body = (
-      <RefreshNoDataPanel
-        title="sorry"
-        titleColor="#9E9E9E"
-        message="No data found."
-        messageColor="#4CAF50"
-        buttonColor={amber.A200}
-        onRefresh={() => undefined}
-      />
-    );
+  if (quizList.length === 0) {
+    body = <NoDataFoundPanel />;
   } else {
     body = (
       <Box sx={{ pb: 2 }}>
@@ -75,7 +57,7 @@ export function QuizListPage() {
         </Box>
         <Typography
           data-testid="quiz-count"
-          sx={{ fontWeight: 700, fontSize: 16, color: appOrange, px: 2, pt: 1, textAlign: 'center' }}
+          sx={{ fontWeight: 700, fontSize: 16, color: orangeOnLight, px: 2, pt: 1, textAlign: 'center' }}
         >
           {`${t('quiz.total')} ${totalCount} ${t('quiz.total_available_quize')}`}
         </Typography>
@@ -95,22 +77,18 @@ export function QuizListPage() {
         sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F6' }}
       >
         <PageTitleBar title={t('quiz.available_quize')} />
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <ResultSwitch
+            option={option}
+            onRetry={() => bloc.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 }))}
+            label="Loading"
+            color={appPurple}
+            sx={CENTRED_IN_COLUMN}
+          >
+            {() => body}
+          </ResultSwitch>
+        </Box>
       </Box>
     </BlocProvider>
-  );
-}
-
-function Progress() {
-  return (
-    <Centre>
-      <CircularProgress aria-label="Loading" sx={{ color: appPurple }} />
-    </Centre>
-  );
-}
-
-function Centre({ children }: { children: React.ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>
   );
 }

@@ -9,7 +9,7 @@ export function VideolistItem({ video }: { video: Video }) {
   return (
     <MediaRow
       item={video}
-      durationOpacity={0.45}
+      durationOpacity={0.54}
       onOpen={() =>
         void navigator.push(screen('ArticleVideoDetailsPage', { videoId: video.id }), {
           name: 'ArticleVideoDetailsPage',

@@ -9,6 +9,7 @@ import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_p
 import { KnowledgeRow } from '@/presentation/pages/article/utils/media_row';
 import { SourceLine } from '@/presentation/pages/article/utils/source_line';
 import { appPurple } from '@/presentation/utils/app_theme';
+import { greyText } from '@/presentation/utils/readable_colors';
 
 /** One article of a list: title, description, source line, date line and picture; a tap opens it. */
 export function ArticleItemWidget({ article }: { article: Article }) {
@@ -40,7 +41,7 @@ export function ArticleItemWidget({ article }: { article: Article }) {
             sx={{
               mt: 1,
               fontSize: 14,
-              color: 'rgba(0, 0, 0, 0.49)',
+              color: greyText,
               display: '-webkit-box',
               WebkitLineClamp: 3,
               WebkitBoxOrient: 'vertical',
@@ -57,7 +58,7 @@ export function ArticleItemWidget({ article }: { article: Article }) {
           {dateLine !== null && (
             <Typography
               data-testid="date-line"
-              sx={{ mt: 1, fontSize: 14, color: 'rgba(0, 0, 0, 0.39)', whiteSpace: 'pre-wrap' }}
+              sx={{ mt: 1, fontSize: 14, color: greyText, whiteSpace: 'pre-wrap' }}
             >
               {dateLine}
             </Typography>

@@ -1,22 +1,21 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppHomeBloc, CATEGORY_PAGE_SIZE } from '@/application/app_home/app_home_bloc';
 import { AppHomeEvent } from '@/application/app_home/app_home_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ArticleCategory } from '@/domain/entities';
 import { showFailure } from '@/presentation/components/failure_feedback';
-import { NoInternet } from '@/presentation/components/no_internet';
+import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switch';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
 import { SearchAppBar } from '@/presentation/pages/article/utils/search_app_bar';
-import { appOrange } from '@/presentation/utils/app_theme';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 /** A searchable grid of the article categories, ten at a time; a card opens the hub for its category. */
 export function ArticleCategoriesListPage() {
@@ -85,31 +84,25 @@ export function ArticleCategoriesListPage() {
         onScroll={list.onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        {list.waiting ? (
-          <Centre>
-            <CircularProgress aria-label="loading" sx={{ color: '#4CAF50' }} />
-          </Centre>
-        ) : list.firstPageFailure ? (
-          <Centre>
-            <NoInternet onRetry={list.retry} />
-          </Centre>
-        ) : (
-          <Box
-            data-testid="category-grid"
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-              gap: '10px',
-              m: '10px',
-              pb: 'env(safe-area-inset-bottom)',
-            }}
-          >
-            {list.items.map((category, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: cells in arrival order; a new search replaces them all
-              <CategoryCard key={index} category={category} onOpen={() => open(category)} />
-            ))}
-          </Box>
-        )}
+        <LoadSwitch {...pagedLoadState(list)} color="#4CAF50">
+          {() => (
+            <Box
+              data-testid="category-grid"
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                gap: '10px',
+                m: '10px',
+                pb: 'env(safe-area-inset-bottom)',
+              }}
+            >
+              {list.items.map((category, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells in arrival order; a new search replaces them all
+                <CategoryCard key={index} category={category} onOpen={() => open(category)} />
+              ))}
+            </Box>
+          )}
+        </LoadSwitch>
       </Box>
     </Box>
   );
@@ -136,7 +129,7 @@ function CategoryCard({ category, onOpen }: { category: ArticleCategory; onOpen:
         <Typography
           sx={{
             fontWeight: 'bold',
-            color: appOrange,
+            color: orangeOnLight,
             textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 3,
@@ -149,13 +142,5 @@ function CategoryCard({ category, onOpen }: { category: ArticleCategory; onOpen:
         </Typography>
       </CardActionArea>
     </Card>
-  );
-}
-
-function Centre({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
   );
 }

@@ -1,6 +1,5 @@
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -9,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import { showFailure } from '@/presentation/components/failure_feedback';
-import { NoInternet } from '@/presentation/components/no_internet';
+import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switch';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { showBottomSheet, useNavigator, useRoute } from '@/presentation/core/navigator';
@@ -99,7 +98,11 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
         contactLevel={query.contactLevel}
         onApply={(_from, categoryId, contactLevel) => reset({ ...query, category: categoryId, contactLevel })}
       />,
-      { dismissible: true, name: 'article-filter' },
+      {
+        dismissible: true,
+        name: 'article-filter',
+        sheetProps: { slotProps: { paper: { 'aria-label': t('article.filter_knowledge') } } },
+      },
       navigator,
     );
   };
@@ -150,31 +153,27 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
               </Fragment>
             ))}
           </Box>
-        ) : list.waiting ? (
-          <Centre>
-            <CircularProgress thickness={4} sx={{ color: '#4CAF50' }} aria-label="loading" />
-          </Centre>
-        ) : list.firstPageFailure ? (
-          <Centre>
-            <NoInternet onRetry={list.retry} />
-          </Centre>
         ) : (
-          <Centre>
-            <Box data-testid="no-data" sx={{ textAlign: 'center' }}>
-              <Typography variant="h6">Sorry</Typography>
-              <Typography>No data found</Typography>
-            </Box>
-          </Centre>
+          <LoadSwitch {...pagedLoadState(list)} color="#4CAF50" thickness={4} sx={CENTRE}>
+            {() => (
+              <Box sx={CENTRE}>
+                <Box data-testid="no-data" sx={{ textAlign: 'center' }}>
+                  <Typography variant="h6">Sorry</Typography>
+                  <Typography>No data found</Typography>
+                </Box>
+              </Box>
+            )}
+          </LoadSwitch>
         )}
       </Box>
     </Box>
   );
 }
 
-function Centre({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-      {children}
-    </Box>
-  );
-}
+const CENTRE = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  p: 2,
+} as const;

@@ -8,6 +8,19 @@ import { appPurple } from '@/presentation/utils/app_theme';
 import { KnowledgePicture } from './knowledge_picture';
 import { SourceLine } from './source_line';
 
+/** Out of sight but in the tab order; the row shows the focus ring instead. */
+const OPEN_BUTTON = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 /** The layout of every content row: texts in the left two thirds, a gap of 4, the picture in the last third. */
 export function KnowledgeRow({
   label,
@@ -20,18 +33,25 @@ export function KnowledgeRow({
   texts: ReactNode;
   picture: ReactNode;
 }) {
+  // An article rather than a button, as the row holds a link of its own (the source). A tap anywhere
+  // opens the item; for the keyboard and screen readers the open button is the row's first child.
   return (
     <Box
-      role="button"
-      tabIndex={0}
+      component="article"
       aria-label={label}
       data-testid="knowledge-row"
       onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onOpen();
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        py: 1,
+        cursor: 'pointer',
+        position: 'relative',
+        '&:focus-within': { outline: '2px solid', outlineOffset: 2 },
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', py: 1, cursor: 'pointer' }}
     >
+      <Box component="button" type="button" aria-label={label} sx={OPEN_BUTTON} />
       <Box sx={{ flex: '2 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>{texts}</Box>
       <Box
         sx={{ flex: '1 1 0', minWidth: 0, borderRadius: '16px', overflow: 'hidden', position: 'relative' }}
@@ -58,7 +78,7 @@ export function MediaRow({
 }: {
   item: MediaRowItem;
   onOpen: () => void;
-  /** 0.54 in audio rows, 0.45 in video rows. */
+  /** The darkness of the duration line; 0.54 or more keeps it readable. */
   durationOpacity: number;
   /** The dark layer with the music note over the picture (audio sub-tab). */
   audioLayer?: boolean;

@@ -1,14 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { amber } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/result_option';
-import { RefreshNoDataPanel } from '@/presentation/components/no_data_widgets';
-import { NoInternet } from '@/presentation/components/no_internet';
+import { ResultSwitch } from '@/presentation/components/load_switch';
+import { NoDataFoundPanel } from '@/presentation/components/no_data_widgets';
 import { KnowledgePicture } from './knowledge_picture';
 import type { MediaRowItem } from './media_row';
 import { NewsCarousel } from './news_carousel';
@@ -37,69 +33,54 @@ export interface MediaSubTabProps<R, Item extends MediaRowItem> {
  */
 export function MediaSubTab<R, Item extends MediaRowItem>(props: MediaSubTabProps<R, Item>) {
   const { t } = useTranslation();
-  const { option } = props;
-  if (O.isNone(option)) {
-    return (
-      <Centre>
-        <CircularProgress aria-label="loading" />
-      </Centre>
-    );
-  }
-  if (E.isLeft(option.value)) {
-    return (
-      <Centre>
-        <NoInternet onRetry={props.onReload} />
-      </Centre>
-    );
-  }
-  const items = props.items(option.value.right);
-  if (items.length === 0) {
-    return (
-      <RefreshNoDataPanel
-        title="sorry"
-        titleColor="#9E9E9E"
-        message="No data found."
-        messageColor="#4CAF50"
-        buttonColor={amber.A200}
-        onRefresh={props.onReload}
-      />
-    );
-  }
-  const content = (
-    // Inside a frame the frame scrolls; alone the content scrolls itself.
-    <Box sx={props.frame ? undefined : { height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ mt: 2, px: 2 }}>
-        <NewsCarousel
-          items={items}
-          label={(item) => item.title}
-          picture={(item) => (
-            <KnowledgePicture address={item.featured_image} height="100%" radius={16} networkRadius={16} />
-          )}
-          onOpen={props.onOpen}
-          radius={16}
-        />
-      </Box>
-      <Box data-testid="media-rows" sx={{ p: 2 }}>
-        {items.slice(0, ROWS).map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a list replaced whole
-          <Fragment key={index}>
-            {index > 0 && <Divider />}
-            {props.row(item)}
-          </Fragment>
-        ))}
-      </Box>
-      <ShowMoreButton label={t('article.show_more')} onTap={props.onShowMore} />
-    </Box>
+  return (
+    <ResultSwitch option={props.option} onRetry={props.onReload} sx={CENTRE}>
+      {(reply) => {
+        const items = props.items(reply);
+        if (items.length === 0) {
+          return <NoDataFoundPanel onRefresh={props.onReload} />;
+        }
+        const content = (
+          // Inside a frame the frame scrolls; alone the content scrolls itself.
+          <Box sx={props.frame ? undefined : { height: '100%', overflowY: 'auto' }}>
+            <Box sx={{ mt: 2, px: 2 }}>
+              <NewsCarousel
+                items={items}
+                label={(item) => item.title}
+                picture={(item) => (
+                  <KnowledgePicture
+                    address={item.featured_image}
+                    height="100%"
+                    radius={16}
+                    networkRadius={16}
+                  />
+                )}
+                onOpen={props.onOpen}
+                radius={16}
+              />
+            </Box>
+            <Box data-testid="media-rows" sx={{ p: 2 }}>
+              {items.slice(0, ROWS).map((item, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a list replaced whole
+                <Fragment key={index}>
+                  {index > 0 && <Divider />}
+                  {props.row(item)}
+                </Fragment>
+              ))}
+            </Box>
+            <ShowMoreButton label={t('article.show_more')} onTap={props.onShowMore} />
+          </Box>
+        );
+        return <>{props.frame ? props.frame(content) : content}</>;
+      }}
+    </ResultSwitch>
   );
-  return <>{props.frame ? props.frame(content) : content}</>;
 }
 
-function Centre({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{ height: '100%', minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {children}
-    </Box>
-  );
-}
+const CENTRE = {
+  height: '100%',
+  minHeight: 200,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 /**
  * A full-width orange button with a bold white label and corners of 20. While `busy` it takes no tap
@@ -18,7 +19,7 @@ export function nbAppButtonWidget(
       data-testid={options.testId}
       sx={{
         width: '100%',
-        bgcolor: '#F78C2D',
+        bgcolor: orangeOnLight,
         color: '#FFFFFF',
         fontWeight: 'bold',
         borderRadius: '20px',

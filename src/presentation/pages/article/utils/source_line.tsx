@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService, mailAddress } from '@/platform/links';
+import { greyText } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 
 /** A piece of a source text: plain text, a web address or an e-mail address. */
@@ -90,7 +91,7 @@ export function SourceLine({ source }: { source: string }) {
       data-testid="source-line"
       sx={{
         fontSize: 14,
-        color: 'rgba(0, 0, 0, 0.45)',
+        color: greyText,
         display: '-webkit-box',
         WebkitLineClamp: 3,
         WebkitBoxOrient: 'vertical',

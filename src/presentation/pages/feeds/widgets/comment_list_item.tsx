@@ -16,6 +16,7 @@ import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { greyText } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 import { showDeleteDialog } from './delete_dialog';
 import { avatarFallback, isOwn } from './feed_texts';
@@ -27,7 +28,7 @@ export interface CommentListItemProps {
   onDeleted: (deleted: boolean) => void;
 }
 
-const GREY = 'rgba(59, 59, 59, 0.5)';
+const GREY = greyText;
 const DELETE_FAILED = 'There was some error deleting the comment!';
 
 /** Sheet heights, as shares of the screen. */

@@ -18,6 +18,7 @@ import { screen } from '@/presentation/core/screens_by_name';
 import { svCommonCachedNetworkImage } from '@/presentation/pages/social/utils/sv_common';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { linkBlue } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 import { showDeleteDialog } from './delete_dialog';
 import {
@@ -39,7 +40,7 @@ export interface FeedItemWidgetProps {
 }
 
 const PICTURE_HEIGHT = 350;
-const LINK_COLOR = '#448AFF';
+const LINK_COLOR = linkBlue;
 
 /** Opens a link of a post text: web addresses in the in-app browser, numbers in the dialler, mail in the mail app. */
 export function openPostLink(run: TextRun): Promise<boolean> {
@@ -114,7 +115,10 @@ function Pictures({ images }: { images: readonly string[] }) {
       }
       sx={{ flex: '0 0 100%', justifyContent: 'center', borderRadius: 2, overflow: 'hidden' }}
     >
-      {svCommonCachedNetworkImage(url, PICTURE_HEIGHT, '100%', undefined, 8)}
+      {/* The button names the picture; the picture itself is left out of what a reader hears. */}
+      <Box aria-hidden sx={{ width: '100%' }}>
+        {svCommonCachedNetworkImage(url, PICTURE_HEIGHT, '100%', undefined, 8)}
+      </Box>
     </ButtonBase>
   );
   if (images.length === 1) {

@@ -29,8 +29,9 @@ import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { type AppNavigator, type RouteHandle, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
+import { orangeOnPurple } from '@/presentation/utils/readable_colors';
 import {
   filteredQuestions,
   firstUnanswered,
@@ -196,7 +197,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
     redraw((n) => n + 1);
   };
 
-  const barButton = { color: appOrange, fontWeight: 600, textTransform: 'none' } as const;
+  const barButton = { color: orangeOnPurple, fontWeight: 600, textTransform: 'none' } as const;
 
   return (
     <BlocProvider token={QuizzBloc} bloc={bloc}>
@@ -232,7 +233,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
           <Box sx={{ bgcolor: appPurple, borderRadius: '10px', p: 2, animation: `${enter} 400ms ease both` }}>
             <Typography
               data-testid="quiz-question"
-              sx={{ color: appOrange, fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere' }}
+              sx={{ color: orangeOnPurple, fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere' }}
             >
               {question.question}
             </Typography>

@@ -6,9 +6,10 @@ import { config } from '@/config';
 import type { Quizz } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 /** One quiz of the list: its title and description, with buttons to take it or read its article. */
 export function QuizListItem({ quiz }: { quiz: Quizz }) {
@@ -56,7 +57,7 @@ export function QuizListItem({ quiz }: { quiz: Quizz }) {
           </Box>
         </Box>
         <Box sx={{ flex: 2, minWidth: 0 }}>
-          <Typography component="h2" sx={{ color: appOrange, fontSize: 16, overflowWrap: 'anywhere' }}>
+          <Typography component="h2" sx={{ color: orangeOnLight, fontSize: 16, overflowWrap: 'anywhere' }}>
             {AppUtils.unEscapeHtmlText(quiz.title)}
           </Typography>
           <Box sx={{ height: 4 }} />

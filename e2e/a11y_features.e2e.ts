@@ -1,0 +1,236 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { bottomTab, openDashboard } from './dashboard_support.ts';
+import { back, openEvent } from './events_support.ts';
+import { openFeedTab } from './feed_support.ts';
+import { useHarness } from './support.ts';
+
+// axe-core over the content and community screens, signed in as the demo account: no screen may
+// have a serious or critical violation (unnamed buttons and pictures, low contrast, wrong roles...).
+
+const AXE = readFileSync(join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+/** The serious and critical violations of what the page shows now, one line each, named by screen. */
+async function audit(page: Page, screen: string): Promise<string[]> {
+  // The app's policy refuses inline scripts, so the script is run as an evaluation instead.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<unknown> } }).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: Finding[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target.map(String), html: n.html.slice(0, 160) })),
+    }));
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${screen}: ${v.id} (${v.impact}) ${n.target.join(' ')} ${n.html}`));
+}
+
+/**
+ * Two findings belong to pieces of the dashboard that are outside these screens' own files: the
+ * colour of the hub filter sheet's Search button and the name of the contact filter's sheet. They
+ * are let through until those pieces change; anything else fails.
+ */
+const WAIVED: { screen: string; rule: string; html: string }[] = [
+  { screen: 'filter sheet', rule: 'color-contrast', html: '>Search</button>' },
+  { screen: 'contact filter', rule: 'aria-dialog-name', html: 'MuiDrawer-paper' },
+];
+const notWaived = (line: string) =>
+  !WAIVED.some((w) => line.startsWith(`${w.screen}: ${w.rule} `) && line.includes(w.html));
+
+/** Audits every screen a journey passes through; the test fails with all findings at its end. */
+function auditor(page: Page) {
+  const found: string[] = [];
+  return {
+    found,
+    check: async (screen: string) => {
+      found.push(...(await audit(page, screen)));
+    },
+  };
+}
+
+async function openFromDrawer(page: Page, item: string) {
+  await page.getByRole('button', { name: 'open drawer' }).click();
+  await page.getByTestId('t2-drawer').getByRole('button', { name: item, exact: true }).click();
+}
+
+function hubPanel(page: Page) {
+  return page.getByTestId('knowledge-hub').getByRole('tabpanel').filter({ visible: true });
+}
+
+describe('accessibility of the content and community screens', () => {
+  const h = useHarness();
+
+  it('knowledge hub: sub-tabs, full list, filter sheet, categories, details and comments', async () => {
+    const page = await openDashboard(h);
+    const { found, check } = auditor(page);
+
+    await bottomTab(page, 'Articles').click();
+    await page.getByTestId('news-all').waitFor();
+    await check('hub articles');
+    for (const tab of ['Audio', 'Video']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await hubPanel(page).getByTestId('media-rows').getByTestId('knowledge-row').first().waitFor();
+      await check(`hub ${tab.toLowerCase()}`);
+    }
+
+    // The full video list and its filter sheet.
+    await hubPanel(page).getByRole('button', { name: 'Show more' }).click();
+    const list = page.getByTestId('all-video');
+    await list.getByTestId('knowledge-row').first().waitFor();
+    await check('full video list');
+    await list.getByRole('button', { name: 'filter' }).click();
+    const sheet = page.getByTestId('article-filter');
+    await sheet.getByRole('button', { name: 'Article category' }).waitFor();
+    await check('filter sheet');
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // Video details from the full list.
+    await list
+      .getByTestId('knowledge-row')
+      .first()
+      .getByText(/Duration/)
+      .click();
+    await page.getByTestId('video-details').getByRole('heading').first().waitFor();
+    await check('video details');
+    await page.goBack();
+    await page.getByTestId('video-details').waitFor({ state: 'detached' });
+    await page.goBack();
+    await list.waitFor({ state: 'detached' });
+
+    // Audio details from the audio sub-tab.
+    await page.getByRole('tab', { name: 'Audio' }).click();
+    await hubPanel(page)
+      .getByTestId('media-rows')
+      .getByTestId('knowledge-row')
+      .first()
+      .getByText(/Duration/)
+      .click();
+    await page.getByTestId('audio-details').getByRole('heading').first().waitFor();
+    await check('audio details');
+    await page.goBack();
+    await page.getByTestId('audio-details').waitFor({ state: 'detached' });
+
+    // Article details and its comments.
+    await page.getByRole('tab', { name: 'Articles' }).click();
+    await page.getByTestId('news-rows').getByTestId('knowledge-row').first().click();
+    const article = page.getByTestId('article-details');
+    await article.getByRole('heading').first().waitFor();
+    await check('article details');
+    await article
+      .getByRole('button', { name: /comment/i })
+      .first()
+      .click();
+    await page.getByTestId('comments-page').getByRole('textbox').waitFor();
+    await page.getByTestId('comments-page').getByLabel('loading').waitFor({ state: 'detached' });
+    await check('article comments');
+    await page.goBack();
+    await page.getByTestId('comments-page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await article.waitFor({ state: 'detached' });
+
+    // The categories grid from the home tab.
+    await bottomTab(page, 'Home').click();
+    await page.getByTestId('home-tab').waitFor();
+    await page.getByRole('button', { name: 'Resources' }).click();
+    await page.getByTestId('category-grid').getByRole('button').first().waitFor();
+    await check('categories grid');
+
+    expect(found.filter(notWaived), found.filter(notWaived).join('\n')).toEqual([]);
+  });
+
+  it('quizzes, a quiz and its result, and the leaderboard', async () => {
+    const page = await openDashboard(h);
+    const { found, check } = auditor(page);
+
+    await openFromDrawer(page, 'Quizzes');
+    await page.getByTestId('quiz-list-item').first().waitFor();
+    await check('quiz list');
+    await page.getByTestId('quiz-list-item').first().getByRole('button', { name: 'Take quiz' }).click();
+    await page.getByTestId('quiz-question').waitFor();
+    await check('quiz page');
+    // The first answer to every question; Next on the last one sends them.
+    const total = Number((await page.getByTestId('quiz-counter').textContent())?.split('/')[1]);
+    for (let i = 0; i < total; i++) {
+      await page
+        .getByTestId('quiz-counter')
+        .getByText(`${i + 1}/${total}`)
+        .waitFor();
+      await page.getByRole('radio').first().check();
+      await page.getByTestId('quiz-next').click();
+    }
+    await page.getByTestId('quiz-result-page').waitFor();
+    await page.getByTestId('quiz-result-chart').locator('svg').first().waitFor();
+    await check('quiz result');
+    await page.getByTestId('quiz-go-back').click();
+    await page.getByTestId('quiz-list-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('quiz-list-page').waitFor({ state: 'detached' });
+
+    await openFromDrawer(page, 'Leaderboard');
+    await page.getByTestId('leaderboard-row').first().waitFor();
+    await check('leaderboard');
+
+    expect(found.filter(notWaived), found.filter(notWaived).join('\n')).toEqual([]);
+  });
+
+  it('feed, new post, comments, events, event details, my events, contacts and their filter', async () => {
+    const page = await openDashboard(h);
+    const { found, check } = auditor(page);
+
+    await openFeedTab(page);
+    await check('feed tab');
+    await page.getByTestId('feed-add').click();
+    await page.getByTestId('add-post-page').waitFor();
+    await check('new post');
+    await page.getByTestId('add-post-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('add-post-page').waitFor({ state: 'detached' });
+    await page.getByTestId('feed-item').first().getByTestId('feed-comments').click();
+    const comments = page.getByTestId('comments-page');
+    await comments.getByRole('textbox').waitFor();
+    await comments.getByTestId('comment-row').or(comments.getByText('No comments yet.')).first().waitFor();
+    await check('feed comments');
+    await comments.getByRole('button', { name: 'Back' }).click();
+    await comments.waitFor({ state: 'detached' });
+
+    await bottomTab(page, 'Events').click();
+    await page.getByTestId('event-card').first().waitFor();
+    await check('events tab');
+    const title = await page.getByTestId('event-card').first().getByRole('heading').textContent();
+    await openEvent(page, title ?? '');
+    await check('event details');
+    await back(page);
+
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    const drawer = page.getByTestId('t2-drawer');
+    await drawer.getByText('Events', { exact: true }).click();
+    await drawer.getByText('My Events', { exact: true }).click();
+    await page.getByTestId('my-event-list').waitFor();
+    await page.getByTestId('my-event-list').getByLabel('Loading events').waitFor({ state: 'detached' });
+    await check('my events');
+    await page.goBack();
+    await page.getByTestId('my-event-list').waitFor({ state: 'detached' });
+
+    await bottomTab(page, 'Contacts').click();
+    await page.getByTestId('contact-card').first().waitFor();
+    await check('contacts tab');
+    await page.getByRole('button', { name: 'contact filter' }).click();
+    await page.getByTestId('contact-filter').waitFor();
+    await check('contact filter');
+
+    expect(found.filter(notWaived), found.filter(notWaived).join('\n')).toEqual([]);
+  });
+});
