@@ -43,10 +43,7 @@ async function audit(page: Page, screen: string): Promise<string[]> {
  * colour of the hub filter sheet's Search button and the name of the contact filter's sheet. They
  * are let through until those pieces change; anything else fails.
  */
-const WAIVED: { screen: string; rule: string; html: string }[] = [
-  { screen: 'filter sheet', rule: 'color-contrast', html: '>Search</button>' },
-  { screen: 'contact filter', rule: 'aria-dialog-name', html: 'MuiDrawer-paper' },
-];
+const WAIVED: { screen: string; rule: string; html: string }[] = [];
 const notWaived = (line: string) =>
   !WAIVED.some((w) => line.startsWith(`${w.screen}: ${w.rule} `) && line.includes(w.html));
 

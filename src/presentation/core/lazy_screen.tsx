@@ -132,12 +132,8 @@ function WaitingScreen<P extends object>({
 /** The spinner shown while a screen's code is on its way. */
 export function ScreenLoading() {
   return (
-    <Box
-      role="progressbar"
-      aria-label="Loading"
-      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress size={32} sx={{ color: appPurple }} />
+    <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" size={32} sx={{ color: appPurple }} />
     </Box>
   );
 }

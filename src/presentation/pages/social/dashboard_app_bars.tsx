@@ -280,7 +280,10 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
           dispatch({ type: 'applyContactFilter', specialization, userTypeId });
         },
       }),
-      { name: 'contact-filter' },
+      {
+        name: 'contact-filter',
+        sheetProps: { slotProps: { paper: { 'aria-label': t('contact.filters') } } },
+      },
       navigator,
     );
   };

@@ -10,7 +10,8 @@ import type { ContactLevel, FilterArticleCategory } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { appOrange, appPurple } from '@/presentation/utils/app_theme';
+import { appPurple } from '@/presentation/utils/app_theme';
+import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { SearchableDropdown } from './article_filter_widget_dropdown';
 import {
   articleCategoriesAsPerLanguage,
@@ -125,7 +126,7 @@ export function ArticleFilterWidget({
         sx={{
           width: '100%',
           height: 50,
-          bgcolor: appOrange,
+          bgcolor: orangeOnLight,
           color: '#FFFFFF',
           fontWeight: 'bold',
           fontSize: 16,
