@@ -11,16 +11,19 @@ import { i18n } from '@/presentation/core/i18n';
 import { appNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppSplashScreen } from '@/presentation/pages/splash/app_splash_screen';
 import { appThemeOptions } from '@/presentation/utils/app_theme';
-import { watchScriptFonts } from '@/presentation/utils/script_fonts';
+import { loadDevanagariFace, watchScriptFonts } from '@/presentation/utils/script_fonts';
 import { locator } from '@/service_locator';
 
 const theme = createTheme(appThemeOptions);
 
 /** Fetches the app's font faces (once); the first screen does not wait for them. */
 export function loadAppFonts(): Promise<unknown> {
-  return import('@/presentation/utils/app_fonts').catch((error: unknown) =>
-    console.warn('[fonts] could not load the font faces', error),
-  );
+  return Promise.all([
+    import('@/presentation/utils/app_fonts').catch((error: unknown) =>
+      console.warn('[fonts] could not load the font faces', error),
+    ),
+    loadDevanagariFace(),
+  ]);
 }
 
 let attributionStarted = false;

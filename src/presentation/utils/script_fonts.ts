@@ -8,6 +8,15 @@ let devanagari: Promise<unknown> | null = null;
 /** Loads the Devanagari face (the weights the theme draws with) the first time it is needed. */
 export function loadScriptFontFor(language: string): Promise<unknown> {
   if (!DEVANAGARI_LANGUAGES.has(language.split('-')[0] ?? '')) return Promise.resolve();
+  return loadDevanagariFace();
+}
+
+/**
+ * Declares the Devanagari face. The browser fetches its files only when it draws Devanagari text, which
+ * the service's content may hold whatever the interface language, so it is declared for everyone once
+ * the first screen is painted.
+ */
+export function loadDevanagariFace(): Promise<unknown> {
   devanagari ??= Promise.all([
     import('@fontsource/noto-sans-devanagari/devanagari-400.css'),
     import('@fontsource/noto-sans-devanagari/devanagari-500.css'),

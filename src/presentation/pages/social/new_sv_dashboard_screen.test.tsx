@@ -446,11 +446,14 @@ describe('chat button', () => {
     [360, 640],
     [390, 844],
     [320, 480],
+    [320, 568],
   ])('starts inside a %i x %i screen, above the bottom bar', (width, height) => {
     const { x, y } = chatStartPosition(width, height);
     expect(x + 55).toBeLessThanOrEqual(width);
     expect(y + 55).toBeLessThanOrEqual(height - 56);
     expect(x).toBeGreaterThanOrEqual(0);
+    // Clear of the feed's add button: 56 across, 16 from the end and from the bottom bar.
+    expect(y + 55).toBeLessThanOrEqual(height - 56 - 16 - 56);
   });
 
   it('keeps its usual place where it fits', () => {

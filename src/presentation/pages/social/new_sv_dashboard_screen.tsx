@@ -70,6 +70,8 @@ const CHAT_SIZE = 55;
 const CHAT_START = { x: 310, y: 550 };
 const BOTTOM_BAR_HEIGHT = 56;
 const EDGE = 8;
+/** Room kept free under the chat button for a tab page's own floating button (56 across, 16 in). */
+const PAGE_BUTTON_ROOM = 56 + 16;
 export const CHAT_TEXT = 'Hey buddy, try this super cool new app!';
 
 export const DASHBOARD_TABS = [
@@ -88,11 +90,14 @@ export const DASHBOARD_TABS = [
   },
 ] as const;
 
-/** Where the chat button starts: its usual place, moved in so it stays on narrow or short screens. */
+/**
+ * Where the chat button starts: its usual place, moved in so it stays on narrow or short screens and
+ * never starts over a tab page's own floating button (the feed's add button) in the bottom corner.
+ */
 export function chatStartPosition(width: number, height: number): { x: number; y: number } {
   return {
     x: Math.max(0, Math.min(CHAT_START.x, width - CHAT_SIZE - EDGE)),
-    y: Math.max(0, Math.min(CHAT_START.y, height - BOTTOM_BAR_HEIGHT - CHAT_SIZE - EDGE)),
+    y: Math.max(0, Math.min(CHAT_START.y, height - BOTTOM_BAR_HEIGHT - PAGE_BUTTON_ROOM - CHAT_SIZE - EDGE)),
   };
 }
 
