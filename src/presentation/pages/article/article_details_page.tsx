@@ -169,10 +169,13 @@ function ArticleView({ article }: { article: Article }) {
           </Box>
         )}
       </LabelRow>
-      <LabelRow label="Contact Level  : " testId="details-contact-level">
+      <LabelRow
+        label={t('details.contact_level', { defaultValue: 'Contact Level  : ' })}
+        testId="details-contact-level"
+      >
         {article.contact_level}
       </LabelRow>
-      <LabelRow label="Category  : " testId="details-category">
+      <LabelRow label={t('details.category', { defaultValue: 'Category  : ' })} testId="details-category">
         {article.category?.name?.en ?? ''}
       </LabelRow>
       {article.source !== '' && (

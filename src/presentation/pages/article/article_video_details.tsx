@@ -177,12 +177,15 @@ function VideoView({ video }: { video: Video }) {
         {video.title}
       </Typography>
       {video.contact_level !== '' && (
-        <LabelRow label="Contact Level  : " testId="details-contact-level">
+        <LabelRow
+          label={t('details.contact_level', { defaultValue: 'Contact Level  : ' })}
+          testId="details-contact-level"
+        >
           {video.contact_level}
         </LabelRow>
       )}
       {categoryName !== undefined && (
-        <LabelRow label="Category  : " testId="details-category">
+        <LabelRow label={t('details.category', { defaultValue: 'Category  : ' })} testId="details-category">
           {categoryName}
         </LabelRow>
       )}
