@@ -53,6 +53,13 @@ function show(prefs: Record<string, string> = {}) {
 }
 
 describe('WalkThroughScreen', () => {
+  it("a first start in the device's Hindi names Hindi as the hint, not English", async () => {
+    await i18n.changeLanguage('hi');
+    show();
+    expect(screen.getByRole('combobox', { name: 'Language' })).toHaveTextContent('हिंदी');
+    expect(screen.getByText('भरोसेमंद जानकारी')).toBeInTheDocument();
+  });
+
   it('first start: the hint "English", the first page and the first dot orange', () => {
     show();
     expect(screen.getByRole('combobox', { name: 'Language' })).toHaveTextContent('English');

@@ -52,7 +52,7 @@ function storedLanguage(): Language | null {
 
 /** The introduction for people who are not signed in, with the language choice. */
 export function WalkThroughScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const [page, setPage] = useState(0);
   const [chosen, setChosen] = useState<Language | null>(storedLanguage);
@@ -66,6 +66,12 @@ export function WalkThroughScreen() {
   const chosenIndex = chosen
     ? languages.findIndex((l) => l.title === chosen.title && l.shortCode === chosen.shortCode)
     : -1;
+
+  // Before any choice the hint names the language the texts are shown in: "English", or the device's
+  // Hindi or Marathi when the app started in it.
+  const shownLanguage = i18n.language?.split('-')[0] ?? 'en';
+  const hint =
+    (shownLanguage !== 'en' && languages.find((l) => l.shortCode === shownLanguage)?.title) || 'English';
 
   const chooseLanguage = (language: Language) => {
     void Prefs.setString(PrefKeys.language, language.title);
@@ -198,7 +204,7 @@ export function WalkThroughScreen() {
           }}
           renderValue={(value) => (
             <span style={{ display: 'block', textAlign: 'center', minWidth: 64 }}>
-              {value === '' ? 'English' : languages[Number(value)]?.title}
+              {value === '' ? hint : languages[Number(value)]?.title}
             </span>
           )}
           inputProps={{ 'aria-label': 'Language' }}
