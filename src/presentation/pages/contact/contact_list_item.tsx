@@ -53,6 +53,17 @@ const clamp = (lines: number) => ({
   overflow: 'hidden',
 });
 
+// One styled element per detail line: the directory shows many cards, and each styled element costs a
+// style pass on render.
+const lineSx = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  mb: '8px',
+  '& > img': { marginTop: '2px', flex: '0 0 15px' },
+  '& > p': { typography: 'body1', m: 0, ml: '5px', fontSize: 14, minWidth: 0, overflowWrap: 'anywhere' },
+  '& > p.line-clamped': { maxWidth: 220, ...clamp(1) },
+} as const;
+
 /** The contact's picture, or the placeholder when there is none or it does not load. */
 function ContactPhoto({ photo }: { photo: string }) {
   const [failed, setFailed] = useState(false);
@@ -123,30 +134,14 @@ export function ContactListItem({ contact }: { contact: Contact }) {
             {contact.name}
           </Typography>
           {LINES.filter((line) => contact[line.field] !== '').map((line) => (
-            <Box
-              key={line.field}
-              data-field={line.field}
-              sx={{ display: 'flex', alignItems: 'flex-start', mb: '8px' }}
-            >
-              <img
-                src={assetUrl(line.icon)}
-                alt=""
-                width={15}
-                height={15}
-                style={{ marginTop: 2, flex: '0 0 15px' }}
-              />
-              <Typography
-                sx={{
-                  ml: '5px',
-                  fontSize: 14,
-                  minWidth: 0,
-                  overflowWrap: 'anywhere',
-                  color: line.secondary,
-                  ...(line.maxLines ? { maxWidth: 220, ...clamp(line.maxLines) } : {}),
-                }}
+            <Box key={line.field} data-field={line.field} sx={lineSx}>
+              <img src={assetUrl(line.icon)} alt="" width={15} height={15} />
+              <p
+                className={line.maxLines ? 'line-clamped' : undefined}
+                style={{ color: line.secondary, WebkitLineClamp: line.maxLines }}
               >
                 {contact[line.field]}
-              </Typography>
+              </p>
             </Box>
           ))}
         </Box>

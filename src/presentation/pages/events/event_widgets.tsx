@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -52,38 +51,40 @@ export interface InfoRowProps {
   testId?: string;
 }
 
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere' as const,
-});
+// One styled element per row: a list shows many rows, and each styled element costs a style pass on render.
+const rowSx = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 0.75,
+  py: 0.25,
+  '& > img': { marginTop: '2px', flexShrink: 0 },
+  '& > span': { typography: 'body1', m: 0, fontSize: 13 },
+  '& > .info-label': { fontWeight: 600 },
+  '& > .info-value': {
+    color: 'text.secondary',
+    minWidth: 0,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+} as const;
 
 /** A small icon, a label and right after it the value. */
 export function InfoRow({ icon, label, value, maxLines = 1, shares, testId }: InfoRowProps) {
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, py: 0.25 }}>
-      <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ marginTop: 2, flexShrink: 0 }} />
-      <Typography
-        component="span"
-        // The label never shrinks below its longest word, so it cannot run into the value.
-        sx={{ fontSize: 13, fontWeight: 600, flex: shares ? `${shares[0]} 1 0` : '0 0 auto' }}
-      >
+    <Box data-testid={testId} sx={rowSx}>
+      <img src={assetUrl(icon)} alt="" width={16} height={16} />
+      {/* The label never shrinks below its longest word, so it cannot run into the value. */}
+      <span className="info-label" style={{ flex: shares ? `${shares[0]} 1 0` : '0 0 auto' }}>
         {label}
-      </Typography>
-      <Typography
-        component="span"
-        sx={{
-          fontSize: 13,
-          color: 'text.secondary',
-          flex: shares ? `${shares[1]} 1 0` : '1 1 auto',
-          minWidth: 0,
-          ...clamp(maxLines),
-        }}
+      </span>
+      <span
+        className="info-value"
+        style={{ flex: shares ? `${shares[1]} 1 0` : '1 1 auto', WebkitLineClamp: maxLines }}
       >
         {value}
-      </Typography>
+      </span>
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { ResultOption } from '@/application/core/result_option';
 import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { MyEventEvent } from '@/application/my_event/my_event_event';
@@ -34,6 +34,32 @@ const tabSx = {
   '&.Mui-selected': { bgcolor: appPurple, color: '#FFFFFF' },
 } as const;
 
+const tabsSx = { m: 1.5, minHeight: 40, border: `1px solid ${appPurple}`, borderRadius: '8px' } as const;
+const hiddenIndicator = { indicator: { sx: { display: 'none' } } } as const;
+
+// The tab bar measures its tabs after every render it makes; kept apart, it renders only when the tab
+// changes, not on each answer of the lists below it.
+const MyEventTabBar = memo(function MyEventTabBar({
+  tab,
+  onChange,
+}: {
+  tab: number;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_e, index: number) => onChange(index)}
+      variant="fullWidth"
+      slotProps={hiddenIndicator}
+      sx={tabsSx}
+    >
+      <Tab label="Upcoming" sx={tabSx} />
+      <Tab label="Past" sx={tabSx} />
+    </Tabs>
+  );
+});
+
 /** The user's RSVPed events in two tabs, loaded once per visit: past first, then upcoming. */
 export function MyEventList() {
   const bloc = useNewBloc(MyEventBloc, (held) => {
@@ -52,16 +78,7 @@ export function MyEventList() {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
     >
       <PageTitleBar title="My Event List" />
-      <Tabs
-        value={tab}
-        onChange={(_e, index: number) => setTab(index)}
-        variant="fullWidth"
-        slotProps={{ indicator: { sx: { display: 'none' } } }}
-        sx={{ m: 1.5, minHeight: 40, border: `1px solid ${appPurple}`, borderRadius: '8px' }}
-      >
-        <Tab label="Upcoming" sx={tabSx} />
-        <Tab label="Past" sx={tabSx} />
-      </Tabs>
+      <MyEventTabBar tab={tab} onChange={setTab} />
       <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel">
         {tab === 0 ? (
           <MyUpcomingEvent
