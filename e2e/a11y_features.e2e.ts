@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousViolations } from './axe_support.ts';
 import { bottomTab, openDashboard } from './dashboard_support.ts';
 import { back, openEvent } from './events_support.ts';
 import { openFeedTab } from './feed_support.ts';
@@ -10,42 +9,12 @@ import { useHarness } from './support.ts';
 // axe-core over the content and community screens, signed in as the demo account: no screen may
 // have a serious or critical violation (unnamed buttons and pictures, low contrast, wrong roles...).
 
-const AXE = readFileSync(join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; html: string }[];
-}
-
 /** The serious and critical violations of what the page shows now, one line each, named by screen. */
 async function audit(page: Page, screen: string): Promise<string[]> {
-  // The app's policy refuses inline scripts, so the script is run as an evaluation instead.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: Finding[] };
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target.map(String), html: n.html.slice(0, 160) })),
-    }));
-  });
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${screen}: ${v.id} (${v.impact}) ${n.target.join(' ')} ${n.html}`));
+  return (await seriousViolations(page)).flatMap((v) =>
+    v.nodes.map((n) => `${screen}: ${v.id} (${v.impact}) ${n.target} ${n.html}`),
+  );
 }
-
-/**
- * Two findings belong to pieces of the dashboard that are outside these screens' own files: the
- * colour of the hub filter sheet's Search button and the name of the contact filter's sheet. They
- * are let through until those pieces change; anything else fails.
- */
-const WAIVED: { screen: string; rule: string; html: string }[] = [];
-const notWaived = (line: string) =>
-  !WAIVED.some((w) => line.startsWith(`${w.screen}: ${w.rule} `) && line.includes(w.html));
 
 /** Audits every screen a journey passes through; the test fails with all findings at its end. */
 function auditor(page: Page) {
@@ -146,7 +115,7 @@ describe('accessibility of the content and community screens', () => {
     await page.getByTestId('category-grid').getByRole('button').first().waitFor();
     await check('categories grid');
 
-    expect(found.filter(notWaived), found.filter(notWaived).join('\n')).toEqual([]);
+    expect(found, found.join('\n')).toEqual([]);
   });
 
   it('quizzes, a quiz and its result, and the leaderboard', async () => {
@@ -181,7 +150,7 @@ describe('accessibility of the content and community screens', () => {
     await page.getByTestId('leaderboard-row').first().waitFor();
     await check('leaderboard');
 
-    expect(found.filter(notWaived), found.filter(notWaived).join('\n')).toEqual([]);
+    expect(found, found.join('\n')).toEqual([]);
   });
 
   it('feed, new post, comments, events, event details, my events, contacts and their filter', async () => {
@@ -228,6 +197,6 @@ describe('accessibility of the content and community screens', () => {
     await page.getByTestId('contact-filter').waitFor();
     await check('contact filter');
 
-    expect(found.filter(notWaived), found.filter(notWaived).join('\n')).toEqual([]);
+    expect(found, found.join('\n')).toEqual([]);
   });
 });

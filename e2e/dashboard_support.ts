@@ -1,19 +1,33 @@
 import type { Page } from 'playwright-core';
 import { type Harness, signInAsDemo } from './support.ts';
 
-/** A page of the app signed in as the demo account, with the recording platform ports, on the dashboard. */
-export async function openDashboard(h: Harness): Promise<Page> {
-  const page = await h.newPage();
+/**
+ * Opens the app in `page` signed in as the demo account (with `userType` stored in place of its own when
+ * given), with the recording platform ports, past the splash.
+ */
+export async function openSignedIn(h: Harness, page: Page, userType?: string): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as { __E2E__: boolean }).__E2E__ = true;
   });
   await signInAsDemo(h, page);
+  if (userType !== undefined) {
+    await page.evaluate(
+      (t) => localStorage.setItem('CapacitorStorage.userType', JSON.stringify(t)),
+      userType,
+    );
+  }
   // The splash's seven seconds pass on the page's clock, which then runs on in real time.
   await page.clock.install();
   await page.goto('/');
   await page.getByTestId('splash-screen').waitFor();
   await page.clock.runFor(7_100);
   await page.clock.resume();
+}
+
+/** A page of the app signed in as the demo account, with the recording platform ports, on the dashboard. */
+export async function openDashboard(h: Harness): Promise<Page> {
+  const page = await h.newPage();
+  await openSignedIn(h, page);
   await page.getByTestId('dashboard').waitFor();
   return page;
 }

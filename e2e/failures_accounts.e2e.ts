@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { FaultKind } from '../local-service/dev.ts';
 import { demoAccount } from '../local-service/server.ts';
 import { messageBar, openSignIn, shownRoute, signInWith } from './accounts_support.ts';
-import { type Harness, resetFaults, setFault, signInAsDemo, useHarness } from './support.ts';
+import { openSignedIn } from './dashboard_support.ts';
+import { type Harness, resetFaults, setFault, useHarness } from './support.ts';
 
 // The account screens with the stand-in answering wrongly: a person is always told, nothing they
 // typed is lost, no success shows, and a screen that waits on a load offers "Try again".
@@ -12,25 +13,6 @@ const UNREACHABLE = 'Could not reach the service. Please check your connection a
 
 /** The message a person should see for a fault of this kind. */
 const toldFor = (kind: FaultKind) => (kind === 'statusFalse' ? 'Try later' : UNREACHABLE);
-
-/** Opens the app already signed in as the demo account (with the given user type), past the splash. */
-async function openSignedIn(h: Harness, page: Page, userType?: string): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __E2E__: boolean }).__E2E__ = true;
-  });
-  await signInAsDemo(h, page);
-  if (userType !== undefined) {
-    await page.evaluate(
-      (t) => localStorage.setItem('CapacitorStorage.userType', JSON.stringify(t)),
-      userType,
-    );
-  }
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByTestId('splash-screen').waitFor();
-  await page.clock.runFor(7_100);
-  await page.clock.resume();
-}
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await page.getByTestId('dashboard').waitFor();
