@@ -58,45 +58,7 @@ export function articleDateText(createdAt: string, locale: string = systemLocale
   return `${String(day).padStart(2, '0')}-${monthName}-${year} ${time}`;
 }
 
-/** A piece of a source text: plain text, or a link with the address it opens and the text shown. */
-export type SourcePart =
-  | { kind: 'text'; text: string }
-  | { kind: 'web'; text: string; url: string }
-  | { kind: 'email'; text: string; address: string };
-
-const LINKS =
-  /([A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})|((?:https?:\/\/|www\.)[^\s<>"]+)/gi;
-
-/**
- * Splits a source text into plain text, web addresses and e-mail addresses. A web address is shown
- * without its scheme and "//"; full stops (and commas, closing brackets) right after an address are text.
- */
-export function sourceParts(source: string): SourcePart[] {
-  const parts: SourcePart[] = [];
-  let last = 0;
-  const push = (text: string) => {
-    if (text === '') return;
-    const previous = parts.at(-1);
-    if (previous?.kind === 'text') parts[parts.length - 1] = { kind: 'text', text: previous.text + text };
-    else parts.push({ kind: 'text', text });
-  };
-  for (const match of source.matchAll(LINKS)) {
-    const start = match.index ?? 0;
-    push(source.slice(last, start));
-    const [whole, email, web] = match;
-    if (email) {
-      parts.push({ kind: 'email', text: email, address: email });
-      last = start + whole.length;
-      continue;
-    }
-    const address = web.replace(/[.,;:!?)\]]+$/, '');
-    const url = /^https?:\/\//i.test(address) ? address : `https://${address}`;
-    parts.push({ kind: 'web', text: address.replace(/^https?:\/\//i, ''), url });
-    last = start + address.length;
-  }
-  push(source.slice(last));
-  return parts;
-}
+export { type SourcePart, sourceParts } from './utils/source_line';
 
 /** The audio player's processing state. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

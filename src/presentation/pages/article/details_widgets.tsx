@@ -11,18 +11,16 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/define_state';
 import type { ApiResponse } from '@/domain/entities';
-import { debugLog, errorLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/infrastructure/core/error_log';
 import type { Response } from '@/infrastructure/core/http_client';
-import { ICrashReportService } from '@/platform/crash_reports';
-import { ILinkService } from '@/platform/links';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, PLACEHOLDER_IMAGE } from '@/presentation/utils/app_widget';
-import { locator } from '@/service_locator';
-import { type SourcePart, sourceParts } from './details_rules';
+import { sourceParts } from './details_rules';
+import { openSourceLink } from './utils/source_line';
 
 // Pieces shared by the article, audio and video details pages.
 
@@ -188,34 +186,6 @@ export function LabelRow(props: { label: string; children?: ReactNode; testId?: 
       )}
     </Box>
   );
-}
-
-/** A link that cannot be opened is logged and recorded; the person sees nothing. */
-function recordUnopened(error: unknown): void {
-  errorLog(String(error));
-  try {
-    if (!locator.isRegistered(ICrashReportService)) return;
-    void locator
-      .get(ICrashReportService)
-      .recordError(error, { fatal: false, reason: 'source link' })
-      .catch(() => undefined);
-  } catch {
-    // Nothing more to do.
-  }
-}
-
-/** Opens a web address in the in-app browser or an e-mail address in the mail client. */
-export async function openSourceLink(part: Exclude<SourcePart, { kind: 'text' }>): Promise<void> {
-  const address = part.kind === 'web' ? part.url : `mailto:${part.address}`;
-  try {
-    const links = locator.get(ILinkService);
-    if (!(await links.canOpen(address))) throw new Error(`Could not launch ${address}`);
-    const opened =
-      part.kind === 'web' ? await links.openInAppBrowser(part.url) : await links.mail(part.address);
-    if (!opened) throw new Error(`Could not launch ${address}`);
-  } catch (error) {
-    recordUnopened(error);
-  }
 }
 
 /** A source text whose web and e-mail addresses are links. */

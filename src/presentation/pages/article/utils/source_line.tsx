@@ -1,8 +1,8 @@
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService, mailAddress } from '@/platform/links';
+import { recordNonFatal } from '@/presentation/utils/app_utils';
 import { greyText } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 
@@ -66,13 +66,7 @@ export async function openSourceLink(part: Exclude<SourcePart, { kind: 'text' }>
       part.kind === 'web' ? await links.openInAppBrowser(part.url) : await links.mail(part.address);
     if (!opened) throw new Error(`Could not launch ${part.text}`);
   } catch (error) {
-    console.warn('[source link]', error instanceof Error ? error.message : String(error));
-    if (locator.isRegistered(ICrashReportService)) {
-      void locator
-        .get(ICrashReportService)
-        .recordError(error, { fatal: false, reason: 'source link' })
-        .catch(() => undefined);
-    }
+    recordNonFatal('source link', error);
   }
 }
 
