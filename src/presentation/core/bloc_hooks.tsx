@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
+import type { ServerFailure } from '@/domain/core/failures';
 import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
@@ -112,6 +113,8 @@ export interface SubmitOutcomeOptions<S, R> {
   submitting?: (state: S) => boolean;
   /** The service said yes. */
   onSuccess?: (reply: R, state: S) => void;
+  /** After a refusal or a call without a usable answer was shown (to give back what was sent). */
+  onFailure?: (failure: ServerFailure, state: S) => void;
   /** How a refusal's message is shown; `showResponseMessage` unless told. */
   showMessage?: (message: string) => void;
   /** Shown instead of a refusal's empty message; the "could not reach the service" text unless told. */
@@ -158,7 +161,7 @@ export function useSubmitOutcome<E, S, R>(
   };
 
   const report = (state: S) => {
-    const { result, onSuccess, showMessage = showResponseMessage, emptyMessage } = latest.current;
+    const { result, onSuccess, onFailure, showMessage = showResponseMessage, emptyMessage } = latest.current;
     const option = result(state);
     if (O.isNone(option)) return;
     const outcome = option.value;
@@ -172,6 +175,7 @@ export function useSubmitOutcome<E, S, R>(
       serverError: () => serviceUnreachableText(),
     });
     void showMessage(text);
+    onFailure?.(outcome.left, state);
   };
 
   useBlocListener(
