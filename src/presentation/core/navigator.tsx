@@ -288,7 +288,7 @@ export function useOverlayRoute(open: boolean, close: () => void, name = 'overla
   latest.current = close;
   useEffect(() => {
     if (!open) return;
-    const { route, result } = navigator.pushRoute(<></>, { kind: 'overlay', name });
+    const { route, result } = navigator.pushRoute(<span hidden />, { kind: 'overlay', name });
     let ended = false;
     void result.then(() => {
       if (!ended) latest.current();
@@ -301,7 +301,11 @@ export function useOverlayRoute(open: boolean, close: () => void, name = 'overla
 }
 
 /** The open state of a select's list, closed by the back key first: spread into the select's props. */
-export function useOverlaySelect(name = 'select'): { open: boolean; onOpen: () => void; onClose: () => void } {
+export function useOverlaySelect(name = 'select'): {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+} {
   const [open, setOpen] = useState(false);
   const onClose = () => setOpen(false);
   useOverlayRoute(open, onClose, name);
