@@ -62,9 +62,7 @@ export function EventList({ eventType, redraw }: EventListProps) {
   }, [failure, hasItems]);
 
   const open = (event: Eventt) => {
-    void navigator
-      .push(screen('EventDetailsScreen', { event, bloc }), { name: 'EventDetailsScreen' })
-      .then(() => reset());
+    void navigator.push(screen('EventDetailsScreen', { event, bloc })).then(() => reset());
   };
 
   let body: ReactNode;

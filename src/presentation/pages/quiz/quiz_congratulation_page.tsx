@@ -67,7 +67,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
   };
   const again = () => {
     if (route?.isActive && navigator.top?.id === route.id) {
-      void navigator.pushReplacement(screen('QuizPage', { quizId }), { name: 'QuizPage' });
+      void navigator.pushReplacement(screen('QuizPage', { quizId }));
     }
   };
 

@@ -282,7 +282,7 @@ describe('sign-out', () => {
     fireEvent.click(screen.getByRole('button', { name: 'NAVDRAWER.YES' }));
     await waitFor(() => expect(screen.getByTestId('signin-screen')).toBeInTheDocument());
     expect(navigator.stack).toHaveLength(1);
-    expect(topName(navigator).name).toBe('sign-in');
+    expect(topName(navigator).name).toBe('SignIn');
     expect(navigator.canPop()).toBe(false);
     expect(Prefs.getBool(PrefKeys.loginStatus, true)).toBe(false);
     expect(Prefs.getString(PrefKeys.email)).toBe('');

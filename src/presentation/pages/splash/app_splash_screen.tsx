@@ -30,7 +30,7 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
   const target = startDecision(loginStatus, userType);
   switch (target) {
     case 'userTypeChooser':
-      void navigator.push(screen('NewSignIn'), { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn'));
       break;
     case 'dashboard':
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
@@ -38,7 +38,7 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
       });
       break;
     case 'walkthrough':
-      void navigator.pushReplacement(screen('WalkThroughScreen'), { name: 'WalkThroughScreen' });
+      void navigator.pushReplacement(screen('WalkThroughScreen'));
       break;
   }
   return target;

@@ -110,9 +110,7 @@ function Pictures({ images }: { images: readonly string[] }) {
     <ButtonBase
       key={i}
       aria-label="Open picture"
-      onClick={() =>
-        void navigator.push(screen('FullScreenImageViewer', { url }), { name: 'FullScreenImageViewer' })
-      }
+      onClick={() => void navigator.push(screen('FullScreenImageViewer', { url }))}
       sx={{ flex: '0 0 100%', justifyContent: 'center', borderRadius: 2, overflow: 'hidden' }}
     >
       {/* The button names the picture; the picture itself is left out of what a reader hears. */}
@@ -200,7 +198,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
     );
 
   const openComments = async () => {
-    await navigator.push(screen('CommentsPage', { postId: feed.id }), { name: 'CommentsPage' });
+    await navigator.push(screen('CommentsPage', { postId: feed.id }));
     onRefresh();
   };
 

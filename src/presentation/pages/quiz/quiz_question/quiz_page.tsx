@@ -67,7 +67,7 @@ function replaceRoute(navigator: AppNavigator, route: RouteHandle, element: Reac
   const attempt = () => {
     if (!route.isActive) return true;
     if (navigator.top?.id !== route.id) return false;
-    void navigator.pushReplacement(element, { name: 'QuizCongratulationPage' });
+    void navigator.pushReplacement(element);
     after();
     return true;
   };
