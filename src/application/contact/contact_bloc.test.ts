@@ -28,7 +28,7 @@ beforeEach(() => {
   urls = [];
   headers = [];
   answer = json({ status: true, count: 1, data: [contact] });
-  Prefs.useMemoryStoresForTests({ access_token: 'tok' });
+  Prefs.memoryStoresForTests({ access_token: 'tok' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     urls.push(new URL(String(input)));
     headers.push(new Headers(init?.headers));

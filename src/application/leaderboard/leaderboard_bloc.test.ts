@@ -47,7 +47,7 @@ describe('LeaderboardBloc', () => {
 describe('LeaderboardFacade', () => {
   const requests: string[] = [];
   beforeEach(() => {
-    Prefs.useMemoryStoresForTests({ access_token: 'tok' });
+    Prefs.memoryStoresForTests({ access_token: 'tok' });
     requests.length = 0;
   });
   afterEach(() => locator.reset());

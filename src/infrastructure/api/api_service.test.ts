@@ -238,7 +238,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  Prefs.useMemoryStoresForTests({ access_token: 'tok-1', language_code: 'hi' });
+  Prefs.memoryStoresForTests({ access_token: 'tok-1', language_code: 'hi' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

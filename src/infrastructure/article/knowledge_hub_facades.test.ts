@@ -31,7 +31,7 @@ const reply =
 
 beforeEach(() => {
   sent = [];
-  Prefs.useMemoryStoresForTests({ access_token: 'tok', language_code: 'hi' });
+  Prefs.memoryStoresForTests({ access_token: 'tok', language_code: 'hi' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({ url: String(input), method: init?.method ?? 'GET', headers: new Headers(init?.headers) });
     return answer();

@@ -39,7 +39,7 @@ beforeEach(() => {
   server.requests.length = 0;
   canned = {};
   consoleLines = [];
-  Prefs.useMemoryStoresForTests();
+  Prefs.memoryStoresForTests();
   for (const level of ['log', 'debug', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
       consoleLines.push({ level, text: parts.map(String).join(' ') });
@@ -212,7 +212,7 @@ describe('Interceptor', () => {
       { 'access-token': 'mine', language: 'hi' },
     ],
   ])('%s', (_label, stored, given, expected) => {
-    Prefs.useMemoryStoresForTests(stored);
+    Prefs.memoryStoresForTests(stored);
     const incoming = request(given);
     const out = new Interceptor('http://localhost:8080/api/').onRequest(incoming);
     expect(Object.fromEntries(out.headers)).toEqual(expected);
@@ -262,7 +262,7 @@ describe('logging keeps secrets out', () => {
   };
 
   it('never writes the access token, passwords or the bodies of the secret endpoints', async () => {
-    Prefs.useMemoryStoresForTests({ access_token: 'stored-token-42' });
+    Prefs.memoryStoresForTests({ access_token: 'stored-token-42' });
     canned = { body: JSON.stringify(secretUser) };
     await api().login(LoginUser.create({ email: 'a@b.c', password: 'pw-in-request' }));
     canned = { body: '{"status":true,"message":"sent","otp":"123456"}' };

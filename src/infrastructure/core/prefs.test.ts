@@ -173,7 +173,7 @@ describe('the access token', () => {
   });
 
   it('seeded test stores put it in the secret store too', () => {
-    const { plain, secret } = Prefs.useMemoryStoresForTests({ access_token: token, fname: 'A' });
+    const { plain, secret } = Prefs.memoryStoresForTests({ access_token: token, fname: 'A' });
     expect(Prefs.getString(PrefKeys.accessToken)).toBe(token);
     expect(Prefs.getString(PrefKeys.fname)).toBe('A');
     expect(plainHoldsToken(plain)).toBe(false);

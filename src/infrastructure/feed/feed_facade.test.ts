@@ -21,7 +21,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.reply = () => ({});
-  Prefs.useMemoryStoresForTests({ access_token: 'tok-1', language_code: 'mr' });
+  Prefs.memoryStoresForTests({ access_token: 'tok-1', language_code: 'mr' });
   locator.reset();
   locator.override(PHApiService, () => PHApiService.create({ baseUrl: server.baseUrl }));
 });

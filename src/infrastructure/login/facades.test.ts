@@ -31,7 +31,7 @@ const json =
 
 beforeEach(() => {
   sent = [];
-  Prefs.useMemoryStoresForTests({ access_token: 'old-token' });
+  Prefs.memoryStoresForTests({ access_token: 'old-token' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({
       url: String(input),

@@ -8,6 +8,15 @@ import { ServerFailure } from '@/domain/core/failures';
 import { DetailArticleDetails, DetailAudioDetails, DetailVideoDetails } from '@/domain/entities';
 import { type IVideoPlayerService, IVideoPlayerService as PlayerKey } from '@/platform/video_player';
 import { locator } from '@/service_locator';
+import {
+  type Answer,
+  apiReply,
+  deferred,
+  noBody,
+  renderPushed,
+  setupPages,
+  shownMessage,
+} from '@/test_support/article';
 import { ArticleAudioDetailsNewPage } from './article_audio_details_new';
 import { ArticleDetailsPage, READ_POINTS_TOAST } from './article_details_page';
 import { ArticleVideoDetailsPage } from './article_video_details';
@@ -20,15 +29,6 @@ import {
   sourceParts,
   youTubeId,
 } from './details_rules';
-import {
-  type Answer,
-  apiReply,
-  deferred,
-  noBody,
-  renderPushed,
-  setupPages,
-  shownMessage,
-} from './test_support';
 
 // The next screens stand in as their names and props.
 vi.mock('@/presentation/core/screens_by_name', () => ({

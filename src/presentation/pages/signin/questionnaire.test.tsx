@@ -9,7 +9,7 @@ import {
   FILTER,
   renderPushed,
   setupProfileLocator,
-} from '@/presentation/pages/user_profile/test_support';
+} from '@/test_support/user_profile';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
 import { PatientSignIn } from './patient_sign_in';

@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { Prefs } from '@/infrastructure/core/prefs';
 import type { GoogleSignInResult } from '@/platform/google_sign_in';
-import { SignIn } from './sign_in';
 import {
   deferred,
   loginReply,
@@ -13,7 +12,8 @@ import {
   setupAccountScreens,
   shownMessage,
   typeText,
-} from './test_support';
+} from '@/test_support/signin';
+import { SignIn } from './sign_in';
 
 // The next screens stand in as their props.
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({

@@ -12,7 +12,7 @@ import {
   setupAccountScreens,
   shownMessage,
   typeText,
-} from '../signin/test_support';
+} from '@/test_support/signin';
 import { SignUpPage } from './sign_up_page';
 import { SIGN_UP_ERRORS } from './signup_input_widget';
 

@@ -28,7 +28,7 @@ vi.mock('@/presentation/pages/myevent/my_event_list', () => ({
   MyEventList: () => <section data-testid="placeholder-MyEventList" />,
 }));
 
-let stores: ReturnType<typeof Prefs.useMemoryStoresForTests>;
+let stores: ReturnType<typeof Prefs.memoryStoresForTests>;
 const user = {
   login_status: true,
   access_token: 'tok-123',
@@ -76,7 +76,7 @@ const topName = (navigator: AppNavigator) => navigator.stack[navigator.stack.len
 const tapEntry = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
 
 beforeEach(async () => {
-  stores = Prefs.useMemoryStoresForTests(user);
+  stores = Prefs.memoryStoresForTests(user);
   await installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
 });
@@ -92,7 +92,7 @@ describe('drawer header', () => {
   });
 
   it('hides the location row for an empty state', () => {
-    Prefs.useMemoryStoresForTests({ ...user, state: '' });
+    Prefs.memoryStoresForTests({ ...user, state: '' });
     setup();
     expect(screen.queryByText('Maharashtra')).toBeNull();
     expect(document.querySelector('img[src$="location.png"]')).toBeNull();

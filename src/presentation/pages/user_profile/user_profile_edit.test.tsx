@@ -7,7 +7,13 @@ import { Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { locator } from '@/service_locator';
-import { type FakeProfileFacade, PROFILE, renderPushed, STATES, setupProfileLocator } from './test_support';
+import {
+  type FakeProfileFacade,
+  PROFILE,
+  renderPushed,
+  STATES,
+  setupProfileLocator,
+} from '@/test_support/user_profile';
 import { UserProfileEdit } from './user_profile_edit';
 
 let facade: FakeProfileFacade;

@@ -64,8 +64,7 @@ export class FakeProfileFacade implements IUserProfileFacade {
 export function setupProfileLocator(initialPrefs: Record<string, string | number | boolean> = {}) {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test helper of Prefs, not a React hook
-  Prefs.useMemoryStoresForTests(initialPrefs);
+  Prefs.memoryStoresForTests(initialPrefs);
   const facade = new FakeProfileFacade();
   locator.registerLazySingleton(FacadeToken, () => facade);
   locator.registerFactory(UserProfileBloc, () => new UserProfileBloc(locator.get(FacadeToken)));

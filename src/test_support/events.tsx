@@ -68,8 +68,7 @@ export const ok = (message = 'done') => E.right(ApiResponse.fromJson({ status: t
 export function setupEvents() {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  Prefs.useMemoryStoresForTests({ language_code: 'en' });
+  Prefs.memoryStoresForTests({ language_code: 'en' });
   const list = new Calls<Parameters<IEventtFacade['getEventtList']>[0], DetailEventt>();
   const rsvp = new Calls<string, ApiResponse>();
   const unRsvp = new Calls<string, ApiResponse>();

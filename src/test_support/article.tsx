@@ -43,8 +43,7 @@ export const noBody = (): Response<ApiResponse> => reply<ApiResponse>(null);
 export function setupPages() {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  Prefs.useMemoryStoresForTests({ fname: 'Asha', language_code: 'en' });
+  Prefs.memoryStoresForTests({ fname: 'Asha', language_code: 'en' });
   const toasts: string[] = [];
   const crashes: { fatal: boolean; reason?: string }[] = [];
   const opened: string[] = [];
