@@ -1,4 +1,3 @@
-
 /** A theme entry of the (unused) listing list. */
 export interface ThemeEntry {
   readonly name: string;
