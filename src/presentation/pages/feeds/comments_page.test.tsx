@@ -142,7 +142,10 @@ describe('CommentListItem', () => {
     fireEvent.click(within(row).getByText('0 Replies'));
     await screen.findByTestId('replies-page');
     expect(navigator.top?.kind).toBe('sheet');
-    expect(facade.named('getReplies')).toEqual([{ postId: 'p1', parentCommentId: 'c1' }]);
+    // The sheet's holder asks once it is shown.
+    await waitFor(() =>
+      expect(facade.named('getReplies')).toEqual([{ postId: 'p1', parentCommentId: 'c1' }]),
+    );
   });
 });
 
