@@ -31,13 +31,11 @@ beforeEach(() => locator.reset());
 afterEach(() => locator.reset());
 
 describe('NoInternet', () => {
-  it('toasts its message at every redraw, and nothing without one', () => {
-    const shown = fakeToast();
+  it("shows a refusal's message in place of the connection text", () => {
     const { rerender } = render(<NoInternet message="Token expired" />);
-    rerender(<NoInternet message="Token expired" />);
-    expect(shown).toEqual(['Token expired', 'Token expired']);
+    expect(screen.getByText('Token expired')).toBeInTheDocument();
+    expect(screen.queryByText('Verify internet connection')).toBeNull();
     rerender(<NoInternet message={null} />);
-    expect(shown).toHaveLength(2);
     expect(screen.getByText('Whoops')).toBeInTheDocument();
     expect(screen.getByText('Verify internet connection')).toBeInTheDocument();
     expect(screen.getByText('Retry').closest('button')).toBeNull();
