@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type IToastService, IToastService as ToastToken } from '@/platform/toast';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { CommentListShimmer } from '@/presentation/pages/feeds/widgets/comment_list_shimmer';
 import { locator } from '@/service_locator';
@@ -19,13 +18,6 @@ beforeAll(async () => {
     keySeparator: false,
   });
 });
-
-function fakeToast() {
-  const shown: string[] = [];
-  const toast: IToastService = { show: (m) => shown.push(m) };
-  locator.override(ToastToken, () => toast);
-  return shown;
-}
 
 beforeEach(() => locator.reset());
 afterEach(() => locator.reset());

@@ -78,7 +78,7 @@ describe('CommentsPage sends', () => {
   ])(
     'a load with %s shows only the failure notice with its text; Try again loads again',
     async (_, failure, told) => {
-      const { facade, ports } = setupFeed();
+      const { facade } = setupFeed();
       facade.comments = async () => E.left(failure);
       renderScreen(<CommentsPage postId="p1" />);
       const retry = await screen.findByRole('button', { name: 'common.try_again' });

@@ -68,7 +68,7 @@ describe('FeedPage lists', () => {
   ])(
     'a first page with %s shows the failure notice with its text, whose button asks again',
     async (_, failure, told) => {
-      const { facade, ports } = setupFeed();
+      const { facade } = setupFeed();
       let fail = true;
       facade.feed = async () => (fail ? E.left(failure) : E.right(page(post('a'))));
       renderScreen(<FeedPage feedType="all_feed" />);
