@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AuthHeader, DecorativeIcons } from '@/presentation/pages/signin/auth_widgets';
+import { AuthHeader, DecorativeIcons } from '@/presentation/components/auth_widgets';
 
 /** Takes the focus away from the field, so the keyboard closes. */
 export function dropFocus(): void {
