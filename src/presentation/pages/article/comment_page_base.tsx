@@ -8,11 +8,12 @@ import type { ArticleComment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
-import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
-import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { showToast } from '@/presentation/components/toast';
+import { BlocProvider, useBlocListener, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { ArticleCommentListItem } from './article_comment_list_item';
 import type { CommentInputBarProps } from './comment_input_bar';
@@ -48,6 +49,7 @@ export function CommentsPage(props: {
   const [comments, setComments] = useState<readonly ArticleComment[]>([]);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const [accepted, setAccepted] = useState(0);
   const sendingNow = useRef(false);
 
   useBlocListener(bloc, (state, previous) => {
@@ -57,12 +59,6 @@ export function CommentsPage(props: {
       if (E.isRight(loaded.value)) setComments(loaded.value.right.comments);
       setRefusal(E.isLeft(loaded.value) ? refusalText(loaded.value.left) : null);
     }
-    const added = kind.addResult(state);
-    if (O.isSome(added) && O.isNone(kind.addResult(previous))) {
-      sendingNow.current = false;
-      setSending(false);
-      if (E.isLeft(added.value)) showFailure(added.value.left, 'toast');
-    }
     // The content is drawn again only when a load starts or ends; typing draws nothing.
     if (
       state.isSubmitting !== previous.isSubmitting ||
@@ -70,6 +66,23 @@ export function CommentsPage(props: {
     ) {
       setView(viewOf(kind, state));
     }
+  });
+
+  // The answer to a send: the field empties once the service took the comment; a refusal is toasted
+  // and the text stays.
+  const answered = () => {
+    sendingNow.current = false;
+    setSending(false);
+  };
+  useSubmitOutcome(bloc, {
+    result: kind.addResult,
+    showMessage: showToast,
+    onSuccess: () => {
+      answered();
+      bloc.add(kind.changed(''));
+      setAccepted((n) => n + 1);
+    },
+    onFailure: answered,
   });
 
   const reload = () => bloc.add(kind.load(id));
@@ -112,7 +125,7 @@ export function CommentsPage(props: {
     content = (
       <>
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{area}</Box>
-        <Bar onSend={send} sending={sending} />
+        <Bar onSend={send} sending={sending} accepted={accepted} />
       </>
     );
   }

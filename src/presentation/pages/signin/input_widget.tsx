@@ -35,6 +35,8 @@ export function InputWidget() {
         inputMode="email"
         name="email"
         testId="signin-email"
+        autoComplete="email"
+        enterKeyHint="next"
         error={emailError}
         bloc={bloc}
         event={LoginEvent.emailChanged}
@@ -43,6 +45,8 @@ export function InputWidget() {
         hintText={t('login.password_hint')}
         name="password"
         testId="signin-password"
+        autoComplete="current-password"
+        enterKeyHint="go"
         secret="revealable"
         error={passwordError}
         bloc={bloc}

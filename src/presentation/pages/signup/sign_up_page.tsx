@@ -9,6 +9,7 @@ import type { DetailLogin } from '@/domain/entities';
 import { DecorativeIcons, TintedImage } from '@/presentation/components/auth_widgets';
 import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { AppForm, FormController } from '@/presentation/components/form';
+import { enterKeys } from '@/presentation/components/form_keys';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -94,9 +95,11 @@ export function SignUpPage() {
           />
         </Box>
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AppForm controller={form}>
-            <SingUpInputWidget agreeToTerms={agreeToTerms} onAgreeToTermsChanged={setAgreeToTerms} />
-          </AppForm>
+          <Box onKeyDown={enterKeys(onSignUpPressed)}>
+            <AppForm controller={form}>
+              <SingUpInputWidget agreeToTerms={agreeToTerms} onAgreeToTermsChanged={setAgreeToTerms} />
+            </AppForm>
+          </Box>
           <T2AppButton
             textContent={t('register.signup')}
             onPressed={onSignUpPressed}

@@ -90,6 +90,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         hintText={t('register.name_hint')}
         name="name"
         testId="signup-name"
+        autoComplete="name"
+        enterKeyHint="next"
         error={nameError}
         bloc={bloc}
         event={SignUpEvent.nameChanged}
@@ -99,6 +101,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         inputMode="email"
         name="email"
         testId="signup-email"
+        autoComplete="email"
+        enterKeyHint="next"
         error={emailError}
         bloc={bloc}
         event={SignUpEvent.emailChanged}
@@ -129,6 +133,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         keyboardType="tel"
         name="phone"
         testId="signup-phone"
+        autoComplete="tel"
+        enterKeyHint="next"
         maxLength={10}
         inputFilters={[digitsOnly]}
         error={phoneError}
@@ -139,6 +145,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         hintText={t('register.password_hint')}
         name="password"
         testId="signup-password"
+        autoComplete="new-password"
+        enterKeyHint="next"
         secret="revealable"
         error={passwordError}
         bloc={bloc}
@@ -149,6 +157,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         hintText={t('register.conf_password_hint')}
         name="confirm-password"
         testId="signup-confirm-password"
+        autoComplete="new-password"
+        enterKeyHint="go"
         secret="revealable"
         error={confirmError}
         onText={setConfirm}

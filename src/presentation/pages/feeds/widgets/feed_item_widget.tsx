@@ -8,7 +8,7 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { failureText, showFailure } from '@/presentation/components/failure_feedback';
@@ -157,7 +157,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
   }, []);
   const user = feed.user;
   const age = feed.createdAt === '' ? '' : convertToAgo(feed.createdAt);
-  const own = isOwn(Prefs.getString('id'), user?.id);
+  const own = isOwn(Prefs.getString(PrefKeys.id), user?.id);
 
   const onLike = async () => {
     // A tap while this post's like is on its way does nothing.
