@@ -9,7 +9,6 @@ import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
 import type { Article } from '@/domain/entities';
-import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
@@ -100,7 +99,7 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
 function ArticleView({ article }: { article: Article }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => apiService().likeArticle(article.articleId), {
+  const like = useLike((api) => api.likeArticle(article.articleId), {
     start: article.youLiked,
     source: article,
   });

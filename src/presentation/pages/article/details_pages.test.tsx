@@ -7,6 +7,7 @@ import { VideoBloc } from '@/application/video/video_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailArticleDetails, DetailAudioDetails, DetailVideoDetails } from '@/domain/entities';
 import { type IVideoPlayerService, IVideoPlayerService as PlayerKey } from '@/platform/video_player';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { locator } from '@/service_locator';
 import {
   type Answer,
@@ -37,6 +38,9 @@ vi.mock('@/presentation/core/screens_by_name', () => ({
   ),
   prefetchScreens: () => undefined,
 }));
+
+/** Stands for the one translated no-connection message. */
+const UNREACHABLE = Symbol('unreachable');
 
 let env: ReturnType<typeof setupPages>;
 beforeEach(() => {
@@ -219,15 +223,15 @@ describe('article details', () => {
   it.each([
     ['status true flips the heart', () => apiReply(true), true, null],
     ['a refusal keeps it and shows the message', () => apiReply(false, 'Try later'), false, 'Try later'],
-    ['a refusal without a message shows nothing', () => apiReply(false), false, null],
-    ['a reply without a body changes nothing', () => noBody(), false, null],
+    ['a refusal without a message is told', () => apiReply(false), false, UNREACHABLE],
+    ['a reply without a body is told', () => noBody(), false, UNREACHABLE],
     [
-      'a failed call changes nothing',
+      'a failed call is told',
       () => {
         throw new TypeError('Failed to fetch');
       },
       false,
-      null,
+      UNREACHABLE,
     ],
   ])('like: %s', async (_name, answer, liked, message) => {
     env.api.likeArticle.mockImplementation(async () => answer());
@@ -237,7 +241,7 @@ describe('article details', () => {
     await waitFor(() => expect(env.api.likeArticle).toHaveBeenCalledWith('art-1'));
     await act(async () => undefined);
     expect(screen.getByTestId('details-like')).toHaveAttribute('aria-pressed', String(liked));
-    expect(shownMessage()).toBe(message);
+    expect(shownMessage()).toBe(message === UNREACHABLE ? serviceUnreachableText() : message);
   });
 
   it('a liked article starts filled; two accepted taps end filled again; a reply after closing is dropped', async () => {

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { ContactBloc } from '@/application/contact/contact_bloc';
 import { ContactEvent } from '@/application/contact/contact_event';
-import { failureText, showFailure } from '@/presentation/components/failure_feedback';
+import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { ContactListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { usePagedList } from '@/presentation/components/paged_list';
@@ -83,10 +83,9 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
     );
   }
   if (list.firstPageFailure) {
-    const message = list.firstPageFailure.kind === 'apiFailure' ? failureText(list.firstPageFailure) : null;
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={message} onRetry={list.retry} />
+        <NoInternet message={refusalText(list.firstPageFailure)} onRetry={list.retry} />
       </Box>
     );
   }

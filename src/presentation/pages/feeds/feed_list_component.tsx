@@ -6,6 +6,7 @@ import { FeedEvent } from '@/application/feed/feed_event';
 import type { FeedState } from '@/application/feed/feed_state';
 import type { DetailFeed } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import {
   FeedListNoDataWidget,
   MyFeedListNoDataWidget,
@@ -78,10 +79,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
       >
         {failure ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <NoInternet
-              message={failure.kind === 'apiFailure' ? failure.msg : null}
-              onRetry={() => list.reset()}
-            />
+            <NoInternet message={refusalText(failure)} onRetry={() => list.reset()} />
           </Box>
         ) : list.empty ? (
           <Box sx={{ flex: 1, display: 'flex' }}>

@@ -16,14 +16,24 @@ export interface MyEventTabProps {
   waiting: boolean;
   /** The tab's request failed: the no-connection notice, with a retry when given. */
   failed?: boolean;
+  /** The service's words when it refused the request. */
+  message?: string | null;
   onRetry?: () => void;
 }
 
-function TabBody({ events, waiting, failed, onRetry, empty }: MyEventTabProps & { empty: ReactNode }) {
+function TabBody({
+  events,
+  waiting,
+  failed,
+  message,
+  onRetry,
+  empty,
+}: MyEventTabProps & { empty: ReactNode }) {
   return (
     <LoadSwitch
       waiting={waiting}
       failed={failed === true}
+      message={message}
       onRetry={onRetry}
       label="Loading events"
       color={appPurple}

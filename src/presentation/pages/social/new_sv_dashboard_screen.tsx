@@ -3,7 +3,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -361,12 +360,18 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   };
 
   const act = (action: DashboardAction) => dispatch(action);
-  const changePage = (index: number, reset: boolean) => act({ type: 'changePage', index, reset });
+  // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
+  // again when the person changes tab.
+  const changePage = (index: number, reset: boolean) => {
+    const lists = homeBloc.state.detailFilterOption;
+    if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
+    act({ type: 'changePage', index, reset });
+  };
   const changeHomeArticlePageTabIndex = (index: number) => act({ type: 'articleSubTab', index });
   const changeEventType = (eventType: string) => act({ type: 'eventType', eventType });
   const changeUserTypeForContact = (id: string) => act({ type: 'contactUserType', id });
 
-  const getFragment = (filters: FilterObject): ReactElement => {
+  const getFragment = (filters: FilterObject | undefined): ReactElement => {
     switch (state.currentTab) {
       case TAB_KNOWLEDGE_HUB:
         return screen('HomeArticlesPage', {
@@ -421,13 +426,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         refreshPoints={refreshPoints}
       />
       <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {filterObject ? (
-          getFragment(filterObject)
-        ) : (
-          <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="loading" />
-          </Box>
-        )}
+        {getFragment(filterObject)}
       </Box>
       <BottomNavigation
         data-testid="dashboard-tabs"
