@@ -13,6 +13,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { appText } from '@/presentation/utils/app_texts';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -362,10 +363,10 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
     const { onBack } = this.props;
     return (
       <div role="alert" style={{ padding: 24, textAlign: 'center', fontFamily: 'inherit' }}>
-        <p style={{ margin: '0 0 16px' }}>Something went wrong</p>
+        <p style={{ margin: '0 0 16px' }}>{appText('common.something_went_wrong', 'Something went wrong')}</p>
         {onBack && (
           <button type="button" onClick={onBack}>
-            Go back
+            {appText('common.go_back', 'Go back')}
           </button>
         )}
       </div>
