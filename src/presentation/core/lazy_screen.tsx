@@ -14,7 +14,6 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appPurple } from '@/presentation/utils/app_theme';
 import { useNavigator } from './navigator';
 
 interface ViewProps<P> {
@@ -135,7 +134,11 @@ export function ScreenLoading() {
   const { t } = useTranslation();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={t('common.loading', 'Loading')} size={32} sx={{ color: appPurple }} />
+      <CircularProgress
+        aria-label={t('common.loading', 'Loading')}
+        size={32}
+        sx={{ color: 'primary.main' }}
+      />
     </Box>
   );
 }
@@ -164,11 +167,11 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
       <Typography>
         {t('common.check_connection', 'Please check your internet connection and try again.')}
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: appPurple, textTransform: 'none' }}>
+      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: 'primary.main', textTransform: 'none' }}>
         {t('common.try_again', 'Try again')}
       </Button>
       {navigator.canPop() && (
-        <Button onClick={() => navigator.pop()} sx={{ color: appPurple, textTransform: 'none' }}>
+        <Button onClick={() => navigator.pop()} sx={{ color: 'primary.main', textTransform: 'none' }}>
           {t('common.go_back', 'Go back')}
         </Button>
       )}

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
 import { useBlocContext, useBlocListener } from '@/presentation/core/bloc_hooks';
+import { greyText } from '@/presentation/utils/readable_colors';
 import type { CommentKind } from './comment_kinds';
 
 export interface CommentInputBarProps {
@@ -75,7 +76,7 @@ export function CommentInputBar({
           fontSize: 16,
           fontWeight: 400,
           py: 1,
-          '& textarea::placeholder': { color: 'grey.600', opacity: 0.5 },
+          '& textarea::placeholder': { color: greyText, opacity: 1 },
         }}
       />
       <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,5 +1,5 @@
 // Pure rules of the article, audio and video details pages.
-import { articleDateLine } from './utils/date_line';
+import { articleDateLine } from '@/presentation/components/date_line';
 
 /** The tag chips of a comma-separated tags text: trimmed pieces, empty ones skipped. */
 export function articleTags(tags: string): string[] {
@@ -28,7 +28,7 @@ export function articleDateText(createdAt: string, language?: string): string {
   return articleDateLine(createdAt, language, ' ') ?? '';
 }
 
-export { type SourcePart, sourceParts } from './utils/source_line';
+export { type SourcePart, sourceParts } from '@/presentation/components/source_line';
 
 /** The audio player's processing state. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

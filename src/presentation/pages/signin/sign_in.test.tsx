@@ -91,11 +91,12 @@ describe('SignIn form checks', () => {
     expect(await screen.findByText('Please wait')).toBeInTheDocument();
   });
 
-  it('Enter in the password field signs in as the button does; Enter in the e-mail field does not', async () => {
+  it('Enter in the password field signs in as the button does; Enter in the e-mail field moves to the password', async () => {
     const s = open();
     await s.fill('ann@example.com', '123456');
     fireEvent.keyDown(s.email(), { key: 'Enter' });
     expect(env.login.signInWithEmailAndPassword).not.toHaveBeenCalled();
+    expect(s.password()).toHaveFocus();
     fireEvent.keyDown(s.password(), { key: 'Enter' });
     await waitFor(() => expect(env.login.signInWithEmailAndPassword).toHaveBeenCalledTimes(1));
   });

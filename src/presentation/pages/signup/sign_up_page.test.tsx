@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -125,6 +125,26 @@ describe('SignUpPage checks', () => {
     expectOnlyErrors([]);
     expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
     expect(shownMessage()).toBeNull();
+  });
+
+  it('moves on with Enter and signs up with Enter in the last field; each field names what it holds', async () => {
+    env.signUp.signUpPressed.mockReturnValue(new Promise(() => undefined));
+    const s = open();
+    const ids = ['name', 'email', 'phone', 'password', 'confirm-password'];
+    expect(ids.map((id) => s.field(id).getAttribute('autocomplete'))).toEqual([
+      'name',
+      'email',
+      'tel',
+      'new-password',
+      'new-password',
+    ]);
+    await s.fill(s.valid);
+    await s.agree();
+    fireEvent.keyDown(s.field('phone'), { key: 'Enter' });
+    expect(s.field('password')).toHaveFocus();
+    expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
+    fireEvent.keyDown(s.field('confirm-password'), { key: 'Enter' });
+    await waitFor(() => expect(env.signUp.signUpPressed).toHaveBeenCalledOnce());
   });
 
   it('tapping the row flips the agreement; the links open the pages', async () => {

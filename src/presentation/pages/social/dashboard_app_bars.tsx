@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import type { FilterObject } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
+import { showBottomSheet, useNavigator, useOverlayRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
@@ -121,6 +121,7 @@ function MenuButton({
   onSelect: (value: string) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlayRoute(anchor !== null, () => setAnchor(null), 'app-bar-menu');
   return (
     <>
       <IconButton aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
@@ -176,6 +177,7 @@ export function MainAppBar({ state, dispatch, openDrawer, refreshPoints }: Dashb
   if (tab === TAB_HOME) {
     actions = (
       <MenuButton
+        key="helpline"
         label={t('navdrawer.call_helpline', 'call helpline')}
         icon={<CallIcon sx={{ color: '#fff' }} />}
         entries={[
@@ -190,6 +192,7 @@ export function MainAppBar({ state, dispatch, openDrawer, refreshPoints }: Dashb
   } else if (tab === TAB_FEED) {
     actions = (
       <MenuButton
+        key="feed-filter"
         label={t('feed.filter', 'feed filter')}
         icon={<FilterListIcon sx={{ color: '#fff' }} />}
         entries={[

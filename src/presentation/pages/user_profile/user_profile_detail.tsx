@@ -21,9 +21,10 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { NoInternet } from '@/presentation/components/no_internet';
+import { CenteredProgress, useProfileHolder } from '@/presentation/components/profile_holder';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { changeAppLocale } from '@/presentation/core/i18n';
-import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { useNavigator, useOverlaySelect, useRoute } from '@/presentation/core/navigator';
 import {
   appPurple,
   dividerColor,
@@ -33,7 +34,6 @@ import {
 } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
-import { CenteredProgress, useProfileHolder } from './profile_holder';
 import { UserProfileEdit } from './user_profile_edit';
 import { profileText, rowHeading, view } from './utils/t1_widget';
 
@@ -113,6 +113,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const state = useBloc(bloc);
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [language, setLanguage] = useState<Language | null>(initialLanguage);
+  const languageSelect = useOverlaySelect('language-select');
   const stateList = useRef<readonly StateList[]>([]);
   const fetched = useRef(false);
   // Each request is numbered; only the latest one's reply is kept, so a slower earlier reply (say,
@@ -195,6 +196,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
               sx={{ flex: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}
             >
               <Select
+                {...languageSelect}
                 variant="standard"
                 disableUnderline
                 displayEmpty

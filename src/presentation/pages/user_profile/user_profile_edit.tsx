@@ -27,15 +27,15 @@ import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { failureText } from '@/presentation/components/failure_feedback';
+import { useProfileHolder } from '@/presentation/components/profile_holder';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { useBlocListener, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
-import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { useNavigator, useOverlayRoute, useOverlaySelect, useRoute } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme, touchHitArea } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
-import { useProfileHolder } from './profile_holder';
 
 export interface UserProfileEditProps {
   profile: UserProfile;
@@ -77,6 +77,8 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
   const [age, setAge] = useState(profile.age);
   const [email, setEmail] = useState(profile.email);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useOverlayRoute(menuAnchor !== null, () => setMenuAnchor(null), 'picture-menu');
+  const stateSelect = useOverlaySelect('state-select');
 
   useEffect(() => {
     alive.current = true;
@@ -290,6 +292,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.stateChanged(item.label));
           }}
           slotProps={{
+            select: stateSelect,
             input: {
               startAdornment: (
                 <Icon>

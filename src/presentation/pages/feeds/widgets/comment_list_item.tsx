@@ -88,8 +88,8 @@ function RepliesSheet({ postId, parentCommentId }: { postId: string; parentComme
 
 /** One comment (or reply): avatar, name, age, text, and on comments the delete and reply links. */
 export function CommentListItem({ comment, isReply, onDeleted }: CommentListItemProps) {
-  const { t } = useTranslation();
   const navigator = useNavigator();
+  const { t } = useTranslation();
   debugLog(`comment: ${String(comment)}`);
   const author = comment.created_by;
   const own = isOwn(Prefs.getString('id'), author?.user_id) && comment.id !== '';
@@ -116,7 +116,11 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
       <RepliesSheet postId={comment.postId} parentCommentId={comment.id} />,
       {
         name: 'RepliesSheet',
-        sheetProps: { slotProps: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } } },
+        sheetProps: {
+          slotProps: {
+            paper: { 'aria-label': t('feed.replies'), sx: { bgcolor: 'transparent', boxShadow: 'none' } },
+          },
+        },
       },
       navigator,
     );
