@@ -80,16 +80,16 @@ describe('details rules', () => {
     const zone = process.env.TZ;
     process.env.TZ = 'America/Los_Angeles';
     try {
-      expect(articleDateText('2024-03-05T00:30:00.000Z', 'en-US')).toBe('05-Mar-2024 12:30 AM');
-      expect(articleDateText('2024-12-31T23:05:09+05:30', 'en-US')).toBe('31-Dec-2024 11:05 PM');
-      expect(articleDateText('2024-03-05T15:05', 'en-US')).toBe('05-Mar-2024 3:05 PM');
+      expect(articleDateText('2024-03-05T00:30:00.000Z', 'en')).toBe('05-Mar-2024 12:30 AM');
+      expect(articleDateText('2024-12-31T23:05:09+05:30', 'en')).toBe('31-Dec-2024 11:05 PM');
+      expect(articleDateText('2024-03-05T15:05', 'en')).toBe('05-Mar-2024 3:05 PM');
     } finally {
       process.env.TZ = zone;
     }
   });
 
   it.each(['2024-03-05', '2024-02-30T10:00:00Z', 'yesterday', ''])('%j gives no date text', (text) => {
-    expect(articleDateText(text, 'en-US')).toBe('');
+    expect(articleDateText(text, 'en')).toBe('');
   });
 
   it('finds web and e-mail addresses in a source, without a following full stop', () => {

@@ -38,6 +38,7 @@ import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
+import { appText } from '@/presentation/utils/app_texts';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -106,11 +107,14 @@ async function openWhatsAppChat(): Promise<void> {
     if (!opened) throw new Error('WhatsApp could not be opened');
   } catch (error) {
     debugLog('whatsapp', error);
-    void showResponseMessage('Error opening whatsapp / WhatsApp is not installed.');
+    void showResponseMessage(
+      appText('navdrawer.whatsapp_error', 'Error opening whatsapp / WhatsApp is not installed.'),
+    );
   }
 }
 
 function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
+  const { t } = useTranslation();
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
   const drag = useRef<{
     startX: number;
@@ -162,7 +166,7 @@ function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
   return (
     <button
       type="button"
-      aria-label="chat on WhatsApp"
+      aria-label={t('navdrawer.chat_whatsapp', 'chat on WhatsApp')}
       data-testid="chat-button"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

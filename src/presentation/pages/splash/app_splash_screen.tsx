@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -79,6 +80,7 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The first screen: seven seconds of animation and sound on purple, then the start decision. */
 export function AppSplashScreen() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const [steps, setSteps] = useState<Steps>({
     spacer: false,
@@ -177,7 +179,7 @@ export function AppSplashScreen() {
         ) : steps.logo ? (
           <img
             src={assetUrl(LOGO)}
-            alt="Logo"
+            alt={t('splash.logo', 'Logo')}
             style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
           />
         ) : null}
@@ -193,7 +195,7 @@ export function AppSplashScreen() {
           color: '#FFFFFF',
         }}
       >
-        {`Supported by ${config.partnerName}`}
+        {`${t('splash.supported_by', 'Supported by')} ${config.partnerName}`}
       </p>
     </div>
   );

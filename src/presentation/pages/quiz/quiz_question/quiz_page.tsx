@@ -127,7 +127,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
         data-testid="quiz-page"
         sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress aria-label="Loading" sx={{ color: GREEN }} />
+        <CircularProgress aria-label={t('common.loading', 'Loading')} sx={{ color: GREEN }} />
       </Box>
     );
   }
@@ -187,7 +187,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
         wrong: counts?.incorrect_answer ?? 0,
         skipped: 0,
       }),
-      () => void showResponseMessage('Quiz submitted successfully'),
+      () => void showResponseMessage(t('quiz.submitted', 'Quiz submitted successfully')),
     );
   };
 
@@ -205,7 +205,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
     const missing = firstUnanswered(selectedAnswers);
     if (missing !== null) {
       setCurrentIndex(missing);
-      void showResponseMessage('Answer required');
+      void showResponseMessage(t('quiz.answer_required_short', 'Answer required'));
       return;
     }
     void submit();
@@ -225,7 +225,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
           <Toolbar sx={{ gap: 1 }}>
             <IconButton
               edge="start"
-              aria-label="close"
+              aria-label={t('common.close', 'close')}
               sx={{ color: '#fff' }}
               onClick={() => {
                 if (route) navigator.removeRoute(route);
