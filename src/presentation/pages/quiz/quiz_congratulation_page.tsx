@@ -87,7 +87,6 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
         sx={{
           m: '8px',
           p: '8px',
-          border: '2px solid #000',
           position: 'relative',
           display: 'flex',
           flexDirection: 'column',
