@@ -66,7 +66,10 @@ const lineSx = {
 
 /** An e-mail address that may break after its "@" and dots rather than inside a word. */
 export function breakableAddress(address: string): ReactNode[] {
-  return address.split(/(?<=[@.])/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
+  return address.split(/(?<=[@.])/).flatMap((part, i) =>
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+    i === 0 ? [part] : [<wbr key={i} />, part],
+  );
 }
 
 /** The contact's picture, or the placeholder when there is none or it does not load. */
