@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { builtInLanguage } from './scripts/built_in_language';
 import { readConfig } from './src/config';
 import { appManifest, precacheGlobs } from './src/sw_manifest';
 
@@ -21,6 +22,7 @@ function firstFrameSettings(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    builtInLanguage(),
     firstFrameSettings(mode),
     VitePWA({
       // A new version is used from the next start; nothing reloads an open page.

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AuthHeader, DecorativeIcons } from '@/presentation/components/auth_widgets';
 import { enterKeys } from '@/presentation/components/form_keys';
-import { AuthHeader, DecorativeIcons } from '@/presentation/pages/signin/auth_widgets';
 
 /** Takes the focus away from the field, so the keyboard closes. */
 export function dropFocus(): void {

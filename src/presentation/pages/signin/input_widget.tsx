@@ -3,14 +3,14 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
+import { InlineLink } from '@/presentation/components/auth_widgets';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
+import { useFormFieldError } from '@/presentation/components/form';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 // Drawn at once from the form, so shipped with it.
 import { appText } from '@/presentation/utils/app_texts';
-import { InlineLink } from './auth_widgets';
-import { useFormFieldError } from './form';
 
 export const EMAIL_ERROR = 'Please enter valid Email Id';
 export const PASSWORD_ERROR = 'Please enter password';

@@ -21,16 +21,16 @@ import type { UserProfileState } from '@/application/user_profile/user_profile_s
 import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { NoInternet } from '@/presentation/components/no_internet';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showToast } from '@/presentation/components/toast';
-import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
-import { useOverlaySelect } from '@/presentation/core/navigator';
 import {
   CenteredProgress,
   useExitQuestion,
   useProfileHolder,
   useSubmitAnswers,
-} from '@/presentation/pages/user_profile/profile_holder';
+} from '@/presentation/components/profile_holder';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showToast } from '@/presentation/components/toast';
+import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useOverlaySelect } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';

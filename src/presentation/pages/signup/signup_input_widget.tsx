@@ -9,13 +9,13 @@ import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
 import { debugLog } from '@/infrastructure/core/error_log';
+// Drawn at once from the form, so shipped with it.
+import { InlineLink } from '@/presentation/components/auth_widgets';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
+import { useFormFieldError } from '@/presentation/components/form';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-// Drawn at once from the form, so shipped with it.
-import { InlineLink } from '@/presentation/pages/signin/auth_widgets';
-import { useFormFieldError } from '@/presentation/pages/signin/form';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple } from '@/presentation/utils/app_theme';
 

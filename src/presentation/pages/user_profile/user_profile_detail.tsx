@@ -21,6 +21,7 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { NoInternet } from '@/presentation/components/no_internet';
+import { CenteredProgress, useProfileHolder } from '@/presentation/components/profile_holder';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { changeAppLocale } from '@/presentation/core/i18n';
 import { useNavigator, useOverlaySelect, useRoute } from '@/presentation/core/navigator';
@@ -33,7 +34,6 @@ import {
 } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
-import { CenteredProgress, useProfileHolder } from './profile_holder';
 import { UserProfileEdit } from './user_profile_edit';
 import { profileText, rowHeading, view } from './utils/t1_widget';
 

@@ -27,6 +27,7 @@ import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { failureText } from '@/presentation/components/failure_feedback';
+import { useProfileHolder } from '@/presentation/components/profile_holder';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { useBlocListener, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -35,7 +36,6 @@ import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme, touchHitArea } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
-import { useProfileHolder } from './profile_holder';
 
 export interface UserProfileEditProps {
   profile: UserProfile;

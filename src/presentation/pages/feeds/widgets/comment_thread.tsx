@@ -7,6 +7,7 @@ import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { Comment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { showFailure } from '@/presentation/components/failure_feedback';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
@@ -15,7 +16,6 @@ import { showResponseMessage } from '@/presentation/components/show_response_mes
 import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { AddCommentWidget } from './add_comment_widget';
 import { CommentListItem } from './comment_list_item';
-import { CommentListShimmer } from './comment_list_shimmer';
 
 export interface CommentThreadProps {
   postId: string;

@@ -7,12 +7,12 @@ import { useTranslation } from 'react-i18next';
 import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { Prefs } from '@/infrastructure/core/prefs';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appText } from '@/presentation/utils/app_texts';
-import { leaveApp } from '@/presentation/utils/leave_app';
+import { leaveApp } from './leave_app';
+import { showResponseMessage } from './show_response_message';
 
 /** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
 export function useProfileHolder(load: boolean): UserProfileBloc {
