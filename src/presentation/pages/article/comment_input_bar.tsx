@@ -5,6 +5,7 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
 import { useBlocContext, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { greyText } from '@/presentation/utils/readable_colors';
@@ -47,6 +48,7 @@ export function CommentInputBar({
 
   return (
     <Box
+      {...bottomControls}
       sx={{
         minHeight: 60,
         bgcolor: '#fff',

@@ -21,6 +21,7 @@ import { QuizzEvent } from '@/application/quizz/quizz_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Question, QuizzDetail } from '@/domain/entities';
 import { callApi } from '@/infrastructure/core/call_api';
+import { bottomControls } from '@/platform/toast';
 import { showFailure } from '@/presentation/components/failure_feedback';
 import { MarqueeWidget } from '@/presentation/components/marquee_widget';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
@@ -272,10 +273,9 @@ export function QuizPage({ quizId }: { quizId: string }) {
             })}
           </RadioGroup>
         </Box>
-        {/* Marked as a bottom navigation bar, so that messages show above it instead of over its buttons. */}
         <Box
           data-testid="quiz-bottom-bar"
-          className="MuiBottomNavigation-root"
+          {...bottomControls}
           sx={{
             position: 'fixed',
             left: 0,
