@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { bottomControls } from '@/platform/toast';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -87,7 +88,6 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
         sx={{
           m: '8px',
           p: '8px',
-          border: '2px solid #000',
           position: 'relative',
           display: 'flex',
           flexDirection: 'column',
@@ -138,7 +138,10 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
           </Suspense>
         </Box>
         <Box sx={{ height: 50 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', gap: 1 }}>
+        <Box
+          {...bottomControls}
+          sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', gap: 1 }}
+        >
           <Button variant="contained" data-testid="quiz-again" onClick={again} sx={{ textTransform: 'none' }}>
             {t('quiz.reapear')}
           </Button>

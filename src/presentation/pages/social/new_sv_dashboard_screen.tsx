@@ -10,6 +10,7 @@ import Drawer from '@mui/material/Drawer';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import {
+  type CSSProperties,
   type PointerEvent,
   type ReactElement,
   type RefObject,
@@ -53,6 +54,7 @@ import {
   TAB_CONTACTS,
   TAB_EVENTS,
   TAB_FEED,
+  TAB_HOME,
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { T2Drawer } from './t2_drawer';
@@ -113,7 +115,22 @@ async function openWhatsAppChat(): Promise<void> {
   }
 }
 
-function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
+/**
+ * The room a tab's list keeps free at its end, so that its last rows and controls scroll out from under
+ * the chat button at `chatTop` and the page's own floating button below it.
+ */
+export function floatingRoom(frameHeight: number, chatTop: number): number {
+  return Math.max(PAGE_BUTTON_ROOM, frameHeight - BOTTOM_BAR_HEIGHT - chatTop);
+}
+
+function ChatButton({
+  frame,
+  onPlaced,
+}: {
+  frame: RefObject<HTMLDivElement | null>;
+  /** Told where the button rests, at first and after each drag. */
+  onPlaced: (top: number) => void;
+}) {
   const { t } = useTranslation();
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
   const drag = useRef<{
@@ -127,8 +144,10 @@ function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
     const box = frame.current?.getBoundingClientRect();
     const width = box?.width || window.innerWidth;
     const height = box?.height || window.innerHeight;
-    setPosition(chatStartPosition(width, height));
-  }, [frame]);
+    const start = chatStartPosition(width, height);
+    setPosition(start);
+    onPlaced(start.y);
+  }, [frame, onPlaced]);
   if (!position) return null;
   const clamp = (x: number, y: number) => {
     const box = frame.current?.getBoundingClientRect();
@@ -162,6 +181,7 @@ function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
     const d = drag.current;
     drag.current = null;
     if (d && !d.moved) void openWhatsAppChat();
+    else if (d) onPlaced(position.y);
   };
   return (
     <button
@@ -263,6 +283,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   // Bumped at each opening, so every opening builds a fresh drawer.
   const [drawerKey, setDrawerKey] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
+  const [floatingSpace, setFloatingSpace] = useState(PAGE_BUTTON_ROOM);
+  const placeChat = useCallback((top: number) => {
+    setFloatingSpace(floatingRoom(frame.current?.getBoundingClientRect().height || window.innerHeight, top));
+  }, []);
   const mounted = useRef(true);
   const tokenAsked = useRef(false);
   const latest = useRef({ state, drawerOpen });
@@ -413,6 +437,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
       ref={frame}
       data-testid="dashboard"
       data-tab={state.currentTab}
+      style={{ '--floating-room': `${floatingSpace}px` } as CSSProperties}
       sx={{
         position: 'relative',
         display: 'flex',
@@ -431,6 +456,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
       />
       <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {getFragment(filterObject)}
+        {/* These tabs scroll in the body; the others in their own lists, which keep the room. */}
+        {(state.currentTab === TAB_HOME || state.currentTab === TAB_KNOWLEDGE_HUB) && (
+          <Box aria-hidden sx={{ height: 'var(--floating-room)' }} />
+        )}
       </Box>
       <BottomNavigation
         data-testid="dashboard-tabs"
@@ -458,7 +487,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           );
         })}
       </BottomNavigation>
-      <ChatButton frame={frame} />
+      <ChatButton frame={frame} onPlaced={placeChat} />
       <Drawer
         anchor="left"
         // A page opened above the open drawer (the disclaimer) only hides it: the drawer stays mounted

@@ -21,6 +21,7 @@ import { QuizzEvent } from '@/application/quizz/quizz_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Question, QuizzDetail } from '@/domain/entities';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
+import { bottomControls } from '@/platform/toast';
 import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { CENTRED_IN_COLUMN } from '@/presentation/components/load_switch';
 import { MarqueeWidget } from '@/presentation/components/marquee_widget';
@@ -291,10 +292,9 @@ export function QuizPage({ quizId }: { quizId: string }) {
             })}
           </RadioGroup>
         </Box>
-        {/* Marked as a bottom navigation bar, so that messages show above it instead of over its buttons. */}
         <Box
           data-testid="quiz-bottom-bar"
-          className="MuiBottomNavigation-root"
+          {...bottomControls}
           sx={{
             position: 'fixed',
             left: 0,
