@@ -28,9 +28,10 @@ declare global {
  * timed at the frame that shows it.
  */
 function watchRoot(): void {
-  const observe = () => {
+  // No named functions inside: the page gets this code as text, without the runner's helpers.
+  document.addEventListener('readystatechange', () => {
     const root = document.getElementById('root');
-    if (!root) return;
+    if (document.readyState !== 'interactive' || !root) return;
     const observer = new MutationObserver(() => {
       observer.disconnect();
       requestAnimationFrame(() => {
@@ -46,9 +47,6 @@ function watchRoot(): void {
       });
     });
     observer.observe(root, { childList: true });
-  };
-  document.addEventListener('readystatechange', () => {
-    if (document.readyState === 'interactive') observe();
   });
 }
 

@@ -74,20 +74,15 @@ const KINDS: readonly ListKind[] = [
 
 /** Time from scrolling to the end of the list until the frame that shows the next page (ms). */
 function nextPage(scroller: Locator): Promise<number> {
-  return scroller.evaluate(
-    (el, grow) =>
-      new Promise<number>((resolve) => {
-        const before = el.scrollHeight;
-        const start = performance.now();
-        el.scrollTop = el.scrollHeight;
-        const check = () => {
-          if (el.scrollHeight <= before + grow) requestAnimationFrame(check);
-          else requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        };
-        requestAnimationFrame(check);
-      }),
-    PAGE_HEIGHT_PX,
-  );
+  // No named functions inside: the page gets this code as text, without the runner's helpers.
+  return scroller.evaluate(async (el, grow) => {
+    const before = el.scrollHeight;
+    const start = performance.now();
+    el.scrollTop = el.scrollHeight;
+    while (el.scrollHeight <= before + grow) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return performance.now() - start;
+  }, PAGE_HEIGHT_PX);
 }
 
 interface Cost {

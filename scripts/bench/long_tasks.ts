@@ -84,14 +84,14 @@ export class Session {
   }
 
   /** Runs one step of the journey and keeps the long tasks it caused and the heap after it. */
-  async step(name: string, action: () => Promise<void>): Promise<void> {
+  async step(name: string, action: () => Promise<void>, timeoutMs = STEP_TIMEOUT_MS): Promise<void> {
     const from = await this.taskCount();
     await withTimeout(
       (async () => {
         await action();
         await this.settle();
       })(),
-      STEP_TIMEOUT_MS,
+      timeoutMs,
       `step "${name}"`,
     );
     const tasks = await this.page.evaluate((start) => (window.__benchLongTasks ?? []).slice(start), from);
@@ -240,7 +240,7 @@ async function tour(session: Session, round: string, feed: LongList): Promise<vo
     await bottomTab('Community').click();
     await page.getByTestId('feed-item').first().waitFor();
   });
-  await session.step(name(`feed: ${FEED_POSTS} posts scrolled to the end`), () => scrollToEnd(page));
+  await session.step(name(`feed: ${FEED_POSTS} posts scrolled to the end`), () => scrollToEnd(page), 300_000);
   feed.count = 10;
   await visit(
     'feed: new post',
@@ -290,7 +290,7 @@ async function scrollToEnd(page: Page): Promise<void> {
   let still = 0;
   let last = -1;
   while (still < 10) {
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, 1_000);
     await page.waitForTimeout(50);
     const top = await area.evaluate((el) => el.scrollTop);
     still = top === last ? still + 1 : 0;
