@@ -1,5 +1,7 @@
 // Pure rules of the article, audio and video details pages.
 
+import { type MonthAndTime, monthAndTime } from '@/presentation/utils/date_formats';
+
 /** The tag chips of a comma-separated tags text: trimmed pieces, empty ones skipped. */
 export function articleTags(tags: string): string[] {
   return tags
@@ -42,19 +44,14 @@ export function articleDateText(createdAt: string, locale: string = systemLocale
     date.getUTCHours() === hour &&
     date.getUTCMinutes() === minute;
   if (!sameParts) return '';
-  let monthName: string;
-  let time: string;
+  let formats: MonthAndTime;
   try {
-    monthName = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(date);
-    time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(
-      date,
-    );
+    formats = monthAndTime(locale);
   } catch {
-    monthName = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(date);
-    time = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(
-      date,
-    );
+    formats = monthAndTime('en-US');
   }
+  const monthName = formats.month.format(date);
+  const time = formats.time.format(date);
   return `${String(day).padStart(2, '0')}-${monthName}-${year} ${time}`;
 }
 

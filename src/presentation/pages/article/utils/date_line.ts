@@ -1,5 +1,6 @@
 import { debugLog } from '@/domain/core/dev_log';
 import { deviceLocales } from '@/presentation/core/i18n';
+import { monthAndTime, usableLocale } from '@/presentation/utils/date_formats';
 
 const STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
 
@@ -27,19 +28,9 @@ export function articleDateLine(createdAt: string | null | undefined, locale?: s
     return null;
   }
   const tag = usableLocale(locale ?? deviceLocales()[0]);
-  const monthName = new Intl.DateTimeFormat(tag, { month: 'short', timeZone: 'UTC' }).format(at);
-  const time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(
-    at,
-  );
+  const { month: months, time: times } = monthAndTime(tag);
+  const monthName = months.format(at);
+  const time = times.format(at);
   const dd = String(day).padStart(2, '0');
   return `${dd}-${monthName}-${String(year).padStart(4, '0')}  ${time}`;
-}
-
-function usableLocale(locale: string | undefined): string {
-  if (!locale) return 'en-US';
-  try {
-    return Intl.DateTimeFormat.supportedLocalesOf([locale.replace('_', '-')])[0] ?? 'en-US';
-  } catch {
-    return 'en-US';
-  }
 }
