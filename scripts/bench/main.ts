@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { runDecode } from './decode.ts';
 import { runLighthouse } from './lighthouse.ts';
 import { runLongTasks } from './long_tasks.ts';
+import { runSlowNetwork } from './slow_network.ts';
 
-const PARTS = ['lighthouse', 'decode', 'tasks'] as const;
+const PARTS = ['lighthouse', 'decode', 'tasks', 'slow'] as const;
 type Part = (typeof PARTS)[number];
 
 function option(argv: readonly string[], name: string): string | undefined {
@@ -48,6 +49,7 @@ async function main(argv: readonly string[]): Promise<void> {
     if (parts.includes('lighthouse')) await runLighthouse({ rounds, workDir });
     if (parts.includes('decode')) await runDecode({ workDir });
     if (parts.includes('tasks')) await runLongTasks({ workDir });
+    if (parts.includes('slow')) await runSlowNetwork({ rounds, workDir });
   } finally {
     cleanUp();
   }
