@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startCode } from './scripts/start_code';
 import { readConfig } from './src/config';
 import { appManifest, precacheGlobs } from './src/sw_manifest';
 
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstFrameSettings(mode),
+    startCode(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       // A new version is used from the next start; nothing reloads an open page.
       registerType: 'prompt',

@@ -26,6 +26,8 @@ const CPU_SLOWDOWN = 4;
 const ROUND_TRIP_MS = SLOW_3G.latency;
 const SPLASH_MS = 7_000;
 const WAIT_MS = 90_000;
+/** The sound of a short tone (about a second) has come by then, or not at all. */
+const SOUND_WAIT_MS = 30_000;
 const ROUND_TIMEOUT_MS = 12 * 60_000;
 /** Gap between keys of the contact search, as a person types. */
 const KEY_GAP_MS = 120;
@@ -217,6 +219,13 @@ async function appRound(browser: Browser, app: Running, round: Round): Promise<v
     round['start: API requests'] = home.filter(isApi).length;
     round['start: API round trips'] = roundTrips(home.filter(isApi));
     round['start: round trips (code and data)'] = roundTrips(home);
+    const at = (ms: number) => ((ms - started) / 1000).toFixed(1);
+    console.log(
+      `  start requests to the service (s from navigation): ${home
+        .filter(isApi)
+        .map((r) => `${new URL(r.url).pathname.slice(5)} ${at(r.start)}-${r.end ? at(r.end) : '?'}`)
+        .join(', ')}`,
+    );
 
     const tab = (label: string) =>
       page.getByTestId('dashboard-tabs').getByRole('button', { name: label, exact: true });
@@ -235,6 +244,10 @@ async function appRound(browser: Browser, app: Running, round: Round): Promise<v
         await run();
       } catch (error) {
         console.log(`  ${name} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+        // Back to the dashboard from any page the journey left open.
+        for (let i = 0; i < 3 && !(await tab('Home').isVisible()); i++) {
+          await page.goBack({ timeout: 5_000 }).catch(() => undefined);
+        }
         await tab('Home')
           .click({ timeout: 5_000 })
           .catch(() => undefined);
@@ -272,7 +285,7 @@ async function appRound(browser: Browser, app: Running, round: Round): Promise<v
       });
       const tapped = Date.now();
       await audio.getByTestId('audio-play').click();
-      await page.locator('[data-bench-sound]').waitFor({ state: 'attached', timeout: WAIT_MS });
+      await page.locator('[data-bench-sound]').waitFor({ state: 'attached', timeout: SOUND_WAIT_MS });
       round['tap Play: sound'] = Date.now() - tapped;
       await back(audio);
     });

@@ -56,6 +56,7 @@ import {
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { T2Drawer } from './t2_drawer';
+import { whileOnHome } from './while_on_home';
 
 export interface NewSVDashboardScreenProps {
   /** 0 home, 1 knowledge hub, 2 feed, 3 events, 4 contacts. */
@@ -270,6 +271,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const homeState = useBloc(homeBloc);
   // The bloc's new state re-renders the dashboard; the tab page, drawer and bars read the lists here.
   const filterObject = filterListsOf(homeState);
+  const tabPageShown = filterObject !== undefined;
+  useEffect(() => {
+    if (tabPageShown) whileOnHome();
+  }, [tabPageShown]);
 
   useEffect(() => {
     mounted.current = true;
