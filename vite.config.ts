@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { builtInLanguage } from './scripts/built_in_language';
 import { startCode } from './scripts/start_code';
 import { readConfig } from './src/config';
 import { appManifest, precacheGlobs } from './src/sw_manifest';
@@ -22,6 +23,7 @@ function firstFrameSettings(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    builtInLanguage(),
     firstFrameSettings(mode),
     startCode(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({

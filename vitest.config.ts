@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { builtInLanguage } from './scripts/built_in_language';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), builtInLanguage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     globals: true,

@@ -87,7 +87,8 @@ import { ViewCommentsFacade } from '@/infrastructure/view_comments/view_comments
 import { ICropperScreen } from '@/platform/image_cropper';
 import { cropperScreen } from '@/presentation/components/cropper_screen';
 import { locator, type ServiceLocator, token } from '@/service_locator';
-// The screens that pages open by name.
+// The screens that pages open by name, and what a submission's outcome shows.
+import './components/submit_feedback';
 import './screens';
 
 /** The loaded preference store; nothing looks it up, preferences are read through `Prefs`. */

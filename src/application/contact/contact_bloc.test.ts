@@ -5,7 +5,7 @@ import { ServerFailure } from '@/domain/core/failures';
 import { DetailContact } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { ContactFacade } from '@/infrastructure/contact/contact_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { locator } from '@/service_locator';
 import { ContactBloc } from './contact_bloc';
 import { ContactEvent } from './contact_event';
@@ -28,7 +28,7 @@ beforeEach(() => {
   urls = [];
   headers = [];
   answer = json({ status: true, count: 1, data: [contact] });
-  Prefs.useMemoryStoresForTests({ access_token: 'tok' });
+  Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'tok' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     urls.push(new URL(String(input)));
     headers.push(new Headers(init?.headers));

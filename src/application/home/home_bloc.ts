@@ -1,5 +1,5 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import type { IHomeFacade } from '@/domain/home/i_home_facade';
 import type { HomeEvent } from './home_event';
 import { HomeState } from './home_state';
@@ -15,11 +15,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   protected async handle(event: HomeEvent, emit: Emitter<HomeState>): Promise<void> {
     switch (event.kind) {
-      case 'getFilterList': {
-        const result = await this.facade.getFilterList();
-        emit(this.state.copyWith({ detailFilterOption: O.some(result) }));
+      case 'getFilterList':
+        await requestStep(this, emit, { slot: 'detailFilterOption', holdUntilAnswer: true }, () =>
+          this.facade.getFilterList(),
+        );
         return;
-      }
     }
   }
 }

@@ -4,7 +4,7 @@ import { ServerFailure } from '@/domain/core/failures';
 import { debugLog } from './error_log';
 import { requestSignal } from './http_client';
 import { resolveBaseUrl } from './interceptor';
-import { Prefs } from './prefs';
+import { PrefKeys, Prefs } from './prefs';
 
 /** The transport of form requests (the browser's fetch by default). */
 export type FormFetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -53,7 +53,7 @@ export async function sendForm(
     const send: FormFetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const response = await send(`${formBaseUrl(options.baseUrl)}${path}`, {
       method: options.method ?? 'POST',
-      headers: { 'access-token': Prefs.getString('access_token') },
+      headers: { 'access-token': Prefs.getString(PrefKeys.accessToken) },
       body: form,
       signal: requestSignal(options.timeoutMs),
     });

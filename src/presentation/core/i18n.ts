@@ -1,8 +1,8 @@
+// English comes with the code, so the first screen waits for no language file; the others are fetched.
+import english from 'virtual:built-in-language';
 import { Preferences } from '@capacitor/preferences';
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-// English comes with the code, so the first screen waits for no language file; the others are fetched.
-import english from '../../../public/assets/languages/en.json';
 
 /** Where the localisation layer keeps the locale chosen at runtime (its own key). */
 export const LOCALE_PREF_KEY = 'locale';

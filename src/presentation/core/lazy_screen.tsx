@@ -13,7 +13,6 @@ import {
   Suspense,
   useState,
 } from 'react';
-import { appPurple } from '@/presentation/utils/app_theme';
 import { useNavigator } from './navigator';
 
 interface ViewProps<P> {
@@ -133,7 +132,7 @@ function WaitingScreen<P extends object>({
 export function ScreenLoading() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" size={32} sx={{ color: appPurple }} />
+      <CircularProgress aria-label="Loading" size={32} sx={{ color: 'primary.main' }} />
     </Box>
   );
 }
@@ -157,11 +156,11 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
     >
       <Typography sx={{ fontWeight: 600 }}>This page could not be opened</Typography>
       <Typography>Please check your internet connection and try again.</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: appPurple, textTransform: 'none' }}>
+      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: 'primary.main', textTransform: 'none' }}>
         Try again
       </Button>
       {navigator.canPop() && (
-        <Button onClick={() => navigator.pop()} sx={{ color: appPurple, textTransform: 'none' }}>
+        <Button onClick={() => navigator.pop()} sx={{ color: 'primary.main', textTransform: 'none' }}>
           Go back
         </Button>
       )}

@@ -11,10 +11,12 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** 'overlay': a menu, picker or select drawn by its own component; the route only holds its place. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 
 export interface RouteOptions {
   kind?: RouteKind;
@@ -276,6 +278,40 @@ export function showBottomSheet<T = unknown>(
   return navigator.pushRoute<T>(element, { ...opts, kind: 'sheet' });
 }
 
+/**
+ * Makes an open menu, picker or select a route while `open` holds, so the back key closes it before
+ * the screen under it; `close` is called when the back key removed it.
+ */
+export function useOverlayRoute(open: boolean, close: () => void, name = 'overlay'): void {
+  const navigator = useNavigator();
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const { route, result } = navigator.pushRoute(<span hidden />, { kind: 'overlay', name });
+    let ended = false;
+    void result.then(() => {
+      if (!ended) latest.current();
+    });
+    return () => {
+      ended = true;
+      navigator.removeRoute(route);
+    };
+  }, [open, navigator, name]);
+}
+
+/** The open state of a select's list, closed by the back key first: spread into the select's props. */
+export function useOverlaySelect(name = 'select'): {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+} {
+  const [open, setOpen] = useState(false);
+  const onClose = () => setOpen(false);
+  useOverlayRoute(open, onClose, name);
+  return { open, onOpen: () => setOpen(true), onClose };
+}
+
 // ---- back key and browser history ----
 
 interface HistoryState {
@@ -392,6 +428,7 @@ function RouteView({
   const close = () => {
     if (entry.dismissible) navigator.removeRoute(entry);
   };
+  if (entry.kind === 'overlay') return null;
   if (entry.kind === 'dialog') {
     return (
       <Dialog open={visible} keepMounted onClose={close} {...entry.options.dialogProps}>

@@ -6,15 +6,14 @@ import { type ComponentType, Fragment, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ArticleComment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
-import { showFailure } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { showToast } from '@/presentation/components/toast';
-import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { BlocProvider, useBlocListener, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { CommentListShimmer } from '@/presentation/pages/feeds/widgets/comment_list_shimmer';
 import { ArticleCommentListItem } from './article_comment_list_item';
 import type { CommentInputBarProps } from './comment_input_bar';
 import type { CommentKind } from './comment_kinds';
@@ -47,6 +46,7 @@ export function CommentsPage(props: {
   const [view, setView] = useState<View>(() => viewOf(kind, bloc.state));
   const [comments, setComments] = useState<readonly ArticleComment[]>([]);
   const [sending, setSending] = useState(false);
+  const [accepted, setAccepted] = useState(0);
   const sendingNow = useRef(false);
 
   useBlocListener(bloc, (state, previous) => {
@@ -60,12 +60,6 @@ export function CommentsPage(props: {
           serverError: () => undefined,
         });
     }
-    const added = kind.addResult(state);
-    if (O.isSome(added) && O.isNone(kind.addResult(previous))) {
-      sendingNow.current = false;
-      setSending(false);
-      if (E.isLeft(added.value)) showFailure(added.value.left, 'toast');
-    }
     // The content is drawn again only when a load starts or ends; typing draws nothing.
     if (
       state.isSubmitting !== previous.isSubmitting ||
@@ -73,6 +67,23 @@ export function CommentsPage(props: {
     ) {
       setView(viewOf(kind, state));
     }
+  });
+
+  // The answer to a send: the field empties once the service took the comment; a refusal is toasted
+  // and the text stays.
+  const answered = () => {
+    sendingNow.current = false;
+    setSending(false);
+  };
+  useSubmitOutcome(bloc, {
+    result: kind.addResult,
+    showMessage: showToast,
+    onSuccess: () => {
+      answered();
+      bloc.add(kind.changed(''));
+      setAccepted((n) => n + 1);
+    },
+    onFailure: answered,
   });
 
   const reload = () => bloc.add(kind.load(id));
@@ -115,7 +126,7 @@ export function CommentsPage(props: {
     content = (
       <>
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{area}</Box>
-        <Bar onSend={send} sending={sending} />
+        <Bar onSend={send} sending={sending} accepted={accepted} />
       </>
     );
   }

@@ -58,7 +58,7 @@ export function articleDateText(createdAt: string, locale: string = systemLocale
   return `${String(day).padStart(2, '0')}-${monthName}-${year} ${time}`;
 }
 
-export { type SourcePart, sourceParts } from './utils/source_line';
+export { type SourcePart, sourceParts } from '@/presentation/components/source_line';
 
 /** The audio player's processing state. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

@@ -16,11 +16,11 @@ import type { Response } from '@/infrastructure/core/http_client';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { openSourceLink } from '@/presentation/components/source_line';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, PLACEHOLDER_IMAGE } from '@/presentation/utils/app_widget';
 import { sourceParts } from './details_rules';
-import { openSourceLink } from './utils/source_line';
 
 // Pieces shared by the article, audio and video details pages.
 

@@ -13,7 +13,7 @@ import type { IAudioFacade } from '@/domain/audio/i_audio_facade';
 import { ServerFailure } from '@/domain/core/failures';
 import { ArticleCategoryResponse, DetailArticle, DetailAudio, DetailVideo } from '@/domain/entities';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
@@ -71,7 +71,7 @@ export interface Hub {
 export function setupHub(): Hub {
   locator.reset();
   // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  Prefs.useMemoryStoresForTests({ language_code: 'en' });
+  Prefs.useMemoryStoresForTests({ [PrefKeys.languageCode]: 'en' });
   const article = scriptedFacade<IArticleFacade>();
   const audio = scriptedFacade<IAudioFacade>();
   const video = scriptedFacade<IVideoFacade>();

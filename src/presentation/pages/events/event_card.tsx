@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { Eventt } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { EventCardRows, EventPhoto } from './event_widgets';
+import { EventCardRows, EventPhoto } from '@/presentation/components/event_widgets';
 
 export const ONLINE = 'Online';
 

@@ -6,7 +6,7 @@ import type { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse, DetailEventt, Eventt } from '@/domain/entities';
 import type { IEventtFacade } from '@/domain/event/i_event_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
@@ -69,7 +69,7 @@ export function setupEvents() {
   locator.reset();
   clearResponseMessagesForTests();
   // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  Prefs.useMemoryStoresForTests({ language_code: 'en' });
+  Prefs.useMemoryStoresForTests({ [PrefKeys.languageCode]: 'en' });
   const list = new Calls<Parameters<IEventtFacade['getEventtList']>[0], DetailEventt>();
   const rsvp = new Calls<string, ApiResponse>();
   const unRsvp = new Calls<string, ApiResponse>();

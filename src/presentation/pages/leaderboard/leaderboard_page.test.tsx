@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeaderboardBloc } from '@/application/leaderboard/leaderboard_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import { Leaderboard } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
@@ -51,7 +51,7 @@ const user = (first: string, points: number, extra: Record<string, unknown> = {}
 
 describe('LeaderboardPage', () => {
   it('shows the stored points and badges above the users in the order sent, with medals and stars', async () => {
-    Prefs.useMemoryStoresForTests({ fname: 'Asha', points: 120, badges: 2 });
+    Prefs.useMemoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.points]: 120, [PrefKeys.badges]: 2 });
     open();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await answer(

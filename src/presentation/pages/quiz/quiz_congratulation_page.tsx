@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -30,7 +30,7 @@ export interface QuizCongratulationPageProps {
 
 /** The greeting under the fireworks: the stored first and last names, an absent one read as empty. */
 export function greeting(congratulation: string): string {
-  return `${congratulation} ${Prefs.getString('fname')}  ${Prefs.getString('lname')}!!`;
+  return `${congratulation} ${Prefs.getString(PrefKeys.fname)}  ${Prefs.getString(PrefKeys.lname)}!!`;
 }
 
 /** The result of a submission: the service's counts in a pie chart under a burst of star confetti. */

@@ -9,7 +9,7 @@ import { ServerFailure } from '@/domain/core/failures';
 import { DetailQuiz, DetailQuizz } from '@/domain/entities';
 import type { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IToastService } from '@/platform/toast';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
@@ -53,7 +53,7 @@ let toasts: string[];
 beforeEach(() => {
   locator.reset();
   clearResponseMessagesForTests();
-  Prefs.useMemoryStoresForTests({ fname: 'Asha', lname: 'Rao' });
+  Prefs.useMemoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.lname]: 'Rao' });
   lists = deferredQueue();
   quizzes = deferredQueue();
   facade = { getQuizzList: vi.fn(() => lists.next()), getQuizDetail: vi.fn(() => quizzes.next()) };
@@ -310,7 +310,7 @@ describe('QuizPage', () => {
 
 describe('QuizCongratulationPage', () => {
   it.each([
-    [{ fname: 'Asha', lname: 'Rao' }, 'leaderboard.congratulation Asha  Rao!!'],
+    [{ [PrefKeys.fname]: 'Asha', [PrefKeys.lname]: 'Rao' }, 'leaderboard.congratulation Asha  Rao!!'],
     [{}, 'leaderboard.congratulation   !!'],
   ])('greets %j from the stored names', (stored, greeting) => {
     Prefs.useMemoryStoresForTests(stored);

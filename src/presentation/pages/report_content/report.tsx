@@ -11,9 +11,9 @@ import type { Article } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { PageFrame } from '@/presentation/components/information_page';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
-import { PageFrame } from '@/presentation/pages/about_us/information_page';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { locator } from '@/service_locator';
 

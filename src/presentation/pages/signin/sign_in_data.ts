@@ -1,6 +1,6 @@
 import type { User } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
 
 /**
@@ -10,18 +10,18 @@ import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
 export function saveSignInData(user: User): void {
   debugLog('_saveUserData ::::::: ', user.toString());
   void forgetUserPreferences();
-  void Prefs.setString('access_token', user.token);
-  void Prefs.setString('id', user.id);
-  void Prefs.setString('email', user.emailId);
-  void Prefs.setString('fname', user.firstName);
-  void Prefs.setString('lname', user.lastName);
-  void Prefs.setString('userType', user.user_type);
-  void Prefs.setString('photo', user.profilepic);
-  void Prefs.setBool('login_status', true);
-  void Prefs.setInt('points', user.pointsBalance);
-  void Prefs.setString('city', user.city);
-  void Prefs.setInt('badges', user.badges.length);
-  void Prefs.setString('gender', user.gender);
+  void Prefs.setString(PrefKeys.accessToken, user.token);
+  void Prefs.setString(PrefKeys.id, user.id);
+  void Prefs.setString(PrefKeys.email, user.emailId);
+  void Prefs.setString(PrefKeys.fname, user.firstName);
+  void Prefs.setString(PrefKeys.lname, user.lastName);
+  void Prefs.setString(PrefKeys.userType, user.user_type);
+  void Prefs.setString(PrefKeys.photo, user.profilepic);
+  void Prefs.setBool(PrefKeys.loginStatus, true);
+  void Prefs.setInt(PrefKeys.points, user.pointsBalance);
+  void Prefs.setString(PrefKeys.city, user.city);
+  void Prefs.setInt(PrefKeys.badges, user.badges.length);
+  void Prefs.setString(PrefKeys.gender, user.gender);
 }
 
 /** Whether the user still has to choose a user type. */

@@ -1,5 +1,5 @@
 import type { User } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
 
 /**
@@ -9,12 +9,12 @@ import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
  */
 export function saveSignUpData(user: User): void {
   void forgetUserPreferences();
-  void Prefs.setString('access_token', user.token);
-  void Prefs.setString('id', user.id);
-  void Prefs.setString('email', user.emailId);
-  void Prefs.setString('fname', user.firstName);
-  void Prefs.setString('lname', user.lastName);
-  void Prefs.setString('photo', user.profilepic);
-  void Prefs.setString('phone', user.contact_number);
-  void Prefs.setString('gender', user.gender);
+  void Prefs.setString(PrefKeys.accessToken, user.token);
+  void Prefs.setString(PrefKeys.id, user.id);
+  void Prefs.setString(PrefKeys.email, user.emailId);
+  void Prefs.setString(PrefKeys.fname, user.firstName);
+  void Prefs.setString(PrefKeys.lname, user.lastName);
+  void Prefs.setString(PrefKeys.photo, user.profilepic);
+  void Prefs.setString(PrefKeys.phone, user.contact_number);
+  void Prefs.setString(PrefKeys.gender, user.gender);
 }

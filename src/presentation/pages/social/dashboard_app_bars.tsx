@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import type { FilterObject } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
+import { showBottomSheet, useNavigator, useOverlayRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -120,6 +120,7 @@ function MenuButton({
   onSelect: (value: string) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlayRoute(anchor !== null, () => setAnchor(null), 'app-bar-menu');
   return (
     <>
       <IconButton aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
@@ -175,6 +176,7 @@ export function MainAppBar({ state, dispatch, openDrawer, refreshPoints }: Dashb
   if (tab === TAB_HOME) {
     actions = (
       <MenuButton
+        key="helpline"
         label="call helpline"
         icon={<CallIcon sx={{ color: '#fff' }} />}
         entries={[{ value: 'call_helpline', text: 'Call Helpline Number' }]}
@@ -187,6 +189,7 @@ export function MainAppBar({ state, dispatch, openDrawer, refreshPoints }: Dashb
   } else if (tab === TAB_FEED) {
     actions = (
       <MenuButton
+        key="feed-filter"
         label="feed filter"
         icon={<FilterListIcon sx={{ color: '#fff' }} />}
         entries={[

@@ -95,7 +95,12 @@ afterAll(() => vi.unstubAllGlobals());
 
 beforeEach(async () => {
   for (const name of Object.keys(renders)) delete renders[name];
-  Prefs.useMemoryStoresForTests({ id: 'u1', points: 5, fname: 'Asha', login_status: true });
+  Prefs.useMemoryStoresForTests({
+    [PrefKeys.id]: 'u1',
+    [PrefKeys.points]: 5,
+    [PrefKeys.fname]: 'Asha',
+    [PrefKeys.loginStatus]: true,
+  });
   await installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
   (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = {};

@@ -30,24 +30,24 @@ vi.mock('@/presentation/pages/myevent/my_event_list', () => ({
 
 let stores: ReturnType<typeof Prefs.useMemoryStoresForTests>;
 const user = {
-  login_status: true,
-  access_token: 'tok-123',
-  id: 'u1',
-  fname: 'Asha',
-  email: 'asha@example.com',
-  state: 'Maharashtra',
-  gender: 'female',
-  userType: 'Patient',
-  language_code: 'mr',
-  language: 'मराठी',
-  fcm_token: 'device-1',
-  lname: 'K',
-  photo: 'http://s/uploads/a.jpg',
-  city: 'Pune',
-  phone: '98',
-  points: 40,
-  badges: 2,
-  uname: 'asha',
+  [PrefKeys.loginStatus]: true,
+  [PrefKeys.accessToken]: 'tok-123',
+  [PrefKeys.id]: 'u1',
+  [PrefKeys.fname]: 'Asha',
+  [PrefKeys.email]: 'asha@example.com',
+  [PrefKeys.state]: 'Maharashtra',
+  [PrefKeys.gender]: 'female',
+  [PrefKeys.userType]: 'Patient',
+  [PrefKeys.languageCode]: 'mr',
+  [PrefKeys.language]: 'मराठी',
+  [PrefKeys.fcmToken]: 'device-1',
+  [PrefKeys.lname]: 'K',
+  [PrefKeys.photo]: 'http://s/uploads/a.jpg',
+  [PrefKeys.city]: 'Pune',
+  [PrefKeys.phone]: '98',
+  [PrefKeys.points]: 40,
+  [PrefKeys.badges]: 2,
+  [PrefKeys.uname]: 'asha',
 };
 
 function setup(points = 42, below = false) {
@@ -92,7 +92,7 @@ describe('drawer header', () => {
   });
 
   it('hides the location row for an empty state', () => {
-    Prefs.useMemoryStoresForTests({ ...user, state: '' });
+    Prefs.useMemoryStoresForTests({ ...user, [PrefKeys.state]: '' });
     setup();
     expect(screen.queryByText('Maharashtra')).toBeNull();
     expect(document.querySelector('img[src$="location.png"]')).toBeNull();
@@ -287,15 +287,20 @@ describe('sign-out', () => {
     expect(Prefs.getBool(PrefKeys.loginStatus, true)).toBe(false);
     expect(Prefs.getString(PrefKeys.email)).toBe('');
     expect(Prefs.getString(PrefKeys.accessToken)).toBe('');
-    await waitFor(() => expect(stores.secret.values.has('access_token')).toBe(false));
+    await waitFor(() => expect(stores.secret.values.has(PrefKeys.accessToken)).toBe(false));
     // Nothing of this user is left for the next one on the phone.
     expect([...stores.plain.values.keys()].sort()).toEqual([
-      'fcm_token',
-      'language',
-      'language_code',
-      'login_status',
+      PrefKeys.fcmToken,
+      PrefKeys.language,
+      PrefKeys.languageCode,
+      PrefKeys.loginStatus,
     ]);
-    expect(Prefs.keys().sort()).toEqual(['fcm_token', 'language', 'language_code', 'login_status']);
-    expect(Prefs.getString('language_code')).toBe('mr');
+    expect(Prefs.keys().sort()).toEqual([
+      PrefKeys.fcmToken,
+      PrefKeys.language,
+      PrefKeys.languageCode,
+      PrefKeys.loginStatus,
+    ]);
+    expect(Prefs.getString(PrefKeys.languageCode)).toBe('mr');
   });
 });

@@ -198,7 +198,10 @@ export function T2Drawer(props: T2DrawerProps) {
     // The drawer stays open under the disclaimer.
     drawerItem('navdrawer.disclaimer', { onTap: () => void navigator.push(screen('DisclaimerPage')) }),
     drawerItem('navdrawer.share_invite', {
-      onTap: () => void shareWithFallback(`${SHARE_TEXT}${shareStoreLink()}`, navigator),
+      onTap: () => {
+        onClose();
+        void shareWithFallback(`${SHARE_TEXT}${shareStoreLink()}`, navigator);
+      },
     }),
     drawerItem('navdrawer.help_feedback', { onTap: () => void openStoreListing() }),
     drawerItem('navdrawer.logout', { onTap: signOutAsked }),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -103,7 +103,7 @@ describe('AppSplashScreen', () => {
   });
 
   it('opens the user-type chooser without a first name', async () => {
-    start({ login_status: true });
+    start({ [PrefKeys.loginStatus]: true });
     act(() => vi.advanceTimersByTime(7000));
     // Its code may still be on the way: wait for it on the real clock.
     vi.useRealTimers();
@@ -111,9 +111,15 @@ describe('AppSplashScreen', () => {
   });
 
   it.each<{ prefs: Record<string, string | boolean>; stack: string[] }>([
-    { prefs: { login_status: true, userType: 'Patient' }, stack: ['splash', 'NewSVDashboardScreen'] },
-    { prefs: { login_status: true }, stack: ['splash', 'NewSignIn'] },
-    { prefs: { login_status: false, userType: 'Patient' }, stack: ['WalkThroughScreen'] },
+    {
+      prefs: { [PrefKeys.loginStatus]: true, [PrefKeys.userType]: 'Patient' },
+      stack: ['splash', 'NewSVDashboardScreen'],
+    },
+    { prefs: { [PrefKeys.loginStatus]: true }, stack: ['splash', 'NewSignIn'] },
+    {
+      prefs: { [PrefKeys.loginStatus]: false, [PrefKeys.userType]: 'Patient' },
+      stack: ['WalkThroughScreen'],
+    },
   ])('with $prefs the stack becomes $stack', ({ prefs, stack }) => {
     const navigator = start(prefs);
     act(() => vi.advanceTimersByTime(7000));
@@ -121,7 +127,7 @@ describe('AppSplashScreen', () => {
   });
 
   it('opens the dashboard on tab 0 with no category', async () => {
-    start({ login_status: true, userType: 'Patient' });
+    start({ [PrefKeys.loginStatus]: true, [PrefKeys.userType]: 'Patient' });
     act(() => vi.advanceTimersByTime(7000));
     vi.useRealTimers();
     const placeholder = await screen.findByTestId('dashboard');

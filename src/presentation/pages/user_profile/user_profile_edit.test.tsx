@@ -3,7 +3,7 @@ import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { StateList, UserProfile } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { locator } from '@/service_locator';
@@ -133,7 +133,7 @@ describe('UserProfileEdit picture', () => {
     await pickMenu('Update Profile');
     await waitFor(() => expect(avatar()).toBe('http://s/uploads/new.jpg'));
     expect(facade.uploads).toEqual([{ name: 'holiday.jpg', size: 2 }]);
-    await waitFor(() => expect(Prefs.getString('photo')).toBe('http://s/uploads/new.jpg'));
+    await waitFor(() => expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/new.jpg'));
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('UserProfileEdit picture', () => {
     await pickMenu('Update Profile');
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(avatar()).toBe('http://s/uploads/old.jpg');
-    expect(Prefs.getString('photo')).toBe('http://s/uploads/old.jpg');
+    expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/old.jpg');
   });
 
   it('deletes the picture: the fallback shows and the stored address is emptied', async () => {
@@ -167,7 +167,7 @@ describe('UserProfileEdit picture', () => {
     expect(screen.getByTestId('profile-avatar').querySelector('img')?.getAttribute('src')).toBe(
       '/images/app/man.png',
     );
-    await waitFor(() => expect(Prefs.getString('photo')).toBe(''));
+    await waitFor(() => expect(Prefs.getString(PrefKeys.photo)).toBe(''));
   });
 
   it('a failed delete says so and keeps the picture', async () => {
@@ -186,7 +186,7 @@ describe('UserProfileEdit picture', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await expect(result).resolves.toBe(true);
     await act(async () => answer(E.right('http://s/uploads/late.jpg')));
-    await waitFor(() => expect(Prefs.getString('photo')).toBe('http://s/uploads/late.jpg'));
+    await waitFor(() => expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/late.jpg'));
     expect(navigator.stack).toHaveLength(1);
   });
 });

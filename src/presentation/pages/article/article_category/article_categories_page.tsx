@@ -8,13 +8,13 @@ import { AppHomeEvent } from '@/application/app_home/app_home_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ArticleCategory } from '@/domain/entities';
 import { showFailure } from '@/presentation/components/failure_feedback';
+import { KnowledgePicture } from '@/presentation/components/knowledge_picture';
 import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switch';
 import { usePagedList } from '@/presentation/components/paged_list';
+import { SearchAppBar } from '@/presentation/components/search_app_bar';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
-import { SearchAppBar } from '@/presentation/pages/article/utils/search_app_bar';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 /** A searchable grid of the article categories, ten at a time; a card opens the hub for its category. */

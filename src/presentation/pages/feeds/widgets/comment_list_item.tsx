@@ -6,10 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type PointerEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
@@ -89,9 +90,10 @@ function RepliesSheet({ postId, parentCommentId }: { postId: string; parentComme
 /** One comment (or reply): avatar, name, age, text, and on comments the delete and reply links. */
 export function CommentListItem({ comment, isReply, onDeleted }: CommentListItemProps) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   debugLog(`comment: ${String(comment)}`);
   const author = comment.created_by;
-  const own = isOwn(Prefs.getString('id'), author?.user_id) && comment.id !== '';
+  const own = isOwn(Prefs.getString(PrefKeys.id), author?.user_id) && comment.id !== '';
   const age = comment.createdAt === '' ? '' : AppUtils.timeAgo(comment.createdAt);
 
   const onDelete = () =>
@@ -112,7 +114,11 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
       <RepliesSheet postId={comment.postId} parentCommentId={comment.id} />,
       {
         name: 'RepliesSheet',
-        sheetProps: { slotProps: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } } },
+        sheetProps: {
+          slotProps: {
+            paper: { 'aria-label': t('feed.replies'), sx: { bgcolor: 'transparent', boxShadow: 'none' } },
+          },
+        },
       },
       navigator,
     );

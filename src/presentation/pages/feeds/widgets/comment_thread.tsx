@@ -7,15 +7,14 @@ import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { Comment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { showFailure } from '@/presentation/components/failure_feedback';
+import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useBloc, useBlocListener, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { AddCommentWidget } from './add_comment_widget';
 import { CommentListItem } from './comment_list_item';
-import { CommentListShimmer } from './comment_list_shimmer';
 
 export interface CommentThreadProps {
   postId: string;
@@ -58,16 +57,14 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
       setComments(list.value.right.comments);
       if (isReply) debugLog(` success inside reply ${String(list.value.right.comments)}`);
     }
-    const added = next.addCommentFailureOrSuccessOption;
-    if (added !== previous.addCommentFailureOrSuccessOption && O.isSome(added)) {
-      if (E.isRight(added.value)) {
-        onAdded();
-      } else {
-        showFailure(added.value.left);
-        // The text goes back to the field (unless something new was typed meanwhile) and the holder.
-        if (textNow.current === '' && lastSent.current !== '') change(lastSent.current);
-      }
-    }
+  });
+  useSubmitOutcome(bloc, {
+    result: (next) => next.addCommentFailureOrSuccessOption,
+    onSuccess: () => onAdded(),
+    // The text goes back to the field (unless something new was typed meanwhile) and the holder.
+    onFailure: () => {
+      if (textNow.current === '' && lastSent.current !== '') change(lastSent.current);
+    },
   });
 
   const loaded = state.getCommentsFailureOrSuccessOption;

@@ -39,7 +39,7 @@ function DeleteDialog(props: { title: string; question: string; run: DeleteActio
       <DialogActions>
         <Button
           onClick={props.close}
-          sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.45)', textTransform: 'none' }}
+          sx={{ fontSize: 16, minHeight: 44, color: 'rgba(0, 0, 0, 0.6)', textTransform: 'none' }}
         >
           Cancel
         </Button>
@@ -47,7 +47,7 @@ function DeleteDialog(props: { title: string; question: string; run: DeleteActio
           variant="contained"
           disabled={busy}
           onClick={() => void confirm()}
-          sx={{ minHeight: 30, bgcolor: appPurple, color: '#fff', textTransform: 'none' }}
+          sx={{ minHeight: 44, bgcolor: appPurple, color: '#fff', textTransform: 'none' }}
         >
           Yes! Delete it
         </Button>

@@ -8,14 +8,14 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { failureText, showFailure } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { svCommonCachedNetworkImage } from '@/presentation/pages/social/utils/sv_common';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { linkBlue } from '@/presentation/utils/readable_colors';
@@ -157,7 +157,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
   }, []);
   const user = feed.user;
   const age = feed.createdAt === '' ? '' : convertToAgo(feed.createdAt);
-  const own = isOwn(Prefs.getString('id'), user?.id);
+  const own = isOwn(Prefs.getString(PrefKeys.id), user?.id);
 
   const onLike = async () => {
     // A tap while this post's like is on its way does nothing.

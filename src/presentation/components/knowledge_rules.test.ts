@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FilterArticleCategory } from '@/domain/entities';
-import {
-  articleCategoriesAsPerLanguage,
-  preselect,
-} from '@/presentation/pages/social/screens/home/widgets/article_filter_widget_request';
+import { articleCategoriesAsPerLanguage, preselect } from './article_filter_widget_request';
 import { articleDateLine } from './date_line';
 import { pictureSource } from './knowledge_picture';
 import { sourceParts } from './source_line';

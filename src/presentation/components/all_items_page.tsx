@@ -7,13 +7,13 @@ import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
-import { showFailure } from '@/presentation/components/failure_feedback';
-import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switch';
-import { usePagedList } from '@/presentation/components/paged_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { showBottomSheet, useNavigator, useRoute } from '@/presentation/core/navigator';
-import { ArticleFilterWidget } from '@/presentation/pages/social/screens/home/widgets/article_filter_widget';
 import type { Key } from '@/service_locator';
+import { ArticleFilterWidget } from './article_filter_widget';
+import { showFailure } from './failure_feedback';
+import { LoadSwitch, pagedLoadState } from './load_switch';
+import { usePagedList } from './paged_list';
 import { SearchAppBar } from './search_app_bar';
 
 /** Every page of the full lists holds ten. */

@@ -9,12 +9,12 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
-import { NoInternet } from '@/presentation/components/no_internet';
 import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { locator } from '@/service_locator';
+import { HtmlTextWidget } from './html_text_widget';
+import { NoInternet } from './no_internet';
 
 /** The purple bar of the pushed pages: a bold white title and a back arrow while the page can close. */
 export function PageAppBar({ title }: { title: string }) {

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import type { Article } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { articleDateLine } from '@/presentation/pages/article/utils/date_line';
-import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
-import { KnowledgeRow } from '@/presentation/pages/article/utils/media_row';
-import { SourceLine } from '@/presentation/pages/article/utils/source_line';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { greyText } from '@/presentation/utils/readable_colors';
+import { articleDateLine } from './date_line';
+import { KnowledgePicture } from './knowledge_picture';
+import { KnowledgeRow } from './media_row';
+import { SourceLine } from './source_line';
 
 /** One article of a list: title, description, source line, date line and picture; a tap opens it. */
 export function ArticleItemWidget({ article }: { article: Article }) {

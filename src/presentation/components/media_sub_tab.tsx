@@ -3,11 +3,11 @@ import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/result_option';
-import { ResultSwitch } from '@/presentation/components/load_switch';
-import { NoDataFoundPanel } from '@/presentation/components/no_data_widgets';
 import { KnowledgePicture } from './knowledge_picture';
+import { ResultSwitch } from './load_switch';
 import type { MediaRowItem } from './media_row';
 import { NewsCarousel } from './news_carousel';
+import { NoDataFoundPanel } from './no_data_widgets';
 import { ShowMoreButton } from './show_more_button';
 
 /** The audio and video sub-tabs list their first five items. */

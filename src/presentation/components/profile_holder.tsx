@@ -6,13 +6,13 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
-import { Prefs } from '@/infrastructure/core/prefs';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appText } from '@/presentation/utils/app_texts';
-import { leaveApp } from '@/presentation/utils/leave_app';
+import { leaveApp } from './leave_app';
+import { showResponseMessage } from './show_response_message';
 
 /** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
 export function useProfileHolder(load: boolean): UserProfileBloc {
@@ -88,7 +88,7 @@ export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => v
     result: (s) => s.updateUserProfileSuccessOrFailure,
     emptyMessage: appText('common.something_went_wrong', 'Something went wrong'),
     onSuccess: () => {
-      void Prefs.setString('userType', sent.current);
+      void Prefs.setString(PrefKeys.userType, sent.current);
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
       });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IExitService } from '@/platform/exit';
-import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 import { leaveApp } from './leave_app';
+import { clearResponseMessagesForTests } from './show_response_message';
 
 const CANNOT = 'This browser cannot close the app. Close its tab or window to leave.';
 let exits: boolean;

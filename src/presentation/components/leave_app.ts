@@ -1,8 +1,8 @@
 import { debugLog } from '@/infrastructure/core/error_log';
 import { IExitService } from '@/platform/exit';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { appText } from '@/presentation/utils/app_texts';
 import { locator } from '@/service_locator';
-import { appText } from './app_texts';
+import { showResponseMessage } from './show_response_message';
 
 /** How long a step back out of the app may take before the page counts as still shown. */
 const LEAVE_WAIT_MS = 1500;

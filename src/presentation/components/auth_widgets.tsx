@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { type ReactNode, useEffect, useState } from 'react';
-import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { HtmlTextWidget } from './html_text_widget';
 
 // Pieces shared by the sign-in, sign-up and password-reset screens.
 
