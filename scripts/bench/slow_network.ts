@@ -111,7 +111,8 @@ export function roundTrips(requests: readonly { start: number; end?: number }[])
   return Math.max(0, ...depth);
 }
 
-const isApi = (r: Request) => new URL(r.url).pathname.startsWith('/api/');
+/** A request for the service's data (not its pictures or media). */
+const isApi = (r: Request) => /^\/api\/(?!media\/|uploads\/)/.test(new URL(r.url).pathname);
 const isScript = (r: Request) => r.type === 'script';
 
 /** Sends the profile to a page or worker session. */

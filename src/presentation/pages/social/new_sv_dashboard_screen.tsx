@@ -33,6 +33,7 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { IPushMessagingService } from '@/platform/push_messaging';
+import { loadHomeSlider } from '@/presentation/components/home_loads';
 import { leaveApp } from '@/presentation/components/leave_app';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -306,7 +307,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     let active = true;
     (async () => {
       try {
-        const response = await locator.get(PHApiService).homeSlide();
+        const response = await loadHomeSlider();
         if (!response.body) {
           debugLog('slider error: ', `no reply (status ${response.statusCode})`);
           return;

@@ -3,6 +3,7 @@ import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
+import { sendHomeLoadsEarly } from '@/presentation/components/home_loads';
 import { afterFirstPaint, afterNextPaint, sinceFirstFrame } from '@/presentation/core/first_paint';
 import { firstScreenUp } from '@/presentation/core/first_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
@@ -29,11 +30,13 @@ function storedTarget(): StartTarget {
 
 /**
  * Fetches the code of the screen the splash will open, and only that one: on a slow network the others
- * would share its bandwidth.
+ * would share its bandwidth. The dashboard's first loads go out with it.
  */
 function prefetchNextScreen(target: StartTarget): void {
-  if (target === 'dashboard') prefetchScreens('NewSVDashboardScreen');
-  else if (target === 'userTypeChooser') prefetchScreens('NewSignIn');
+  if (target === 'dashboard') {
+    prefetchScreens('NewSVDashboardScreen');
+    sendHomeLoadsEarly();
+  } else if (target === 'userTypeChooser') prefetchScreens('NewSignIn');
   else prefetchScreens('WalkThroughScreen');
 }
 
