@@ -33,6 +33,7 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { IPushMessagingService } from '@/platform/push_messaging';
+import { loadHomeSlider } from '@/presentation/components/home_loads';
 import { leaveApp } from '@/presentation/components/leave_app';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -58,6 +59,7 @@ import {
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { T2Drawer } from './t2_drawer';
+import { whileOnHome } from './while_on_home';
 
 export interface NewSVDashboardScreenProps {
   /** 0 home, 1 knowledge hub, 2 feed, 3 events, 4 contacts. */
@@ -297,6 +299,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const homeState = useBloc(homeBloc);
   // The bloc's new state re-renders the dashboard; the tab page, drawer and bars read the lists here.
   const filterObject = filterListsOf(homeState);
+  const tabPageShown = filterObject !== undefined;
+  useEffect(() => {
+    if (tabPageShown) whileOnHome();
+  }, [tabPageShown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -328,7 +334,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     let active = true;
     (async () => {
       try {
-        const response = await locator.get(PHApiService).homeSlide();
+        const response = await loadHomeSlider();
         if (!response.body) {
           debugLog('slider error: ', `no reply (status ${response.statusCode})`);
           return;
