@@ -43,7 +43,7 @@ const user = {
   fcm_token: 'device-1',
   lname: 'K',
   photo: 'http://s/uploads/a.jpg',
-  city: 'Pune',
+  city: 'Demopur',
   phone: '98',
   points: 40,
   badges: 2,
