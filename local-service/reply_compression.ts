@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
@@ -7,8 +6,9 @@ import type { FastifyInstance } from 'fastify';
 // Files (streams) are left to the compression plugin.
 
 const THRESHOLD = 1024;
-/** Compressed bodies kept, the least recently sent dropped first. */
+/** Compressed bodies kept, the least recently sent dropped first; larger bodies are not kept. */
 const KEPT = 256;
+const KEPT_BODY = 64 * 1024;
 
 type Encoding = 'br' | 'gzip';
 
@@ -31,29 +31,29 @@ export function chosenEncoding(header: string | string[] | undefined): Encoding 
 }
 
 export function registerReplyCompression(api: FastifyInstance): void {
+  // Keyed by the body text itself: a lookup costs a hash of the text, no copy of it.
   const kept = new Map<string, Buffer>();
-  const compressed = (encoding: Encoding, body: Buffer): Buffer => {
-    const key = `${encoding}:${createHash('sha256').update(body).digest('base64')}`;
+  const compressed = (encoding: Encoding, body: string): Buffer => {
+    if (body.length > KEPT_BODY) return compressors[encoding](Buffer.from(body));
+    const key = `${encoding}:${body}`;
     let packed = kept.get(key);
     if (packed) kept.delete(key);
-    else packed = compressors[encoding](body);
+    else packed = compressors[encoding](Buffer.from(body));
     kept.set(key, packed);
     if (kept.size > KEPT) kept.delete(kept.keys().next().value as string);
     return packed;
   };
 
   api.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (typeof payload !== 'string' || payload.length < THRESHOLD) return payload;
     if (reply.getHeader('content-encoding') !== undefined) return payload;
     if (!/^application\/json\b/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
-    if (body.length < THRESHOLD) return payload;
     const vary = String(reply.getHeader('vary') ?? '');
     if (!/\baccept-encoding\b/i.test(vary))
       reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
     const encoding = chosenEncoding(request.headers['accept-encoding']);
     if (encoding === null) return payload;
     reply.header('content-encoding', encoding);
-    return compressed(encoding, body);
+    return compressed(encoding, payload);
   });
 }

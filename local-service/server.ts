@@ -111,7 +111,12 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   // only through a path that is made at each start and printed on the service's own console.
   const devPath = devTools ? `/dev/${randomBytes(16).toString('hex')}` : null;
   const configuredOrigin = (options.origin ?? process.env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '');
-  const origin = () => configuredOrigin || listeningOrigin(app);
+  // The listening address is read once it is known, not at every reply.
+  let listened = '';
+  app.server.once('listening', () => {
+    listened = listeningOrigin(app);
+  });
+  const origin = () => configuredOrigin || listened || listeningOrigin(app);
   const uploadDir = mkdtempSync(join(tmpdir(), 'stand-in-uploads-'));
   const printMail = (mail: Mail) => {
     // Codes are printed only in development; the test mode keeps its console quiet.
