@@ -93,13 +93,17 @@ describe('details rules', () => {
   });
 
   it('finds web and e-mail addresses in a source, without a following full stop', () => {
-    expect(sourceParts('See https://who.int/cancer. Or mail help@qvl.org, or www.nci.gov')).toEqual([
+    expect(
+      sourceParts(
+        'See https://info.example.org/cancer. Or mail help@support.example.org, or www.health.example.com',
+      ),
+    ).toEqual([
       { kind: 'text', text: 'See ' },
-      { kind: 'web', text: 'who.int/cancer', url: 'https://who.int/cancer' },
+      { kind: 'web', text: 'info.example.org/cancer', url: 'https://info.example.org/cancer' },
       { kind: 'text', text: '. Or mail ' },
-      { kind: 'email', text: 'help@qvl.org', address: 'help@qvl.org' },
+      { kind: 'email', text: 'help@support.example.org', address: 'help@support.example.org' },
       { kind: 'text', text: ', or ' },
-      { kind: 'web', text: 'www.nci.gov', url: 'https://www.nci.gov' },
+      { kind: 'web', text: 'www.health.example.com', url: 'https://www.health.example.com' },
     ]);
     expect(sourceParts('Our own team')).toEqual([{ kind: 'text', text: 'Our own team' }]);
     expect(sourceParts('javascript:alert(1)')).toEqual([{ kind: 'text', text: 'javascript:alert(1)' }]);
@@ -144,7 +148,7 @@ const articleJson = {
   tags: 'chemo, care',
   quiz: [{ _id: 'quiz-1' }, { _id: 'quiz-2' }],
   category: { id: 'c1', name: { en: 'Treatment', hi: 'उपचार', mr: 'उपचार' } },
-  source: 'See https://who.int/cancer.',
+  source: 'See https://info.example.org/cancer.',
   created_by: { first_name: 'Ravi', last_name: 'Kumar' },
 };
 
@@ -175,7 +179,7 @@ describe('article details', () => {
     expect(screen.getByTestId('details-tags')).toHaveTextContent('care');
     expect(screen.getByTestId('details-contact-level')).toHaveTextContent('Contact Level : 2');
     expect(screen.getByTestId('details-category')).toHaveTextContent('Treatment');
-    expect(screen.getByRole('button', { name: 'who.int/cancer' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'info.example.org/cancer' })).toBeInTheDocument();
     expect(screen.getByText('Rest well.')).toBeInTheDocument();
     expect(document.querySelector('script')).toBeNull();
     expect((window as { bad?: number }).bad).toBeUndefined();

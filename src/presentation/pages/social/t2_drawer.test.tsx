@@ -43,7 +43,7 @@ const user = {
   [PrefKeys.fcmToken]: 'device-1',
   [PrefKeys.lname]: 'K',
   [PrefKeys.photo]: 'http://s/uploads/a.jpg',
-  [PrefKeys.city]: 'Pune',
+  [PrefKeys.city]: 'Demopur',
   [PrefKeys.phone]: '98',
   [PrefKeys.points]: 40,
   [PrefKeys.badges]: 2,
