@@ -153,10 +153,10 @@ describe('HtmlTextWidget with hostile HTML', () => {
     }
   });
 
-  it('justifies the text and keeps ordinary markup', () => {
+  it('justifies the text but never a heading, and keeps ordinary markup', () => {
     const { container } = render(<HtmlTextWidget htmlText="<h2>Title</h2><ul><li>one</li></ul>" />);
     expect(container.firstElementChild).toHaveStyle({ textAlign: 'justify' });
-    expect(screen.getByRole('heading', { name: 'Title' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Title' })).toHaveStyle({ textAlign: 'start' });
     expect(screen.getByRole('listitem')).toHaveTextContent('one');
   });
 });

@@ -42,8 +42,7 @@ beforeEach(async () => {
 afterEach(() => locator.reset());
 
 function show(prefs: Record<string, string> = {}) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test set-up call, not a React hook
-  Prefs.useMemoryStoresForTests(prefs);
+  Prefs.memoryStoresForTests(prefs);
   const navigator = new AppNavigator('test');
   render(
     <I18nextProvider i18n={i18n}>
