@@ -323,3 +323,16 @@ describe('a failed load offers "Try again", never a spinner for ever or an empty
     expect(await retry.count()).toBe(0);
   });
 });
+
+describe("the knowledge hub opens without the dashboard's filter lists", () => {
+  const h = useHarness();
+
+  it.each(['http500', 'drop'] as FaultKind[])('with %s', async (kind) => {
+    await resetFaults(h);
+    await setFault(h, { path: 'getFilterList', kind });
+    const page = await h.newPage();
+    await openTab(h, page, 'Articles');
+    await page.getByTestId('news-rows').getByTestId('knowledge-row').first().waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
+});
