@@ -192,7 +192,7 @@ describe.each(families)('$name comment holder', (f) => {
 });
 
 describe('comment facades', () => {
-  beforeEach(() => Prefs.useMemoryStoresForTests());
+  beforeEach(() => Prefs.memoryStoresForTests());
   afterEach(() => locator.reset());
 
   function answering(status: number, body: unknown) {

@@ -28,7 +28,7 @@ beforeEach(() => {
   urls = [];
   headers = [];
   answer = json({ status: true, count: 1, data: [contact] });
-  Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'tok' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     urls.push(new URL(String(input)));
     headers.push(new Headers(init?.headers));

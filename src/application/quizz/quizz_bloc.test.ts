@@ -104,7 +104,7 @@ describe('QuizzBloc', () => {
 describe('QuizzFacade', () => {
   const requests: string[] = [];
   beforeEach(() => {
-    Prefs.useMemoryStoresForTests();
+    Prefs.memoryStoresForTests();
     requests.length = 0;
   });
   afterEach(() => locator.reset());

@@ -63,7 +63,7 @@ const details: [string, Call][] = [
   ['filter lists', () => new HomeFacade().getFilterList()],
 ];
 
-beforeEach(() => Prefs.useMemoryStoresForTests());
+beforeEach(() => Prefs.memoryStoresForTests());
 afterEach(() => locator.reset());
 
 describe('a reply with status true and no data is a failure', () => {

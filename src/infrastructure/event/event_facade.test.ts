@@ -39,7 +39,7 @@ const outcome = <R>(result: E.Either<ServerFailure, R>) =>
     ? 'right'
     : result.left.map({ apiFailure: (f) => `apiFailure:${f.msg}`, serverError: () => 'serverError' });
 
-beforeEach(() => Prefs.useMemoryStoresForTests());
+beforeEach(() => Prefs.memoryStoresForTests());
 afterEach(() => locator.reset());
 
 describe('EventtFacade', () => {

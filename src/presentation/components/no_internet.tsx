@@ -34,7 +34,7 @@ export function NoInternet({ message = null, onRetry }: { message?: string | nul
           {t(TRY_AGAIN_KEY)}
         </Button>
       ) : (
-        <Typography sx={retryStyle}>Retry</Typography>
+        <Typography sx={retryStyle}>{t('common.retry', 'Retry')}</Typography>
       )}
     </Box>
   );

@@ -107,7 +107,9 @@ export function CommentsPage(props: {
     let area: React.ReactNode;
     if (view === 'loading') area = <CommentListShimmer />;
     else if (comments.length === 0) {
-      area = <EmptyListWidget imageName="warn" message="No Comments to display" />;
+      area = (
+        <EmptyListWidget imageName="warn" message={t('article.no_comments', 'No Comments to display')} />
+      );
     } else {
       area = (
         <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%' }}>

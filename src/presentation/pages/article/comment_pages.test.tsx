@@ -9,10 +9,10 @@ import { ServerFailure } from '@/domain/core/failures';
 import type { StringNotEmpty } from '@/domain/core/value_objects';
 import { ApiResponse, ArticleComment, DetailArticleComments } from '@/domain/entities';
 import { locator } from '@/service_locator';
+import { deferred, renderPushed, setupPages } from '@/test_support/article';
 import { ArticleCommentListItem } from './article_comment_list_item';
 import { ArticleCommentsPage } from './article_comment_page';
 import { AudioCommentsPage } from './audio_comment_page';
-import { deferred, renderPushed, setupPages } from './test_support';
 import { VideoCommentsPage } from './video_comment_page';
 
 type Load = E.Either<ServerFailure, DetailArticleComments>;

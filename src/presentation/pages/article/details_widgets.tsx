@@ -55,6 +55,7 @@ export function DetailsBody<T>(props: {
   onRetry: () => void;
   children: (item: T) => ReactNode;
 }) {
+  const { t } = useTranslation();
   const { option } = props;
   // A reply with status true but no item is a failure too.
   const item = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
@@ -64,7 +65,7 @@ export function DetailsBody<T>(props: {
       failed={item === null}
       message={O.isSome(option) && E.isLeft(option.value) ? refusalText(option.value.left) : null}
       onRetry={props.onRetry}
-      label="Loading"
+      label={t('common.loading', 'Loading')}
       color={appPurple}
     >
       {() => (item === null ? null : props.children(item))}
@@ -145,10 +146,11 @@ export function DetailsActions(props: {
   onComment: () => void;
   extra?: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
       <IconButton
-        aria-label={props.liked ? 'Unlike' : 'Like'}
+        aria-label={props.liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
         aria-pressed={props.liked}
         data-testid="details-like"
         onClick={props.onLike}
@@ -159,7 +161,11 @@ export function DetailsActions(props: {
           <FavoriteBorderIcon sx={{ fontSize: 30 }} />
         )}
       </IconButton>
-      <IconButton aria-label="Comments" data-testid="details-comment" onClick={props.onComment}>
+      <IconButton
+        aria-label={t('article.comments', 'Comments')}
+        data-testid="details-comment"
+        onClick={props.onComment}
+      >
         <ChatBubbleOutlineIcon sx={{ fontSize: 30 }} />
       </IconButton>
       {props.extra}

@@ -3,9 +3,9 @@ import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { DetailComment } from '@/domain/entities';
+import { comment, comments, deferred, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { CommentsPage } from './comments_page';
 import { RepliesPage } from './replies_page';
-import { comment, comments, deferred, renderScreen, reply, setupFeed } from './test_support';
 
 const field = () => screen.getByRole('textbox', { name: 'feed.write_comment' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -142,7 +142,10 @@ describe('CommentListItem', () => {
     fireEvent.click(within(row).getByText('0 Replies'));
     await screen.findByTestId('replies-page');
     expect(navigator.top?.kind).toBe('sheet');
-    expect(facade.named('getReplies')).toEqual([{ postId: 'p1', parentCommentId: 'c1' }]);
+    // The sheet's holder asks once it is shown.
+    await waitFor(() =>
+      expect(facade.named('getReplies')).toEqual([{ postId: 'p1', parentCommentId: 'c1' }]),
+    );
   });
 });
 

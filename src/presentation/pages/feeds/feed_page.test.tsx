@@ -3,8 +3,8 @@ import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { DetailFeed } from '@/domain/entities';
+import { deferred, page, post, renderScreen, setupFeed } from '@/test_support/feeds';
 import { FeedPage } from './feed_page';
-import { deferred, page, post, renderScreen, setupFeed } from './test_support';
 
 function scrollList(to: number, height = 1000, client = 100) {
   const el = screen.getByTestId('pull-to-refresh');

@@ -6,8 +6,8 @@ import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailMyEvent } from '@/domain/entities';
 import type { MyEventKind } from '@/domain/my_event/i_my_event_facade';
-import { renderPushed } from '@/presentation/pages/events/test_support';
 import { locator } from '@/service_locator';
+import { renderPushed } from '@/test_support/events';
 import { MyEventList } from './my_event_list';
 
 type Reply = E.Either<ServerFailure, DetailMyEvent>;

@@ -4,6 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/result_option';
 import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { MyEventEvent } from '@/application/my_event/my_event_event';
@@ -47,6 +48,7 @@ const MyEventTabBar = memo(function MyEventTabBar({
   tab: number;
   onChange: (index: number) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Tabs
       value={tab}
@@ -55,8 +57,8 @@ const MyEventTabBar = memo(function MyEventTabBar({
       slotProps={hiddenIndicator}
       sx={tabsSx}
     >
-      <Tab label="Upcoming" sx={tabSx} />
-      <Tab label="Past" sx={tabSx} />
+      <Tab label={t('myevent.upcoming', 'Upcoming')} sx={tabSx} />
+      <Tab label={t('myevent.past', 'Past')} sx={tabSx} />
     </Tabs>
   );
 });
@@ -66,6 +68,7 @@ const MyEventTabBar = memo(function MyEventTabBar({
  * the two requests run side by side and a slow one never holds up the other.
  */
 export function MyEventList() {
+  const { t } = useTranslation();
   const upcomingBloc = useNewBloc(MyEventBloc, (held) =>
     held.add(MyEventEvent.MyUpcomingEventList('upcoming')),
   );
@@ -80,7 +83,7 @@ export function MyEventList() {
       data-testid="my-event-list"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
     >
-      <PageTitleBar title="My Event List" />
+      <PageTitleBar title={t('myevent.title', 'My Event List')} />
       <MyEventTabBar tab={tab} onChange={setTab} />
       <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel">
         {tab === 0 ? (

@@ -78,7 +78,7 @@ export function QuizListPage() {
           <ResultSwitch
             option={option}
             onRetry={() => bloc.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 }))}
-            label="Loading"
+            label={t('common.loading', 'Loading')}
             color={appPurple}
             sx={CENTRED_IN_COLUMN}
           >

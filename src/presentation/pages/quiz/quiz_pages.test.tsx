@@ -53,7 +53,7 @@ let toasts: string[];
 beforeEach(() => {
   locator.reset();
   clearResponseMessagesForTests();
-  Prefs.useMemoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.lname]: 'Rao' });
+  Prefs.memoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.lname]: 'Rao' });
   lists = deferredQueue();
   quizzes = deferredQueue();
   facade = { getQuizzList: vi.fn(() => lists.next()), getQuizDetail: vi.fn(() => quizzes.next()) };
@@ -337,7 +337,7 @@ describe('QuizCongratulationPage', () => {
     [{ [PrefKeys.fname]: 'Asha', [PrefKeys.lname]: 'Rao' }, 'leaderboard.congratulation Asha  Rao!!'],
     [{}, 'leaderboard.congratulation   !!'],
   ])('greets %j from the stored names', (stored, greeting) => {
-    Prefs.useMemoryStoresForTests(stored);
+    Prefs.memoryStoresForTests(stored);
     open(<QuizCongratulationPage quizId="q1" correct={3} wrong={2} skipped={0} />, 'QuizCongratulationPage');
     expect(screen.getByTestId('quiz-result-greeting').textContent).toBe(greeting);
     expect(screen.getByTestId('quiz-result-Skipped')).toHaveTextContent('Skipped: 0');

@@ -12,8 +12,8 @@ import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
-import { reply } from '@/presentation/pages/about_us/test_support';
 import { locator } from '@/service_locator';
+import { reply } from '@/test_support/about_us';
 import { chatStartPosition, NewSVDashboardScreen } from './new_sv_dashboard_screen';
 
 // The tab pages of other features: each shows the props it was given and records every render.
@@ -95,7 +95,7 @@ afterAll(() => vi.unstubAllGlobals());
 
 beforeEach(async () => {
   for (const name of Object.keys(renders)) delete renders[name];
-  Prefs.useMemoryStoresForTests({
+  Prefs.memoryStoresForTests({
     [PrefKeys.id]: 'u1',
     [PrefKeys.points]: 5,
     [PrefKeys.fname]: 'Asha',

@@ -297,7 +297,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
             <IconButton
               color="inherit"
               edge="start"
-              aria-label="back"
+              aria-label={t('common.back', 'back')}
               onClick={() => navigator.removeRoute(route)}
             >
               <ArrowBack />

@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Fragment, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { Comment } from '@/domain/entities';
@@ -32,6 +33,7 @@ export interface CommentThreadProps {
  * loads on start, on a pull and after each send; a failed send puts the text back.
  */
 export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: CommentThreadProps) {
+  const { t } = useTranslation();
   const isReply = parentCommentId !== undefined;
   const loadEvent = () =>
     isReply
@@ -73,7 +75,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     // While the list loads nothing is sent and the text stays.
     if (O.isNone(loaded)) return false;
     if (text === '') {
-      void showResponseMessage('Please add comment');
+      void showResponseMessage(t('feed.add_comment_error', 'Please add comment'));
       return false;
     }
     lastSent.current = text;

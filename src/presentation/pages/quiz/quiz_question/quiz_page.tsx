@@ -21,6 +21,7 @@ import { QuizzEvent } from '@/application/quizz/quizz_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Question, QuizzDetail } from '@/domain/entities';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
+import { bottomControls } from '@/platform/toast';
 import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { CENTRED_IN_COLUMN } from '@/presentation/components/load_switch';
 import { MarqueeWidget } from '@/presentation/components/marquee_widget';
@@ -69,7 +70,7 @@ function replaceRoute(navigator: AppNavigator, route: RouteHandle, element: Reac
   const attempt = () => {
     if (!route.isActive) return true;
     if (navigator.top?.id !== route.id) return false;
-    void navigator.pushReplacement(element, { name: 'QuizCongratulationPage' });
+    void navigator.pushReplacement(element);
     after();
     return true;
   };
@@ -127,7 +128,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
         data-testid="quiz-page"
         sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress aria-label="Loading" sx={{ color: GREEN }} />
+        <CircularProgress aria-label={t('common.loading', 'Loading')} sx={{ color: GREEN }} />
       </Box>
     );
   }
@@ -187,7 +188,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
         wrong: counts?.incorrect_answer ?? 0,
         skipped: 0,
       }),
-      () => void showResponseMessage('Quiz submitted successfully'),
+      () => void showResponseMessage(t('quiz.submitted', 'Quiz submitted successfully')),
     );
   };
 
@@ -205,7 +206,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
     const missing = firstUnanswered(selectedAnswers);
     if (missing !== null) {
       setCurrentIndex(missing);
-      void showResponseMessage('Answer required');
+      void showResponseMessage(t('quiz.answer_required_short', 'Answer required'));
       return;
     }
     void submit();
@@ -225,7 +226,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
           <Toolbar sx={{ gap: 1 }}>
             <IconButton
               edge="start"
-              aria-label="close"
+              aria-label={t('common.close', 'close')}
               sx={{ color: '#fff' }}
               onClick={() => {
                 if (route) navigator.removeRoute(route);
@@ -291,10 +292,9 @@ export function QuizPage({ quizId }: { quizId: string }) {
             })}
           </RadioGroup>
         </Box>
-        {/* Marked as a bottom navigation bar, so that messages show above it instead of over its buttons. */}
         <Box
           data-testid="quiz-bottom-bar"
-          className="MuiBottomNavigation-root"
+          {...bottomControls}
           sx={{
             position: 'fixed',
             left: 0,
