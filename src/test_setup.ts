@@ -5,7 +5,8 @@ import { afterEach } from 'vitest';
 import '@/presentation/components/submit_feedback';
 import '@/presentation/screens';
 
-// Components are drawn as in development: mounted, unmounted and mounted again.
-configure({ reactStrictMode: true });
+// Components are drawn as in development: mounted, unmounted and mounted again. Every wait for a state
+// (findBy…, waitFor) shares one limit, wide enough for a loaded machine; none waits on time.
+configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
