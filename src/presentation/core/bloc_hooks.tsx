@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
+import type { ServerFailure } from '@/domain/core/failures';
 import { type Key, locator } from '@/service_locator';
 import { type AppNavigator, useNavigator } from './navigator';
 
@@ -127,6 +128,8 @@ export interface SubmitOutcomeOptions<S, R> {
   submitting?: (state: S) => boolean;
   /** The service said yes. */
   onSuccess?: (reply: R, state: S) => void;
+  /** After a refusal or a call without a usable answer was shown (to give back what was sent). */
+  onFailure?: (failure: ServerFailure, state: S) => void;
   /** How a refusal's message is shown; the message bar unless told. */
   showMessage?: (message: string) => void;
   /** Shown instead of a refusal's empty message; the "could not reach the service" text unless told. */
@@ -174,7 +177,7 @@ export function useSubmitOutcome<E, S, R>(
 
   const report = (state: S) => {
     const { showMessage: showBar, unreachableText } = submitFeedback();
-    const { result, onSuccess, showMessage = showBar, emptyMessage } = latest.current;
+    const { result, onSuccess, onFailure, showMessage = showBar, emptyMessage } = latest.current;
     const option = result(state);
     if (O.isNone(option)) return;
     const outcome = option.value;
@@ -188,6 +191,7 @@ export function useSubmitOutcome<E, S, R>(
       serverError: () => unreachableText(),
     });
     void showMessage(text);
+    onFailure?.(outcome.left, state);
   };
 
   useBlocListener(

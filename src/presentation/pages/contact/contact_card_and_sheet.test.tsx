@@ -25,12 +25,12 @@ afterEach(() => {
 });
 
 const full = {
-  name: 'City Cancer Hospital',
+  name: 'Sampleton Cancer Hospital',
   email: 'help@city.org',
   contact_number: '+91 98765 43210',
   specialization: 'Oncology',
   education: 'MBBS',
-  address: 'Parel, Mumbai',
+  address: '12 Sample Road, Sampleton',
   institution: 'City Trust',
   office_hours: 'Mon-Sat',
   remarks: 'Hindi spoken',

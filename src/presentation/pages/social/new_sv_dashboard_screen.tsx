@@ -3,7 +3,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -34,12 +33,14 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { IPushMessagingService } from '@/platform/push_messaging';
+import { loadHomeSlider } from '@/presentation/components/home_loads';
 import { leaveApp } from '@/presentation/components/leave_app';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
+import { appText } from '@/presentation/utils/app_texts';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -58,6 +59,7 @@ import {
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { T2Drawer } from './t2_drawer';
+import { whileOnHome } from './while_on_home';
 
 export interface NewSVDashboardScreenProps {
   /** 0 home, 1 knowledge hub, 2 feed, 3 events, 4 contacts. */
@@ -109,7 +111,9 @@ async function openWhatsAppChat(): Promise<void> {
     if (!opened) throw new Error('WhatsApp could not be opened');
   } catch (error) {
     debugLog('whatsapp', error);
-    void showResponseMessage('Error opening whatsapp / WhatsApp is not installed.');
+    void showResponseMessage(
+      appText('navdrawer.whatsapp_error', 'Error opening whatsapp / WhatsApp is not installed.'),
+    );
   }
 }
 
@@ -129,6 +133,7 @@ function ChatButton({
   /** Told where the button rests, at first and after each drag. */
   onPlaced: (top: number) => void;
 }) {
+  const { t } = useTranslation();
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
   const drag = useRef<{
     startX: number;
@@ -183,7 +188,7 @@ function ChatButton({
   return (
     <button
       type="button"
-      aria-label="chat on WhatsApp"
+      aria-label={t('navdrawer.chat_whatsapp', 'chat on WhatsApp')}
       data-testid="chat-button"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -294,6 +299,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const homeState = useBloc(homeBloc);
   // The bloc's new state re-renders the dashboard; the tab page, drawer and bars read the lists here.
   const filterObject = filterListsOf(homeState);
+  const tabPageShown = filterObject !== undefined;
+  useEffect(() => {
+    if (tabPageShown) whileOnHome();
+  }, [tabPageShown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -325,7 +334,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     let active = true;
     (async () => {
       try {
-        const response = await locator.get(PHApiService).homeSlide();
+        const response = await loadHomeSlider();
         if (!response.body) {
           debugLog('slider error: ', `no reply (status ${response.statusCode})`);
           return;
@@ -385,12 +394,18 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   };
 
   const act = (action: DashboardAction) => dispatch(action);
-  const changePage = (index: number, reset: boolean) => act({ type: 'changePage', index, reset });
+  // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
+  // again when the person changes tab.
+  const changePage = (index: number, reset: boolean) => {
+    const lists = homeBloc.state.detailFilterOption;
+    if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
+    act({ type: 'changePage', index, reset });
+  };
   const changeHomeArticlePageTabIndex = (index: number) => act({ type: 'articleSubTab', index });
   const changeEventType = (eventType: string) => act({ type: 'eventType', eventType });
   const changeUserTypeForContact = (id: string) => act({ type: 'contactUserType', id });
 
-  const getFragment = (filters: FilterObject): ReactElement => {
+  const getFragment = (filters: FilterObject | undefined): ReactElement => {
     switch (state.currentTab) {
       case TAB_KNOWLEDGE_HUB:
         return screen('HomeArticlesPage', {
@@ -446,18 +461,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         refreshPoints={refreshPoints}
       />
       <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {filterObject ? (
-          <>
-            {getFragment(filterObject)}
-            {/* These tabs scroll in the body; the others in their own lists, which keep the room. */}
-            {(state.currentTab === TAB_HOME || state.currentTab === TAB_KNOWLEDGE_HUB) && (
-              <Box aria-hidden sx={{ height: 'var(--floating-room)' }} />
-            )}
-          </>
-        ) : (
-          <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="loading" />
-          </Box>
+        {getFragment(filterObject)}
+        {/* These tabs scroll in the body; the others in their own lists, which keep the room. */}
+        {(state.currentTab === TAB_HOME || state.currentTab === TAB_KNOWLEDGE_HUB) && (
+          <Box aria-hidden sx={{ height: 'var(--floating-room)' }} />
         )}
       </Box>
       <BottomNavigation

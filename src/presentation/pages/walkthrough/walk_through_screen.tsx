@@ -163,7 +163,7 @@ export function WalkThroughScreen() {
           type="button"
           onClick={() => {
             void changeStatusColor('#FFFFFF');
-            void navigator.push(screen('SignIn'), { name: 'SignIn' });
+            void navigator.push(screen('SignIn'));
           }}
           style={{
             flex: '0 0 auto',
