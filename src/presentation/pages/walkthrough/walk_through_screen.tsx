@@ -215,7 +215,7 @@ export function WalkThroughScreen() {
             color: '#000000',
             // A finger-sized target on a phone.
             '& .MuiSelect-select.MuiInputBase-input': {
-              minHeight: 40,
+              minHeight: 44,
               display: 'flex',
               alignItems: 'center',
               py: 0,
