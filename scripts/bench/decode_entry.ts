@@ -10,8 +10,7 @@ import { NamedLogger } from '@/infrastructure/core/http_logger';
 import { Prefs } from '@/infrastructure/core/prefs';
 
 // The interceptor reads the token and the language from the preferences, held in memory here.
-// biome-ignore lint/correctness/useHookAtTopLevel: a method of the preferences, not a React hook
-Prefs.useMemoryStoresForTests({ access_token: 'bench-token', language_code: 'en' });
+Prefs.memoryStoresForTests({ access_token: 'bench-token', language_code: 'en' });
 
 const converter = new JsonSerializableConverter(new NamedLogger('bench', false));
 const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });

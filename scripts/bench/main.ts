@@ -12,9 +12,10 @@ import { runLighthouse } from './lighthouse.ts';
 import { runLists } from './lists.ts';
 import { runLongTasks } from './long_tasks.ts';
 import { Ports } from './serve.ts';
+import { runSlowNetwork } from './slow_network.ts';
 import { Report } from './stats.ts';
 
-const PARTS = ['lighthouse', 'draw', 'decode', 'tasks', 'lists'] as const;
+const PARTS = ['lighthouse', 'draw', 'decode', 'tasks', 'lists', 'slow'] as const;
 type Part = (typeof PARTS)[number];
 const USAGE = `usage: npm run bench -- [--only=${PARTS.join('|')}[,...]] [--rounds=5] [--port=N] [--out=DIR]`;
 
@@ -88,6 +89,7 @@ async function main(argv: readonly string[]): Promise<void> {
     if (parts.includes('tasks')) await runLongTasks({ builds, ports, report });
     if (parts.includes('lists')) await runLists({ builds, ports, report });
     report.print();
+    if (parts.includes('slow')) await runSlowNetwork({ rounds, workDir, ports });
   } finally {
     cleanUp();
   }
