@@ -54,6 +54,7 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
     },
     reply: (state) => state.detailsContactOption,
     page: (reply) => reply.contact,
+    answersNewestOnly: true,
   });
 
   const latest = useRef(filters);
