@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'native/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     // Screen tests render MUI under StrictMode in jsdom: a few seconds each on a busy machine. The limit
     // leaves room for a loaded CI machine; no case waits on time.
