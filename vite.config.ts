@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { builtInLanguage } from './scripts/built_in_language';
+import { startCode } from './scripts/start_code';
 import { readConfig } from './src/config';
 import { appManifest, precacheGlobs } from './src/sw_manifest';
 
@@ -21,7 +23,9 @@ function firstFrameSettings(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    builtInLanguage(),
     firstFrameSettings(mode),
+    startCode(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       // A new version is used from the next start; nothing reloads an open page.
       registerType: 'prompt',

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe_support.ts';
 import { bottomTab, openDashboard } from './dashboard_support.ts';
 import { back, openEvent } from './events_support.ts';
-import { openFeedTab } from './feed_support.ts';
+import { openFeedTab, postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
 
 // axe-core over the content and community screens, signed in as the demo account: no screen may
@@ -164,11 +164,27 @@ describe('accessibility of the content and community screens', () => {
     await check('new post');
     await page.getByTestId('add-post-page').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('add-post-page').waitFor({ state: 'detached' });
-    await page.getByTestId('feed-item').first().getByTestId('feed-comments').click();
+    // The delete question of the demo account's own post.
+    await postWith(page, 'Finished my last round of chemo').getByTestId('feed-delete').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes! Delete it' }).waitFor();
+    await check('delete-post dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // A post with comments, and the replies sheet of its first comment.
+    await postWith(page, 'Our caregiver circle').getByTestId('feed-comments').click();
     const comments = page.getByTestId('comments-page');
-    await comments.getByRole('textbox').waitFor();
-    await comments.getByTestId('comment-row').or(comments.getByText('No comments yet.')).first().waitFor();
+    await comments.getByTestId('comment-row').first().waitFor();
     await check('feed comments');
+    await comments
+      .getByTestId('comment-row')
+      .first()
+      .getByText(/Replies/)
+      .click();
+    const replies = page.getByTestId('replies-page');
+    await replies.getByTestId('comment-row').or(replies.getByText('No Comments')).first().waitFor();
+    await check('replies sheet');
+    await replies.getByRole('button', { name: 'Close' }).click();
+    await replies.waitFor({ state: 'detached' });
     await comments.getByRole('button', { name: 'Back' }).click();
     await comments.waitFor({ state: 'detached' });
 
@@ -196,6 +212,13 @@ describe('accessibility of the content and community screens', () => {
     await page.getByRole('button', { name: 'contact filter' }).click();
     await page.getByTestId('contact-filter').waitFor();
     await check('contact filter');
+    await page.getByTestId('contact-filter').getByRole('button', { name: 'close' }).click();
+    await page.getByTestId('contact-filter').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    await page.getByTestId('t2-drawer').getByRole('button', { name: 'Log out', exact: true }).click();
+    await page.getByRole('dialog').waitFor();
+    await check('log-out dialog');
 
     expect(found, found.join('\n')).toEqual([]);
   });

@@ -120,7 +120,7 @@ describe('questionnaires and the bars around them', () => {
     await page.getByRole('button', { name: 'open drawer' }).click();
     await page.getByTestId('t2-drawer').getByText('Log out', { exact: true }).click();
     await page.getByTestId('confirm-buttons').getByRole('button', { name: 'YES' }).click();
-    await shownRoute(page, 'sign-in').waitFor();
+    await shownRoute(page, 'SignIn').waitFor();
     const kept = () =>
       page.evaluate(() =>
         Object.keys(localStorage)

@@ -16,6 +16,12 @@ export interface SeriousViolation {
 /** The serious and critical violations of what the page shows (screens below the top one are hidden). */
 export async function seriousViolations(page: Page): Promise<SeriousViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource};0`);
+  // A dialog or sheet still fading in would be measured at part of its contrast.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   return page.evaluate(async () => {
     interface Found {
       id: string;

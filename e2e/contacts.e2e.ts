@@ -19,7 +19,6 @@ async function waitForCount(page: Page, count: number) {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid="contact-card"]').length === n,
     count,
-    { timeout: 15_000 },
   );
 }
 

@@ -24,8 +24,8 @@ describe('back key with a dialog open', () => {
     await page.getByRole('button', { name: 'Get started' }).click();
     const signIn = page.locator('[data-route-name="SignIn"]:not([aria-hidden])');
     await signIn.waitFor({ state: 'attached' });
-    await page.getByPlaceholder('Email').fill('someone@example.org');
-    await page.getByPlaceholder('Password').fill('secret12');
+    await page.getByLabel('Email', { exact: true }).fill('someone@example.org');
+    await page.getByLabel('Password', { exact: true }).fill('secret12');
     await page.getByRole('button', { name: 'Sign in' }).first().click();
     await page.getByText('Please wait').waitFor();
 

@@ -1,10 +1,21 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-// The screens that pages open by name, as the app declares them at start.
+// The screens that pages open by name and the submit feedback, as the app declares them at start.
+import '@/presentation/components/submit_feedback';
 import '@/presentation/screens';
 
-// Components are drawn as in development: mounted, unmounted and mounted again.
-configure({ reactStrictMode: true });
+import { WAIT_LIMIT_MS } from './test_wait';
+
+// Components are drawn as in development: mounted, unmounted and mounted again. Every findBy* and
+// waitFor waits up to the one shared limit.
+configure({ reactStrictMode: true, asyncUtilTimeout: WAIT_LIMIT_MS });
+
+// jsdom plays no media: its pause() and load() do nothing but report that they are missing.
+if (typeof HTMLMediaElement !== 'undefined') {
+  for (const method of ['pause', 'load'] as const) {
+    Object.defineProperty(HTMLMediaElement.prototype, method, { configurable: true, value: () => undefined });
+  }
+}
 
 afterEach(() => cleanup());

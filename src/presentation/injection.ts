@@ -87,14 +87,12 @@ import { ViewCommentsFacade } from '@/infrastructure/view_comments/view_comments
 import { ICropperScreen } from '@/platform/image_cropper';
 import { cropperScreen } from '@/presentation/components/cropper_screen';
 import { locator, type ServiceLocator, token } from '@/service_locator';
-// The screens that pages open by name.
+// The screens that pages open by name, and what a submission's outcome shows.
+import './components/submit_feedback';
 import './screens';
 
 /** The loaded preference store; nothing looks it up, preferences are read through `Prefs`. */
 export const PrefsStore = token<typeof Prefs>('PrefsStore');
-
-/** The environment every registration belongs to. */
-export const INJECTION_ENVIRONMENT = 'prod';
 
 /** The facades (one each, made at first lookup) and their state holders (new at every lookup). */
 export async function registerFeatures(target: ServiceLocator = locator): Promise<void> {

@@ -96,17 +96,4 @@ export class PushNotificationService {
       })
       .catch(() => false);
   }
-
-  /** Fetches the device's push token and uploads it for the signed-in user (the dashboard's start). */
-  async uploadDeviceToken(): Promise<void> {
-    let value: string | null = null;
-    try {
-      value = await this.push.getToken();
-    } catch (error) {
-      debugLog('no device token', error);
-    }
-    // The upload's helpers are not needed before the first screen.
-    const { AppUtils } = await import('@/presentation/utils/app_utils');
-    await AppUtils.updatFcmToken(value ?? '');
-  }
 }

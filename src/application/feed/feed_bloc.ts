@@ -1,7 +1,8 @@
 import type * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
-import { resultOptionText } from '@/application/core/result_option';
+import { type ReplyOf, requestStep } from '@/application/core/request_step';
+import { type ResultOption, resultOptionText } from '@/application/core/result_option';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { IFeedFacade } from '@/domain/feed/i_feed_facade';
@@ -16,6 +17,8 @@ type Slot =
   | 'addFeedFailureOrSuccessOption'
   | 'getCommentsFailureOrSuccessOption'
   | 'addCommentFailureOrSuccessOption';
+
+const NO_TARGET = { body: '', post_id: '' } as const;
 
 /**
  * The feed's state holder, one per screen: the two post lists, the new post, and the comments and
@@ -86,15 +89,12 @@ export class FeedBloc extends Bloc<FeedEvent, FeedState> {
     }
   }
 
-  /** Submitting with the slot emptied, the call, then the result in the slot of the state current then. */
-  private async request<R>(
+  /** Every request of the feed raises `isSubmitting` and clears the reply target. */
+  private request<K extends Slot>(
     emit: Emitter<FeedState>,
-    slot: Slot,
-    call: () => Promise<E.Either<ServerFailure, R>>,
-  ): Promise<O.Option<E.Either<ServerFailure, R>>> {
-    emit(this.state.copyWith({ isSubmitting: true, [slot]: O.none, body: '', post_id: '' }));
-    const stored = O.some(await call());
-    emit(this.state.copyWith({ isSubmitting: false, [slot]: stored, body: '', post_id: '' }));
-    return stored;
+    slot: K,
+    call: () => Promise<E.Either<ServerFailure, ReplyOf<FeedState, K>>>,
+  ): Promise<ResultOption<ReplyOf<FeedState, K>>> {
+    return requestStep(this, emit, { slot, flag: 'isSubmitting', also: NO_TARGET }, call);
   }
 }

@@ -38,7 +38,7 @@ import {
   UpdateFcmRequest,
   User,
 } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { type LoopbackServer, startLoopbackServer } from '@/infrastructure/core/testing/loopback_server';
 import { PHApiService } from './api_service';
 
@@ -238,7 +238,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  Prefs.useMemoryStoresForTests({ access_token: 'tok-1', language_code: 'hi' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok-1', [PrefKeys.languageCode]: 'hi' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -14,7 +14,7 @@ const hanging: FetchFn = (_input, init) =>
 
 describe('request time limit', () => {
   it('ends a request that hangs as a failed call', async () => {
-    Prefs.useMemoryStoresForTests();
+    Prefs.memoryStoresForTests();
     const api = PHApiService.create({ baseUrl: 'http://127.0.0.1:9/', fetch: hanging, timeoutMs: 20 });
     const result = await callApi(
       (service) => service.likeVideo('v1'),

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import type { Article, FilterObject } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
-import { NewsCarousel } from '@/presentation/pages/article/utils/news_carousel';
-import { ShowMoreButton } from '@/presentation/pages/article/utils/show_more_button';
+import { KnowledgePicture } from './knowledge_picture';
 import { NBNewsComponent } from './NBNewsComponent';
+import { NewsCarousel } from './news_carousel';
+import { ShowMoreButton } from './show_more_button';
 
 export interface NBAllNewsComponentProps {
   articleList: readonly Article[];

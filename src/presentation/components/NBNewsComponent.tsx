@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import type { Article } from '@/domain/entities';
-import { ArticleItemWidget } from '@/presentation/pages/article/all_articles/article_item_widget';
+import { ArticleItemWidget } from './article_item_widget';
 
 /** The rows of the hub's articles, at full height inside the tab's scroll view; it loads nothing more. */
 export function NBNewsComponent({ articleList }: { articleList: readonly Article[] }) {

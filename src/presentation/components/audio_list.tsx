@@ -5,9 +5,9 @@ import type { Audio, FilterObject } from '@/domain/entities';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { firstPage } from '@/presentation/pages/article/utils/first_page';
-import { MediaRow } from '@/presentation/pages/article/utils/media_row';
-import { MediaSubTab } from '@/presentation/pages/article/utils/media_sub_tab';
+import { firstPage } from './first_page';
+import { MediaRow } from './media_row';
+import { MediaSubTab } from './media_sub_tab';
 
 export interface AudioListProps {
   /** Always true from the hub; it changes nothing. */

@@ -20,8 +20,15 @@ export interface LogoutDialogProps {
 }
 
 const RADIUS = 12;
+let questionIds = 0;
 
-function LogoutDialog({ cancelLabel, confirmLabel, question, onConfirm }: LogoutDialogProps) {
+function LogoutDialog({
+  cancelLabel,
+  confirmLabel,
+  question,
+  onConfirm,
+  questionId,
+}: LogoutDialogProps & { questionId: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   const { i18n } = useTranslation();
@@ -35,6 +42,7 @@ function LogoutDialog({ cancelLabel, confirmLabel, question, onConfirm }: Logout
   return (
     <Box sx={{ borderRadius: `${RADIUS}px`, overflow: 'hidden', minWidth: 260 }}>
       <Typography
+        id={questionId}
         sx={{
           textAlign: 'center',
           p: 2,
@@ -80,17 +88,23 @@ export function showLogoutDialog(
   onConfirm: () => void,
   navigator: AppNavigator = appNavigator,
 ): Promise<unknown> {
+  // The question names the dialog.
+  const questionId = `confirm-question-${++questionIds}`;
   return showAppDialog(
     <LogoutDialog
       cancelLabel={cancelLabel}
       confirmLabel={confirmLabel}
       question={question}
       onConfirm={onConfirm}
+      questionId={questionId}
     />,
     {
       dismissible: true,
       name: 'confirm-dialog',
-      dialogProps: { slotProps: { paper: { sx: { borderRadius: `${RADIUS}px` } } } },
+      dialogProps: {
+        'aria-labelledby': questionId,
+        slotProps: { paper: { sx: { borderRadius: `${RADIUS}px` } } },
+      },
     },
     navigator,
   ).result;

@@ -12,11 +12,9 @@ import {
 } from 'react';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
-import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showWaitingDialog, type WaitingDialogHandle } from '@/presentation/components/waiting_dialog';
+import type { ServerFailure } from '@/domain/core/failures';
 import { type Key, locator } from '@/service_locator';
-import { useNavigator } from './navigator';
+import { type AppNavigator, useNavigator } from './navigator';
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder of any event and state
 type AnyBloc = Bloc<any, any>;
@@ -102,6 +100,24 @@ export function useNewBloc<B extends AnyBloc>(key: Key<B>, start?: (bloc: B) => 
   return made.current;
 }
 
+/** How a submission's outcome is shown; declared once at start by components/submit_feedback. */
+export interface SubmitFeedback {
+  showMessage(message: string): Promise<void>;
+  unreachableText(): string;
+  showWaiting(navigator: AppNavigator): { close(): void };
+}
+
+let feedback: SubmitFeedback | undefined;
+
+export function declareSubmitFeedback(declared: SubmitFeedback): void {
+  feedback = declared;
+}
+
+function submitFeedback(): SubmitFeedback {
+  if (!feedback) throw new Error('No submit feedback is declared');
+  return feedback;
+}
+
 export interface SubmitOutcomeOptions<S, R> {
   /** The result of the last submission, as the state keeps it. */
   result: (state: S) => ResultOption<R>;
@@ -112,7 +128,9 @@ export interface SubmitOutcomeOptions<S, R> {
   submitting?: (state: S) => boolean;
   /** The service said yes. */
   onSuccess?: (reply: R, state: S) => void;
-  /** How a refusal's message is shown; `showResponseMessage` unless told. */
+  /** After a refusal or a call without a usable answer was shown (to give back what was sent). */
+  onFailure?: (failure: ServerFailure, state: S) => void;
+  /** How a refusal's message is shown; the message bar unless told. */
   showMessage?: (message: string) => void;
   /** Shown instead of a refusal's empty message; the "could not reach the service" text unless told. */
   emptyMessage?: string;
@@ -139,7 +157,7 @@ export function useSubmitOutcome<E, S, R>(
   const navigator = useNavigator();
   const latest = useRef(options);
   latest.current = options;
-  const waiting = useRef<WaitingDialogHandle | null>(null);
+  const waiting = useRef<{ close(): void } | null>(null);
   const tracking = useRef(false);
   const mounted = useRef(false);
 
@@ -158,7 +176,8 @@ export function useSubmitOutcome<E, S, R>(
   };
 
   const report = (state: S) => {
-    const { result, onSuccess, showMessage = showResponseMessage, emptyMessage } = latest.current;
+    const { showMessage: showBar, unreachableText } = submitFeedback();
+    const { result, onSuccess, onFailure, showMessage = showBar, emptyMessage } = latest.current;
     const option = result(state);
     if (O.isNone(option)) return;
     const outcome = option.value;
@@ -168,10 +187,11 @@ export function useSubmitOutcome<E, S, R>(
     }
     const text = outcome.left.map({
       apiFailure: (failure) =>
-        failure.msg.trim() === '' ? (emptyMessage ?? serviceUnreachableText()) : failure.msg,
-      serverError: () => serviceUnreachableText(),
+        failure.msg.trim() === '' ? (emptyMessage ?? unreachableText()) : failure.msg,
+      serverError: () => unreachableText(),
     });
     void showMessage(text);
+    onFailure?.(outcome.left, state);
   };
 
   useBlocListener(
@@ -182,7 +202,7 @@ export function useSubmitOutcome<E, S, R>(
         closeWaiting();
         report(state);
       }
-      if (submitting?.(state)) waiting.current = showWaitingDialog(navigator);
+      if (submitting?.(state)) waiting.current = submitFeedback().showWaiting(navigator);
     },
     (previous, state) => {
       const { result, submitting } = latest.current;
@@ -195,7 +215,7 @@ export function useSubmitOutcome<E, S, R>(
     async track(work) {
       if (tracking.current) return;
       tracking.current = true;
-      waiting.current = showWaitingDialog(navigator);
+      waiting.current = submitFeedback().showWaiting(navigator);
       try {
         await work();
       } finally {

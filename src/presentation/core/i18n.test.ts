@@ -1,5 +1,5 @@
+import english from 'virtual:built-in-language';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import english from '../../../public/assets/languages/en.json';
 import { changeAppLocale, currentAppLocale, i18n, resolveStartLocale, startLocale } from './i18n';
 
 describe('start locale', () => {

@@ -1,8 +1,8 @@
+// English comes with the code, so the first screen waits for no language file; the others are fetched.
+import english from 'virtual:built-in-language';
 import { Preferences } from '@capacitor/preferences';
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-// English comes with the code, so the first screen waits for no language file; the others are fetched.
-import english from '../../../public/assets/languages/en.json';
 
 /** Where the localisation layer keeps the locale chosen at runtime (its own key). */
 export const LOCALE_PREF_KEY = 'locale';
@@ -129,4 +129,14 @@ export async function changeAppLocale(code: string): Promise<void> {
 /** The locale the interface shows. */
 export function currentAppLocale(): string {
   return i18n.language;
+}
+
+/**
+ * The text of `key` in the current language, for code outside a component (messages, toasts).
+ * `english` is the text itself in English, and what shows before the language files are loaded;
+ * "{{name}}" in it is filled from `values`.
+ */
+export function appText(key: string, english: string, values?: Record<string, string | number>): string {
+  if (i18n.isInitialized) return i18n.t(key, { defaultValue: english, ...values });
+  return english.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => String(values?.[name] ?? whole));
 }

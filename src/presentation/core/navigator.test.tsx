@@ -1,7 +1,16 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, NavigatorHost, type RouteHandle, useBackHandler, useNavigator } from './navigator';
+import {
+  AppNavigator,
+  NavigatorHost,
+  type RouteHandle,
+  useBackHandler,
+  useNavigator,
+  useOverlayRoute,
+} from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -184,6 +193,47 @@ describe('navigator', () => {
 function Broken(): never {
   throw new Error('render failed');
 }
+
+function MenuScreen() {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlayRoute(anchor !== null, () => setAnchor(null));
+  return (
+    <>
+      <button type="button" onClick={(e) => setAnchor(e.currentTarget)}>
+        menu
+      </button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => setAnchor(null)}>entry</MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+describe('an open menu', () => {
+  it('is closed by the back key before the screen under it', async () => {
+    const nav = setup();
+    act(() => void nav.push(<MenuScreen />));
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    expect(screen.getByRole('menu')).toBeVisible();
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'page', 'overlay']);
+    await act(() => nav.handleBack());
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    await act(() => nav.handleBack());
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('leaves the stack when it closes by a choice or with its screen', () => {
+    const nav = setup();
+    act(() => void nav.push(<MenuScreen />));
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'entry' }));
+    expect(nav.stack).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+    act(() => void nav.removeRoute(nav.stack[1]));
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page']);
+  });
+});
 
 describe('a screen that fails to render', () => {
   it('shows a notice in that route only, reports the error as caught and offers a way back', async () => {

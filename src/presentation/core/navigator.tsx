@@ -11,10 +11,13 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { appText } from './i18n';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** 'overlay': a menu, picker or select drawn by its own component; the route only holds its place. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 
 export interface RouteOptions {
   kind?: RouteKind;
@@ -38,6 +41,14 @@ export interface RouteHandle {
 }
 
 type BackHandler = () => boolean | Promise<boolean>;
+
+/** The name that a screen opened by name carries (see screens_by_name); other routes take `name`. */
+function routeNameOf(element: ReactElement): string | undefined {
+  const type: unknown = element.type;
+  if (typeof type !== 'function') return undefined;
+  const name = (type as { routeName?: unknown }).routeName;
+  return typeof name === 'string' ? name : undefined;
+}
 
 interface RouteEntry extends RouteHandle {
   readonly element: ReactElement;
@@ -207,7 +218,7 @@ export class AppNavigator {
     const entry: RouteEntry = {
       id: nextRouteId++,
       kind: opts.kind ?? 'page',
-      name: opts.name,
+      name: opts.name ?? routeNameOf(element),
       dismissible: opts.dismissible ?? true,
       isActive: true,
       element,
@@ -274,6 +285,40 @@ export function showBottomSheet<T = unknown>(
   navigator: AppNavigator = appNavigator,
 ): { route: RouteHandle; result: Promise<T | undefined> } {
   return navigator.pushRoute<T>(element, { ...opts, kind: 'sheet' });
+}
+
+/**
+ * Makes an open menu, picker or select a route while `open` holds, so the back key closes it before
+ * the screen under it; `close` is called when the back key removed it.
+ */
+export function useOverlayRoute(open: boolean, close: () => void, name = 'overlay'): void {
+  const navigator = useNavigator();
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const { route, result } = navigator.pushRoute(<span hidden />, { kind: 'overlay', name });
+    let ended = false;
+    void result.then(() => {
+      if (!ended) latest.current();
+    });
+    return () => {
+      ended = true;
+      navigator.removeRoute(route);
+    };
+  }, [open, navigator, name]);
+}
+
+/** The open state of a select's list, closed by the back key first: spread into the select's props. */
+export function useOverlaySelect(name = 'select'): {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+} {
+  const [open, setOpen] = useState(false);
+  const onClose = () => setOpen(false);
+  useOverlayRoute(open, onClose, name);
+  return { open, onOpen: () => setOpen(true), onClose };
 }
 
 // ---- back key and browser history ----
@@ -362,10 +407,10 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
     const { onBack } = this.props;
     return (
       <div role="alert" style={{ padding: 24, textAlign: 'center', fontFamily: 'inherit' }}>
-        <p style={{ margin: '0 0 16px' }}>Something went wrong</p>
+        <p style={{ margin: '0 0 16px' }}>{appText('common.something_went_wrong', 'Something went wrong')}</p>
         {onBack && (
           <button type="button" onClick={onBack}>
-            Go back
+            {appText('common.go_back', 'Go back')}
           </button>
         )}
       </div>
@@ -392,6 +437,7 @@ function RouteView({
   const close = () => {
     if (entry.dismissible) navigator.removeRoute(entry);
   };
+  if (entry.kind === 'overlay') return null;
   if (entry.kind === 'dialog') {
     return (
       <Dialog open={visible} keepMounted onClose={close} {...entry.options.dialogProps}>

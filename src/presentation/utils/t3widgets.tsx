@@ -2,6 +2,9 @@ import TextField from '@mui/material/TextField';
 import { type ChangeEvent, type HTMLAttributes, type HTMLInputTypeAttribute, useState } from 'react';
 import { fieldFillColor } from './app_theme';
 
+/** The hint on the field's fill: 5.3:1. */
+const hintColor = '#5F5F5F';
+
 export type InputFilter = (next: string) => boolean;
 
 export interface T3EditTextFieldProps {
@@ -17,12 +20,19 @@ export interface T3EditTextFieldProps {
   /** The on-screen keyboard to offer, without the input type's own handling of the text. */
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   maxLength?: number;
+  /** What the field holds, for autofill and the password manager ('email', 'new-password'...). */
+  autoComplete: string;
+  /** The label of the keyboard's Enter key: 'next' moves on, 'go' sends the form. */
+  enterKeyHint: 'next' | 'go';
   value?: string;
   name?: string;
   testId?: string;
 }
 
-/** A filled pill-shaped field with no visible border; hides its text when `isPassword`. */
+/**
+ * A filled pill-shaped field with no visible border; hides its text when `isPassword`. The hint is its
+ * label, which moves up and stays while one types.
+ */
 export function T3EditTextField(props: T3EditTextFieldProps) {
   const [own, setOwn] = useState('');
   const value = props.value ?? own;
@@ -38,8 +48,7 @@ export function T3EditTextField(props: T3EditTextFieldProps) {
     <TextField
       fullWidth
       variant="filled"
-      hiddenLabel
-      placeholder={props.hintText}
+      label={props.hintText}
       type={props.isPassword ? 'password' : (props.keyboardType ?? 'text')}
       value={value}
       onChange={onChange}
@@ -48,8 +57,9 @@ export function T3EditTextField(props: T3EditTextFieldProps) {
       name={props.name}
       slotProps={{
         htmlInput: {
-          'aria-label': props.hintText,
           maxLength: props.maxLength,
+          autoComplete: props.autoComplete,
+          enterKeyHint: props.enterKeyHint,
           inputMode: props.inputMode,
           'data-testid': props.testId,
           style: { userSelect: 'none' },
@@ -63,6 +73,7 @@ export function T3EditTextField(props: T3EditTextFieldProps) {
             px: 1,
           },
         },
+        inputLabel: { sx: { ml: 1, color: hintColor, '&.Mui-focused': { color: hintColor } } },
       }}
     />
   );

@@ -1,4 +1,4 @@
-import { InformationPage, pageContent } from './information_page';
+import { InformationPage, pageContent } from '@/presentation/components/information_page';
 
 /** The about page: the service's "about" text. */
 export function AboutUs() {

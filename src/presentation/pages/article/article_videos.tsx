@@ -5,13 +5,13 @@ import { VideoBloc } from '@/application/video/video_bloc';
 import { VideoEvent } from '@/application/video/video_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { FilterObject, Video } from '@/domain/entities';
+import { firstPage } from '@/presentation/components/first_page';
+import { MediaRow } from '@/presentation/components/media_row';
+import { MediaSubTab } from '@/presentation/components/media_sub_tab';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { firstPage } from '@/presentation/pages/article/utils/first_page';
-import { MediaRow } from '@/presentation/pages/article/utils/media_row';
-import { MediaSubTab } from '@/presentation/pages/article/utils/media_sub_tab';
 
 export interface ArticleVideosProps {
   filterObject: FilterObject | undefined;

@@ -10,12 +10,12 @@ import { ArticleEvent } from '@/application/article/article_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { DetailArticle, FilterObject } from '@/domain/entities';
 import { AudioList } from '@/presentation/components/audio_list';
+import { firstPage } from '@/presentation/components/first_page';
 import { ResultSwitch } from '@/presentation/components/load_switch';
 import { NBAllNewsComponent } from '@/presentation/components/NBAllNewsComponent';
 import { ArticleListNoDataWidget } from '@/presentation/components/no_data_widgets';
+import { svGetScaffoldColor } from '@/presentation/components/sv_common';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { firstPage } from '@/presentation/pages/article/utils/first_page';
-import { svGetScaffoldColor } from '@/presentation/pages/social/utils/sv_common';
 import { appOrange } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { ArticleVideos } from './article_videos';
@@ -74,7 +74,7 @@ export function HomeArticlesPage({
 
   const body = ({ article: articles }: DetailArticle) => {
     // The notice stands in for every sub-tab; the tab bar still switches.
-    if (articles.length === 0) return <ArticleListNoDataWidget message="No data found." />;
+    if (articles.length === 0) return <ArticleListNoDataWidget />;
     debugLog('tabController.index  :::: ', `${tab} ${category}`);
     return (
       <SwipeArea tab={tab} onSwipe={choose}>

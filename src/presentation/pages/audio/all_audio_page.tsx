@@ -6,7 +6,7 @@ import {
   AllItemsPage,
   type AllItemsPageProps,
   FULL_LIST_PAGE_SIZE,
-} from '@/presentation/pages/article/utils/all_items_page';
+} from '@/presentation/components/all_items_page';
 import { AudiolistItem } from './audio_list_item';
 
 const audio: AllItemsKind<AudioBloc, DetailAudio, Audio> = {

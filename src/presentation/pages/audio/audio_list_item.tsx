@@ -1,7 +1,7 @@
 import type { Audio } from '@/domain/entities';
+import { MediaRow } from '@/presentation/components/media_row';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { MediaRow } from '@/presentation/pages/article/utils/media_row';
 
 /** One audio item of the full list; a tap opens its player page. */
 export function AudiolistItem({ audio }: { audio: Audio }) {

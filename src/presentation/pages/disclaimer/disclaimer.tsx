@@ -1,4 +1,4 @@
-import { InformationPage, pageContent } from '@/presentation/pages/about_us/information_page';
+import { InformationPage, pageContent } from '@/presentation/components/information_page';
 
 /** The disclaimer: the service's "disclaimer" text; a long text scrolls like the other pages. */
 export function DisclaimerPage() {

@@ -9,7 +9,6 @@ import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EventtBloc } from '@/application/event/event_bloc';
@@ -19,18 +18,17 @@ import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
-import { showFailure } from '@/presentation/components/failure_feedback';
+import { detailsDateTime } from '@/presentation/components/event_dates';
+import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { nbAppButtonWidget } from '@/presentation/pages/article/utils/nb_widgets';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl, commonCacheImageWidget } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 import { NotificationService } from '@/services/notification_service';
 import { ONLINE } from './event_card';
-import { detailsDateTime } from './event_dates';
 import { MeetingText } from './meeting_text';
 
 export const BOOKMARK_ERROR = 'Error Bookmarking this event..';
@@ -88,24 +86,24 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     };
   }, []);
 
-  // The answer to this screen's RSVP or un-RSVP; the button changes only when it went through.
-  useBlocListener(
-    bloc,
-    (state) => {
-      const asked = pendingRef.current;
-      if (asked === null || O.isNone(state.didRsvp)) return;
-      pendingRef.current = null;
-      setPending(null);
-      const answer = state.didRsvp.value;
-      if (E.isLeft(answer)) {
-        showFailure(answer.left);
-        return;
-      }
+  /** The RSVP or un-RSVP this screen asked for, now answered. */
+  const answered = (): Pending => {
+    const asked = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    return asked;
+  };
+  // The button changes only when the RSVP went through.
+  useSubmitOutcome(bloc, {
+    result: (state) => state.didRsvp,
+    onSuccess: () => {
+      const asked = answered();
+      if (asked === null) return;
       setJoining(asked === 'rsvp');
       if (asked === 'rsvp') void new NotificationService().showNotification(event.title);
     },
-    (previous, state) => previous.didRsvp !== state.didRsvp,
-  );
+    onFailure: answered,
+  });
 
   const send = (kind: 'rsvp' | 'unrsvp') => {
     if (pendingRef.current !== null) return;
@@ -129,7 +127,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
       return;
     }
     debugLog('bookmark event: ', E.isLeft(result) ? String(result.left) : 'no bookmark in the reply');
-    void showResponseMessage(BOOKMARK_ERROR);
+    void showResponseMessage(t('event.bookmark_error', BOOKMARK_ERROR));
   };
 
   const mail = async () => {
@@ -139,7 +137,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     } catch (error) {
       debugLog('mail failed', error);
     }
-    if (!opened) void showResponseMessage(MAIL_ERROR);
+    if (!opened) void showResponseMessage(t('common.mail_error', MAIL_ERROR));
   };
 
   const openMap = async () => {
@@ -147,7 +145,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     const lat = event.loc?.coordinates?.lat ?? 0;
     const lng = event.loc?.coordinates?.lng ?? 0;
     if (lat === 0 && lng === 0) {
-      void showResponseMessage(MAP_ERROR);
+      void showResponseMessage(t('event.map_error', MAP_ERROR));
       return;
     }
     try {
@@ -206,7 +204,12 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     >
       <AppBar position="static" sx={{ bgcolor: appPurple }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => navigator.pop(true)}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={t('common.back', 'back')}
+            onClick={() => navigator.pop(true)}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ fontWeight: 'bold', color: '#FFFFFF' }}>
@@ -232,7 +235,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
             {event.title}
           </Typography>
           <IconButton
-            aria-label="Bookmark"
+            aria-label={t('event.bookmark', 'Bookmark')}
             aria-pressed={bookmarked}
             data-testid="event-bookmark"
             onClick={() => void toggleBookmark()}

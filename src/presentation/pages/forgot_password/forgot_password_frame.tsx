@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AuthHeader, DecorativeIcons } from '@/presentation/pages/signin/auth_widgets';
+import { AuthHeader, DecorativeIcons } from '@/presentation/components/auth_widgets';
+import { enterKeys } from '@/presentation/components/form_keys';
 
 /** Takes the focus away from the field, so the keyboard closes. */
 export function dropFocus(): void {
@@ -10,7 +11,7 @@ export function dropFocus(): void {
 }
 
 /** The frame of both reset screens: header, content and the decorative icons. */
-export function ForgotPasswordFrame(props: { testId: string; children: ReactNode }) {
+export function ForgotPasswordFrame(props: { testId: string; onSubmit: () => void; children: ReactNode }) {
   const { t } = useTranslation();
   return (
     <Box
@@ -24,7 +25,12 @@ export function ForgotPasswordFrame(props: { testId: string; children: ReactNode
       }}
     >
       <AuthHeader headingHtml={t('forgot_password.title')} />
-      <Box sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>{props.children}</Box>
+      <Box
+        onKeyDown={enterKeys(props.onSubmit)}
+        sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}
+      >
+        {props.children}
+      </Box>
       <Box sx={{ mt: 'auto' }}>
         <DecorativeIcons />
       </Box>

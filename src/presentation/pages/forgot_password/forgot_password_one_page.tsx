@@ -40,12 +40,14 @@ export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }
   };
 
   return (
-    <ForgotPasswordFrame testId="forgot-one-screen">
+    <ForgotPasswordFrame testId="forgot-one-screen" onSubmit={onSendPressed}>
       <BlocTextField
         hintText={t('forgot_password.email_hint')}
         inputMode="email"
         name="email"
         testId="forgot-email"
+        autoComplete="email"
+        enterKeyHint="go"
         onText={(text) => {
           email.current = text;
         }}

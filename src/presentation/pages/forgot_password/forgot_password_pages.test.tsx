@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +11,7 @@ import {
   setupAccountScreens,
   shownMessage,
   typeText,
-} from '../signin/test_support';
+} from '@/test_support/signin';
 import { ForgotPasswordPageOne } from './forgot_password_one_page';
 import { ForgotPasswordPageTwo, resetFormError } from './forgot_password_two_page';
 
@@ -42,6 +42,17 @@ describe('ForgotPasswordPageOne', () => {
     await user.click(screen.getByTestId('forgot-send'));
     await waitFor(() => expect(shownMessage()).toBe('forgot_password.email_err'));
     expect(env.forgot.forgotPassword).not.toHaveBeenCalled();
+  });
+
+  it('sends with Enter in its one field', async () => {
+    env.forgot.forgotPassword.mockReturnValue(new Promise(() => undefined));
+    const user = userEvent.setup();
+    renderPushed(<ForgotPasswordPageOne email="" />);
+    const field = screen.getByTestId('forgot-email');
+    expect(field).toHaveAttribute('autocomplete', 'email');
+    await typeText(user, field, 'ann@example.com');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(env.forgot.forgotPassword).toHaveBeenCalledOnce();
   });
 
   it('tests the address as typed: a trailing blank is refused; the e-mail keyboard is asked for', async () => {
@@ -110,6 +121,24 @@ describe('ForgotPasswordPageTwo', () => {
     const verify = () => user.click(screen.getByTestId('forgot-verify'));
     return { ...view, user, type, verify };
   }
+
+  it('moves on with Enter, sends with Enter in the last field; each field names what it holds', async () => {
+    const s = open();
+    const fields = ['forgot-otp', 'forgot-password', 'forgot-confirm-password'].map((id) =>
+      screen.getByTestId(id),
+    );
+    expect(fields.map((f) => [f.getAttribute('autocomplete'), f.getAttribute('enterkeyhint')])).toEqual([
+      ['one-time-code', 'next'],
+      ['new-password', 'next'],
+      ['new-password', 'go'],
+    ]);
+    await s.type('654321', 'newpass1', 'newpass1');
+    fireEvent.keyDown(fields[0], { key: 'Enter' });
+    expect(fields[1]).toHaveFocus();
+    expect(env.forgot.resetPassword).not.toHaveBeenCalled();
+    fireEvent.keyDown(fields[2], { key: 'Enter' });
+    expect(env.forgot.resetPassword).toHaveBeenCalledOnce();
+  });
 
   it('takes no seventh character in the code field', async () => {
     const s = open();

@@ -33,7 +33,7 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
     submitting: (s) => s.isSubmitting,
     result: (s) => s.resetPasswordOption,
     onSuccess: (reply) => {
-      void navigator.pushAndRemoveUntil(screen('SignIn'), () => false, { name: 'SignIn' });
+      void navigator.pushAndRemoveUntil(screen('SignIn'), () => false);
       void showResponseMessage(reply.message);
     },
   });
@@ -51,12 +51,14 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
   };
 
   return (
-    <ForgotPasswordFrame testId="forgot-two-screen">
+    <ForgotPasswordFrame testId="forgot-two-screen" onSubmit={onVerifyPressed}>
       <BlocTextField
         hintText={t('forgot_password.enter_otp')}
         keyboardType="tel"
         name="one-time-code"
         testId="forgot-otp"
+        autoComplete="one-time-code"
+        enterKeyHint="next"
         maxLength={6}
         onText={setOtp}
       />
@@ -65,6 +67,8 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
         secret="hidden"
         name="new-password"
         testId="forgot-password"
+        autoComplete="new-password"
+        enterKeyHint="next"
         onText={setPassword}
       />
       <BlocTextField
@@ -72,6 +76,8 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
         secret="hidden"
         name="confirm-password"
         testId="forgot-confirm-password"
+        autoComplete="new-password"
+        enterKeyHint="go"
         onText={setConfirm}
       />
       <T2AppButton

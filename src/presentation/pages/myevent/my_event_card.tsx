@@ -1,11 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { MyEvent } from '@/domain/entities';
-import {
-  EventCardRows,
-  type EventCardRowsProps,
-  EventPhoto,
-} from '@/presentation/pages/events/event_widgets';
+import { EventCardRows, type EventCardRowsProps, EventPhoto } from '@/presentation/components/event_widgets';
 
 const PLACE_SHARES = [1, 2] as const;
 

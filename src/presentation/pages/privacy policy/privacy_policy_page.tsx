@@ -1,4 +1,4 @@
-import { InformationPage, pageContent } from '@/presentation/pages/about_us/information_page';
+import { InformationPage, pageContent } from '@/presentation/components/information_page';
 
 /** The privacy policy: the service's "privacy" text. */
 export function PrivacyPage() {

@@ -3,14 +3,14 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
+import { InlineLink } from '@/presentation/components/auth_widgets';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
+import { useFormFieldError } from '@/presentation/components/form';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 // Drawn at once from the form, so shipped with it.
 import { appText } from '@/presentation/utils/app_texts';
-import { InlineLink } from './auth_widgets';
-import { useFormFieldError } from './form';
 
 export const EMAIL_ERROR = 'Please enter valid Email Id';
 export const PASSWORD_ERROR = 'Please enter password';
@@ -35,6 +35,8 @@ export function InputWidget() {
         inputMode="email"
         name="email"
         testId="signin-email"
+        autoComplete="email"
+        enterKeyHint="next"
         error={emailError}
         bloc={bloc}
         event={LoginEvent.emailChanged}
@@ -43,6 +45,8 @@ export function InputWidget() {
         hintText={t('login.password_hint')}
         name="password"
         testId="signin-password"
+        autoComplete="current-password"
+        enterKeyHint="go"
         secret="revealable"
         error={passwordError}
         bloc={bloc}
@@ -52,17 +56,12 @@ export function InputWidget() {
         {t('login.disclaimer_1')}
         <InlineLink
           testId="signin-terms"
-          onClick={() =>
-            void navigator.push(screen('TermsAndConditionPage'), { name: 'TermsAndConditionPage' })
-          }
+          onClick={() => void navigator.push(screen('TermsAndConditionPage'))}
         >
           {t('login.t&c')}
         </InlineLink>
         {t('login.disclaimer_2')}
-        <InlineLink
-          testId="signin-privacy"
-          onClick={() => void navigator.push(screen('PrivacyPage'), { name: 'PrivacyPage' })}
-        >
+        <InlineLink testId="signin-privacy" onClick={() => void navigator.push(screen('PrivacyPage'))}>
           {t('login.privacy_policy')}
         </InlineLink>
         .

@@ -19,17 +19,18 @@ import type { UserProfileBloc } from '@/application/user_profile/user_profile_bl
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import type { UserProfileState } from '@/application/user_profile/user_profile_state';
 import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { NoInternet } from '@/presentation/components/no_internet';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showToast } from '@/presentation/components/toast';
-import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import {
   CenteredProgress,
   useExitQuestion,
   useProfileHolder,
   useSubmitAnswers,
-} from '@/presentation/pages/user_profile/profile_holder';
+} from '@/presentation/components/profile_holder';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showToast } from '@/presentation/components/toast';
+import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useOverlaySelect } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -121,11 +122,11 @@ function messages(kind: QuestionnaireKind, t: Translate): Messages {
 
 /** Preferences copied from the loaded profile. */
 function saveUserData(kind: QuestionnaireKind, user: UserProfile): void {
-  if (kind !== 'patient') void Prefs.setString('id', user.id);
-  void Prefs.setString('fname', user.first_name);
-  void Prefs.setString('lname', user.last_name);
-  void Prefs.setString('userType', user.user_type);
-  if (kind === 'patient') void Prefs.setString('gender', user.gender);
+  if (kind !== 'patient') void Prefs.setString(PrefKeys.id, user.id);
+  void Prefs.setString(PrefKeys.fname, user.first_name);
+  void Prefs.setString(PrefKeys.lname, user.last_name);
+  void Prefs.setString(PrefKeys.userType, user.user_type);
+  if (kind === 'patient') void Prefs.setString(PrefKeys.gender, user.gender);
 }
 
 const digitsOnly = (text: string) => /^[0-9]*$/.test(text);
@@ -231,6 +232,9 @@ function QuestionnaireForm({
   const [ticked, setTicked] = useState<string[]>([]);
   const [others, setOthers] = useState('');
   const [checked, setChecked] = useState(false);
+  const stateSelect = useOverlaySelect('state-select');
+  const cancerSelect = useOverlaySelect('cancer-select');
+  const journeySelect = useOverlaySelect('journey-select');
 
   const errors = {
     name: name.trim() === '' ? text.name : null,
@@ -341,12 +345,13 @@ function QuestionnaireForm({
           const item = states[index];
           if (!item) return;
           setStateIndex(index);
-          if (kind === 'patient') void Prefs.setString('state', item.label);
+          if (kind === 'patient') void Prefs.setString(PrefKeys.state, item.label);
           bloc.add(UserProfileEvent.stateChanged(item.label));
         }}
         error={Boolean(shown('state'))}
         helperText={shown('state')}
         slotProps={{
+          select: stateSelect,
           input: {
             startAdornment: (
               <FieldIcon>
@@ -379,6 +384,7 @@ function QuestionnaireForm({
           error={Boolean(shown('cancer'))}
           helperText={shown('cancer')}
           slotProps={{
+            select: cancerSelect,
             input: {
               startAdornment: (
                 <FieldIcon>
@@ -418,7 +424,7 @@ function QuestionnaireForm({
             error={Boolean(shown('journey'))}
             helperText={shown('journey')}
             slotProps={{
-              select: { labelId: `${kind}-journey-label`, displayEmpty: true },
+              select: { ...journeySelect, labelId: `${kind}-journey-label`, displayEmpty: true },
               input: {
                 startAdornment: (
                   <FieldIcon>

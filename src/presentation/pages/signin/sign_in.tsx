@@ -6,7 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
 import type { DetailLogin } from '@/domain/entities';
+import { AuthHeader, DecorativeIcons } from '@/presentation/components/auth_widgets';
 import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { AppForm, FormController } from '@/presentation/components/form';
+import { enterKeys } from '@/presentation/components/form_keys';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
@@ -14,8 +17,6 @@ import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { changeStatusColor } from '@/presentation/utils/app_widget';
 import { T2AppButton } from '@/presentation/utils/t2widgets';
-import { AuthHeader, DecorativeIcons } from './auth_widgets';
-import { AppForm, FormController } from './form';
 import { GoogleLoginComponent } from './google_login_component';
 import { InputWidget } from './input_widget';
 import { needsUserType, saveSignInData } from './sign_in_data';
@@ -32,7 +33,7 @@ function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
   if (reply.status && user) {
     saveSignInData(user);
     if (needsUserType(user)) {
-      void navigator.push(screen('NewSignIn', { firstName: user.firstName }), { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn', { firstName: user.firstName }));
     } else {
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
@@ -77,16 +78,7 @@ export function SignIn() {
       >
         <AuthHeader headingHtml={t('login.welcome_back')} />
         <Box sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {/* Enter in the password field signs in, as the button does. */}
-          <Box
-            onKeyDown={(event) => {
-              const target = event.target as HTMLElement;
-              if (event.key === 'Enter' && target.getAttribute('name') === 'password') {
-                event.preventDefault();
-                onSignInPressed();
-              }
-            }}
-          >
+          <Box onKeyDown={enterKeys(onSignInPressed)}>
             <AppForm controller={form}>
               <InputWidget />
             </AppForm>
@@ -119,7 +111,7 @@ export function SignIn() {
               type="button"
               underline="always"
               data-testid="signin-signup"
-              onClick={() => void navigator.push(screen('SignUpPage'), { name: 'SignUpPage' })}
+              onClick={() => void navigator.push(screen('SignUpPage'))}
               sx={{ color: appPurple, fontWeight: 500, verticalAlign: 'baseline', fontSize: 'inherit' }}
             >
               {t('login.signup')}

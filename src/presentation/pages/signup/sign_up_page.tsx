@@ -6,14 +6,15 @@ import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
 import type { DetailLogin } from '@/domain/entities';
+import { DecorativeIcons, TintedImage } from '@/presentation/components/auth_widgets';
 import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { AppForm, FormController } from '@/presentation/components/form';
+import { enterKeys } from '@/presentation/components/form_keys';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { DecorativeIcons, TintedImage } from '@/presentation/pages/signin/auth_widgets';
-import { AppForm, FormController } from '@/presentation/pages/signin/form';
 // Drawn at once after a registration, so shipped with this page.
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -29,7 +30,7 @@ function onSignedUp(reply: DetailLogin, navigator: AppNavigator): void {
   }
   if (reply.status && reply.user) {
     saveSignUpData(reply.user);
-    void navigator.push(screen('SignIn'), { name: 'SignIn' });
+    void navigator.push(screen('SignIn'));
   }
   void showResponseMessage(reply.message);
 }
@@ -94,9 +95,11 @@ export function SignUpPage() {
           />
         </Box>
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AppForm controller={form}>
-            <SingUpInputWidget agreeToTerms={agreeToTerms} onAgreeToTermsChanged={setAgreeToTerms} />
-          </AppForm>
+          <Box onKeyDown={enterKeys(onSignUpPressed)}>
+            <AppForm controller={form}>
+              <SingUpInputWidget agreeToTerms={agreeToTerms} onAgreeToTermsChanged={setAgreeToTerms} />
+            </AppForm>
+          </Box>
           <T2AppButton
             textContent={t('register.signup')}
             onPressed={onSignUpPressed}

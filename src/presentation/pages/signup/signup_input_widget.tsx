@@ -9,13 +9,13 @@ import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
 import { debugLog } from '@/infrastructure/core/error_log';
+// Drawn at once from the form, so shipped with it.
+import { InlineLink } from '@/presentation/components/auth_widgets';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
+import { useFormFieldError } from '@/presentation/components/form';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-// Drawn at once from the form, so shipped with it.
-import { InlineLink } from '@/presentation/pages/signin/auth_widgets';
-import { useFormFieldError } from '@/presentation/pages/signin/form';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple } from '@/presentation/utils/app_theme';
 
@@ -90,6 +90,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         hintText={t('register.name_hint')}
         name="name"
         testId="signup-name"
+        autoComplete="name"
+        enterKeyHint="next"
         error={nameError}
         bloc={bloc}
         event={SignUpEvent.nameChanged}
@@ -99,6 +101,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         inputMode="email"
         name="email"
         testId="signup-email"
+        autoComplete="email"
+        enterKeyHint="next"
         error={emailError}
         bloc={bloc}
         event={SignUpEvent.emailChanged}
@@ -129,6 +133,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         keyboardType="tel"
         name="phone"
         testId="signup-phone"
+        autoComplete="tel"
+        enterKeyHint="next"
         maxLength={10}
         inputFilters={[digitsOnly]}
         error={phoneError}
@@ -139,6 +145,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         hintText={t('register.password_hint')}
         name="password"
         testId="signup-password"
+        autoComplete="new-password"
+        enterKeyHint="next"
         secret="revealable"
         error={passwordError}
         bloc={bloc}
@@ -149,6 +157,8 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         hintText={t('register.conf_password_hint')}
         name="confirm-password"
         testId="signup-confirm-password"
+        autoComplete="new-password"
+        enterKeyHint="go"
         secret="revealable"
         error={confirmError}
         onText={setConfirm}
@@ -170,17 +180,12 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
           {t('register.disclaimer_1')}
           <InlineLink
             testId="signup-terms"
-            onClick={() =>
-              void navigator.push(screen('TermsAndConditionPage'), { name: 'TermsAndConditionPage' })
-            }
+            onClick={() => void navigator.push(screen('TermsAndConditionPage'))}
           >
             {t('login.t&c')}
           </InlineLink>
           {t('register.disclaimer_2')}
-          <InlineLink
-            testId="signup-privacy"
-            onClick={() => void navigator.push(screen('PrivacyPage'), { name: 'PrivacyPage' })}
-          >
+          <InlineLink testId="signup-privacy" onClick={() => void navigator.push(screen('PrivacyPage'))}>
             {t('register.privacy_policy')}
           </InlineLink>
           .

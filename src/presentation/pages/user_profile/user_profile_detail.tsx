@@ -14,16 +14,17 @@ import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
-import type { ServerFailure } from '@/domain/core/failures';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
+import { CenteredProgress, useProfileHolder } from '@/presentation/components/profile_holder';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { changeAppLocale } from '@/presentation/core/i18n';
-import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { useNavigator, useOverlaySelect, useRoute } from '@/presentation/core/navigator';
 import {
   appPurple,
   dividerColor,
@@ -33,7 +34,6 @@ import {
 } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
-import { CenteredProgress, useProfileHolder } from './profile_holder';
 import { UserProfileEdit } from './user_profile_edit';
 import { profileText, rowHeading, view } from './utils/t1_widget';
 
@@ -49,21 +49,16 @@ export function fallbackPicture(gender: string): string {
 }
 
 function saveUserData(profile: UserProfile): void {
-  void Prefs.setString('email', profile.email);
-  void Prefs.setString('fname', profile.first_name);
-  void Prefs.setInt('points', profile.points_balance);
-  void Prefs.setBool('login_status', true);
-  void Prefs.setString('state', profile.state);
-}
-
-/** The service's own words for a refused load, if it gave any. */
-function refusalText(failure: ServerFailure): string | null {
-  return failure.kind === 'apiFailure' && failure.msg.trim() !== '' ? failure.msg : null;
+  void Prefs.setString(PrefKeys.email, profile.email);
+  void Prefs.setString(PrefKeys.fname, profile.first_name);
+  void Prefs.setInt(PrefKeys.points, profile.points_balance);
+  void Prefs.setBool(PrefKeys.loginStatus, true);
+  void Prefs.setString(PrefKeys.state, profile.state);
 }
 
 function initialLanguage(): Language | null {
-  const title = Prefs.getString('language');
-  return title === '' ? null : Language.create({ title, shortCode: Prefs.getString('language_code') });
+  const title = Prefs.getString(PrefKeys.language);
+  return title === '' ? null : Language.create({ title, shortCode: Prefs.getString(PrefKeys.languageCode) });
 }
 
 function Card({ children }: { children: ReactNode }) {
@@ -113,6 +108,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const state = useBloc(bloc);
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [language, setLanguage] = useState<Language | null>(initialLanguage);
+  const languageSelect = useOverlaySelect('language-select');
   const stateList = useRef<readonly StateList[]>([]);
   const fetched = useRef(false);
   // Each request is numbered; only the latest one's reply is kept, so a slower earlier reply (say,
@@ -150,8 +146,8 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const pickLanguage = (code: string) => {
     const chosen = AppUtils.languageList.find((l) => l.shortCode === code);
     if (!chosen) return;
-    void Prefs.setString('language', chosen.title);
-    void Prefs.setString('language_code', chosen.shortCode);
+    void Prefs.setString(PrefKeys.language, chosen.title);
+    void Prefs.setString(PrefKeys.languageCode, chosen.shortCode);
     setLanguage(chosen);
     void changeAppLocale(chosen.shortCode);
     void fetchStateList();
@@ -195,6 +191,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
               sx={{ flex: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}
             >
               <Select
+                {...languageSelect}
                 variant="standard"
                 disableUnderline
                 displayEmpty
@@ -300,7 +297,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
             <IconButton
               color="inherit"
               edge="start"
-              aria-label="back"
+              aria-label={t('common.back', 'back')}
               onClick={() => navigator.removeRoute(route)}
             >
               <ArrowBack />

@@ -22,20 +22,20 @@ import { UserProfileEvent } from '@/application/user_profile/user_profile_event'
 import type { ServerFailure } from '@/domain/core/failures';
 import type { StateList, UserProfile } from '@/domain/entities';
 import { IUserProfileFacade } from '@/domain/user_profile/i_user_profile_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { failureText } from '@/presentation/components/failure_feedback';
+import { useProfileHolder } from '@/presentation/components/profile_holder';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { useBlocListener, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
-import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { useNavigator, useOverlayRoute, useOverlaySelect, useRoute } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme, touchHitArea } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
-import { useProfileHolder } from './profile_holder';
 
 export interface UserProfileEditProps {
   profile: UserProfile;
@@ -77,6 +77,8 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
   const [age, setAge] = useState(profile.age);
   const [email, setEmail] = useState(profile.email);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  useOverlayRoute(menuAnchor !== null, () => setMenuAnchor(null), 'picture-menu');
+  const stateSelect = useOverlaySelect('state-select');
 
   useEffect(() => {
     alive.current = true;
@@ -111,7 +113,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
       .get(IUserProfileFacade)
       .uploadProfilePicture(cropped, uploadName(picked, cropped));
     // The service has the new picture even when the editor closed meanwhile: the preference follows.
-    if (E.isRight(result)) void Prefs.setString('photo', result.right);
+    if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, result.right);
     if (!alive.current) return;
     if (E.isRight(result)) {
       setPicture(result.right);
@@ -127,7 +129,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
 
   const onDeleteImage = async () => {
     const result = await locator.get(IUserProfileFacade).deleteProfilePicture();
-    if (E.isRight(result)) void Prefs.setString('photo', '');
+    if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, '');
     if (!alive.current) return;
     if (E.isRight(result)) {
       setPicture('');
@@ -166,7 +168,12 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     >
       <AppBar position="sticky" sx={{ bgcolor: appPurple }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => close(true)}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={t('common.back', 'back')}
+            onClick={() => close(true)}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -186,7 +193,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#E0E0E0', borderRadius: '50%' }}>
               <IconButton
                 size="small"
-                aria-label="picture menu"
+                aria-label={t('edit_profile.picture_menu', 'picture menu')}
                 onClick={(e) => setMenuAnchor(e.currentTarget)}
               >
                 <MoreVert fontSize="small" />
@@ -285,6 +292,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.stateChanged(item.label));
           }}
           slotProps={{
+            select: stateSelect,
             input: {
               startAdornment: (
                 <Icon>

@@ -7,7 +7,7 @@ import {
   AllItemsPage,
   type AllItemsPageProps,
   FULL_LIST_PAGE_SIZE,
-} from '@/presentation/pages/article/utils/all_items_page';
+} from '@/presentation/components/all_items_page';
 import { VideolistItem } from './video_list_item';
 
 const video: AllItemsKind<VideoBloc, DetailVideo, Video> = {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Language } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { changeAppLocale } from '@/presentation/core/i18n';
-import { useNavigator } from '@/presentation/core/navigator';
+import { useNavigator, useOverlaySelect } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -58,6 +58,7 @@ export function WalkThroughScreen() {
   const [chosen, setChosen] = useState<Language | null>(storedLanguage);
   const pager = useRef<HTMLElement>(null);
   const languages = AppUtils.languageList;
+  const languageSelect = useOverlaySelect('language-select');
 
   useEffect(() => {
     void changeStatusColor('#00000000');
@@ -162,7 +163,7 @@ export function WalkThroughScreen() {
           type="button"
           onClick={() => {
             void changeStatusColor('#FFFFFF');
-            void navigator.push(screen('SignIn'), { name: 'SignIn' });
+            void navigator.push(screen('SignIn'));
           }}
           style={{
             flex: '0 0 auto',
@@ -194,6 +195,7 @@ export function WalkThroughScreen() {
         }}
       >
         <Select
+          {...languageSelect}
           variant="standard"
           disableUnderline
           displayEmpty

@@ -7,8 +7,8 @@ import {
   AllItemsPage,
   type AllItemsPageProps,
   FULL_LIST_PAGE_SIZE,
-} from '@/presentation/pages/article/utils/all_items_page';
-import { ArticleItemWidget } from './article_item_widget';
+} from '@/presentation/components/all_items_page';
+import { ArticleItemWidget } from '@/presentation/components/article_item_widget';
 
 const articles: AllItemsKind<ArticleBloc, DetailArticle, Article> = {
   holder: ArticleBloc,

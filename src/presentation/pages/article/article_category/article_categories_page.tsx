@@ -3,22 +3,24 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppHomeBloc, CATEGORY_PAGE_SIZE } from '@/application/app_home/app_home_bloc';
 import { AppHomeEvent } from '@/application/app_home/app_home_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ArticleCategory } from '@/domain/entities';
 import { showFailure } from '@/presentation/components/failure_feedback';
+import { KnowledgePicture } from '@/presentation/components/knowledge_picture';
 import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switch';
 import { usePagedList } from '@/presentation/components/paged_list';
+import { SearchAppBar } from '@/presentation/components/search_app_bar';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { KnowledgePicture } from '@/presentation/pages/article/utils/knowledge_picture';
-import { SearchAppBar } from '@/presentation/pages/article/utils/search_app_bar';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 /** A searchable grid of the article categories, ten at a time; a card opens the hub for its category. */
 export function ArticleCategoriesListPage() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const bloc = useNewBloc(AppHomeBloc);
@@ -62,8 +64,8 @@ export function ArticleCategoriesListPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#FFFFFF' }}
     >
       <SearchAppBar
-        title="Categories"
-        hint="Search"
+        title={t('article.categories', 'Categories')}
+        hint={t('article.search', 'Search')}
         searching={searching}
         text={text}
         onBack={() => {

@@ -2,7 +2,9 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTranslation } from 'react-i18next';
+import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
+import { greyText } from '@/presentation/utils/readable_colors';
 
 export interface AddCommentWidgetProps {
   value: string;
@@ -11,7 +13,7 @@ export interface AddCommentWidgetProps {
   onSend: () => boolean;
 }
 
-const HINT_COLOR = 'rgba(59, 59, 59, 0.5)';
+const HINT_COLOR = greyText;
 
 /** The input bar of the comment and reply pages: a pencil, the text field and the send button. */
 export function AddCommentWidget({ value, onChange, onSend }: AddCommentWidgetProps) {
@@ -25,6 +27,7 @@ export function AddCommentWidget({ value, onChange, onSend }: AddCommentWidgetPr
   return (
     <Box
       data-testid="add-comment"
+      {...bottomControls}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -6,10 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type PointerEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
@@ -29,7 +30,6 @@ export interface CommentListItemProps {
 }
 
 const GREY = greyText;
-const DELETE_FAILED = 'There was some error deleting the comment!';
 
 /** Sheet heights, as shares of the screen. */
 const SHEET = { start: 0.8, min: 0.2, max: 0.95 } as const;
@@ -89,20 +89,24 @@ function RepliesSheet({ postId, parentCommentId }: { postId: string; parentComme
 /** One comment (or reply): avatar, name, age, text, and on comments the delete and reply links. */
 export function CommentListItem({ comment, isReply, onDeleted }: CommentListItemProps) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   debugLog(`comment: ${String(comment)}`);
   const author = comment.created_by;
-  const own = isOwn(Prefs.getString('id'), author?.user_id) && comment.id !== '';
+  const own = isOwn(Prefs.getString(PrefKeys.id), author?.user_id) && comment.id !== '';
   const age = comment.createdAt === '' ? '' : AppUtils.timeAgo(comment.createdAt);
 
   const onDelete = () =>
     showDeleteDialog(
-      'Delete Comment',
-      'Are you sure you want to delete this comment?',
+      t('feed.delete_comment_title', 'Delete Comment'),
+      t('feed.delete_comment_question', 'Are you sure you want to delete this comment?'),
       async (close) => {
         const result = await locator.get(IFeedFacade).deleteComment(comment.id);
         close();
         if (E.isRight(result)) onDeleted(true);
-        else void showResponseMessage(DELETE_FAILED);
+        else
+          void showResponseMessage(
+            t('feed.delete_comment_failed', 'There was some error deleting the comment!'),
+          );
       },
       navigator,
     );
@@ -112,7 +116,11 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
       <RepliesSheet postId={comment.postId} parentCommentId={comment.id} />,
       {
         name: 'RepliesSheet',
-        sheetProps: { slotProps: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } } },
+        sheetProps: {
+          slotProps: {
+            paper: { 'aria-label': t('feed.replies'), sx: { bgcolor: 'transparent', boxShadow: 'none' } },
+          },
+        },
       },
       navigator,
     );
@@ -131,7 +139,9 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
       <Box sx={{ flex: 1, minWidth: 0, ml: '10px', pb: '5px' }}>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Typography noWrap sx={{ flex: 1, fontWeight: 500 }}>
-            {author ? AppUtils.capitalizeFirstLetter(author.firstName) : 'Anonymous User'}
+            {author
+              ? AppUtils.capitalizeFirstLetter(author.firstName)
+              : t('feed.anonymous_user', 'Anonymous User')}
           </Typography>
           <Typography
             noWrap
@@ -149,7 +159,7 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
             {own && (
               <IconButton
-                aria-label="Delete comment"
+                aria-label={t('feed.delete_comment', 'Delete comment')}
                 data-testid="comment-delete"
                 onClick={onDelete}
                 size="small"
@@ -164,7 +174,9 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
               sx={{ gap: '3px', minHeight: 32, px: 0.5, borderRadius: 1 }}
             >
               <ModeCommentRoundedIcon sx={{ fontSize: 18 }} />
-              <Typography sx={{ fontSize: 10 }}>{`${comment.replyCount} Replies`}</Typography>
+              <Typography
+                sx={{ fontSize: 10 }}
+              >{`${comment.replyCount} ${t('feed.replies_count', 'Replies')}`}</Typography>
             </ButtonBase>
           </Box>
         )}

@@ -3,19 +3,20 @@ import Divider from '@mui/material/Divider';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Fragment, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { Comment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { showFailure } from '@/presentation/components/failure_feedback';
+import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useBloc, useBlocListener, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { AddCommentWidget } from './add_comment_widget';
 import { CommentListItem } from './comment_list_item';
-import { CommentListShimmer } from './comment_list_shimmer';
 
 export interface CommentThreadProps {
   postId: string;
@@ -32,6 +33,7 @@ export interface CommentThreadProps {
  * loads on start, on a pull and after each send; a failed send puts the text back.
  */
 export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: CommentThreadProps) {
+  const { t } = useTranslation();
   const isReply = parentCommentId !== undefined;
   const loadEvent = () =>
     isReply
@@ -58,16 +60,14 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
       setComments(list.value.right.comments);
       if (isReply) debugLog(` success inside reply ${String(list.value.right.comments)}`);
     }
-    const added = next.addCommentFailureOrSuccessOption;
-    if (added !== previous.addCommentFailureOrSuccessOption && O.isSome(added)) {
-      if (E.isRight(added.value)) {
-        onAdded();
-      } else {
-        showFailure(added.value.left);
-        // The text goes back to the field (unless something new was typed meanwhile) and the holder.
-        if (textNow.current === '' && lastSent.current !== '') change(lastSent.current);
-      }
-    }
+  });
+  useSubmitOutcome(bloc, {
+    result: (next) => next.addCommentFailureOrSuccessOption,
+    onSuccess: () => onAdded(),
+    // The text goes back to the field (unless something new was typed meanwhile) and the holder.
+    onFailure: () => {
+      if (textNow.current === '' && lastSent.current !== '') change(lastSent.current);
+    },
   });
 
   const loaded = state.getCommentsFailureOrSuccessOption;
@@ -75,7 +75,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     // While the list loads nothing is sent and the text stays.
     if (O.isNone(loaded)) return false;
     if (text === '') {
-      void showResponseMessage('Please add comment');
+      void showResponseMessage(t('feed.add_comment_error', 'Please add comment'));
       return false;
     }
     lastSent.current = text;
@@ -97,7 +97,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     const failure = loaded.value.left;
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={failure.kind === 'apiFailure' ? failure.msg : null} onRetry={load} />
+        <NoInternet message={refusalText(failure)} onRetry={load} />
       </Box>
     );
   }

@@ -8,14 +8,14 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { failureText, showFailure } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { svCommonCachedNetworkImage } from '@/presentation/pages/social/utils/sv_common';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { linkBlue } from '@/presentation/utils/readable_colors';
@@ -104,15 +104,14 @@ function PostText({ text }: { text: string }) {
 }
 
 function Pictures({ images }: { images: readonly string[] }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   if (images.length === 0) return null;
   const picture = (url: string, i: number) => (
     <ButtonBase
       key={i}
-      aria-label="Open picture"
-      onClick={() =>
-        void navigator.push(screen('FullScreenImageViewer', { url }), { name: 'FullScreenImageViewer' })
-      }
+      aria-label={t('feed.open_picture', 'Open picture')}
+      onClick={() => void navigator.push(screen('FullScreenImageViewer', { url }))}
       sx={{ flex: '0 0 100%', justifyContent: 'center', borderRadius: 2, overflow: 'hidden' }}
     >
       {/* The button names the picture; the picture itself is left out of what a reader hears. */}
@@ -157,7 +156,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
   }, []);
   const user = feed.user;
   const age = feed.createdAt === '' ? '' : convertToAgo(feed.createdAt);
-  const own = isOwn(Prefs.getString('id'), user?.id);
+  const own = isOwn(Prefs.getString(PrefKeys.id), user?.id);
 
   const onLike = async () => {
     // A tap while this post's like is on its way does nothing.
@@ -180,27 +179,27 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
 
   const onDelete = () =>
     showDeleteDialog(
-      'Delete Post',
-      'Are you sure you want to delete this post?',
+      t('feed.delete_post_title', 'Delete Post'),
+      t('feed.delete_post_question', 'Are you sure you want to delete this post?'),
       async (close) => {
         const result = await locator.get(IFeedFacade).deletePost(feed.id);
         close();
         if (E.isRight(result)) {
-          void showResponseMessage('Post deleted successfully!');
+          void showResponseMessage(t('feed.post_deleted', 'Post deleted successfully!'));
           onDeleted(true);
         } else if (result.left.kind === 'apiFailure') {
           void showResponseMessage(failureText(result.left));
           onDeleted(true);
         } else {
           AppUtils.errorLog('delete post err: the call failed');
-          void showResponseMessage('There was some error deleting the post!');
+          void showResponseMessage(t('feed.delete_post_failed', 'There was some error deleting the post!'));
         }
       },
       navigator,
     );
 
   const openComments = async () => {
-    await navigator.push(screen('CommentsPage', { postId: feed.id }), { name: 'CommentsPage' });
+    await navigator.push(screen('CommentsPage', { postId: feed.id }));
     onRefresh();
   };
 
@@ -215,7 +214,9 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
-            {user ? AppUtils.capitalizeFirstLetter(user.firstName) : 'Anonymous User'}
+            {user
+              ? AppUtils.capitalizeFirstLetter(user.firstName)
+              : t('feed.anonymous_user', 'Anonymous User')}
           </Typography>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {user?.pointsEarned ?? 0} {t('feed.points_earned')}
@@ -254,7 +255,11 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
             </Typography>
           )}
           {own && (
-            <IconButton aria-label="Delete post" data-testid="feed-delete" onClick={onDelete}>
+            <IconButton
+              aria-label={t('feed.delete_post', 'Delete post')}
+              data-testid="feed-delete"
+              onClick={onDelete}
+            >
               <DeleteOutlinedIcon />
             </IconButton>
           )}

@@ -1,0 +1,97 @@
+import { act, render } from '@testing-library/react';
+import type * as E from 'fp-ts/Either';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import type { ServerFailure } from '@/domain/core/failures';
+import { ApiResponse } from '@/domain/entities';
+import type { PHApiService, Response } from '@/infrastructure/api/api_service';
+import { PHApiService as ApiKey } from '@/infrastructure/api/api_service';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { AVAILABLE } from '@/platform/availability';
+import { ICrashReportService } from '@/platform/crash_reports';
+import { ILinkService } from '@/platform/links';
+import { IToastService } from '@/platform/toast';
+import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
+import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
+import { locator } from '@/service_locator';
+
+// Set-up of the details and comment page tests: a fake REST client, toasts, links and crash
+// reports through the locator, and the page pushed above a plain root.
+
+export type Answer<T> = Promise<E.Either<ServerFailure, T>>;
+
+/** An answer the test gives later, so it can look at the screen meanwhile. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A reply as the REST client gives it; null is a reply without a body (an error status). */
+export function reply<T>(body: T | null): Response<T> {
+  const statusCode = body === null ? 500 : 200;
+  return { statusCode, headers: new Headers(), body, error: null, isSuccessful: body !== null };
+}
+
+export const apiReply = (status: boolean, message = ''): Response<ApiResponse> =>
+  reply(ApiResponse.create({ status, message }));
+/** A reply without a body, as the client gives one for an error status. */
+export const noBody = (): Response<ApiResponse> => reply<ApiResponse>(null);
+
+export function setupPages() {
+  locator.reset();
+  clearResponseMessagesForTests();
+  Prefs.memoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.languageCode]: 'en' });
+  const toasts: string[] = [];
+  const crashes: { fatal: boolean; reason?: string }[] = [];
+  const opened: string[] = [];
+  const api = {
+    likeArticle: vi.fn(async (_id: string) => apiReply(true)),
+    likeAudio: vi.fn(async (_id: string) => apiReply(true)),
+    likeVideo: vi.fn(async (_id: string) => apiReply(true)),
+    readArticle: vi.fn(async (_id: string) => apiReply(true, 'You earned 10 points')),
+  };
+  locator.override(ApiKey, () => api as unknown as PHApiService);
+  locator.registerLazySingleton(IToastService, () => ({ show: (m: string) => void toasts.push(m) }));
+  locator.registerLazySingleton(ICrashReportService, () => ({
+    availability: AVAILABLE,
+    recordError: async (_e: unknown, opts: { fatal: boolean; reason?: string }) => void crashes.push(opts),
+    log: async () => undefined,
+  }));
+  const can = (url: string) => /^(https?|mailto):/.test(url);
+  locator.registerLazySingleton(
+    ILinkService,
+    () =>
+      ({
+        canOpen: async (url: string) => can(url),
+        openInAppBrowser: async (url: string) => {
+          opened.push(url);
+          return true;
+        },
+        mail: async (address: string) => {
+          opened.push(`mailto:${address}`);
+          return true;
+        },
+      }) as unknown as ILinkService,
+  );
+  return { api, toasts, crashes, opened };
+}
+
+/** Renders `page` pushed above a plain root screen. */
+export function renderPushed(page: ReactElement, name = 'page') {
+  const navigator = new AppNavigator('test');
+  navigator.setRoot(<div data-testid="root-screen">root</div>, { name: 'root' });
+  const utils = render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
+  act(() => {
+    void navigator.push(page, { name });
+  });
+  return { ...utils, navigator, names: () => navigator.stack.map((r) => r.name) };
+}
+
+/** The text of the message bar, or null when none shows. */
+export function shownMessage(): string | null {
+  const bar = document.querySelector('#response-message-host [role="status"]');
+  return bar ? (bar.textContent ?? '') : null;
+}
