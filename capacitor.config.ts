@@ -1,6 +1,7 @@
 // The Android and iOS shells, as the Capacitor command line (`npx cap add | sync | open`, Node 22) reads
 // them. The command line is not a dependency here (it needs Node 22), so the shape is declared below
-// instead of imported from @capacitor/cli; it is the part of that type this app sets.
+// instead of imported from @capacitor/cli; it is the part of that type this app sets. With TypeScript 7
+// the command line loads this file through Node's own type stripping: erasable syntax only, no imports.
 
 export interface ShellConfig {
   appId: string;
