@@ -1,6 +1,6 @@
 import type * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { DetailAudio, DetailAudioDetails } from '@/domain/entities';
+import type { ApiResponse, DetailAudio, DetailAudioDetails } from '@/domain/entities';
 import { token } from '@/service_locator';
 
 /** A page of audio items and one audio item. Never throws. */
@@ -13,5 +13,6 @@ export interface IAudioFacade {
     contactLevel?: string;
   }): Promise<E.Either<ServerFailure, DetailAudio>>;
   getAudioDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailAudioDetails>>;
+  likeAudio(args: { audioId: string }): Promise<E.Either<ServerFailure, ApiResponse>>;
 }
 export const IAudioFacade = token<IAudioFacade>('IAudioFacade');

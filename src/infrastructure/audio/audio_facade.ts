@@ -1,7 +1,7 @@
 import type * as E from 'fp-ts/Either';
 import type { IAudioFacade } from '@/domain/audio/i_audio_facade';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { DetailAudio, DetailAudioDetails } from '@/domain/entities';
+import type { ApiResponse, DetailAudio, DetailAudioDetails } from '@/domain/entities';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
 import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
@@ -25,5 +25,9 @@ export class AudioFacade implements IAudioFacade {
 
   getAudioDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailAudioDetails>> {
     return callApi(loggedDetails('getAudioDetails', (api) => api.audioDetails(args.articleId)));
+  }
+
+  likeAudio(args: { audioId: string }): Promise<E.Either<ServerFailure, ApiResponse>> {
+    return callApi((api) => api.likeAudio(args.audioId));
   }
 }

@@ -1,6 +1,6 @@
 import type * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { DetailQuiz, DetailQuizz } from '@/domain/entities';
+import type { DetailQuiz, DetailQuizz, QuizResponse, SubmitQuiz } from '@/domain/entities';
 import type { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
 import { callApi } from '@/infrastructure/core/call_api';
 
@@ -12,5 +12,9 @@ export class QuizzFacade implements IQuizzFacade {
 
   getQuizDetail(args: { quizId: string }): Promise<E.Either<ServerFailure, DetailQuiz>> {
     return callApi((api) => api.getQuiz(args.quizId));
+  }
+
+  submitQuiz(request: SubmitQuiz): Promise<E.Either<ServerFailure, QuizResponse>> {
+    return callApi((api) => api.submitQuiz(request));
   }
 }

@@ -1,6 +1,6 @@
 import type * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { DetailVideo, DetailVideoDetails } from '@/domain/entities';
+import type { ApiResponse, DetailVideo, DetailVideoDetails } from '@/domain/entities';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
 import { callApi } from '@/infrastructure/core/call_api';
@@ -27,5 +27,9 @@ export class VideoFacade implements IVideoFacade {
 
   getVideoDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailVideoDetails>> {
     return callApi(loggedDetails('getVideoDetails', (api) => api.videoDetails(args.articleId)));
+  }
+
+  likeVideo(args: { videoId: string }): Promise<E.Either<ServerFailure, ApiResponse>> {
+    return callApi((api) => api.likeVideo(args.videoId));
   }
 }

@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
+import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import type { Article } from '@/domain/entities';
-import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
@@ -22,6 +22,7 @@ import { screen } from '@/presentation/core/screens_by_name';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
+import { locator } from '@/service_locator';
 import { articleDateText, articleTags } from './details_rules';
 import {
   DetailsActions,
@@ -100,7 +101,7 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
 function ArticleView({ article }: { article: Article }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => apiService().likeArticle(article.articleId), {
+  const like = useLike(() => locator.get(IArticleFacade).likeArticle({ articleId: article.articleId }), {
     start: article.youLiked,
     source: article,
   });

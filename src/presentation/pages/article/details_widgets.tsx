@@ -10,9 +10,9 @@ import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/define_state';
+import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
-import type { Response } from '@/infrastructure/core/http_client';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
@@ -109,7 +109,7 @@ export function DetailsPicture({ src }: { src: string }) {
  * render, so the heart never shows the wrong state first.
  */
 export function useLike(
-  send: () => Promise<Response<ApiResponse>>,
+  send: () => Promise<E.Either<ServerFailure, ApiResponse>>,
   options: { start?: boolean; source?: unknown; logLabel?: string } = {},
 ) {
   const { start = false, source, logLabel } = options;
@@ -124,16 +124,13 @@ export function useLike(
     };
   }, []);
   const press = async () => {
-    try {
-      const response = await send();
-      if (!live.current) return;
-      if (logLabel) debugLog(logLabel, String(response.body));
-      const body = response.body;
-      if (body?.status === true) setFlag((value) => ({ ...value, liked: !value.liked }));
-      else if (body && body.message.trim() !== '') void showResponseMessage(body.message);
-    } catch (error) {
-      debugLog('like failed', error);
-    }
+    const result = await send();
+    if (!live.current) return;
+    if (logLabel) debugLog(logLabel, E.isRight(result) ? String(result.right) : String(result.left));
+    if (E.isRight(result)) setFlag((value) => ({ ...value, liked: !value.liked }));
+    else if (result.left.kind === 'apiFailure' && result.left.msg.trim() !== '') {
+      void showResponseMessage(result.left.msg);
+    } else debugLog('like failed', String(result.left));
   };
   return { liked, press: () => void press() };
 }
