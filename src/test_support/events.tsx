@@ -48,7 +48,7 @@ export const eventJson = (id: string, more: Record<string, unknown> = {}) => ({
   end_date: '2030-03-05T12:00:00',
   event_type: 'Online',
   platform: 'Zoom',
-  location: 'Community Hall, Pune',
+  location: 'Community Hall, Demopur',
   meeting_link: 'Join at https://meet.example.org/e1 or write to help@example.org',
   spoc_name: 'Ravi Kumar',
   spoc_email: 'ravi@example.com',

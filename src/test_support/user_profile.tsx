@@ -27,7 +27,7 @@ export const PROFILE = UserProfile.create({
   last_name: 'K',
   email: 'asha@example.com',
   contact_number: '9876543210',
-  city: 'Pune',
+  city: 'Demopur',
   state: 'Maharashtra',
   age: '41',
   join_our_group: 'No',

@@ -168,7 +168,7 @@ describe('QuizzFacade', () => {
     {
       name: 'a quiz reply without "data"',
       reply: { status: 200, body: { status: true } },
-      list: 'right',
+      list: 'serverError',
       one: 'serverError',
     },
     {

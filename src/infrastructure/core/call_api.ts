@@ -49,12 +49,27 @@ export async function callApiBody<R>(
 }
 
 /**
- * A reply with status true that lacks what its screen needs (`has` says false) is no success: it
- * becomes `serverError`, the failure of a call that got no usable answer.
+ * Whether the reply carried `field` at all. An absent or null key reads as the field's default,
+ * which every record lacking it shares; a list that came, even an empty one, is a new value.
+ */
+export function carried<R>(reply: R, field: keyof R & string): boolean {
+  const value = reply[field];
+  if (value === null || value === undefined) return false;
+  const fields = (reply as { constructor?: { fields?: Record<string, { defaultValue: unknown }> } })
+    .constructor?.fields;
+  return fields?.[field] === undefined || value !== fields[field].defaultValue;
+}
+
+/**
+ * A reply with status true that lacks what its screen needs is no success: it becomes `serverError`,
+ * the failure of a call that got no usable answer. `has` names the data field that must have come,
+ * or says whether the reply is whole.
  */
 export function requireReply<R>(
   result: E.Either<ServerFailure, R>,
-  has: (reply: R) => boolean,
+  has: (keyof R & string) | ((reply: R) => boolean),
 ): E.Either<ServerFailure, R> {
-  return E.isRight(result) && !has(result.right) ? E.left(ServerFailure.serverError()) : result;
+  if (E.isLeft(result)) return result;
+  const whole = typeof has === 'function' ? has(result.right) : carried(result.right, has);
+  return whole ? result : E.left(ServerFailure.serverError());
 }

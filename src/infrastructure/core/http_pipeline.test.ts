@@ -16,7 +16,7 @@ import { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi, callApiBody } from './call_api';
 import { decodeBodyText, JsonSerializableConverter, READER_REGISTRY, ReplyTypeError } from './converter';
 import type { ApiRequest, Response } from './http_client';
-import { NamedLogger } from './http_logger';
+import { HttpLogger, NamedLogger } from './http_logger';
 import { Interceptor, resolveBaseUrl } from './interceptor';
 import { PrefKeys, Prefs } from './prefs';
 import { ReplyLog } from './reply_log';
@@ -323,6 +323,14 @@ describe('logging keeps secrets out', () => {
     };
     new ReplyLog(logger, false, write).onResponse(reply, request);
     logger.severe('404 NOT FOUND');
+    // Nor does it compute a line: no address is built and the reply text is not read.
+    const url = vi.fn(() => 'http://x/');
+    const text = vi.fn(() => 'a long reply');
+    const http = new HttpLogger(logger);
+    http.onRequest(request, url);
+    http.onResponse(Object.defineProperty({ ...reply }, 'text', { get: text }), request, 'http://x/');
+    expect(url).not.toHaveBeenCalled();
+    expect(text).not.toHaveBeenCalled();
     expect(sink).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
   });

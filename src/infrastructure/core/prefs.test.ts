@@ -125,8 +125,8 @@ describe('Prefs writes', () => {
     const { plain } = freshStores();
     await Prefs.init();
     vi.spyOn(plain, 'set').mockRejectedValueOnce(new Error('full'));
-    await expect(Prefs.setString(PrefKeys.city, 'Pune')).resolves.toBe(false);
-    expect(Prefs.getString(PrefKeys.city)).toBe('Pune');
+    await expect(Prefs.setString(PrefKeys.city, 'Demopur')).resolves.toBe(false);
+    expect(Prefs.getString(PrefKeys.city)).toBe('Demopur');
     // Later writes still persist.
     await expect(Prefs.setString(PrefKeys.state, 'MH')).resolves.toBe(true);
     expect(plain.values.get(PrefKeys.state)).toBe('"MH"');

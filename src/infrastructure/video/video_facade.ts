@@ -3,19 +3,19 @@ import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailVideo, DetailVideoDetails } from '@/domain/entities';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Video items over GET "video" and "video/<id>". Holds no state and never throws. */
 export class VideoFacade implements IVideoFacade {
-  getVideoList(args: {
+  async getVideoList(args: {
     limit: number;
     offset: number;
     searchQuery?: string;
     category?: string;
     contactLevel?: string;
   }): Promise<E.Either<ServerFailure, DetailVideo>> {
-    return callApi((api) => {
+    const result = await callApi((api) => {
       debugLog('getVideoList limit:: ', args.limit);
       debugLog('getVideoList offset:: ', args.offset);
       debugLog('getVideoList searchQuery:: ', args.searchQuery);
@@ -23,10 +23,12 @@ export class VideoFacade implements IVideoFacade {
       debugLog('getVideoList contactlevel:: ', args.contactLevel);
       return api.videosearch(args.offset, args.limit, args.category, args.contactLevel, args.searchQuery);
     });
+    return requireReply(result, 'video');
   }
 
-  getVideoDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailVideoDetails>> {
-    return callApi(loggedDetails('getVideoDetails', (api) => api.videoDetails(args.articleId)));
+  async getVideoDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailVideoDetails>> {
+    const result = await callApi(loggedDetails('getVideoDetails', (api) => api.videoDetails(args.articleId)));
+    return requireReply(result, 'data');
   }
 
   likeVideo(args: { videoId: string }): Promise<E.Either<ServerFailure, ApiResponse>> {

@@ -130,7 +130,7 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
         onClear={clearSearch}
         actions={(inSearch) => (
           <IconButton
-            aria-label="filter"
+            aria-label={t('article.filter', 'filter')}
             onClick={openFilter}
             sx={{ color: inSearch ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF' }}
           >
@@ -158,8 +158,8 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
             {() => (
               <Box sx={CENTRE}>
                 <Box data-testid="no-data" sx={{ textAlign: 'center' }}>
-                  <Typography variant="h6">Sorry</Typography>
-                  <Typography>No data found</Typography>
+                  <Typography variant="h6">{t('common.sorry_title', 'Sorry')}</Typography>
+                  <Typography>{t('common.no_data_found_plain', 'No data found')}</Typography>
                 </Box>
               </Box>
             )}

@@ -13,6 +13,7 @@ import {
   Suspense,
   useState,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from './navigator';
 
 interface ViewProps<P> {
@@ -137,15 +138,21 @@ function WaitingScreen<P extends object>({
 
 /** The spinner shown while a screen's code is on its way. */
 export function ScreenLoading() {
+  const { t } = useTranslation();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" size={32} sx={{ color: 'primary.main' }} />
+      <CircularProgress
+        aria-label={t('common.loading', 'Loading')}
+        size={32}
+        sx={{ color: 'primary.main' }}
+      />
     </Box>
   );
 }
 
 /** Shown when a screen's code could not be fetched, most often for want of a connection. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   return (
     <Box
@@ -161,14 +168,18 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontWeight: 600 }}>This page could not be opened</Typography>
-      <Typography>Please check your internet connection and try again.</Typography>
+      <Typography sx={{ fontWeight: 600 }}>
+        {t('common.page_not_opened', 'This page could not be opened')}
+      </Typography>
+      <Typography>
+        {t('common.check_connection', 'Please check your internet connection and try again.')}
+      </Typography>
       <Button variant="contained" onClick={onRetry} sx={{ bgcolor: 'primary.main', textTransform: 'none' }}>
-        Try again
+        {t('common.try_again', 'Try again')}
       </Button>
       {navigator.canPop() && (
         <Button onClick={() => navigator.pop()} sx={{ color: 'primary.main', textTransform: 'none' }}>
-          Go back
+          {t('common.go_back', 'Go back')}
         </Button>
       )}
     </Box>

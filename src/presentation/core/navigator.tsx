@@ -14,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { appText } from './i18n';
 
 /** 'overlay': a menu, picker or select drawn by its own component; the route only holds its place. */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
@@ -406,10 +407,10 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
     const { onBack } = this.props;
     return (
       <div role="alert" style={{ padding: 24, textAlign: 'center', fontFamily: 'inherit' }}>
-        <p style={{ margin: '0 0 16px' }}>Something went wrong</p>
+        <p style={{ margin: '0 0 16px' }}>{appText('common.something_went_wrong', 'Something went wrong')}</p>
         {onBack && (
           <button type="button" onClick={onBack}>
-            Go back
+            {appText('common.go_back', 'Go back')}
           </button>
         )}
       </div>

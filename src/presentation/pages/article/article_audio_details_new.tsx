@@ -84,7 +84,7 @@ function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
         data-testid="audio-duration"
         sx={{ fontWeight: 700, fontSize: 13, color: greyText, whiteSpace: 'pre' }}
       >
-        {`${audio.duration} Mins`}
+        {`${audio.duration} ${t('audio_video.mins', 'Mins')}`}
       </Typography>
       <SeekBar player={player} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -19,6 +19,7 @@ import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
+import { appText } from '@/presentation/utils/app_texts';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
@@ -54,7 +55,7 @@ function useReadingCountdown(articleId: string): void {
       debugLog(String(left));
       if (left === 1) {
         void AppUtils.readArticle(articleId).then((outcome) => {
-          if (E.isRight(outcome)) showToast(READ_POINTS_TOAST);
+          if (E.isRight(outcome)) showToast(appText('article.read_points', READ_POINTS_TOAST));
           else if (outcome.left.kind === 'apiFailure' && outcome.left.msg.trim() !== '') {
             void showResponseMessage(outcome.left.msg);
           }
@@ -123,7 +124,7 @@ function ArticleView({ article }: { article: Article }) {
         }
         extra={
           <IconButton
-            aria-label="Report"
+            aria-label={t('article.report', 'Report')}
             data-testid="details-report"
             onClick={() =>
               void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }), {

@@ -13,9 +13,9 @@ import type { ResultOption } from '@/application/core/define_state';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { openSourceLink } from '@/presentation/components/source_line';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -45,14 +45,15 @@ export function DetailsScaffold(props: { title: string; testId: string; children
 }
 
 /**
- * The body of a details page by its result: a progress circle while it loads, the no-connection
- * notice with "Try again" when it failed, else the record.
+ * The body of a details page by its result: a progress circle while it loads, the failure notice
+ * with "Try again" when it failed, else the record.
  */
 export function DetailsBody<T>(props: {
   option: ResultOption<{ readonly data: T | null }>;
   onRetry: () => void;
   children: (item: T) => ReactNode;
 }) {
+  const { t } = useTranslation();
   const { option } = props;
   // A reply with status true but no item is a failure too.
   const item = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
@@ -60,8 +61,9 @@ export function DetailsBody<T>(props: {
     <LoadSwitch
       waiting={O.isNone(option)}
       failed={item === null}
+      message={O.isSome(option) && E.isLeft(option.value) ? refusalText(option.value.left) : null}
       onRetry={props.onRetry}
-      label="Loading"
+      label={t('common.loading', 'Loading')}
       color={appPurple}
     >
       {() => (item === null ? null : props.children(item))}
@@ -104,7 +106,9 @@ export function DetailsPicture({ src }: { src: string }) {
 }
 
 /**
- * The like flag of a details page, flipped only by a reply with status true; a late reply is dropped.
+ * The like flag of a details page, flipped only by a reply with status true; any other outcome is told
+ * as the feed's like tells it (the refusal's message, else the one no-connection message). A late
+ * reply is dropped.
  * It starts as `start` gives it and starts again when `source` (the loaded item) changes, in the same
  * render, so the heart never shows the wrong state first.
  */
@@ -126,11 +130,9 @@ export function useLike(
   const press = async () => {
     const result = await send();
     if (!live.current) return;
-    if (logLabel) debugLog(logLabel, E.isRight(result) ? String(result.right) : String(result.left));
+    if (logLabel) debugLog(logLabel, String(E.isRight(result) ? result.right : result.left));
     if (E.isRight(result)) setFlag((value) => ({ ...value, liked: !value.liked }));
-    else if (result.left.kind === 'apiFailure' && result.left.msg.trim() !== '') {
-      void showResponseMessage(result.left.msg);
-    } else debugLog('like failed', String(result.left));
+    else showFailure(result.left);
   };
   return { liked, press: () => void press() };
 }
@@ -142,10 +144,11 @@ export function DetailsActions(props: {
   onComment: () => void;
   extra?: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
       <IconButton
-        aria-label={props.liked ? 'Unlike' : 'Like'}
+        aria-label={props.liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
         aria-pressed={props.liked}
         data-testid="details-like"
         onClick={props.onLike}
@@ -156,7 +159,11 @@ export function DetailsActions(props: {
           <FavoriteBorderIcon sx={{ fontSize: 30 }} />
         )}
       </IconButton>
-      <IconButton aria-label="Comments" data-testid="details-comment" onClick={props.onComment}>
+      <IconButton
+        aria-label={t('article.comments', 'Comments')}
+        data-testid="details-comment"
+        onClick={props.onComment}
+      >
         <ChatBubbleOutlineIcon sx={{ fontSize: 30 }} />
       </IconButton>
       {props.extra}

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ContactBloc } from '@/application/contact/contact_bloc';
 import { ContactEvent } from '@/application/contact/contact_event';
-import { failureText, showFailure } from '@/presentation/components/failure_feedback';
+import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { ContactListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { usePagedList } from '@/presentation/components/paged_list';
@@ -34,6 +35,7 @@ interface ContactFilters {
  * starts again from the first page.
  */
 export function ContactList({ userTypeId, searchingStr, specialization, redraw }: ContactListProps) {
+  const { t } = useTranslation();
   const bloc = useNewBloc(ContactBloc);
   const filters: ContactFilters = {
     searchText: searchingStr ?? '',
@@ -78,15 +80,18 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
   if (list.waiting) {
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="loading contacts" thickness={4} sx={{ color: '#4CAF50' }} />
+        <CircularProgress
+          aria-label={t('contact.loading', 'loading contacts')}
+          thickness={4}
+          sx={{ color: '#4CAF50' }}
+        />
       </Box>
     );
   }
   if (list.firstPageFailure) {
-    const message = list.firstPageFailure.kind === 'apiFailure' ? failureText(list.firstPageFailure) : null;
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={message} onRetry={list.retry} />
+        <NoInternet message={refusalText(list.firstPageFailure)} onRetry={list.retry} />
       </Box>
     );
   }

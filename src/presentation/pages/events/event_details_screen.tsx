@@ -127,7 +127,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
       return;
     }
     debugLog('bookmark event: ', E.isLeft(result) ? String(result.left) : 'no bookmark in the reply');
-    void showResponseMessage(BOOKMARK_ERROR);
+    void showResponseMessage(t('event.bookmark_error', BOOKMARK_ERROR));
   };
 
   const mail = async () => {
@@ -137,7 +137,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     } catch (error) {
       debugLog('mail failed', error);
     }
-    if (!opened) void showResponseMessage(MAIL_ERROR);
+    if (!opened) void showResponseMessage(t('common.mail_error', MAIL_ERROR));
   };
 
   const openMap = async () => {
@@ -145,7 +145,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     const lat = event.loc?.coordinates?.lat ?? 0;
     const lng = event.loc?.coordinates?.lng ?? 0;
     if (lat === 0 && lng === 0) {
-      void showResponseMessage(MAP_ERROR);
+      void showResponseMessage(t('event.map_error', MAP_ERROR));
       return;
     }
     try {
@@ -204,7 +204,12 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     >
       <AppBar position="static" sx={{ bgcolor: appPurple }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => navigator.pop(true)}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={t('common.back', 'back')}
+            onClick={() => navigator.pop(true)}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ fontWeight: 'bold', color: '#FFFFFF' }}>
@@ -230,7 +235,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
             {event.title}
           </Typography>
           <IconButton
-            aria-label="Bookmark"
+            aria-label={t('event.bookmark', 'Bookmark')}
             aria-pressed={bookmarked}
             data-testid="event-bookmark"
             onClick={() => void toggleBookmark()}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { EVENT_PAGE_SIZE, EventtBloc } from '@/application/event/event_bloc';
 import { EventtEvent } from '@/application/event/event_event';
 import type { EventtState } from '@/application/event/event_state';
@@ -28,6 +29,7 @@ export interface EventListProps {
 
 /** The events tab: a paged, pull-to-refresh list of event cards of one type. */
 export function EventList({ eventType, redraw }: EventListProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useNewBloc(EventtBloc);
   const type = eventType ?? '';
@@ -80,7 +82,11 @@ export function EventList({ eventType, redraw }: EventListProps) {
         ))}
         {list.loadingMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={24} aria-label="Loading more events" sx={{ color: appPurple }} />
+            <CircularProgress
+              size={24}
+              aria-label={t('event.loading_more', 'Loading more events')}
+              sx={{ color: appPurple }}
+            />
           </Box>
         )}
       </>
@@ -93,7 +99,7 @@ export function EventList({ eventType, redraw }: EventListProps) {
       <Box data-testid="event-list" sx={{ minHeight: 'calc(100% + 1px)', pb: 2 }}>
         <LoadSwitch
           {...pagedLoadState(list)}
-          label="Loading events"
+          label={t('event.loading', 'Loading events')}
           color={appPurple}
           sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}
         >

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, type Ref, useImperativeHandle } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FEED_PAGE_SIZE, FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { FeedState } from '@/application/feed/feed_state';
 import type { DetailFeed } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import {
   FeedListNoDataWidget,
   MyFeedListNoDataWidget,
@@ -40,6 +42,7 @@ const postsOf = (reply: DetailFeed) => reply.feed;
 
 /** A paged, pull-to-refresh list of posts over a holder of its own. */
 function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
+  const { t } = useTranslation();
   const bloc = useNewBloc(FeedBloc);
   const list = usePagedList({
     bloc,
@@ -65,7 +68,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
         data-testid={kind.testId}
         sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress aria-label="Loading posts" sx={{ color: appPurple }} />
+        <CircularProgress aria-label={t('feed.loading_posts', 'Loading posts')} sx={{ color: appPurple }} />
       </Box>
     );
   }
@@ -78,10 +81,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
       >
         {failure ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <NoInternet
-              message={failure.kind === 'apiFailure' ? failure.msg : null}
-              onRetry={() => list.reset()}
-            />
+            <NoInternet message={refusalText(failure)} onRetry={() => list.reset()} />
           </Box>
         ) : list.empty ? (
           <Box sx={{ flex: 1, display: 'flex' }}>

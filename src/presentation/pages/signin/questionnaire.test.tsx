@@ -131,7 +131,7 @@ describe('questionnaire submit', () => {
       treatment_journey: 'Survivor',
       join_our_group: 'Yes',
       email: 'asha@example.com',
-      city: 'Pune',
+      city: 'Demopur',
       user_type: 'Patient',
     });
     expect(await screen.findByText('Profile data submitted')).toBeInTheDocument();

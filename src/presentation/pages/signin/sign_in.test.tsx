@@ -54,7 +54,7 @@ const fullUser = {
   user_type: 'Patient',
   profile_picture: 'p.jpg',
   points_balance: 12,
-  city: 'Pune',
+  city: 'Demopur',
   gender: 'female',
   contact_number: '999',
   badges: [{ badge_name: 'a' }, { badge_name: 'b' }],
@@ -149,7 +149,7 @@ describe('SignIn outcomes', () => {
       photo: 'p.jpg',
       login_status: true,
       points: 12,
-      city: 'Pune',
+      city: 'Demopur',
       badges: 2,
       gender: 'female',
     });

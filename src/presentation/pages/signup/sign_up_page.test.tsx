@@ -189,7 +189,7 @@ describe('SignUpPage registration', () => {
         contact_number: '9876543210',
         gender: 'male',
         user_type: 'Patient',
-        city: 'Pune',
+        city: 'Demopur',
         points_balance: 5,
       },
     });

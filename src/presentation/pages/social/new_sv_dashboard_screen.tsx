@@ -3,7 +3,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -11,6 +10,7 @@ import Drawer from '@mui/material/Drawer';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import {
+  type CSSProperties,
   type PointerEvent,
   type ReactElement,
   type RefObject,
@@ -33,12 +33,14 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { IPushMessagingService } from '@/platform/push_messaging';
+import { loadHomeSlider } from '@/presentation/components/home_loads';
 import { leaveApp } from '@/presentation/components/leave_app';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
+import { appText } from '@/presentation/utils/app_texts';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -53,9 +55,11 @@ import {
   TAB_CONTACTS,
   TAB_EVENTS,
   TAB_FEED,
+  TAB_HOME,
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { T2Drawer } from './t2_drawer';
+import { whileOnHome } from './while_on_home';
 
 export interface NewSVDashboardScreenProps {
   /** 0 home, 1 knowledge hub, 2 feed, 3 events, 4 contacts. */
@@ -107,11 +111,29 @@ async function openWhatsAppChat(): Promise<void> {
     if (!opened) throw new Error('WhatsApp could not be opened');
   } catch (error) {
     debugLog('whatsapp', error);
-    void showResponseMessage('Error opening whatsapp / WhatsApp is not installed.');
+    void showResponseMessage(
+      appText('navdrawer.whatsapp_error', 'Error opening whatsapp / WhatsApp is not installed.'),
+    );
   }
 }
 
-function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
+/**
+ * The room a tab's list keeps free at its end, so that its last rows and controls scroll out from under
+ * the chat button at `chatTop` and the page's own floating button below it.
+ */
+export function floatingRoom(frameHeight: number, chatTop: number): number {
+  return Math.max(PAGE_BUTTON_ROOM, frameHeight - BOTTOM_BAR_HEIGHT - chatTop);
+}
+
+function ChatButton({
+  frame,
+  onPlaced,
+}: {
+  frame: RefObject<HTMLDivElement | null>;
+  /** Told where the button rests, at first and after each drag. */
+  onPlaced: (top: number) => void;
+}) {
+  const { t } = useTranslation();
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
   const drag = useRef<{
     startX: number;
@@ -124,8 +146,10 @@ function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
     const box = frame.current?.getBoundingClientRect();
     const width = box?.width || window.innerWidth;
     const height = box?.height || window.innerHeight;
-    setPosition(chatStartPosition(width, height));
-  }, [frame]);
+    const start = chatStartPosition(width, height);
+    setPosition(start);
+    onPlaced(start.y);
+  }, [frame, onPlaced]);
   if (!position) return null;
   const clamp = (x: number, y: number) => {
     const box = frame.current?.getBoundingClientRect();
@@ -159,11 +183,12 @@ function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
     const d = drag.current;
     drag.current = null;
     if (d && !d.moved) void openWhatsAppChat();
+    else if (d) onPlaced(position.y);
   };
   return (
     <button
       type="button"
-      aria-label="chat on WhatsApp"
+      aria-label={t('navdrawer.chat_whatsapp', 'chat on WhatsApp')}
       data-testid="chat-button"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -260,6 +285,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   // Bumped at each opening, so every opening builds a fresh drawer.
   const [drawerKey, setDrawerKey] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
+  const [floatingSpace, setFloatingSpace] = useState(PAGE_BUTTON_ROOM);
+  const placeChat = useCallback((top: number) => {
+    setFloatingSpace(floatingRoom(frame.current?.getBoundingClientRect().height || window.innerHeight, top));
+  }, []);
   const mounted = useRef(true);
   const tokenAsked = useRef(false);
   const latest = useRef({ state, drawerOpen });
@@ -270,6 +299,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const homeState = useBloc(homeBloc);
   // The bloc's new state re-renders the dashboard; the tab page, drawer and bars read the lists here.
   const filterObject = filterListsOf(homeState);
+  const tabPageShown = filterObject !== undefined;
+  useEffect(() => {
+    if (tabPageShown) whileOnHome();
+  }, [tabPageShown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -301,7 +334,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     let active = true;
     (async () => {
       try {
-        const result = await locator.get(IAppFacade).homeSlide();
+        const result = await loadHomeSlider();
         if (E.isLeft(result)) {
           debugLog('slider error: ', String(result.left));
           return;
@@ -361,12 +394,18 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   };
 
   const act = (action: DashboardAction) => dispatch(action);
-  const changePage = (index: number, reset: boolean) => act({ type: 'changePage', index, reset });
+  // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
+  // again when the person changes tab.
+  const changePage = (index: number, reset: boolean) => {
+    const lists = homeBloc.state.detailFilterOption;
+    if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
+    act({ type: 'changePage', index, reset });
+  };
   const changeHomeArticlePageTabIndex = (index: number) => act({ type: 'articleSubTab', index });
   const changeEventType = (eventType: string) => act({ type: 'eventType', eventType });
   const changeUserTypeForContact = (id: string) => act({ type: 'contactUserType', id });
 
-  const getFragment = (filters: FilterObject): ReactElement => {
+  const getFragment = (filters: FilterObject | undefined): ReactElement => {
     switch (state.currentTab) {
       case TAB_KNOWLEDGE_HUB:
         return screen('HomeArticlesPage', {
@@ -404,6 +443,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
       ref={frame}
       data-testid="dashboard"
       data-tab={state.currentTab}
+      style={{ '--floating-room': `${floatingSpace}px` } as CSSProperties}
       sx={{
         position: 'relative',
         display: 'flex',
@@ -421,12 +461,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         refreshPoints={refreshPoints}
       />
       <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {filterObject ? (
-          getFragment(filterObject)
-        ) : (
-          <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="loading" />
-          </Box>
+        {getFragment(filterObject)}
+        {/* These tabs scroll in the body; the others in their own lists, which keep the room. */}
+        {(state.currentTab === TAB_HOME || state.currentTab === TAB_KNOWLEDGE_HUB) && (
+          <Box aria-hidden sx={{ height: 'var(--floating-room)' }} />
         )}
       </Box>
       <BottomNavigation
@@ -455,7 +493,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           );
         })}
       </BottomNavigation>
-      <ChatButton frame={frame} />
+      <ChatButton frame={frame} onPlaced={placeChat} />
       <Drawer
         anchor="left"
         // A page opened above the open drawer (the disclaimer) only hides it: the drawer stays mounted

@@ -45,7 +45,7 @@ const user = {
   [PrefKeys.fcmToken]: 'device-1',
   [PrefKeys.lname]: 'K',
   [PrefKeys.photo]: 'http://s/uploads/a.jpg',
-  [PrefKeys.city]: 'Pune',
+  [PrefKeys.city]: 'Demopur',
   [PrefKeys.phone]: '98',
   [PrefKeys.points]: 40,
   [PrefKeys.badges]: 2,
@@ -271,7 +271,7 @@ describe('sign-out', () => {
   it('asks first; dismissing the question changes nothing', async () => {
     const { navigator } = setup();
     tapEntry('navdrawer.logout');
-    expect(screen.getByText(/navdrawer.are_u_sure navdrawer.do_u_want_to_exit/)).toBeInTheDocument();
+    expect(screen.getByText(/navdrawer.are_u_sure Do you want to log out\?/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'NAVDRAWER.NO' }));
     expect(navigator.stack).toHaveLength(1);
     expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(true);

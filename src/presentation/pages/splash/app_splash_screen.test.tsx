@@ -55,6 +55,7 @@ describe('AppSplashScreen', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     locator.reset();
   });
 
@@ -79,6 +80,22 @@ describe('AppSplashScreen', () => {
     act(() => vi.advanceTimersByTime(500));
     expect(played).toEqual(['/images/app/corporate_logo_audio.mp3']);
     act(() => vi.advanceTimersByTime(4490));
+    expect(names(navigator)).toEqual(['splash']);
+    act(() => vi.advanceTimersByTime(10));
+    expect(names(navigator)).toEqual(['WalkThroughScreen']);
+  });
+
+  it('counts its seven seconds from the first frame, painted before its code arrived', async () => {
+    // The static frame painted 5 s before the splash is drawn.
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? ([{ startTime: 1000 }] as PerformanceEntryList) : [],
+    );
+    vi.spyOn(performance, 'now').mockReturnValue(6000);
+    const navigator = start({});
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByAltText('Logo')).toBeInTheDocument();
+    expect(played).toEqual(['/images/app/corporate_logo_audio.mp3']);
+    act(() => vi.advanceTimersByTime(1990));
     expect(names(navigator)).toEqual(['splash']);
     act(() => vi.advanceTimersByTime(10));
     expect(names(navigator)).toEqual(['WalkThroughScreen']);

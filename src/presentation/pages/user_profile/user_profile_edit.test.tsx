@@ -60,7 +60,7 @@ describe('UserProfileEdit update', () => {
     expect(facade.updates[0]).toEqual({
       name: 'Asha',
       email: 'asha@example.com',
-      city: 'Pune',
+      city: 'Demopur',
       state: 'Maharashtra',
       contact: '9876543210',
       age: '45',

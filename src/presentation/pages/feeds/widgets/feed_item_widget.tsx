@@ -104,12 +104,13 @@ function PostText({ text }: { text: string }) {
 }
 
 function Pictures({ images }: { images: readonly string[] }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   if (images.length === 0) return null;
   const picture = (url: string, i: number) => (
     <ButtonBase
       key={i}
-      aria-label="Open picture"
+      aria-label={t('feed.open_picture', 'Open picture')}
       onClick={() => void navigator.push(screen('FullScreenImageViewer', { url }))}
       sx={{ flex: '0 0 100%', justifyContent: 'center', borderRadius: 2, overflow: 'hidden' }}
     >
@@ -178,20 +179,20 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
 
   const onDelete = () =>
     showDeleteDialog(
-      'Delete Post',
-      'Are you sure you want to delete this post?',
+      t('feed.delete_post_title', 'Delete Post'),
+      t('feed.delete_post_question', 'Are you sure you want to delete this post?'),
       async (close) => {
         const result = await locator.get(IFeedFacade).deletePost(feed.id);
         close();
         if (E.isRight(result)) {
-          void showResponseMessage('Post deleted successfully!');
+          void showResponseMessage(t('feed.post_deleted', 'Post deleted successfully!'));
           onDeleted(true);
         } else if (result.left.kind === 'apiFailure') {
           void showResponseMessage(failureText(result.left));
           onDeleted(true);
         } else {
           AppUtils.errorLog('delete post err: the call failed');
-          void showResponseMessage('There was some error deleting the post!');
+          void showResponseMessage(t('feed.delete_post_failed', 'There was some error deleting the post!'));
         }
       },
       navigator,
@@ -213,7 +214,9 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
-            {user ? AppUtils.capitalizeFirstLetter(user.firstName) : 'Anonymous User'}
+            {user
+              ? AppUtils.capitalizeFirstLetter(user.firstName)
+              : t('feed.anonymous_user', 'Anonymous User')}
           </Typography>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {user?.pointsEarned ?? 0} {t('feed.points_earned')}
@@ -252,7 +255,11 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
             </Typography>
           )}
           {own && (
-            <IconButton aria-label="Delete post" data-testid="feed-delete" onClick={onDelete}>
+            <IconButton
+              aria-label={t('feed.delete_post', 'Delete post')}
+              data-testid="feed-delete"
+              onClick={onDelete}
+            >
               <DeleteOutlinedIcon />
             </IconButton>
           )}
