@@ -25,7 +25,28 @@ type FlagField<S> = {
 /** The reply record a slot holds. */
 export type ReplyOf<S, K extends keyof S> = S[K] extends ResultOption<infer R> ? R : never;
 
-interface Steppable<S> {
+/**
+ * The newest request of one kind in a holder (a list's page for the search text typed last): starting
+ * one aborts the one before, whose answer is then dropped.
+ */
+export class NewestRequest {
+  private controller: AbortController | null = null;
+
+  /** The signal of a new request; the request before it is aborted. */
+  next(): AbortSignal {
+    this.controller?.abort();
+    this.controller = new AbortController();
+    return this.controller.signal;
+  }
+
+  /** Aborts the request on its way (its holder is closed). */
+  abort(): void {
+    this.controller?.abort();
+    this.controller = null;
+  }
+}
+
+export interface Steppable<S> {
   copyWith(changes: StepChanges<S>): S;
 }
 
@@ -38,6 +59,8 @@ export interface RequestStep<S, K extends ResultSlot<S>> {
   readonly holdUntilAnswer?: boolean;
   /** Further fields set both when the request starts and when its answer is stored. */
   readonly also?: StepChanges<S>;
+  /** This request replaces the one of `newest` on its way; once replaced itself, it stores nothing. */
+  readonly newest?: NewestRequest;
   /** Further fields set with the answer, or made from it. */
   readonly done?:
     | StepChanges<S>
@@ -54,14 +77,16 @@ export async function requestStep<S extends Steppable<S>, K extends ResultSlot<S
   holder: { readonly state: S },
   emit: Emitter<S>,
   step: RequestStep<S, K>,
-  call: () => Promise<E.Either<ServerFailure, ReplyOf<S, K>>>,
+  call: (signal?: AbortSignal) => Promise<E.Either<ServerFailure, ReplyOf<S, K>>>,
 ): Promise<ResultOption<ReplyOf<S, K>>> {
   const { slot, flag, also } = step;
+  const signal = step.newest?.next();
   const set = (fields: object) => holder.state.copyWith({ ...also, ...fields } as StepChanges<S>);
   if (!step.holdUntilAnswer) {
     emit(set(flag === undefined ? { [slot]: O.none } : { [flag]: true, [slot]: O.none }));
   }
-  const reply = await call();
+  const reply = await call(signal);
+  if (signal?.aborted) return O.none;
   const stored: ResultOption<ReplyOf<S, K>> = O.some(reply);
   const done = typeof step.done === 'function' ? step.done(reply, holder.state) : step.done;
   emit(set({ ...done, ...(flag === undefined ? {} : { [flag]: false }), [slot]: stored }));
