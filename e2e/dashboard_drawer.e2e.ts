@@ -78,7 +78,7 @@ describe('dashboard drawer', () => {
     await page.getByRole('button', { name: 'open drawer' }).click();
     await page.getByTestId('t2-drawer').getByRole('button', { name: 'Log out' }).click();
     const question = page.getByRole('dialog');
-    await question.getByText('Are you sure? Do you want to exit?').waitFor();
+    await question.getByText('Are you sure? Do you want to log out?').waitFor();
     await question.getByRole('button', { name: 'YES' }).click();
     const signIn = page.locator('[data-testid="signin-screen"], [data-testid="placeholder-SignIn"]');
     await signIn.first().waitFor();

@@ -20,7 +20,10 @@ describe('in Hindi', () => {
     });
     await openSignedIn(h, page);
     await bottomTab(page, 'कार्यक्रम').click();
-    const first = page.getByTestId('event-card').filter({ has: page.getByTestId('event-card-date') }).first();
+    const first = page
+      .getByTestId('event-card')
+      .filter({ has: page.getByTestId('event-card-date') })
+      .first();
     await first.waitFor();
     expect((await first.getByTestId('event-card-date').textContent()) ?? '').toMatch(HINDI_DATE);
     expect((await first.getByTestId('event-card-time').textContent()) ?? '').toMatch(HINDI_TIME);
