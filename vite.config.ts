@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { builtInLanguage } from './scripts/built_in_language';
+import { startCode } from './scripts/start_code';
 import { readConfig } from './src/config';
 import { appManifest, precacheGlobs } from './src/sw_manifest';
 
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     builtInLanguage(),
     firstFrameSettings(mode),
+    startCode(fileURLToPath(new URL('.', import.meta.url))),
     VitePWA({
       // A new version is used from the next start; nothing reloads an open page.
       registerType: 'prompt',

@@ -60,6 +60,9 @@ describe('dashboard drawer', () => {
     await page.getByRole('button', { name: 'open drawer' }).click();
     const drawer = page.getByTestId('t2-drawer');
     await drawer.getByRole('button', { name: 'Share and Invite' }).click();
+    // The share sheet takes the screen: the drawer closes behind it.
+    await drawer.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'open drawer' }).click();
     await drawer.getByRole('button', { name: 'Paid Resources' }).click();
     await drawer.getByRole('button', { name: 'Donate' }).click();
     await page.waitForFunction(

@@ -4,6 +4,28 @@
 /** Longest wait for that report before the app is fetched anyway. */
 const PAINT_WAIT_MS = 1000;
 
+/**
+ * The language file of a locale chosen at an earlier start (kept by the preference store under "locale"),
+ * asked for now, beside the app's code, instead of after it: the first screen waits for its texts.
+ */
+function preloadLanguageFile(): void {
+  let locale: string | null = null;
+  try {
+    locale = localStorage.getItem('CapacitorStorage.locale');
+  } catch {
+    return;
+  }
+  if (!locale || locale === 'en') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = `/assets/languages/${encodeURIComponent(locale)}.json`;
+  document.head.append(link);
+}
+
+preloadLanguageFile();
+
 let started = false;
 function startApp(): void {
   if (started) return;

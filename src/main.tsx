@@ -4,6 +4,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
 import { afterFirstPaint } from '@/presentation/core/first_paint';
+import { whenFirstScreenUp } from '@/presentation/core/first_screen';
 import { initI18n, startLocale } from '@/presentation/core/i18n';
 import { configureInjection } from '@/presentation/injection';
 import { appLanguages, getLanguageList } from '@/presentation/utils/app_languages';
@@ -55,8 +56,8 @@ export async function main(): Promise<boolean> {
       afterFirstPaint(() => {
         void loadAppFonts();
         run();
-        // The offline copy downloads once the first screen is up, not in its way.
-        registerAppServiceWorker();
+        // The offline copy downloads once the first screen after the splash is up, not in its way.
+        whenFirstScreenUp(registerAppServiceWorker);
       });
     },
   });

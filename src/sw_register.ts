@@ -1,8 +1,12 @@
 /// <reference types="vite-plugin-pwa/client" />
 
-/** Registers the app's service worker in a production build; elsewhere nothing. */
+let registered = false;
+
+/** Registers the app's service worker (once) in a production build; elsewhere nothing. */
 export function registerAppServiceWorker(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (registered) return;
+  registered = true;
   import('virtual:pwa-register')
     .then(({ registerSW }) =>
       registerSW({

@@ -53,9 +53,9 @@ import { i18n } from '@/presentation/core/i18n';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { registerFeatures } from '@/presentation/injection';
-import { stubCarouselGlobals } from '@/presentation/pages/article/hub_test_support';
 import { AppSplashScreen } from '@/presentation/pages/splash/app_splash_screen';
 import { type Key, locator } from '@/service_locator';
+import { stubCarouselGlobals } from '@/test_support/article_hub';
 import english from '../../public/assets/languages/en.json';
 import hindi from '../../public/assets/languages/hi.json';
 import marathi from '../../public/assets/languages/mr.json';
@@ -468,7 +468,7 @@ describe.each(['hi', 'mr'])('in %s', (language) => {
   afterEach(() => clearResponseMessagesForTests());
 
   it.each(cases)('$name', async ({ open, ready, tapThen, prefs }) => {
-    Prefs.useMemoryStoresForTests({
+    Prefs.memoryStoresForTests({
       id: 'me',
       fname: 'मीरा',
       login_status: true,

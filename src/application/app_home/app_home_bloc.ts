@@ -1,5 +1,5 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import type { IArticleCategoryFacade } from '@/domain/articles/i_article_category_facade';
 import { debugLog } from '@/domain/core/dev_log';
 import type { AppHomeEvent } from './app_home_event';
@@ -24,14 +24,22 @@ export class AppHomeBloc extends Bloc<AppHomeEvent, AppHomeState> {
         return;
       case 'getCategoryList': {
         debugLog('Getiing the catyeiry CN');
-        emit(this.state.copyWith({ isLoading: true, articleCategoryOption: O.none }));
-        debugLog('the search text in state');
-        const result = await this.facade.getArticleCategoryList({
-          limit: CATEGORY_PAGE_SIZE,
-          offset: event.offset,
-          searchText: this.state.searchText,
-        });
-        emit(this.state.copyWith({ isLoading: false, articleCategoryOption: O.some(result) }));
+        // Not awaited: a newer search's request goes out at once and replaces this one.
+        this.goOnWith(
+          requestStep(
+            this,
+            emit,
+            { slot: 'articleCategoryOption', flag: 'isLoading', newest: this.newestList },
+            (signal) => {
+              debugLog('the search text in state');
+              return this.facade.getArticleCategoryList(
+                { limit: CATEGORY_PAGE_SIZE, offset: event.offset, searchText: this.state.searchText },
+                signal,
+              );
+            },
+          ),
+          event,
+        );
         return;
       }
     }

@@ -1,5 +1,5 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import type { IArticleFacade } from '@/domain/articles/i_article_facade';
 import type { ArticleEvent } from './article_event';
 import { ArticleState } from './article_state';
@@ -16,23 +16,33 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
   protected async handle(event: ArticleEvent, emit: Emitter<ArticleState>): Promise<void> {
     switch (event.kind) {
       case 'getArticleList': {
-        emit(this.state.copyWith({ isSubmitting: true, detailsArticleOption: O.none }));
-        const result = await this.facade.getArticleList({
-          limit: event.limit,
-          offset: event.offset,
-          searchText: event.searchText,
-          category: event.category,
-          contactLevel: event.contactLevel,
-        });
-        emit(this.state.copyWith({ isSubmitting: false, detailsArticleOption: O.some(result) }));
+        // Not awaited: a newer search's request goes out at once and replaces this one.
+        this.goOnWith(
+          requestStep(
+            this,
+            emit,
+            { slot: 'detailsArticleOption', flag: 'isSubmitting', newest: this.newestList },
+            (signal) =>
+              this.facade.getArticleList(
+                {
+                  limit: event.limit,
+                  offset: event.offset,
+                  searchText: event.searchText,
+                  category: event.category,
+                  contactLevel: event.contactLevel,
+                },
+                signal,
+              ),
+          ),
+          event,
+        );
         return;
       }
-      case 'getArticleDetails': {
-        emit(this.state.copyWith({ detailsArticleDetailsOption: O.none }));
-        const result = await this.facade.getArticleDetails({ articleId: event.article_id });
-        emit(this.state.copyWith({ detailsArticleDetailsOption: O.some(result) }));
+      case 'getArticleDetails':
+        await requestStep(this, emit, { slot: 'detailsArticleDetailsOption' }, () =>
+          this.facade.getArticleDetails({ articleId: event.article_id }),
+        );
         return;
-      }
     }
   }
 }

@@ -2,6 +2,8 @@ import type * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
 import { soleValue } from '@/application/core/define_state';
+import { requestStep } from '@/application/core/request_step';
+import type { ResultOption } from '@/application/core/result_option';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import { StringNotEmpty } from '@/domain/core/value_objects';
@@ -37,6 +39,14 @@ export interface CommentFamily {
   add(id: string, body: StringNotEmpty): Promise<E.Either<ServerFailure, ApiResponse>>;
 }
 
+/** The request step over fields the family names at run time. */
+const commentStep = requestStep as unknown as <S extends CommentStateLike>(
+  holder: { readonly state: S },
+  emit: Emitter<S>,
+  step: { slot: string; flag?: 'isSubmitting'; done?: Partial<CommentStateLike> },
+  call: () => Promise<E.Either<ServerFailure, unknown>>,
+) => Promise<ResultOption<unknown>>;
+
 /**
  * Keeps the typed comment, loads the comments and adds one. A load sets `isSubmitting` while it runs
  * and keeps what was typed meanwhile; an add of a non-empty body keeps its answer in the add option
@@ -56,25 +66,22 @@ export abstract class CommentBloc<Ev extends CommentEventLike, S extends Comment
       case f.changedKind:
         emit(this.state.copyWith({ body: new StringNotEmpty(value), [f.addOption]: O.none }));
         return;
-      case f.loadKind: {
-        emit(this.state.copyWith({ isSubmitting: true, [f.loadOption]: O.none }));
-        const result = await f.load(value);
-        emit(
-          this.state.copyWith({
-            showErrorMessages: true,
-            isSubmitting: false,
-            [f.loadOption]: O.some(result),
-          }),
+      case f.loadKind:
+        await commentStep(
+          this,
+          emit,
+          { slot: f.loadOption, flag: 'isSubmitting', done: { showErrorMessages: true } },
+          () => f.load(value),
         );
         return;
-      }
       case f.addKind: {
-        emit(this.state.copyWith({ [f.addOption]: O.none }));
         const body = this.state.body;
-        if (!body.isValid) return;
+        if (!body.isValid) {
+          emit(this.state.copyWith({ [f.addOption]: O.none }));
+          return;
+        }
         debugLog(`Body => ${value}`);
-        const result = await f.add(value, body);
-        emit(this.state.copyWith({ [f.addOption]: O.some(result) }));
+        await commentStep(this, emit, { slot: f.addOption }, () => f.add(value, body));
         return;
       }
     }

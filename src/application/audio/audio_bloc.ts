@@ -1,5 +1,5 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import { resultOptionText } from '@/application/core/result_option';
 import type { IAudioFacade } from '@/domain/audio/i_audio_facade';
 import { debugLog } from '@/domain/core/dev_log';
@@ -21,24 +21,34 @@ export class AudioBloc extends Bloc<AudioEvent, AudioState> {
   protected async handle(event: AudioEvent, emit: Emitter<AudioState>): Promise<void> {
     switch (event.kind) {
       case 'getAudioList': {
-        emit(this.state.copyWith({ isSubmitting: true, detailsAudioOption: O.none }));
-        const result = await this.facade.getAudioList({
-          limit: AUDIO_PAGE_SIZE,
-          offset: event.offset,
-          searchQuery: event.searchText,
-          category: event.category,
-          contactLevel: event.contactLevel,
-        });
-        debugLog('audio list : ', resultOptionText(O.some(result)));
-        emit(this.state.copyWith({ isSubmitting: false, detailsAudioOption: O.some(result) }));
+        // Not awaited: a newer search's request goes out at once and replaces this one.
+        const step = requestStep(
+          this,
+          emit,
+          { slot: 'detailsAudioOption', flag: 'isSubmitting', newest: this.newestList },
+          (signal) =>
+            this.facade.getAudioList(
+              {
+                limit: AUDIO_PAGE_SIZE,
+                offset: event.offset,
+                searchQuery: event.searchText,
+                category: event.category,
+                contactLevel: event.contactLevel,
+              },
+              signal,
+            ),
+        );
+        this.goOnWith(
+          step.then((stored) => debugLog('audio list : ', resultOptionText(stored))),
+          event,
+        );
         return;
       }
-      case 'getAudioDetails': {
-        emit(this.state.copyWith({ detailsAudioDetailsOption: O.none }));
-        const result = await this.facade.getAudioDetails({ articleId: event.article_id });
-        emit(this.state.copyWith({ detailsAudioDetailsOption: O.some(result) }));
+      case 'getAudioDetails':
+        await requestStep(this, emit, { slot: 'detailsAudioDetailsOption' }, () =>
+          this.facade.getAudioDetails({ articleId: event.article_id }),
+        );
         return;
-      }
     }
   }
 }

@@ -1,5 +1,5 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import type { IContactFacade } from '@/domain/contact/i_contact_facade';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ContactEvent } from './contact_event';
@@ -26,18 +26,23 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
         emit(this.state.copyWith({ searchText: event.searchedText }));
         return;
       case 'getContactList': {
-        emit(this.state.copyWith({ isLoading: true, detailsContactOption: O.none }));
         const { specialization, userType, searchText } = this.state;
         debugLog(`limit: 10, offset: ${event.offset}`);
         debugLog(`specialization: ${specialization}, userType: ${userType}, searchText: ${searchText}`);
-        const result = await this.facade.getContactList({
-          limit: 10,
-          offset: event.offset,
-          specialization,
-          userType,
-          searchText,
-        });
-        emit(this.state.copyWith({ isLoading: false, detailsContactOption: O.some(result) }));
+        // Not awaited: the next key's request goes out at once and replaces this one.
+        this.goOnWith(
+          requestStep(
+            this,
+            emit,
+            { slot: 'detailsContactOption', flag: 'isLoading', newest: this.newestList },
+            (signal) =>
+              this.facade.getContactList(
+                { limit: 10, offset: event.offset, specialization, userType, searchText },
+                signal,
+              ),
+          ),
+          event,
+        );
         return;
       }
     }

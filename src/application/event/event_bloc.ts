@@ -1,6 +1,7 @@
-import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
+import type * as E from 'fp-ts/Either';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
+import { resultOptionText } from '@/application/core/result_option';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
@@ -9,9 +10,6 @@ import type { EventtEvent } from './event_event';
 import { EventtState } from './event_state';
 
 export const EVENT_PAGE_SIZE = 10;
-
-const text = (result: E.Either<ServerFailure, unknown>) =>
-  E.isRight(result) ? String(result.right) : String(result.left);
 
 /** The events list: keeps the type filter, loads pages and sends RSVPs. */
 export class EventtBloc extends Bloc<EventtEvent, EventtState> {
@@ -25,14 +23,14 @@ export class EventtBloc extends Bloc<EventtEvent, EventtState> {
   protected async handle(event: EventtEvent, emit: Emitter<EventtState>): Promise<void> {
     switch (event.kind) {
       case 'getEventtList': {
-        emit(this.state.copyWith({ isLoading: true, detailsEventtOption: O.none }));
-        const result = await this.facade.getEventtList({
-          limit: EVENT_PAGE_SIZE,
-          offset: event.offset,
-          eventType: this.state.eventType,
-        });
-        debugLog('the All event data', text(result));
-        emit(this.state.copyWith({ isLoading: false, detailsEventtOption: O.some(result) }));
+        const stored = await requestStep(this, emit, { slot: 'detailsEventtOption', flag: 'isLoading' }, () =>
+          this.facade.getEventtList({
+            limit: EVENT_PAGE_SIZE,
+            offset: event.offset,
+            eventType: this.state.eventType,
+          }),
+        );
+        debugLog('the All event data', resultOptionText(stored));
         return;
       }
       case 'eventTypeChanged':
@@ -56,9 +54,7 @@ export class EventtBloc extends Bloc<EventtEvent, EventtState> {
     label: string,
     send: () => Promise<E.Either<ServerFailure, ApiResponse>>,
   ): Promise<void> {
-    emit(this.state.copyWith({ didRsvp: O.none }));
-    const result = await send();
-    debugLog(label, text(result));
-    emit(this.state.copyWith({ didRsvp: O.some(result) }));
+    const stored = await requestStep(this, emit, { slot: 'didRsvp' }, send);
+    debugLog(label, resultOptionText(stored));
   }
 }

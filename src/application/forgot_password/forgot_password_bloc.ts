@@ -1,8 +1,10 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import type { IForgotPasswordFacade } from '@/domain/forgot_password/i_forgot_password_facade';
 import type { ForgotPassword, ForgotPasswordEvent, ResetPassword } from './forgot_password_event';
 import { ForgotPasswordState } from './forgot_password_state';
+
+const SUBMIT = { flag: 'isSubmitting', done: { showErrorMessages: true } } as const;
 
 /** The two requests of the password reset. Nothing of its events or states is logged. */
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
@@ -23,30 +25,14 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
   }
 
   private async _performForgotPasswordFacade(event: ForgotPassword, emit: Emitter<ForgotPasswordState>) {
-    emit(this.state.copyWith({ isSubmitting: true, forgotPasswordOption: O.none }));
-    const result = await this.facade.forgotPassword({ email: event.emailIdStr });
-    emit(
-      this.state.copyWith({
-        isSubmitting: false,
-        showErrorMessages: true,
-        forgotPasswordOption: O.some(result),
-      }),
+    await requestStep(this, emit, { slot: 'forgotPasswordOption', ...SUBMIT }, () =>
+      this.facade.forgotPassword({ email: event.emailIdStr }),
     );
   }
 
   private async _performResetPasswordFacade(event: ResetPassword, emit: Emitter<ForgotPasswordState>) {
-    emit(this.state.copyWith({ isSubmitting: true, resetPasswordOption: O.none }));
-    const result = await this.facade.resetPassword({
-      email: event.emailStr,
-      otp: event.otpStr,
-      password: event.passwordStr,
-    });
-    emit(
-      this.state.copyWith({
-        isSubmitting: false,
-        showErrorMessages: true,
-        resetPasswordOption: O.some(result),
-      }),
+    await requestStep(this, emit, { slot: 'resetPasswordOption', ...SUBMIT }, () =>
+      this.facade.resetPassword({ email: event.emailStr, otp: event.otpStr, password: event.passwordStr }),
     );
   }
 }

@@ -1,8 +1,12 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { takeEarly } from '@/application/core/early_reply';
+import { requestStep } from '@/application/core/request_step';
 import type { IHomeFacade } from '@/domain/home/i_home_facade';
 import type { HomeEvent } from './home_event';
 import { HomeState } from './home_state';
+
+/** Key of the filter lists sent early (during the splash of a start that opens the dashboard). */
+export const FILTER_LIST = 'filterList';
 
 /** Loads the filter lists; no loading flag, the state changes only when the answer arrives. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
@@ -15,11 +19,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   protected async handle(event: HomeEvent, emit: Emitter<HomeState>): Promise<void> {
     switch (event.kind) {
-      case 'getFilterList': {
-        const result = await this.facade.getFilterList();
-        emit(this.state.copyWith({ detailFilterOption: O.some(result) }));
+      case 'getFilterList':
+        await requestStep(this, emit, { slot: 'detailFilterOption', holdUntilAnswer: true }, () =>
+          takeEarly(FILTER_LIST, () => this.facade.getFilterList()),
+        );
         return;
-      }
     }
   }
 }

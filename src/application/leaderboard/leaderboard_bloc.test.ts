@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { Leaderboard } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { LeaderboardFacade } from '@/infrastructure/leaderboard/leaderboard_facade';
 import { locator } from '@/service_locator';
 import { LeaderboardBloc } from './leaderboard_bloc';
@@ -47,7 +47,7 @@ describe('LeaderboardBloc', () => {
 describe('LeaderboardFacade', () => {
   const requests: string[] = [];
   beforeEach(() => {
-    Prefs.useMemoryStoresForTests({ access_token: 'tok' });
+    Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok' });
     requests.length = 0;
   });
   afterEach(() => locator.reset());

@@ -1,5 +1,5 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import { resultOptionText } from '@/application/core/result_option';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ILeaderboardFacade } from '@/domain/leaderboard/i_leaderboard_facade';
@@ -18,10 +18,10 @@ export class LeaderboardBloc extends Bloc<LeaderboardEvent, LeaderboardState> {
   protected async handle(event: LeaderboardEvent, emit: Emitter<LeaderboardState>): Promise<void> {
     switch (event.kind) {
       case 'getLeaderboardData': {
-        emit(this.state.copyWith({ leaderboardListOption: O.none }));
-        const result = O.some(await this.facade.getLeaderboardList());
-        debugLog('leaderboard failureorsuccess: ', resultOptionText(result));
-        emit(this.state.copyWith({ leaderboardListOption: result }));
+        const stored = await requestStep(this, emit, { slot: 'leaderboardListOption' }, () =>
+          this.facade.getLeaderboardList(),
+        );
+        debugLog('leaderboard failureorsuccess: ', resultOptionText(stored));
         return;
       }
     }

@@ -1,10 +1,17 @@
 import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import { EmailAddress, Password } from '@/domain/core/value_objects';
 import { SocialLoginUser } from '@/domain/entities';
 import type { ILoginFacade } from '@/domain/login/i_login_facade';
 import type { LoginEvent } from './login_event';
-import { type LoginResult, LoginState } from './login_state';
+import { LoginState } from './login_state';
+
+const SUBMIT = {
+  slot: 'authFailureOrSuccessOption',
+  flag: 'isSubmitting',
+  done: { showErrorMessages: true },
+} as const;
 
 /** The sign-in form: keeps the typed e-mail and password as validated values and signs in. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
@@ -35,22 +42,23 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       case 'signInWithEmailAndPasswordPressed': {
         const { email, password } = this.state;
-        let result: LoginResult = O.none;
-        if (email.isValid && password.isValid) {
-          emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: O.none }));
-          result = O.some(await this.facade.signInWithEmailAndPassword({ email, password }));
+        if (!email.isValid || !password.isValid) {
+          // Nothing is sent; the form shows what is wrong.
+          emit(
+            this.state.copyWith({
+              showErrorMessages: true,
+              isSubmitting: false,
+              authFailureOrSuccessOption: O.none,
+            }),
+          );
+          return;
         }
-        emit(
-          this.state.copyWith({
-            showErrorMessages: true,
-            isSubmitting: false,
-            authFailureOrSuccessOption: result,
-          }),
+        await requestStep(this, emit, SUBMIT, () =>
+          this.facade.signInWithEmailAndPassword({ email, password }),
         );
         return;
       }
       case 'signInWithSocial': {
-        emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: O.none }));
         const socialLoginUser = new SocialLoginUser({
           name: event.name,
           email: event.email,
@@ -58,13 +66,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           socialId: event.socialId,
           source: event.source,
         });
-        const result = await this.facade.signInWithSocial({ socialLoginUser, idToken: event.idToken });
-        emit(
-          this.state.copyWith({
-            showErrorMessages: true,
-            isSubmitting: false,
-            authFailureOrSuccessOption: O.some(result),
-          }),
+        await requestStep(this, emit, SUBMIT, () =>
+          this.facade.signInWithSocial({ socialLoginUser, idToken: event.idToken }),
         );
         return;
       }

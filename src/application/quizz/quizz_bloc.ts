@@ -1,5 +1,5 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import type { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
 import type { QuizzEvent } from './quizz_event';
 import { QuizzState } from './quizz_state';
@@ -15,18 +15,16 @@ export class QuizzBloc extends Bloc<QuizzEvent, QuizzState> {
 
   protected async handle(event: QuizzEvent, emit: Emitter<QuizzState>): Promise<void> {
     switch (event.kind) {
-      case 'getQuizzList': {
-        emit(this.state.copyWith({ detailsQuizzOption: O.none }));
-        const result = await this.facade.getQuizzList({ limit: 2, offset: 0 });
-        emit(this.state.copyWith({ detailsQuizzOption: O.some(result) }));
+      case 'getQuizzList':
+        await requestStep(this, emit, { slot: 'detailsQuizzOption' }, () =>
+          this.facade.getQuizzList({ limit: 2, offset: 0 }),
+        );
         return;
-      }
-      case 'getQuizzDetail': {
-        emit(this.state.copyWith({ isSubmitting: true, detailsQuizzDetailOption: O.none }));
-        const result = await this.facade.getQuizDetail({ quizId: event.quizIdStr });
-        emit(this.state.copyWith({ isSubmitting: false, detailsQuizzDetailOption: O.some(result) }));
+      case 'getQuizzDetail':
+        await requestStep(this, emit, { slot: 'detailsQuizzDetailOption', flag: 'isSubmitting' }, () =>
+          this.facade.getQuizDetail({ quizId: event.quizIdStr }),
+        );
         return;
-      }
     }
   }
 }

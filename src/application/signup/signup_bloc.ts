@@ -1,12 +1,13 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import { debugLog } from '@/domain/core/dev_log';
 import { EmailAddress, Password, StringNotEmpty, type ValueObject } from '@/domain/core/value_objects';
 import { User } from '@/domain/entities';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
 import type { SignUpEvent } from './signup_event';
-import { type SignUpResult, SignUpState } from './signup_state';
+import { SignUpState } from './signup_state';
 
 function accepted(value: ValueObject<string>): string {
   return E.getOrElse(() => '')(value.value);
@@ -48,28 +49,34 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
         debugLog('isPasswordValid ', password.isValid);
         debugLog('isNameValid ', name.isValid);
         debugLog('iscontact_numberValid ', contact_number.isValid);
-        let result: SignUpResult = O.none;
-        if (email.isValid && password.isValid && name.isValid && contact_number.isValid && gender.isValid) {
-          emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: O.none }));
-          const user = User.create({
-            firstName: accepted(name),
-            emailId: accepted(email),
-            gender: accepted(gender),
-            password: accepted(password),
-            contact_number: accepted(contact_number),
-          });
-          debugLog('gender1 in bloc ', gender.toString());
-          debugLog('gender1 in bloc ', accepted(gender));
-          result = O.some(await this.facade.signUpPressed({ user }));
-          debugLog('user ', user.toString());
+        if (
+          !(email.isValid && password.isValid && name.isValid && contact_number.isValid && gender.isValid)
+        ) {
+          emit(
+            this.state.copyWith({
+              showErrorMessages: true,
+              isSubmitting: false,
+              authFailureOrSuccessOption: O.none,
+            }),
+          );
+          return;
         }
-        emit(
-          this.state.copyWith({
-            showErrorMessages: true,
-            isSubmitting: false,
-            authFailureOrSuccessOption: result,
-          }),
+        const user = User.create({
+          firstName: accepted(name),
+          emailId: accepted(email),
+          gender: accepted(gender),
+          password: accepted(password),
+          contact_number: accepted(contact_number),
+        });
+        debugLog('gender1 in bloc ', gender.toString());
+        debugLog('gender1 in bloc ', accepted(gender));
+        await requestStep(
+          this,
+          emit,
+          { slot: 'authFailureOrSuccessOption', flag: 'isSubmitting', done: { showErrorMessages: true } },
+          () => this.facade.signUpPressed({ user }),
         );
+        debugLog('user ', user.toString());
         return;
       }
     }

@@ -1,7 +1,7 @@
 import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
 import { soleValue } from '@/application/core/define_state';
+import { type RequestStep, requestStep } from '@/application/core/request_step';
 import type { UserProfile } from '@/domain/entities';
 import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
 import { type FieldEventKind, isFieldChanged, type UserProfileEvent } from './user_profile_event';
@@ -69,25 +69,23 @@ export class UserProfileBloc extends Bloc<UserProfileEvent, UserProfileState> {
         emit(this.state.copyWith({ baseProfile: event.profile }));
         return;
       case 'getUserProfileList': {
-        emit(this.state.copyWith({ detailsUserProfileOption: O.none }));
-        const result = await this.facade.getUserProfileList();
-        const loaded = E.isRight(result) ? (result.right.user_profile ?? null) : null;
-        emit(
-          this.state.copyWith({
-            detailsUserProfileOption: O.some(result),
-            baseProfile: loaded ?? this.state.baseProfile,
+        const loaded = {
+          slot: 'detailsUserProfileOption',
+          done: (reply, state) => ({
+            baseProfile: (E.isRight(reply) ? reply.right.user_profile : null) ?? state.baseProfile,
           }),
-        );
+        } satisfies RequestStep<UserProfileState, 'detailsUserProfileOption'>;
+        await requestStep(this, emit, loaded, () => this.facade.getUserProfileList());
         return;
       }
       case 'updateUserPressed': {
-        const result = await this.facade.updateUserPressed(profileUpdateOf(this.state));
-        emit(
-          this.state.copyWith({
-            updateUserProfileSuccessOrFailure: O.some(result),
-            didUpdate: this.state.didUpdate || E.isRight(result),
-          }),
-        );
+        const update = profileUpdateOf(this.state);
+        const sent = {
+          slot: 'updateUserProfileSuccessOrFailure',
+          holdUntilAnswer: true,
+          done: (reply, state) => ({ didUpdate: state.didUpdate || E.isRight(reply) }),
+        } satisfies RequestStep<UserProfileState, 'updateUserProfileSuccessOrFailure'>;
+        await requestStep(this, emit, sent, () => this.facade.updateUserPressed(update));
         return;
       }
     }

@@ -1,5 +1,5 @@
-import * as O from 'fp-ts/Option';
 import { Bloc, type Emitter } from '@/application/core/bloc';
+import { requestStep } from '@/application/core/request_step';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
 import type { VideoEvent } from './video_event';
 import { VideoState } from './video_state';
@@ -16,23 +16,33 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
   protected async handle(event: VideoEvent, emit: Emitter<VideoState>): Promise<void> {
     switch (event.kind) {
       case 'getVideoList': {
-        emit(this.state.copyWith({ isSubmitting: true, detailsVideoOption: O.none }));
-        const result = await this.facade.getVideoList({
-          limit: event.limit,
-          offset: event.offset,
-          searchQuery: event.searchText,
-          category: event.category,
-          contactLevel: event.contactLevel,
-        });
-        emit(this.state.copyWith({ isSubmitting: false, detailsVideoOption: O.some(result) }));
+        // Not awaited: a newer search's request goes out at once and replaces this one.
+        this.goOnWith(
+          requestStep(
+            this,
+            emit,
+            { slot: 'detailsVideoOption', flag: 'isSubmitting', newest: this.newestList },
+            (signal) =>
+              this.facade.getVideoList(
+                {
+                  limit: event.limit,
+                  offset: event.offset,
+                  searchQuery: event.searchText,
+                  category: event.category,
+                  contactLevel: event.contactLevel,
+                },
+                signal,
+              ),
+          ),
+          event,
+        );
         return;
       }
-      case 'getVideoDetails': {
-        emit(this.state.copyWith({ detailsVideoDetailsOption: O.none }));
-        const result = await this.facade.getVideoDetails({ articleId: event.article_id });
-        emit(this.state.copyWith({ detailsVideoDetailsOption: O.some(result) }));
+      case 'getVideoDetails':
+        await requestStep(this, emit, { slot: 'detailsVideoDetailsOption' }, () =>
+          this.facade.getVideoDetails({ articleId: event.article_id }),
+        );
         return;
-      }
     }
   }
 }

@@ -38,7 +38,7 @@ import {
   UpdateFcmRequest,
   User,
 } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { type LoopbackServer, startLoopbackServer } from '@/infrastructure/core/testing/loopback_server';
 import { PHApiService } from './api_service';
 
@@ -238,7 +238,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  Prefs.useMemoryStoresForTests({ access_token: 'tok-1', language_code: 'hi' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok-1', [PrefKeys.languageCode]: 'hi' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -248,7 +248,7 @@ const api = () => PHApiService.create({ baseUrl: server.baseUrl });
 describe('each operation puts the request of the endpoint table on the wire', () => {
   it('covers all 52 operations', () => {
     const methods = Object.getOwnPropertyNames(PHApiService.prototype).filter(
-      (name) => name !== 'constructor' && name !== 'send',
+      (name) => name !== 'constructor' && name !== 'send' && name !== 'withSignal',
     );
     expect(ENDPOINTS).toHaveLength(52);
     expect(methods.sort()).toEqual(ENDPOINTS.map((row) => row[0]).sort());

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { AudioFacade } from '@/infrastructure/audio/audio_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { VideoFacade } from '@/infrastructure/video/video_facade';
 import { locator } from '@/service_locator';
 import { ArticleCategoryFacade } from './article_category_facade';
@@ -31,7 +31,7 @@ const reply =
 
 beforeEach(() => {
   sent = [];
-  Prefs.useMemoryStoresForTests({ access_token: 'tok', language_code: 'hi' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok', [PrefKeys.languageCode]: 'hi' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({ url: String(input), method: init?.method ?? 'GET', headers: new Headers(init?.headers) });
     return answer();

@@ -4,7 +4,7 @@ import { ServerFailure } from '@/domain/core/failures';
 import { debugLog } from './error_log';
 import { requestSignal } from './http_client';
 import { resolveBaseUrl } from './interceptor';
-import { Prefs } from './prefs';
+import { PrefKeys, Prefs } from './prefs';
 
 /** The transport of form requests (the browser's fetch by default). */
 export type FormFetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -40,9 +40,9 @@ export function formRefusal(reply: Readonly<Record<string, unknown>>): ServerFai
 
 /**
  * A multipart request outside the REST client, carrying only the "access-token" header (no
- * "language", no request log). The reply's HTTP status is not looked at, only its JSON body, which
- * must be an object with a boolean "status"; anything else, a failed transport or the time limit
- * is `serverError`.
+ * "language", no request log). A status outside 200-299 is a failed call whatever its body says; a
+ * reply's JSON body must be an object with a boolean "status"; anything else, a failed transport or
+ * the time limit is `serverError`.
  */
 export async function sendForm(
   path: string,
@@ -53,10 +53,11 @@ export async function sendForm(
     const send: FormFetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const response = await send(`${formBaseUrl(options.baseUrl)}${path}`, {
       method: options.method ?? 'POST',
-      headers: { 'access-token': Prefs.getString('access_token') },
+      headers: { 'access-token': Prefs.getString(PrefKeys.accessToken) },
       body: form,
       signal: requestSignal(options.timeoutMs),
     });
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
     const body: unknown = JSON.parse(await response.text());
     if (!isJsonObject(body) || typeof body.status !== 'boolean') throw new Error(`${path}: no status`);
     return E.right(body as FormReply);

@@ -16,9 +16,9 @@ import { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi } from './call_api';
 import { decodeBodyText, JsonSerializableConverter, READER_REGISTRY, ReplyTypeError } from './converter';
 import type { ApiRequest, Response } from './http_client';
-import { NamedLogger } from './http_logger';
+import { HttpLogger, NamedLogger } from './http_logger';
 import { Interceptor, resolveBaseUrl } from './interceptor';
-import { Prefs } from './prefs';
+import { PrefKeys, Prefs } from './prefs';
 import { ReplyLog } from './reply_log';
 import {
   type CannedReply,
@@ -39,7 +39,7 @@ beforeEach(() => {
   server.requests.length = 0;
   canned = {};
   consoleLines = [];
-  Prefs.useMemoryStoresForTests();
+  Prefs.memoryStoresForTests();
   for (const level of ['log', 'debug', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
       consoleLines.push({ level, text: parts.map(String).join(' ') });
@@ -197,14 +197,19 @@ describe('Interceptor', () => {
     ['nothing stored: empty token, language "en"', {}, [], { 'access-token': '', language: 'en' }],
     [
       'stored values',
-      { access_token: 't1', language_code: 'mr' },
+      { [PrefKeys.accessToken]: 't1', [PrefKeys.languageCode]: 'mr' },
       [],
       { 'access-token': 't1', language: 'mr' },
     ],
-    ['a stored empty language stays empty', { language_code: '' }, [], { 'access-token': '', language: '' }],
+    [
+      'a stored empty language stays empty',
+      { [PrefKeys.languageCode]: '' },
+      [],
+      { 'access-token': '', language: '' },
+    ],
     [
       'headers already present are kept',
-      { access_token: 't1', language_code: 'mr' },
+      { [PrefKeys.accessToken]: 't1', [PrefKeys.languageCode]: 'mr' },
       [
         ['access-token', 'mine'],
         ['language', 'hi'],
@@ -212,7 +217,7 @@ describe('Interceptor', () => {
       { 'access-token': 'mine', language: 'hi' },
     ],
   ])('%s', (_label, stored, given, expected) => {
-    Prefs.useMemoryStoresForTests(stored);
+    Prefs.memoryStoresForTests(stored);
     const incoming = request(given);
     const out = new Interceptor('http://localhost:8080/api/').onRequest(incoming);
     expect(Object.fromEntries(out.headers)).toEqual(expected);
@@ -223,8 +228,8 @@ describe('Interceptor', () => {
   it('reads the preferences again for every request', async () => {
     const client = api();
     await client.homeSlide();
-    await Prefs.setString('access_token', 'later-token');
-    await Prefs.setString('language_code', 'hi');
+    await Prefs.setString(PrefKeys.accessToken, 'later-token');
+    await Prefs.setString(PrefKeys.languageCode, 'hi');
     await client.homeSlide();
     expect(server.requests.map((r) => [r.headers['access-token'], r.headers.language])).toEqual([
       ['', 'en'],
@@ -262,7 +267,7 @@ describe('logging keeps secrets out', () => {
   };
 
   it('never writes the access token, passwords or the bodies of the secret endpoints', async () => {
-    Prefs.useMemoryStoresForTests({ access_token: 'stored-token-42' });
+    Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'stored-token-42' });
     canned = { body: JSON.stringify(secretUser) };
     await api().login(LoginUser.create({ email: 'a@b.c', password: 'pw-in-request' }));
     canned = { body: '{"status":true,"message":"sent","otp":"123456"}' };
@@ -318,6 +323,14 @@ describe('logging keeps secrets out', () => {
     };
     new ReplyLog(logger, false, write).onResponse(reply, request);
     logger.severe('404 NOT FOUND');
+    // Nor does it compute a line: no address is built and the reply text is not read.
+    const url = vi.fn(() => 'http://x/');
+    const text = vi.fn(() => 'a long reply');
+    const http = new HttpLogger(logger);
+    http.onRequest(request, url);
+    http.onResponse(Object.defineProperty({ ...reply }, 'text', { get: text }), request, 'http://x/');
+    expect(url).not.toHaveBeenCalled();
+    expect(text).not.toHaveBeenCalled();
     expect(sink).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
   });

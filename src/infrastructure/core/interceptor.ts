@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import type { ApiRequest } from './http_client';
-import { Prefs } from './prefs';
+import { PrefKeys, Prefs } from './prefs';
 
 // Adds the session headers to every request and points it at the service's base URL.
 
@@ -55,8 +55,8 @@ export class Interceptor {
   /** A new request with "access-token" and "language" added where absent, read from the preferences now. */
   onRequest(request: ApiRequest): ApiRequest {
     const headers = new Map(request.headers);
-    if (!headers.has('access-token')) headers.set('access-token', Prefs.getString('access_token'));
-    if (!headers.has('language')) headers.set('language', Prefs.getString('language_code', 'en'));
+    if (!headers.has('access-token')) headers.set('access-token', Prefs.getString(PrefKeys.accessToken));
+    if (!headers.has('language')) headers.set('language', Prefs.getString(PrefKeys.languageCode, 'en'));
     return { ...request, headers, baseUrl: resolveBaseUrl(this.baseUrl) };
   }
 }

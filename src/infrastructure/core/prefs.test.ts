@@ -38,7 +38,13 @@ describe('Prefs reads', () => {
   });
 
   it('give stored values unchanged, the empty text included, and keep texts and integers apart', async () => {
-    freshStores({ language_code: '""', points: '12', id: '"12"', login_status: 'true', locale: 'hi' });
+    freshStores({
+      [PrefKeys.languageCode]: '""',
+      [PrefKeys.points]: '12',
+      [PrefKeys.id]: '"12"',
+      [PrefKeys.loginStatus]: 'true',
+      locale: 'hi',
+    });
     await Prefs.init();
     expect(Prefs.getString(PrefKeys.languageCode, 'en')).toBe('');
     expect(Prefs.getInt(PrefKeys.points)).toBe(12);
@@ -48,18 +54,18 @@ describe('Prefs reads', () => {
   });
 
   it('init called twice loads once', async () => {
-    const { plain } = freshStores({ fname: '"Asha"' });
+    const { plain } = freshStores({ [PrefKeys.fname]: '"Asha"' });
     const keys = vi.spyOn(plain, 'keys');
     const get = vi.spyOn(plain, 'get');
     await Promise.all([Prefs.init(), Prefs.init()]);
     await Prefs.init();
     expect(keys).toHaveBeenCalledTimes(1);
-    expect(get.mock.calls.filter(([k]) => k === 'fname')).toHaveLength(1);
+    expect(get.mock.calls.filter(([k]) => k === PrefKeys.fname)).toHaveLength(1);
     expect(Prefs.getString(PrefKeys.fname)).toBe('Asha');
   });
 
   it('a failed load can be tried again', async () => {
-    const { plain } = freshStores({ fname: '"Asha"' });
+    const { plain } = freshStores({ [PrefKeys.fname]: '"Asha"' });
     vi.spyOn(plain, 'keys').mockRejectedValueOnce(new Error('disk'));
     await expect(Prefs.init()).rejects.toThrow('disk');
     await Prefs.init();
@@ -108,7 +114,7 @@ describe('Prefs writes', () => {
   });
 
   it('a write before init loads the store first and keeps the other values', async () => {
-    freshStores({ lname: '"Rao"' });
+    freshStores({ [PrefKeys.lname]: '"Rao"' });
     const done = Prefs.setString(PrefKeys.languageCode, 'hi');
     await done;
     expect(Prefs.getString(PrefKeys.languageCode, 'en')).toBe('hi');
@@ -119,11 +125,11 @@ describe('Prefs writes', () => {
     const { plain } = freshStores();
     await Prefs.init();
     vi.spyOn(plain, 'set').mockRejectedValueOnce(new Error('full'));
-    await expect(Prefs.setString(PrefKeys.city, 'Pune')).resolves.toBe(false);
-    expect(Prefs.getString(PrefKeys.city)).toBe('Pune');
+    await expect(Prefs.setString(PrefKeys.city, 'Demopur')).resolves.toBe(false);
+    expect(Prefs.getString(PrefKeys.city)).toBe('Demopur');
     // Later writes still persist.
     await expect(Prefs.setString(PrefKeys.state, 'MH')).resolves.toBe(true);
-    expect(plain.values.get('state')).toBe('"MH"');
+    expect(plain.values.get(PrefKeys.state)).toBe('"MH"');
   });
 
   it('sign-out: remove takes out "email" and leaves the rest', async () => {
@@ -142,7 +148,7 @@ describe('Prefs writes', () => {
 
     expect(Prefs.getBool(PrefKeys.loginStatus, true)).toBe(false);
     expect(Prefs.getString(PrefKeys.email, 'none')).toBe('none');
-    expect(plain.values.has('email')).toBe(false);
+    expect(plain.values.has(PrefKeys.email)).toBe(false);
 
     Prefs.replaceStores({ plain, secret });
     await Prefs.init();
@@ -173,7 +179,10 @@ describe('the access token', () => {
   });
 
   it('seeded test stores put it in the secret store too', () => {
-    const { plain, secret } = Prefs.useMemoryStoresForTests({ access_token: token, fname: 'A' });
+    const { plain, secret } = Prefs.memoryStoresForTests({
+      [PrefKeys.accessToken]: token,
+      [PrefKeys.fname]: 'A',
+    });
     expect(Prefs.getString(PrefKeys.accessToken)).toBe(token);
     expect(Prefs.getString(PrefKeys.fname)).toBe('A');
     expect(plainHoldsToken(plain)).toBe(false);
@@ -181,7 +190,7 @@ describe('the access token', () => {
   });
 
   it('left in the plain store by an older build is moved into the secret store', async () => {
-    const { plain, secret } = freshStores({ access_token: JSON.stringify(token) });
+    const { plain, secret } = freshStores({ [PrefKeys.accessToken]: JSON.stringify(token) });
     await Prefs.init();
     expect(Prefs.getString(PrefKeys.accessToken)).toBe(token);
     expect(plainHoldsToken(plain)).toBe(false);
@@ -202,7 +211,7 @@ describe('the access token', () => {
       await Prefs.setString(PrefKeys.fname, 'Asha');
 
       expect(plainHoldsToken(plain)).toBe(false);
-      const sealed = [...plain.values.keys()].filter((k) => k !== 'fname');
+      const sealed = [...plain.values.keys()].filter((k) => k !== PrefKeys.fname);
       expect(sealed).toHaveLength(1);
 
       Prefs.replaceStores(browserStores(plain, keys));
@@ -216,9 +225,9 @@ describe('the access token', () => {
     it('uses a fresh IV for every write', async () => {
       const plain = new MemoryPlainStore();
       const secret = new WebCryptoSecretStore(plain, new MemoryKeyStore());
-      await secret.set('access_token', token);
+      await secret.set(PrefKeys.accessToken, token);
       const first = [...plain.values.values()][0];
-      await secret.set('access_token', token);
+      await secret.set(PrefKeys.accessToken, token);
       expect([...plain.values.values()][0]).not.toBe(first);
     });
 
@@ -236,17 +245,17 @@ describe('the access token', () => {
 
       const keys = new MemoryKeyStore();
       const secret = new WebCryptoSecretStore(plain, keys);
-      await secret.set('access_token', token);
+      await secret.set(PrefKeys.accessToken, token);
       const [sealedKey, sealed] = [...plain.values].find(([k]) => k !== 'id')!;
       plain.values.set(sealedKey, `${sealed.slice(0, -4)}AAA=`);
-      await expect(secret.get('access_token')).rejects.toThrow();
+      await expect(secret.get(PrefKeys.accessToken)).rejects.toThrow();
       warn.mockRestore();
     });
 
     it('cannot be moved to another key', async () => {
       const plain = new MemoryPlainStore();
       const secret = new WebCryptoSecretStore(plain, new MemoryKeyStore());
-      await secret.set('access_token', token);
+      await secret.set(PrefKeys.accessToken, token);
       const sealed = [...plain.values.values()][0];
       plain.values.set('encrypted.other', sealed);
       await expect(secret.get('other')).rejects.toThrow();

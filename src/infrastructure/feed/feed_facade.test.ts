@@ -3,7 +3,7 @@ import * as E from 'fp-ts/Either';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import {
   closedPortBaseUrl,
   type LoopbackServer,
@@ -21,7 +21,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.reply = () => ({});
-  Prefs.useMemoryStoresForTests({ access_token: 'tok-1', language_code: 'mr' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok-1', [PrefKeys.languageCode]: 'mr' });
   locator.reset();
   locator.override(PHApiService, () => PHApiService.create({ baseUrl: server.baseUrl }));
 });

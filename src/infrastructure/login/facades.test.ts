@@ -4,7 +4,7 @@ import { ServerFailure } from '@/domain/core/failures';
 import { EmailAddress, Password } from '@/domain/core/value_objects';
 import { SocialLoginUser, User } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ForgotPasswordFacade } from '@/infrastructure/forgot_password/forgot_password_facade';
 import { HomeFacade } from '@/infrastructure/home/home_facade';
 import { SignUpFacade } from '@/infrastructure/signup/signup_facade';
@@ -31,7 +31,7 @@ const json =
 
 beforeEach(() => {
   sent = [];
-  Prefs.useMemoryStoresForTests({ access_token: 'old-token' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'old-token' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({
       url: String(input),

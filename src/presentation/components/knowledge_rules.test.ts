@@ -98,18 +98,21 @@ describe('source line', () => {
       p.kind === 'text' ? p.text : `[${p.kind}:${p.text}|${p.kind === 'web' ? p.url : p.address}]`,
     );
   it.each([
-    ['https://www.who.int/cancer.', ['[web:www.who.int/cancer|https://www.who.int/cancer]', '.']],
     [
-      'see www.cancer.org, or mail help@care.org.',
+      'https://www.info.example.org/cancer.',
+      ['[web:www.info.example.org/cancer|https://www.info.example.org/cancer]', '.'],
+    ],
+    [
+      'see www.care.example.com, or mail help@care.example.org.',
       [
         'see ',
-        '[web:www.cancer.org|https://www.cancer.org]',
+        '[web:www.care.example.com|https://www.care.example.com]',
         ', or mail ',
-        '[email:help@care.org|help@care.org]',
+        '[email:help@care.example.org|help@care.example.org]',
         '.',
       ],
     ],
-    ['National Cancer Institute', ['National Cancer Institute']],
+    ['Example Cancer Information Service', ['Example Cancer Information Service']],
     ['javascript:alert(1) ftp://x.org tel:123', ['javascript:alert(1) ftp://x.org tel:123']],
     ['', []],
   ])('%s', (text, parts) => {

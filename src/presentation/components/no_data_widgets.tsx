@@ -115,14 +115,6 @@ export function ArticleListNoDataWidget({ message }: NoDataWidgetProps) {
   return <NoDataFoundPanel message={message} />;
 }
 
-/** Audio list; its refresh button does nothing. */
-export function AudioListNoDataWidget({ message }: NoDataWidgetProps) {
-  return <NoDataFoundPanel message={message} />;
-}
-
-/** Video list; the button refreshes the list. */
-export const VideoListNoDataWidget = NoDataFoundPanel;
-
 /** Contact list; the button reloads with the current filters. */
 export function ContactListNoDataWidget({ message, onRefresh = noop }: NoDataWidgetProps) {
   const { t } = useTranslation();

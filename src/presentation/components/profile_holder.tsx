@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
@@ -89,7 +89,7 @@ export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => v
     result: (s) => s.updateUserProfileSuccessOrFailure,
     emptyMessage: appText('common.something_went_wrong', 'Something went wrong'),
     onSuccess: () => {
-      void Prefs.setString('userType', sent.current);
+      void Prefs.setString(PrefKeys.userType, sent.current);
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
       });

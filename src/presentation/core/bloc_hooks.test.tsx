@@ -118,8 +118,9 @@ describe('useSubmitOutcome', () => {
     const bloc = new SendBloc();
     const onSuccess = vi.fn();
     const showMessage = vi.fn();
+    const onFailure = vi.fn();
     let outcome!: SubmitOutcome;
-    const all = { result: (s: Sent) => s.result, onSuccess, showMessage, ...options };
+    const all = { result: (s: Sent) => s.result, onSuccess, onFailure, showMessage, ...options };
     const navigator = new AppNavigator('test');
     navigator.setRoot(<SendForm bloc={bloc} options={all} onOutcome={(o) => (outcome = o)} />, {
       name: 'root',
@@ -130,22 +131,22 @@ describe('useSubmitOutcome', () => {
         bloc.add(event);
         await bloc.settled();
       });
-    return { bloc, onSuccess, showMessage, view, send, outcome: () => outcome };
+    return { bloc, onSuccess, onFailure, showMessage, view, send, outcome: () => outcome };
   }
   const waiting = () => screen.queryByText('Please wait');
 
   it.each([
-    ['a reply', E.right('done'), { success: ['done'], message: [] }],
+    ['a reply', E.right('done'), { success: ['done'], message: [], failure: [] }],
     [
       'a refusal',
       E.left(ServerFailure.apiFailure('No such account')),
-      { success: [], message: ['No such account'] },
+      { success: [], message: ['No such account'], failure: ['apiFailure'] },
     ],
     // A call that never got a usable answer is told too, with the one translated message.
     [
       'a failed call',
       E.left(ServerFailure.serverError()),
-      { success: [], message: [serviceUnreachableText()] },
+      { success: [], message: [serviceUnreachableText()], failure: ['serverError'] },
     ],
   ])('shows the waiting dialog while sending, then handles %s', async (_case, result, expected) => {
     const m = mount({ submitting: (s) => s.submitting });
@@ -155,6 +156,7 @@ describe('useSubmitOutcome', () => {
     expect(waiting()).toBeNull();
     expect(m.onSuccess.mock.calls.map((c) => c[0])).toEqual(expected.success);
     expect(m.showMessage.mock.calls.map((c) => c[0])).toEqual(expected.message);
+    expect(m.onFailure.mock.calls.map((c) => (c[0] as ServerFailure).kind)).toEqual(expected.failure);
   });
 
   it('closes the dialog and ignores a reply once the screen is gone', async () => {

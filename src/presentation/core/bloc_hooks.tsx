@@ -3,29 +3,29 @@ import * as O from 'fp-ts/Option';
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
+import type { ServerFailure } from '@/domain/core/failures';
 import { type Key, locator } from '@/service_locator';
 import { type AppNavigator, useNavigator } from './navigator';
+import { useStoreInPieces } from './store_in_pieces';
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder of any event and state
 type AnyBloc = Bloc<any, any>;
 type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
 
-/** The holder's current state; the component redraws on every new state. */
+/** The holder's current state; the component redraws on every new state, in pieces. */
 export function useBloc<E, S>(bloc: Bloc<E, S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useStoreInPieces(subscribe, read);
 }
 
 /**
@@ -127,6 +127,8 @@ export interface SubmitOutcomeOptions<S, R> {
   submitting?: (state: S) => boolean;
   /** The service said yes. */
   onSuccess?: (reply: R, state: S) => void;
+  /** After a refusal or a call without a usable answer was shown (to give back what was sent). */
+  onFailure?: (failure: ServerFailure, state: S) => void;
   /** How a refusal's message is shown; the message bar unless told. */
   showMessage?: (message: string) => void;
   /** Shown instead of a refusal's empty message; the "could not reach the service" text unless told. */
@@ -174,7 +176,7 @@ export function useSubmitOutcome<E, S, R>(
 
   const report = (state: S) => {
     const { showMessage: showBar, unreachableText } = submitFeedback();
-    const { result, onSuccess, showMessage = showBar, emptyMessage } = latest.current;
+    const { result, onSuccess, onFailure, showMessage = showBar, emptyMessage } = latest.current;
     const option = result(state);
     if (O.isNone(option)) return;
     const outcome = option.value;
@@ -188,6 +190,7 @@ export function useSubmitOutcome<E, S, R>(
       serverError: () => unreachableText(),
     });
     void showMessage(text);
+    onFailure?.(outcome.left, state);
   };
 
   useBlocListener(

@@ -49,3 +49,13 @@ function firstContentfulPaint(): Promise<void> {
 export function afterFirstPaint(run: () => void): void {
   void firstContentfulPaint().then(() => setTimeout(run, 0));
 }
+
+/**
+ * Milliseconds since the page's first frame (index.html's static splash frame, painted before any script);
+ * 0 where the browser reports no paint.
+ */
+export function sinceFirstFrame(): number {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0;
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}

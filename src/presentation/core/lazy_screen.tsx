@@ -71,11 +71,15 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
   /** Starts fetching the code (once); resolves when the screen can be drawn at once. */
   preload(): Promise<void>;
+  /** The name the screen's route takes. */
+  readonly routeName?: string;
 }
 
 export interface LazyScreenOptions {
   /** Fetch the code as soon as the importing module runs, so it is ready when the screen opens. */
   prefetch?: boolean;
+  /** The name the screen's route takes when it is pushed. */
+  name?: string;
 }
 
 /** A stand-in for the screen that `load` imports; push it with the screen's own props. */
@@ -84,7 +88,10 @@ export function lazyScreen<P extends object>(
   options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   const code = new ScreenCode(load);
-  const screen = ((props: P) => <LazyScreenHost code={code} props={props} />) as LazyScreen<P>;
+  const screen = ((props: P) => <LazyScreenHost code={code} props={props} />) as LazyScreen<P> & {
+    routeName?: string;
+  };
+  screen.routeName = options.name;
   screen.preload = async () => {
     await code.outcome();
   };

@@ -42,6 +42,14 @@ export interface RouteHandle {
 
 type BackHandler = () => boolean | Promise<boolean>;
 
+/** The name that a screen opened by name carries (see screens_by_name); other routes take `name`. */
+function routeNameOf(element: ReactElement): string | undefined {
+  const type: unknown = element.type;
+  if (typeof type !== 'function') return undefined;
+  const name = (type as { routeName?: unknown }).routeName;
+  return typeof name === 'string' ? name : undefined;
+}
+
 interface RouteEntry extends RouteHandle {
   readonly element: ReactElement;
   readonly options: RouteOptions;
@@ -210,7 +218,7 @@ export class AppNavigator {
     const entry: RouteEntry = {
       id: nextRouteId++,
       kind: opts.kind ?? 'page',
-      name: opts.name,
+      name: opts.name ?? routeNameOf(element),
       dismissible: opts.dismissible ?? true,
       isActive: true,
       element,

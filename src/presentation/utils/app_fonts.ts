@@ -1,5 +1,6 @@
 // The weights the theme draws with (body 400; 500, 600 and bold 700), Latin letters only. Loaded once the
-// first screen is painted: until then its text shows in the system's sans-serif face.
+// first screen is painted: until then its text shows in the system's sans-serif face. The files are asked
+// for at once, not when a screen first draws text in a weight, so they arrive during the splash.
 import '@fontsource/ibm-plex-sans/latin-400.css';
 import '@fontsource/ibm-plex-sans/latin-500.css';
 import '@fontsource/ibm-plex-sans/latin-600.css';
@@ -18,4 +19,13 @@ function registerNamedFonts(): void {
   }
 }
 
+/** Asks for every weight's file now. */
+function fetchFaces(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of [400, 500, 600, 700]) {
+    document.fonts.load(`${weight} 1em "IBM Plex Sans"`).catch(() => undefined);
+  }
+}
+
 registerNamedFonts();
+fetchFaces();

@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
@@ -40,7 +40,7 @@ function fakeCrashReports() {
 
 beforeEach(() => {
   locator.reset();
-  Prefs.useMemoryStoresForTests();
+  Prefs.memoryStoresForTests();
   AppUtils.languageList = [];
   AppUtils.supportedLocales = [];
   AppUtils.currentLocale = 'en';
@@ -129,11 +129,11 @@ describe('AppUtils.getLanguageList', () => {
   });
 
   it.each<{ prefs: Record<string, string>; locale: string }>([
-    { prefs: { language: 'मराठी', language_code: 'mr' }, locale: 'mr' },
-    { prefs: { language_code: 'mr' }, locale: 'en' },
+    { prefs: { [PrefKeys.language]: 'मराठी', [PrefKeys.languageCode]: 'mr' }, locale: 'mr' },
+    { prefs: { [PrefKeys.languageCode]: 'mr' }, locale: 'en' },
     { prefs: {}, locale: 'en' },
   ])('current locale with stored $prefs is $locale', async ({ prefs, locale }) => {
-    Prefs.useMemoryStoresForTests(prefs);
+    Prefs.memoryStoresForTests(prefs);
     serviceAnswering('offline');
     await AppUtils.getLanguageList();
     expect(AppUtils.currentLocale).toBe(locale);
@@ -266,7 +266,7 @@ describe('text helpers', () => {
 
 describe('work nobody waits for', () => {
   it('uploads the token with the stored user id and the platform device type', async () => {
-    Prefs.useMemoryStoresForTests({ id: 'u-7' });
+    Prefs.memoryStoresForTests({ [PrefKeys.id]: 'u-7' });
     const requests = serviceAnswering({ status: 200, body: '{"status":true}' });
     await AppUtils.updatFcmToken('tok-1');
     expect(requests).toHaveLength(1);
@@ -281,9 +281,13 @@ describe('work nobody waits for', () => {
   it.each<{ name: string; prefs: Record<string, string>; token: string }>([
     { name: 'no stored user id', prefs: {}, token: 'tok-1' },
     { name: 'an empty token', prefs: { id: 'u-7' }, token: '' },
-    { name: 'the stored token', prefs: { id: 'u-7', fcm_token: 'tok-1' }, token: 'tok-1' },
+    {
+      name: 'the stored token',
+      prefs: { [PrefKeys.id]: 'u-7', [PrefKeys.fcmToken]: 'tok-1' },
+      token: 'tok-1',
+    },
   ])('sends nothing with $name', async ({ prefs, token }) => {
-    Prefs.useMemoryStoresForTests(prefs);
+    Prefs.memoryStoresForTests(prefs);
     const requests = serviceAnswering({ status: 200, body: '{"status":true}' });
     await AppUtils.updatFcmToken(token);
     expect(requests).toHaveLength(0);
@@ -306,7 +310,7 @@ describe('work nobody waits for', () => {
     },
     { name: 'the token upload', run: () => AppUtils.updatFcmToken('tok'), gives: undefined },
   ])('records a failed $name as non-fatal and does not reject', async ({ run, gives }) => {
-    Prefs.useMemoryStoresForTests({ id: 'u-7' });
+    Prefs.memoryStoresForTests({ [PrefKeys.id]: 'u-7' });
     serviceAnswering('offline');
     const records = fakeCrashReports();
     await expect(run()).resolves.toEqual(gives);

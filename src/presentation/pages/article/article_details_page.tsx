@@ -9,9 +9,8 @@ import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
 import type { Article } from '@/domain/entities';
-import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
 import { QuizSelectCard } from '@/presentation/components/quiz_select_component';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
@@ -101,11 +100,11 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
 function ArticleView({ article }: { article: Article }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => apiService().likeArticle(article.articleId), {
+  const like = useLike((api) => api.likeArticle(article.articleId), {
     start: article.youLiked,
     source: article,
   });
-  const [firstName] = useState(() => Prefs.getString('fname'));
+  const [firstName] = useState(() => Prefs.getString(PrefKeys.fname));
 
   const author = article.createdDetails;
   const tags = articleTags(article.tags);

@@ -2,11 +2,11 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
-import { useBlocContext, useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { greyText } from '@/presentation/utils/readable_colors';
 import type { CommentKind } from './comment_kinds';
 
@@ -15,16 +15,20 @@ export interface CommentInputBarProps {
   onSend: () => void;
   /** A comment is on its way: the text cannot change until it is answered. */
   sending?: boolean;
+  /** How many comments the service took: each empties the field and closes the keyboard. */
+  accepted?: number;
 }
 
 /**
  * The comment field at the foot of a comment page. Every change goes to the page's holder. The text
- * stays until the service has accepted the comment; then the field empties and the keyboard closes.
+ * stays until the page says the service accepted the comment; then the field empties and the keyboard
+ * closes.
  */
 export function CommentInputBar({
   kind,
   onSend,
   sending = false,
+  accepted = 0,
 }: CommentInputBarProps & { kind: CommentKind }) {
   const { t } = useTranslation();
   const bloc = useBlocContext(kind.token);
@@ -32,21 +36,15 @@ export function CommentInputBar({
   // Shown again after a failed load: what the holder still has.
   const [text, setText] = useState(() => E.getOrElse(() => '')(bloc.state.body.value));
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      const added = kind.addResult(state);
-      if (O.isSome(added) && E.isRight(added.value)) {
-        setText('');
-        field.current?.blur();
-        bloc.add(kind.changed(''));
-      }
-    },
-    (previous, state) => O.isNone(kind.addResult(previous)) && O.isSome(kind.addResult(state)),
-  );
+  useEffect(() => {
+    if (accepted === 0) return;
+    setText('');
+    field.current?.blur();
+  }, [accepted]);
 
   return (
     <Box
+      {...bottomControls}
       sx={{
         minHeight: 60,
         bgcolor: '#fff',

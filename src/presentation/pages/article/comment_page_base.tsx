@@ -8,12 +8,12 @@ import type { ArticleComment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
-import { showFailure } from '@/presentation/components/failure_feedback';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { showToast } from '@/presentation/components/toast';
-import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { BlocProvider, useBlocListener, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { ArticleCommentListItem } from './article_comment_list_item';
 import type { CommentInputBarProps } from './comment_input_bar';
@@ -30,8 +30,9 @@ function viewOf(kind: CommentKind, state: Parameters<CommentKind['loadResult']>[
 /**
  * The comments of one item and the field to write one. The list shows the last comments loaded; a
  * send is taken only while the comments are shown and no other comment is on its way, and the typed
- * text stays until the service accepts it (a refusal shows its message). A failed load shows the
- * no-connection notice with "Try again", its message toasted once.
+ * text stays until the service accepts it (a refusal shows its message); every send loads the list
+ * again once answered, so that a comment the service took is seen. A failed load shows the notice with "Try
+ * again": the service's message when it refused, else the no-connection text.
  */
 export function CommentsPage(props: {
   id: string;
@@ -46,7 +47,9 @@ export function CommentsPage(props: {
   const bloc = useNewBloc(kind.token, (b) => b.add(kind.load(id)));
   const [view, setView] = useState<View>(() => viewOf(kind, bloc.state));
   const [comments, setComments] = useState<readonly ArticleComment[]>([]);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const [accepted, setAccepted] = useState(0);
   const sendingNow = useRef(false);
 
   useBlocListener(bloc, (state, previous) => {
@@ -54,17 +57,7 @@ export function CommentsPage(props: {
     const loaded = kind.loadResult(state);
     if (O.isSome(loaded) && O.isNone(kind.loadResult(previous))) {
       if (E.isRight(loaded.value)) setComments(loaded.value.right.comments);
-      else
-        loaded.value.left.map({
-          apiFailure: (f) => (f.msg.trim() === '' ? undefined : showToast(f.msg)),
-          serverError: () => undefined,
-        });
-    }
-    const added = kind.addResult(state);
-    if (O.isSome(added) && O.isNone(kind.addResult(previous))) {
-      sendingNow.current = false;
-      setSending(false);
-      if (E.isLeft(added.value)) showFailure(added.value.left, 'toast');
+      setRefusal(E.isLeft(loaded.value) ? refusalText(loaded.value.left) : null);
     }
     // The content is drawn again only when a load starts or ends; typing draws nothing.
     if (
@@ -73,6 +66,23 @@ export function CommentsPage(props: {
     ) {
       setView(viewOf(kind, state));
     }
+  });
+
+  // The answer to a send: the field empties once the service took the comment; a refusal is toasted
+  // and the text stays.
+  const answered = () => {
+    sendingNow.current = false;
+    setSending(false);
+  };
+  useSubmitOutcome(bloc, {
+    result: kind.addResult,
+    showMessage: showToast,
+    onSuccess: () => {
+      answered();
+      bloc.add(kind.changed(''));
+      setAccepted((n) => n + 1);
+    },
+    onFailure: answered,
   });
 
   const reload = () => bloc.add(kind.load(id));
@@ -90,7 +100,7 @@ export function CommentsPage(props: {
   if (view === 'failed') {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet onRetry={reload} />
+        <NoInternet message={refusal} onRetry={reload} />
       </Box>
     );
   } else {
@@ -117,7 +127,7 @@ export function CommentsPage(props: {
     content = (
       <>
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{area}</Box>
-        <Bar onSend={send} sending={sending} />
+        <Bar onSend={send} sending={sending} accepted={accepted} />
       </>
     );
   }

@@ -9,7 +9,6 @@ import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EventtBloc } from '@/application/event/event_bloc';
@@ -20,12 +19,11 @@ import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { detailsDateTime } from '@/presentation/components/event_dates';
-import { showFailure } from '@/presentation/components/failure_feedback';
 import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { useBlocListener } from '@/presentation/core/bloc_hooks';
+import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { appPurple } from '@/presentation/utils/app_theme';
+import { appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { assetUrl, commonCacheImageWidget } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
@@ -88,24 +86,24 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     };
   }, []);
 
-  // The answer to this screen's RSVP or un-RSVP; the button changes only when it went through.
-  useBlocListener(
-    bloc,
-    (state) => {
-      const asked = pendingRef.current;
-      if (asked === null || O.isNone(state.didRsvp)) return;
-      pendingRef.current = null;
-      setPending(null);
-      const answer = state.didRsvp.value;
-      if (E.isLeft(answer)) {
-        showFailure(answer.left);
-        return;
-      }
+  /** The RSVP or un-RSVP this screen asked for, now answered. */
+  const answered = (): Pending => {
+    const asked = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    return asked;
+  };
+  // The button changes only when the RSVP went through.
+  useSubmitOutcome(bloc, {
+    result: (state) => state.didRsvp,
+    onSuccess: () => {
+      const asked = answered();
+      if (asked === null) return;
       setJoining(asked === 'rsvp');
       if (asked === 'rsvp') void new NotificationService().showNotification(event.title);
     },
-    (previous, state) => previous.didRsvp !== state.didRsvp,
-  );
+    onFailure: answered,
+  });
 
   const send = (kind: 'rsvp' | 'unrsvp') => {
     if (pendingRef.current !== null) return;
@@ -264,7 +262,12 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
             type="button"
             data-testid="event-mail"
             onClick={() => void mail()}
-            sx={{ display: 'block', textAlign: 'start', overflowWrap: 'anywhere', minHeight: '1.5em' }}
+            sx={{
+              display: 'block',
+              textAlign: 'start',
+              overflowWrap: 'anywhere',
+              minHeight: MIN_TOUCH_TARGET,
+            }}
           >
             {event.spoc_email}
           </Link>
@@ -293,6 +296,8 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
               sx={{
                 textAlign: 'start',
                 color: 'text.primary',
+                // The clamp hides overflow, so the tap area is the box itself.
+                minHeight: MIN_TOUCH_TARGET,
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',

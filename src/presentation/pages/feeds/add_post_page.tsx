@@ -174,7 +174,8 @@ export function AddPostPage() {
             <IconButton
               aria-label={t('feed.remove_picture', 'Remove picture')}
               onClick={() => removeAt(index)}
-              sx={{ position: 'absolute', top: 0, right: 0, color: 'error.main' }}
+              // On the start side: the first picture's corner is on screen even when its far side is not.
+              sx={{ position: 'absolute', top: 0, left: 0, color: 'error.main' }}
             >
               <CancelIcon />
             </IconButton>

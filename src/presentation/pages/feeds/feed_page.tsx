@@ -25,7 +25,7 @@ export function FeedPage({ feedType }: FeedPageProps) {
   }, []);
 
   const addPost = async () => {
-    await navigator.push(screen('AddPostPage'), { name: 'AddPostPage' });
+    await navigator.push(screen('AddPostPage'));
     void list.current?.refresh();
   };
 

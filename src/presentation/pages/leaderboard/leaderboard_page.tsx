@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { LeaderboardBloc } from '@/application/leaderboard/leaderboard_bloc';
 import { LeaderboardEvent } from '@/application/leaderboard/leaderboard_event';
 import type { User } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { CENTRED_IN_COLUMN, ResultSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
@@ -86,12 +86,12 @@ function OwnCard() {
       </Box>
       <Box sx={{ width: '75%', pr: 1 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 18, color: appPurple, overflowWrap: 'anywhere' }}>
-          {`${t('leaderboard.congratulation')}, ${Prefs.getString('fname')} !!`}
+          {`${t('leaderboard.congratulation')}, ${Prefs.getString(PrefKeys.fname)} !!`}
         </Typography>
         <Typography sx={line}>
-          {`${t('leaderboard.you_have_scored_points_1')} ${Prefs.getInt('points')} ${t('leaderboard.you_have_scored_points_2')} `}
+          {`${t('leaderboard.you_have_scored_points_1')} ${Prefs.getInt(PrefKeys.points)} ${t('leaderboard.you_have_scored_points_2')} `}
         </Typography>
-        <Typography sx={line}>{`${Prefs.getInt('badges')} ${t('leaderboard.badge')}`}</Typography>
+        <Typography sx={line}>{`${Prefs.getInt(PrefKeys.badges)} ${t('leaderboard.badge')}`}</Typography>
       </Box>
     </Box>
   );

@@ -9,6 +9,7 @@ import type { ResultOption } from '@/application/core/result_option';
 import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { MyEventEvent } from '@/application/my_event/my_event_event';
 import type { DetailMyEvent, MyEvent } from '@/domain/entities';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -22,7 +23,7 @@ function tabOf(option: ResultOption<DetailMyEvent>): Omit<MyEventTabProps, 'onRe
   const answer = option.value;
   return E.isRight(answer)
     ? { events: answer.right.myevent, waiting: false }
-    : { events: NONE, waiting: false, failed: true };
+    : { events: NONE, waiting: false, failed: true, message: refusalText(answer.left) };
 }
 
 const tabSx = {
@@ -31,7 +32,7 @@ const tabSx = {
   textTransform: 'none',
   color: appPurple,
   borderRadius: '8px',
-  minHeight: 40,
+  minHeight: 44,
   '&.Mui-selected': { bgcolor: appPurple, color: '#FFFFFF' },
 } as const;
 
@@ -62,18 +63,20 @@ const MyEventTabBar = memo(function MyEventTabBar({
   );
 });
 
-/** The user's RSVPed events in two tabs, loaded once per visit: past first, then upcoming. */
+/**
+ * The user's RSVPed events in two tabs, loaded once per visit. Each tab has a holder of its own, so
+ * the two requests run side by side and a slow one never holds up the other.
+ */
 export function MyEventList() {
   const { t } = useTranslation();
-  const bloc = useNewBloc(MyEventBloc, (held) => {
-    held.add(MyEventEvent.MyPastEventList('past'));
-    held.add(MyEventEvent.MyUpcomingEventList('upcoming'));
-  });
-  const state = useBloc(bloc);
+  const upcomingBloc = useNewBloc(MyEventBloc, (held) =>
+    held.add(MyEventEvent.MyUpcomingEventList('upcoming')),
+  );
+  const pastBloc = useNewBloc(MyEventBloc, (held) => held.add(MyEventEvent.MyPastEventList('past')));
   const [tab, setTab] = useState(0);
 
-  const upcoming = tabOf(state.detailsMyEventUpcoming);
-  const past = tabOf(state.detailsMyEventPast);
+  const upcoming = tabOf(useBloc(upcomingBloc).detailsMyEventUpcoming);
+  const past = tabOf(useBloc(pastBloc).detailsMyEventPast);
 
   return (
     <Box
@@ -86,10 +89,10 @@ export function MyEventList() {
         {tab === 0 ? (
           <MyUpcomingEvent
             {...upcoming}
-            onRetry={() => bloc.add(MyEventEvent.MyUpcomingEventList('upcoming'))}
+            onRetry={() => upcomingBloc.add(MyEventEvent.MyUpcomingEventList('upcoming'))}
           />
         ) : (
-          <MyPastEvent {...past} onRetry={() => bloc.add(MyEventEvent.MyPastEventList('past'))} />
+          <MyPastEvent {...past} onRetry={() => pastBloc.add(MyEventEvent.MyPastEventList('past'))} />
         )}
       </Box>
     </Box>

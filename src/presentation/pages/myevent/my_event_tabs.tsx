@@ -17,15 +17,25 @@ export interface MyEventTabProps {
   waiting: boolean;
   /** The tab's request failed: the no-connection notice, with a retry when given. */
   failed?: boolean;
+  /** The service's words when it refused the request. */
+  message?: string | null;
   onRetry?: () => void;
 }
 
-function TabBody({ events, waiting, failed, onRetry, empty }: MyEventTabProps & { empty: ReactNode }) {
+function TabBody({
+  events,
+  waiting,
+  failed,
+  message,
+  onRetry,
+  empty,
+}: MyEventTabProps & { empty: ReactNode }) {
   const { t } = useTranslation();
   return (
     <LoadSwitch
       waiting={waiting}
       failed={failed === true}
+      message={message}
       onRetry={onRetry}
       label={t('event.loading', 'Loading events')}
       color={appPurple}

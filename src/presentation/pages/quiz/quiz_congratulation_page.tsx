@@ -8,7 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { bottomControls } from '@/platform/toast';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -30,7 +31,7 @@ export interface QuizCongratulationPageProps {
 
 /** The greeting under the fireworks: the stored first and last names, an absent one read as empty. */
 export function greeting(congratulation: string): string {
-  return `${congratulation} ${Prefs.getString('fname')}  ${Prefs.getString('lname')}!!`;
+  return `${congratulation} ${Prefs.getString(PrefKeys.fname)}  ${Prefs.getString(PrefKeys.lname)}!!`;
 }
 
 /** The result of a submission: the service's counts in a pie chart under a burst of star confetti. */
@@ -67,7 +68,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
   };
   const again = () => {
     if (route?.isActive && navigator.top?.id === route.id) {
-      void navigator.pushReplacement(screen('QuizPage', { quizId }), { name: 'QuizPage' });
+      void navigator.pushReplacement(screen('QuizPage', { quizId }));
     }
   };
 
@@ -87,7 +88,6 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
         sx={{
           m: '8px',
           p: '8px',
-          border: '2px solid #000',
           position: 'relative',
           display: 'flex',
           flexDirection: 'column',
@@ -138,7 +138,10 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
           </Suspense>
         </Box>
         <Box sx={{ height: 50 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', gap: 1 }}>
+        <Box
+          {...bottomControls}
+          sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', gap: 1 }}
+        >
           <Button variant="contained" data-testid="quiz-again" onClick={again} sx={{ textTransform: 'none' }}>
             {t('quiz.reapear')}
           </Button>

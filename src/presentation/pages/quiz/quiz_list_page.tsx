@@ -11,7 +11,6 @@ import type { Quizz } from '@/domain/entities';
 import { CENTRED_IN_COLUMN, ResultSwitch } from '@/presentation/components/load_switch';
 import { NoDataFoundPanel } from '@/presentation/components/no_data_widgets';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
-import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -33,8 +32,6 @@ export function QuizListPage() {
     if (E.isRight(result)) {
       setTotalCount(result.right.count);
       setQuizList(result.right.quizz);
-    } else {
-      result.left.map({ apiFailure: (f) => f.msg !== '' && showToast(f.msg), serverError: () => undefined });
     }
   });
 

@@ -3,13 +3,13 @@ import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse, DetailUserProfile, FilterObject, StateList } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import {
   type FakeProfileFacade,
   FILTER,
   renderPushed,
   setupProfileLocator,
-} from '@/presentation/pages/user_profile/test_support';
+} from '@/test_support/user_profile';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
 import { PatientSignIn } from './patient_sign_in';
@@ -116,7 +116,7 @@ describe('questionnaire submit', () => {
     renderPushed(<PatientSignIn filterobject={FILTER} firstName="Asha" />);
     await screen.findByTestId('questionnaire-patient');
     fillPatient();
-    await waitFor(() => expect(Prefs.getString('state')).toBe('Goa'));
+    await waitFor(() => expect(Prefs.getString(PrefKeys.state)).toBe('Goa'));
     await submit();
     const dashboard = await screen.findByTestId('dashboard');
     expect([dashboard.dataset.tab, dashboard.dataset.category]).toEqual(['0', '']);
@@ -131,11 +131,11 @@ describe('questionnaire submit', () => {
       treatment_journey: 'Survivor',
       join_our_group: 'Yes',
       email: 'asha@example.com',
-      city: 'Pune',
+      city: 'Demopur',
       user_type: 'Patient',
     });
     expect(await screen.findByText('Profile data submitted')).toBeInTheDocument();
-    expect(Prefs.getString('userType')).toBe('Patient');
+    expect(Prefs.getString(PrefKeys.userType)).toBe('Patient');
   });
 
   it('a refusal shows the service message, keeps the answers and opens nothing', async () => {
@@ -149,7 +149,7 @@ describe('questionnaire submit', () => {
     expect(screen.queryByText('Profile data submitted')).toBeNull();
     expect(screen.queryByTestId('dashboard')).toBeNull();
     expect((screen.getByLabelText('account_details.age_hint') as HTMLInputElement).value).toBe('52');
-    expect(Prefs.getString('userType')).toBe('');
+    expect(Prefs.getString(PrefKeys.userType)).toBe('');
   });
 
   it('caregiver: the typed journey goes untrimmed, with "Care giver" and the chosen radio', async () => {
@@ -169,7 +169,7 @@ describe('questionnaire submit', () => {
       join_our_group: 'May be later',
       user_type: 'Care giver',
     });
-    expect(Prefs.getString('state')).toBe('');
+    expect(Prefs.getString(PrefKeys.state)).toBe('');
   });
 
   it.each([
@@ -213,12 +213,12 @@ describe('questionnaire submit', () => {
     );
     renderPushed(pages.infoSeeker());
     await screen.findByTestId('questionnaire-infoSeeker');
-    await waitFor(() => expect(Prefs.getString('id')).toBe('u9'));
-    expect([Prefs.getString('fname'), Prefs.getString('lname'), Prefs.getString('userType')]).toEqual([
-      'Ira',
-      'S',
-      'Patient',
-    ]);
+    await waitFor(() => expect(Prefs.getString(PrefKeys.id)).toBe('u9'));
+    expect([
+      Prefs.getString(PrefKeys.fname),
+      Prefs.getString(PrefKeys.lname),
+      Prefs.getString(PrefKeys.userType),
+    ]).toEqual(['Ira', 'S', 'Patient']);
   });
 });
 

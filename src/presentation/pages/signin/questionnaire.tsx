@@ -19,7 +19,8 @@ import type { UserProfileBloc } from '@/application/user_profile/user_profile_bl
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import type { UserProfileState } from '@/application/user_profile/user_profile_state';
 import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import {
   CenteredProgress,
@@ -122,11 +123,11 @@ function messages(kind: QuestionnaireKind, t: Translate): Messages {
 
 /** Preferences copied from the loaded profile. */
 function saveUserData(kind: QuestionnaireKind, user: UserProfile): void {
-  if (kind !== 'patient') void Prefs.setString('id', user.id);
-  void Prefs.setString('fname', user.first_name);
-  void Prefs.setString('lname', user.last_name);
-  void Prefs.setString('userType', user.user_type);
-  if (kind === 'patient') void Prefs.setString('gender', user.gender);
+  if (kind !== 'patient') void Prefs.setString(PrefKeys.id, user.id);
+  void Prefs.setString(PrefKeys.fname, user.first_name);
+  void Prefs.setString(PrefKeys.lname, user.last_name);
+  void Prefs.setString(PrefKeys.userType, user.user_type);
+  if (kind === 'patient') void Prefs.setString(PrefKeys.gender, user.gender);
 }
 
 const digitsOnly = (text: string) => /^[0-9]*$/.test(text);
@@ -182,7 +183,10 @@ function body(
   if (E.isLeft(option.value) || !option.value.right.user_profile) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <NoInternet onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())} />
+        <NoInternet
+          message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+          onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())}
+        />
       </Box>
     );
   }
@@ -345,7 +349,7 @@ function QuestionnaireForm({
           const item = states[index];
           if (!item) return;
           setStateIndex(index);
-          if (kind === 'patient') void Prefs.setString('state', item.label);
+          if (kind === 'patient') void Prefs.setString(PrefKeys.state, item.label);
           bloc.add(UserProfileEvent.stateChanged(item.label));
         }}
         error={Boolean(shown('state'))}

@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import type { GoogleSignInResult } from '@/platform/google_sign_in';
-import { SignIn } from './sign_in';
 import {
   deferred,
   loginReply,
@@ -13,7 +12,8 @@ import {
   setupAccountScreens,
   shownMessage,
   typeText,
-} from './test_support';
+} from '@/test_support/signin';
+import { SignIn } from './sign_in';
 
 // The next screens stand in as their props.
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
@@ -54,7 +54,7 @@ const fullUser = {
   user_type: 'Patient',
   profile_picture: 'p.jpg',
   points_balance: 12,
-  city: 'Pune',
+  city: 'Demopur',
   gender: 'female',
   contact_number: '999',
   badges: [{ badge_name: 'a' }, { badge_name: 'b' }],
@@ -127,18 +127,18 @@ describe('SignIn outcomes', () => {
       categoryId: '',
     });
     expect({
-      access_token: Prefs.getString('access_token'),
-      id: Prefs.getString('id'),
-      email: Prefs.getString('email'),
-      fname: Prefs.getString('fname'),
-      lname: Prefs.getString('lname'),
-      userType: Prefs.getString('userType'),
-      photo: Prefs.getString('photo'),
-      login_status: Prefs.getBool('login_status', false),
-      points: Prefs.getInt('points'),
-      city: Prefs.getString('city'),
-      badges: Prefs.getInt('badges'),
-      gender: Prefs.getString('gender'),
+      access_token: Prefs.getString(PrefKeys.accessToken),
+      id: Prefs.getString(PrefKeys.id),
+      email: Prefs.getString(PrefKeys.email),
+      fname: Prefs.getString(PrefKeys.fname),
+      lname: Prefs.getString(PrefKeys.lname),
+      userType: Prefs.getString(PrefKeys.userType),
+      photo: Prefs.getString(PrefKeys.photo),
+      login_status: Prefs.getBool(PrefKeys.loginStatus, false),
+      points: Prefs.getInt(PrefKeys.points),
+      city: Prefs.getString(PrefKeys.city),
+      badges: Prefs.getInt(PrefKeys.badges),
+      gender: Prefs.getString(PrefKeys.gender),
     }).toEqual({
       access_token: 'tok-1',
       id: 'u1',
@@ -149,14 +149,14 @@ describe('SignIn outcomes', () => {
       photo: 'p.jpg',
       login_status: true,
       points: 12,
-      city: 'Pune',
+      city: 'Demopur',
       badges: 2,
       gender: 'female',
     });
     // What an earlier user left is gone; the language choice stays.
-    expect(Prefs.getString('state')).toBe('');
-    expect(Prefs.getString('phone')).toBe('');
-    expect(Prefs.getString('language_code')).toBe('en');
+    expect(Prefs.getString(PrefKeys.state)).toBe('');
+    expect(Prefs.getString(PrefKeys.phone)).toBe('');
+    expect(Prefs.getString(PrefKeys.languageCode)).toBe('en');
     await waitFor(() => expect(shownMessage()).toBe('Welcome back'));
   });
 
@@ -181,7 +181,7 @@ describe('SignIn outcomes', () => {
     const s = await signInWith(loginReply(json));
     await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
     expect(s.names()).toEqual(['root', 'SignIn']);
-    expect(Prefs.getBool('login_status', false)).toBe(false);
+    expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(false);
   });
 
   it('shows the refusal and keeps the typed fields', async () => {
@@ -190,7 +190,7 @@ describe('SignIn outcomes', () => {
     expect(s.names()).toEqual(['root', 'SignIn']);
     expect(s.email().value).toBe('ann@example.com');
     expect(s.password().value).toBe('secret1');
-    expect(Prefs.getBool('login_status', false)).toBe(false);
+    expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(false);
   });
 
   it('closes the dialog, says the service could not be reached and keeps the typed fields', async () => {

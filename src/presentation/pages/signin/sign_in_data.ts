@@ -1,7 +1,7 @@
 import type { User } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { Prefs } from '@/infrastructure/core/prefs';
-import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { storeAccount } from '@/presentation/utils/user_preferences';
 
 /**
  * Stores the signed-in user. The writes are started in order and not awaited: they reach the loaded
@@ -9,19 +9,12 @@ import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
  */
 export function saveSignInData(user: User): void {
   debugLog('_saveUserData ::::::: ', user.toString());
-  void forgetUserPreferences();
-  void Prefs.setString('access_token', user.token);
-  void Prefs.setString('id', user.id);
-  void Prefs.setString('email', user.emailId);
-  void Prefs.setString('fname', user.firstName);
-  void Prefs.setString('lname', user.lastName);
-  void Prefs.setString('userType', user.user_type);
-  void Prefs.setString('photo', user.profilepic);
-  void Prefs.setBool('login_status', true);
-  void Prefs.setInt('points', user.pointsBalance);
-  void Prefs.setString('city', user.city);
-  void Prefs.setInt('badges', user.badges.length);
-  void Prefs.setString('gender', user.gender);
+  storeAccount(user);
+  void Prefs.setString(PrefKeys.userType, user.user_type);
+  void Prefs.setBool(PrefKeys.loginStatus, true);
+  void Prefs.setInt(PrefKeys.points, user.pointsBalance);
+  void Prefs.setString(PrefKeys.city, user.city);
+  void Prefs.setInt(PrefKeys.badges, user.badges.length);
 }
 
 /** Whether the user still has to choose a user type. */

@@ -1,6 +1,6 @@
 import type { User } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
-import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { storeAccount } from '@/presentation/utils/user_preferences';
 
 /**
  * Stores part of the registered user, started in order and not awaited. The person is not signed in
@@ -8,13 +8,6 @@ import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
  * Whatever an earlier user left goes first.
  */
 export function saveSignUpData(user: User): void {
-  void forgetUserPreferences();
-  void Prefs.setString('access_token', user.token);
-  void Prefs.setString('id', user.id);
-  void Prefs.setString('email', user.emailId);
-  void Prefs.setString('fname', user.firstName);
-  void Prefs.setString('lname', user.lastName);
-  void Prefs.setString('photo', user.profilepic);
-  void Prefs.setString('phone', user.contact_number);
-  void Prefs.setString('gender', user.gender);
+  storeAccount(user);
+  void Prefs.setString(PrefKeys.phone, user.contact_number);
 }

@@ -4,7 +4,7 @@ import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { DetailLogin } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import {
   deferred,
   loginReply,
@@ -12,7 +12,7 @@ import {
   setupAccountScreens,
   shownMessage,
   typeText,
-} from '../signin/test_support';
+} from '@/test_support/signin';
 import { SignUpPage } from './sign_up_page';
 import { SIGN_UP_ERRORS } from './signup_input_widget';
 
@@ -189,7 +189,7 @@ describe('SignUpPage registration', () => {
         contact_number: '9876543210',
         gender: 'male',
         user_type: 'Patient',
-        city: 'Pune',
+        city: 'Demopur',
         points_balance: 5,
       },
     });
@@ -206,26 +206,32 @@ describe('SignUpPage registration', () => {
     expect(((await screen.findByTestId('signin-email')) as HTMLInputElement).value).toBe('');
     await waitFor(() => expect(shownMessage()).toBe('Registered'));
     const stored = Object.fromEntries(
-      ['access_token', 'id', 'email', 'fname', 'lname', 'photo', 'phone', 'gender'].map((k) => [
-        k,
-        Prefs.getString(k),
-      ]),
+      [
+        PrefKeys.accessToken,
+        PrefKeys.id,
+        PrefKeys.email,
+        PrefKeys.fname,
+        PrefKeys.lname,
+        PrefKeys.photo,
+        PrefKeys.phone,
+        PrefKeys.gender,
+      ].map((k) => [k, Prefs.getString(k)]),
     );
     expect(stored).toEqual({
-      access_token: 'tok-9',
-      id: 'u9',
-      email: 'ann@example.com',
-      fname: 'Ann Lee',
-      lname: '',
-      photo: '',
-      phone: '9876543210',
-      gender: 'male',
+      [PrefKeys.accessToken]: 'tok-9',
+      [PrefKeys.id]: 'u9',
+      [PrefKeys.email]: 'ann@example.com',
+      [PrefKeys.fname]: 'Ann Lee',
+      [PrefKeys.lname]: '',
+      [PrefKeys.photo]: '',
+      [PrefKeys.phone]: '9876543210',
+      [PrefKeys.gender]: 'male',
     });
     // Not signed in yet: sign-in writes these.
-    expect(Prefs.getBool('login_status', false)).toBe(false);
-    expect(Prefs.getString('userType')).toBe('');
-    expect(Prefs.getString('city')).toBe('');
-    expect(Prefs.getInt('points')).toBe(0);
+    expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(false);
+    expect(Prefs.getString(PrefKeys.userType)).toBe('');
+    expect(Prefs.getString(PrefKeys.city)).toBe('');
+    expect(Prefs.getInt(PrefKeys.points)).toBe(0);
   });
 
   it('sends "female" once chosen', async () => {
@@ -249,13 +255,13 @@ describe('SignUpPage registration', () => {
     await waitFor(() => expect(env.toasts).toEqual(['common.service_unreachable']));
     expect(s.names()).toEqual(['root', 'SignUpPage']);
     expect(s.field('email').value).toBe('ann@example.com');
-    expect(Prefs.getString('id')).toBe('');
+    expect(Prefs.getString(PrefKeys.id)).toBe('');
   });
 
   it('a reply with status false shows its message and stays', async () => {
     const s = await register(E.right(loginReply({ status: false, message: 'Try later' })));
     await waitFor(() => expect(shownMessage()).toBe('Try later'));
     expect(s.names()).toEqual(['root', 'SignUpPage']);
-    expect(Prefs.getString('id')).toBe('');
+    expect(Prefs.getString(PrefKeys.id)).toBe('');
   });
 });

@@ -182,17 +182,12 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
           {t('register.disclaimer_1')}
           <InlineLink
             testId="signup-terms"
-            onClick={() =>
-              void navigator.push(screen('TermsAndConditionPage'), { name: 'TermsAndConditionPage' })
-            }
+            onClick={() => void navigator.push(screen('TermsAndConditionPage'))}
           >
             {t('login.t&c')}
           </InlineLink>
           {t('register.disclaimer_2')}
-          <InlineLink
-            testId="signup-privacy"
-            onClick={() => void navigator.push(screen('PrivacyPage'), { name: 'PrivacyPage' })}
-          >
+          <InlineLink testId="signup-privacy" onClick={() => void navigator.push(screen('PrivacyPage'))}>
             {t('register.privacy_policy')}
           </InlineLink>
           .

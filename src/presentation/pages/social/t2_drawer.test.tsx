@@ -28,26 +28,26 @@ vi.mock('@/presentation/pages/myevent/my_event_list', () => ({
   MyEventList: () => <section data-testid="placeholder-MyEventList" />,
 }));
 
-let stores: ReturnType<typeof Prefs.useMemoryStoresForTests>;
+let stores: ReturnType<typeof Prefs.memoryStoresForTests>;
 const user = {
-  login_status: true,
-  access_token: 'tok-123',
-  id: 'u1',
-  fname: 'Asha',
-  email: 'asha@example.com',
-  state: 'Maharashtra',
-  gender: 'female',
-  userType: 'Patient',
-  language_code: 'mr',
-  language: 'मराठी',
-  fcm_token: 'device-1',
-  lname: 'K',
-  photo: 'http://s/uploads/a.jpg',
-  city: 'Pune',
-  phone: '98',
-  points: 40,
-  badges: 2,
-  uname: 'asha',
+  [PrefKeys.loginStatus]: true,
+  [PrefKeys.accessToken]: 'tok-123',
+  [PrefKeys.id]: 'u1',
+  [PrefKeys.fname]: 'Asha',
+  [PrefKeys.email]: 'asha@example.com',
+  [PrefKeys.state]: 'Maharashtra',
+  [PrefKeys.gender]: 'female',
+  [PrefKeys.userType]: 'Patient',
+  [PrefKeys.languageCode]: 'mr',
+  [PrefKeys.language]: 'मराठी',
+  [PrefKeys.fcmToken]: 'device-1',
+  [PrefKeys.lname]: 'K',
+  [PrefKeys.photo]: 'http://s/uploads/a.jpg',
+  [PrefKeys.city]: 'Demopur',
+  [PrefKeys.phone]: '98',
+  [PrefKeys.points]: 40,
+  [PrefKeys.badges]: 2,
+  [PrefKeys.uname]: 'asha',
 };
 
 function setup(points = 42, below = false) {
@@ -76,7 +76,7 @@ const topName = (navigator: AppNavigator) => navigator.stack[navigator.stack.len
 const tapEntry = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
 
 beforeEach(async () => {
-  stores = Prefs.useMemoryStoresForTests(user);
+  stores = Prefs.memoryStoresForTests(user);
   await installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
 });
@@ -92,7 +92,7 @@ describe('drawer header', () => {
   });
 
   it('hides the location row for an empty state', () => {
-    Prefs.useMemoryStoresForTests({ ...user, state: '' });
+    Prefs.memoryStoresForTests({ ...user, [PrefKeys.state]: '' });
     setup();
     expect(screen.queryByText('Maharashtra')).toBeNull();
     expect(document.querySelector('img[src$="location.png"]')).toBeNull();
@@ -282,20 +282,25 @@ describe('sign-out', () => {
     fireEvent.click(screen.getByRole('button', { name: 'NAVDRAWER.YES' }));
     await waitFor(() => expect(screen.getByTestId('signin-screen')).toBeInTheDocument());
     expect(navigator.stack).toHaveLength(1);
-    expect(topName(navigator).name).toBe('sign-in');
+    expect(topName(navigator).name).toBe('SignIn');
     expect(navigator.canPop()).toBe(false);
     expect(Prefs.getBool(PrefKeys.loginStatus, true)).toBe(false);
     expect(Prefs.getString(PrefKeys.email)).toBe('');
     expect(Prefs.getString(PrefKeys.accessToken)).toBe('');
-    await waitFor(() => expect(stores.secret.values.has('access_token')).toBe(false));
+    await waitFor(() => expect(stores.secret.values.has(PrefKeys.accessToken)).toBe(false));
     // Nothing of this user is left for the next one on the phone.
     expect([...stores.plain.values.keys()].sort()).toEqual([
-      'fcm_token',
-      'language',
-      'language_code',
-      'login_status',
+      PrefKeys.fcmToken,
+      PrefKeys.language,
+      PrefKeys.languageCode,
+      PrefKeys.loginStatus,
     ]);
-    expect(Prefs.keys().sort()).toEqual(['fcm_token', 'language', 'language_code', 'login_status']);
-    expect(Prefs.getString('language_code')).toBe('mr');
+    expect(Prefs.keys().sort()).toEqual([
+      PrefKeys.fcmToken,
+      PrefKeys.language,
+      PrefKeys.languageCode,
+      PrefKeys.loginStatus,
+    ]);
+    expect(Prefs.getString(PrefKeys.languageCode)).toBe('mr');
   });
 });

@@ -66,7 +66,7 @@ export async function signOut(navigator: AppNavigator): Promise<void> {
     // The loaded values are already changed; only keeping them on the device failed.
     debugLog('sign-out: the preferences could not be stored', error);
   }
-  void navigator.pushAndRemoveUntil(screen('SignIn'), () => false, { name: 'sign-in' });
+  void navigator.pushAndRemoveUntil(screen('SignIn'), () => false);
 }
 
 async function launch(open: () => Promise<boolean>, address: string): Promise<void> {

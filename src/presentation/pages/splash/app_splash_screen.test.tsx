@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -55,12 +55,12 @@ describe('AppSplashScreen', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     locator.reset();
   });
 
   function start(prefs: Record<string, string | boolean>) {
-    // biome-ignore lint/correctness/useHookAtTopLevel: a test set-up call, not a React hook
-    Prefs.useMemoryStoresForTests(prefs);
+    Prefs.memoryStoresForTests(prefs);
     const navigator = new AppNavigator('test');
     render(<NavigatorHost navigator={navigator} bindBackKey={false} initial={<AppSplashScreen />} />);
     return navigator;
@@ -85,8 +85,24 @@ describe('AppSplashScreen', () => {
     expect(names(navigator)).toEqual(['WalkThroughScreen']);
   });
 
+  it('counts its seven seconds from the first frame, painted before its code arrived', async () => {
+    // The static frame painted 5 s before the splash is drawn.
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-contentful-paint' ? ([{ startTime: 1000 }] as PerformanceEntryList) : [],
+    );
+    vi.spyOn(performance, 'now').mockReturnValue(6000);
+    const navigator = start({});
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByAltText('Logo')).toBeInTheDocument();
+    expect(played).toEqual(['/images/app/corporate_logo_audio.mp3']);
+    act(() => vi.advanceTimersByTime(1990));
+    expect(names(navigator)).toEqual(['splash']);
+    act(() => vi.advanceTimersByTime(10));
+    expect(names(navigator)).toEqual(['WalkThroughScreen']);
+  });
+
   it('opens the user-type chooser without a first name', async () => {
-    start({ login_status: true });
+    start({ [PrefKeys.loginStatus]: true });
     act(() => vi.advanceTimersByTime(7000));
     // Its code may still be on the way: wait for it on the real clock.
     vi.useRealTimers();
@@ -94,9 +110,15 @@ describe('AppSplashScreen', () => {
   });
 
   it.each<{ prefs: Record<string, string | boolean>; stack: string[] }>([
-    { prefs: { login_status: true, userType: 'Patient' }, stack: ['splash', 'NewSVDashboardScreen'] },
-    { prefs: { login_status: true }, stack: ['splash', 'NewSignIn'] },
-    { prefs: { login_status: false, userType: 'Patient' }, stack: ['WalkThroughScreen'] },
+    {
+      prefs: { [PrefKeys.loginStatus]: true, [PrefKeys.userType]: 'Patient' },
+      stack: ['splash', 'NewSVDashboardScreen'],
+    },
+    { prefs: { [PrefKeys.loginStatus]: true }, stack: ['splash', 'NewSignIn'] },
+    {
+      prefs: { [PrefKeys.loginStatus]: false, [PrefKeys.userType]: 'Patient' },
+      stack: ['WalkThroughScreen'],
+    },
   ])('with $prefs the stack becomes $stack', ({ prefs, stack }) => {
     const navigator = start(prefs);
     act(() => vi.advanceTimersByTime(7000));
@@ -104,7 +126,7 @@ describe('AppSplashScreen', () => {
   });
 
   it('opens the dashboard on tab 0 with no category', async () => {
-    start({ login_status: true, userType: 'Patient' });
+    start({ [PrefKeys.loginStatus]: true, [PrefKeys.userType]: 'Patient' });
     act(() => vi.advanceTimersByTime(7000));
     vi.useRealTimers();
     const placeholder = await screen.findByTestId('dashboard');

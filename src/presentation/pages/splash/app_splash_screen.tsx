@@ -4,7 +4,9 @@ import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
-import { afterFirstPaint } from '@/presentation/core/first_paint';
+import { sendHomeLoadsEarly } from '@/presentation/components/home_loads';
+import { afterFirstPaint, afterNextPaint, sinceFirstFrame } from '@/presentation/core/first_paint';
+import { firstScreenUp } from '@/presentation/core/first_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -22,6 +24,23 @@ export function startDecision(loginStatus: boolean, userType: string): StartTarg
 export const SPLASH_SOUND = 'images/app/corporate_logo_audio.mp3';
 const LOGO = 'images/app/qvllogo.gif';
 
+/** Where the stored sign-in state leads (the preference store is ready before the splash). */
+function storedTarget(): StartTarget {
+  return startDecision(Prefs.getBool(PrefKeys.loginStatus, false), Prefs.getString(PrefKeys.userType, ''));
+}
+
+/**
+ * Fetches the code of the screen the splash will open, and only that one: on a slow network the others
+ * would share its bandwidth. The dashboard's first loads go out with it.
+ */
+function prefetchNextScreen(target: StartTarget): void {
+  if (target === 'dashboard') {
+    prefetchScreens('NewSVDashboardScreen');
+    sendHomeLoadsEarly();
+  } else if (target === 'userTypeChooser') prefetchScreens('NewSignIn');
+  else prefetchScreens('WalkThroughScreen');
+}
+
 /** Reads the stored sign-in state and opens the next screen. */
 export function loadScreen(navigator: AppNavigator): StartTarget {
   const loginStatus = Prefs.getBool(PrefKeys.loginStatus, false);
@@ -29,9 +48,11 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
   debugLog(`login_statu ${!loginStatus}`);
   debugLog(`usertype is ${userType}`);
   const target = startDecision(loginStatus, userType);
+  // The dashboard is up once its home shows content; the other screens once painted.
+  if (target !== 'dashboard') afterNextPaint(firstScreenUp);
   switch (target) {
     case 'userTypeChooser':
-      void navigator.push(screen('NewSignIn'), { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn'));
       break;
     case 'dashboard':
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
@@ -39,7 +60,7 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
       });
       break;
     case 'walkthrough':
-      void navigator.pushReplacement(screen('WalkThroughScreen'), { name: 'WalkThroughScreen' });
+      void navigator.pushReplacement(screen('WalkThroughScreen'));
       break;
   }
   return target;
@@ -93,8 +114,8 @@ export function AppSplashScreen() {
   const soundLoaded = useRef(false);
 
   useEffect(() => {
-    // The next screens' code is fetched once the splash is on the screen, in time for its end.
-    afterFirstPaint(() => prefetchScreens('NewSVDashboardScreen', 'NewSignIn', 'WalkThroughScreen'));
+    // The next screen's code is fetched once the splash is on the screen, in time for its end.
+    afterFirstPaint(() => prefetchNextScreen(storedTarget()));
   }, []);
 
   useEffect(() => {
@@ -109,24 +130,27 @@ export function AppSplashScreen() {
           .catch(() => false);
       });
     }
+    // The seven seconds count from the first frame, which index.html painted before this code arrived.
+    const elapsed = sinceFirstFrame();
+    const at = (ms: number, run: () => void) => setTimeout(run, Math.max(0, ms - elapsed));
     const timers = [
-      setTimeout(() => set({ spacer: true }), 200),
-      setTimeout(() => set({ box: true }), 1500),
-      setTimeout(() => set({ logo: true }), 2000),
-      setTimeout(() => {
+      at(200, () => set({ spacer: true })),
+      at(1500, () => set({ box: true })),
+      at(2000, () => set({ logo: true })),
+      at(2500, () => {
         if (locator.isRegistered(ISoundService)) {
           void locator
             .get(ISoundService)
             .play(assetUrl(SPLASH_SOUND))
             .catch(() => false);
         }
-      }, 2500),
-      setTimeout(() => set({ circle: true, fill: true }), 7000),
-      setTimeout(() => {
+      }),
+      at(7000, () => set({ circle: true, fill: true })),
+      at(7000, () => {
         if (decided.current) return;
         decided.current = true;
         loadScreen(navigator);
-      }, 7000),
+      }),
     ];
     return () => {
       for (const t of timers) clearTimeout(t);

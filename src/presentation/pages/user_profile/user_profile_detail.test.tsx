@@ -11,10 +11,16 @@ import {
   UserProfile,
 } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AppUtils, builtInLanguages } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
-import { type FakeProfileFacade, FILTER, PROFILE, renderPushed, setupProfileLocator } from './test_support';
+import {
+  type FakeProfileFacade,
+  FILTER,
+  PROFILE,
+  renderPushed,
+  setupProfileLocator,
+} from '@/test_support/user_profile';
 import { UserProfileDetail } from './user_profile_detail';
 
 const locales: string[] = [];
@@ -68,13 +74,13 @@ describe('UserProfileDetail', () => {
     expect(screen.getByTestId('profile-avatar').querySelector('img')?.getAttribute('src')).toBe(
       '/images/app/woman.png',
     );
-    await waitFor(() => expect(Prefs.getInt('points')).toBe(120));
-    expect([Prefs.getString('email'), Prefs.getString('fname'), Prefs.getString('state')]).toEqual([
-      'asha@example.com',
-      'Asha',
-      'Maharashtra',
-    ]);
-    expect(Prefs.getBool('login_status', false)).toBe(true);
+    await waitFor(() => expect(Prefs.getInt(PrefKeys.points)).toBe(120));
+    expect([
+      Prefs.getString(PrefKeys.email),
+      Prefs.getString(PrefKeys.fname),
+      Prefs.getString(PrefKeys.state),
+    ]).toEqual(['asha@example.com', 'Asha', 'Maharashtra']);
+    expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(true);
   });
 
   it.each([
@@ -110,8 +116,8 @@ describe('UserProfileDetail', () => {
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'language' }));
     fireEvent.click(await screen.findByRole('option', { name: 'हिंदी' }));
     expect(locales).toEqual(['hi']);
-    await waitFor(() => expect(Prefs.getString('language_code')).toBe('hi'));
-    expect(Prefs.getString('language')).toBe('हिंदी');
+    await waitFor(() => expect(Prefs.getString(PrefKeys.languageCode)).toBe('hi'));
+    expect(Prefs.getString(PrefKeys.language)).toBe('हिंदी');
     expect(filterCalls).toBe(2);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'language' }));
     fireEvent.click(await screen.findByRole('option', { name: 'हिंदी' }));

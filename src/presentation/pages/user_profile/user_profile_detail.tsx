@@ -14,12 +14,12 @@ import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
-import type { ServerFailure } from '@/domain/core/failures';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { CenteredProgress, useProfileHolder } from '@/presentation/components/profile_holder';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
@@ -49,21 +49,16 @@ export function fallbackPicture(gender: string): string {
 }
 
 function saveUserData(profile: UserProfile): void {
-  void Prefs.setString('email', profile.email);
-  void Prefs.setString('fname', profile.first_name);
-  void Prefs.setInt('points', profile.points_balance);
-  void Prefs.setBool('login_status', true);
-  void Prefs.setString('state', profile.state);
-}
-
-/** The service's own words for a refused load, if it gave any. */
-function refusalText(failure: ServerFailure): string | null {
-  return failure.kind === 'apiFailure' && failure.msg.trim() !== '' ? failure.msg : null;
+  void Prefs.setString(PrefKeys.email, profile.email);
+  void Prefs.setString(PrefKeys.fname, profile.first_name);
+  void Prefs.setInt(PrefKeys.points, profile.points_balance);
+  void Prefs.setBool(PrefKeys.loginStatus, true);
+  void Prefs.setString(PrefKeys.state, profile.state);
 }
 
 function initialLanguage(): Language | null {
-  const title = Prefs.getString('language');
-  return title === '' ? null : Language.create({ title, shortCode: Prefs.getString('language_code') });
+  const title = Prefs.getString(PrefKeys.language);
+  return title === '' ? null : Language.create({ title, shortCode: Prefs.getString(PrefKeys.languageCode) });
 }
 
 function Card({ children }: { children: ReactNode }) {
@@ -151,8 +146,8 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const pickLanguage = (code: string) => {
     const chosen = AppUtils.languageList.find((l) => l.shortCode === code);
     if (!chosen) return;
-    void Prefs.setString('language', chosen.title);
-    void Prefs.setString('language_code', chosen.shortCode);
+    void Prefs.setString(PrefKeys.language, chosen.title);
+    void Prefs.setString(PrefKeys.languageCode, chosen.shortCode);
     setLanguage(chosen);
     void changeAppLocale(chosen.shortCode);
     void fetchStateList();

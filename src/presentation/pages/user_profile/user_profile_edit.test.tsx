@@ -3,11 +3,17 @@ import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { StateList, UserProfile } from '@/domain/entities';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { locator } from '@/service_locator';
-import { type FakeProfileFacade, PROFILE, renderPushed, STATES, setupProfileLocator } from './test_support';
+import {
+  type FakeProfileFacade,
+  PROFILE,
+  renderPushed,
+  STATES,
+  setupProfileLocator,
+} from '@/test_support/user_profile';
 import { UserProfileEdit } from './user_profile_edit';
 
 let facade: FakeProfileFacade;
@@ -54,7 +60,7 @@ describe('UserProfileEdit update', () => {
     expect(facade.updates[0]).toEqual({
       name: 'Asha',
       email: 'asha@example.com',
-      city: 'Pune',
+      city: 'Demopur',
       state: 'Maharashtra',
       contact: '9876543210',
       age: '45',
@@ -133,7 +139,7 @@ describe('UserProfileEdit picture', () => {
     await pickMenu('Update Profile');
     await waitFor(() => expect(avatar()).toBe('http://s/uploads/new.jpg'));
     expect(facade.uploads).toEqual([{ name: 'holiday.jpg', size: 2 }]);
-    await waitFor(() => expect(Prefs.getString('photo')).toBe('http://s/uploads/new.jpg'));
+    await waitFor(() => expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/new.jpg'));
   });
 
   it.each([
@@ -157,7 +163,7 @@ describe('UserProfileEdit picture', () => {
     await pickMenu('Update Profile');
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(avatar()).toBe('http://s/uploads/old.jpg');
-    expect(Prefs.getString('photo')).toBe('http://s/uploads/old.jpg');
+    expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/old.jpg');
   });
 
   it('deletes the picture: the fallback shows and the stored address is emptied', async () => {
@@ -167,7 +173,7 @@ describe('UserProfileEdit picture', () => {
     expect(screen.getByTestId('profile-avatar').querySelector('img')?.getAttribute('src')).toBe(
       '/images/app/man.png',
     );
-    await waitFor(() => expect(Prefs.getString('photo')).toBe(''));
+    await waitFor(() => expect(Prefs.getString(PrefKeys.photo)).toBe(''));
   });
 
   it('a failed delete says so and keeps the picture', async () => {
@@ -186,7 +192,7 @@ describe('UserProfileEdit picture', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await expect(result).resolves.toBe(true);
     await act(async () => answer(E.right('http://s/uploads/late.jpg')));
-    await waitFor(() => expect(Prefs.getString('photo')).toBe('http://s/uploads/late.jpg'));
+    await waitFor(() => expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/late.jpg'));
     expect(navigator.stack).toHaveLength(1);
   });
 });

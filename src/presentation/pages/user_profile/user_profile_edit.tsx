@@ -22,7 +22,7 @@ import { UserProfileEvent } from '@/application/user_profile/user_profile_event'
 import type { ServerFailure } from '@/domain/core/failures';
 import type { StateList, UserProfile } from '@/domain/entities';
 import { IUserProfileFacade } from '@/domain/user_profile/i_user_profile_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
@@ -113,7 +113,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
       .get(IUserProfileFacade)
       .uploadProfilePicture(cropped, uploadName(picked, cropped));
     // The service has the new picture even when the editor closed meanwhile: the preference follows.
-    if (E.isRight(result)) void Prefs.setString('photo', result.right);
+    if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, result.right);
     if (!alive.current) return;
     if (E.isRight(result)) {
       setPicture(result.right);
@@ -129,7 +129,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
 
   const onDeleteImage = async () => {
     const result = await locator.get(IUserProfileFacade).deleteProfilePicture();
-    if (E.isRight(result)) void Prefs.setString('photo', '');
+    if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, '');
     if (!alive.current) return;
     if (E.isRight(result)) {
       setPicture('');

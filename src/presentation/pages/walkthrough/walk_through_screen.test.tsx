@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppUtils, builtInLanguages } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import { WalkThroughScreen } from './walk_through_screen';
 
 const i18n = i18next.createInstance();
@@ -41,8 +42,7 @@ beforeEach(async () => {
 afterEach(() => locator.reset());
 
 function show(prefs: Record<string, string> = {}) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test set-up call, not a React hook
-  Prefs.useMemoryStoresForTests(prefs);
+  Prefs.memoryStoresForTests(prefs);
   const navigator = new AppNavigator('test');
   render(
     <I18nextProvider i18n={i18n}>
@@ -83,14 +83,14 @@ describe('WalkThroughScreen', () => {
     expect(changeAppLocale).toHaveBeenCalledWith('hi');
     expect(await screen.findByText('भरोसेमंद जानकारी')).toBeInTheDocument();
     await vi.waitFor(() => {
-      expect(Prefs.getString('language')).toBe('हिंदी');
-      expect(Prefs.getString('language_code')).toBe('hi');
-    });
+      expect(Prefs.getString(PrefKeys.language)).toBe('हिंदी');
+      expect(Prefs.getString(PrefKeys.languageCode)).toBe('hi');
+    }, WAIT_LIMIT_MS);
   });
 
   it.each([
-    { prefs: { language: 'मराठी', language_code: 'mr' }, shown: 'मराठी' },
-    { prefs: { language: 'Klingon', language_code: 'tlh' }, shown: 'English' },
+    { prefs: { [PrefKeys.language]: 'मराठी', [PrefKeys.languageCode]: 'mr' }, shown: 'मराठी' },
+    { prefs: { [PrefKeys.language]: 'Klingon', [PrefKeys.languageCode]: 'tlh' }, shown: 'English' },
   ])('a stored choice $prefs shows $shown', ({ prefs, shown }) => {
     show(prefs);
     expect(screen.getByRole('combobox', { name: 'Language' })).toHaveTextContent(shown);

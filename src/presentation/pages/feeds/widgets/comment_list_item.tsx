@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import type { Comment } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
@@ -92,7 +92,7 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
   const { t } = useTranslation();
   debugLog(`comment: ${String(comment)}`);
   const author = comment.created_by;
-  const own = isOwn(Prefs.getString('id'), author?.user_id) && comment.id !== '';
+  const own = isOwn(Prefs.getString(PrefKeys.id), author?.user_id) && comment.id !== '';
   const age = comment.createdAt === '' ? '' : AppUtils.timeAgo(comment.createdAt);
 
   const onDelete = () =>
@@ -171,7 +171,7 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
             <ButtonBase
               data-testid="comment-replies"
               onClick={openReplies}
-              sx={{ gap: '3px', minHeight: 32, px: 0.5, borderRadius: 1 }}
+              sx={{ gap: '3px', minHeight: 44, px: 0.5, borderRadius: 1 }}
             >
               <ModeCommentRoundedIcon sx={{ fontSize: 18 }} />
               <Typography

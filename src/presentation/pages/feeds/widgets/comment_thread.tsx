@@ -9,12 +9,12 @@ import { FeedEvent } from '@/application/feed/feed_event';
 import type { Comment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
-import { showFailure } from '@/presentation/components/failure_feedback';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { useBloc, useBlocListener, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { AddCommentWidget } from './add_comment_widget';
 import { CommentListItem } from './comment_list_item';
 
@@ -60,16 +60,14 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
       setComments(list.value.right.comments);
       if (isReply) debugLog(` success inside reply ${String(list.value.right.comments)}`);
     }
-    const added = next.addCommentFailureOrSuccessOption;
-    if (added !== previous.addCommentFailureOrSuccessOption && O.isSome(added)) {
-      if (E.isRight(added.value)) {
-        onAdded();
-      } else {
-        showFailure(added.value.left);
-        // The text goes back to the field (unless something new was typed meanwhile) and the holder.
-        if (textNow.current === '' && lastSent.current !== '') change(lastSent.current);
-      }
-    }
+  });
+  useSubmitOutcome(bloc, {
+    result: (next) => next.addCommentFailureOrSuccessOption,
+    onSuccess: () => onAdded(),
+    // The text goes back to the field (unless something new was typed meanwhile) and the holder.
+    onFailure: () => {
+      if (textNow.current === '' && lastSent.current !== '') change(lastSent.current);
+    },
   });
 
   const loaded = state.getCommentsFailureOrSuccessOption;
@@ -99,7 +97,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     const failure = loaded.value.left;
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={failure.kind === 'apiFailure' ? failure.msg : null} onRetry={load} />
+        <NoInternet message={refusalText(failure)} onRetry={load} />
       </Box>
     );
   }

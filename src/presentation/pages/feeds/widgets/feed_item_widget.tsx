@@ -4,11 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { failureText, showFailure } from '@/presentation/components/failure_feedback';
@@ -111,9 +111,7 @@ function Pictures({ images }: { images: readonly string[] }) {
     <ButtonBase
       key={i}
       aria-label={t('feed.open_picture', 'Open picture')}
-      onClick={() =>
-        void navigator.push(screen('FullScreenImageViewer', { url }), { name: 'FullScreenImageViewer' })
-      }
+      onClick={() => void navigator.push(screen('FullScreenImageViewer', { url }))}
       sx={{ flex: '0 0 100%', justifyContent: 'center', borderRadius: 2, overflow: 'hidden' }}
     >
       {/* The button names the picture; the picture itself is left out of what a reader hears. */}
@@ -142,12 +140,19 @@ function Pictures({ images }: { images: readonly string[] }) {
   );
 }
 
+/** Likes given from a card, by post: the card drawn again (scrolled back into view) still shows them. */
+const likesGiven = new WeakMap<Feed, { liked: boolean; likes: number }>();
+
 /** One post of the feed as a card: author, age, text with links, pictures, likes, delete and comments. */
-export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetProps) {
+export const FeedItemWidget = memo(function FeedItemWidget({
+  feed,
+  onDeleted,
+  onRefresh,
+}: FeedItemWidgetProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [liked, setLiked] = useState(feed.youLiked);
-  const [likes, setLikes] = useState(feed.likeCount);
+  const [liked, setLiked] = useState(() => likesGiven.get(feed)?.liked ?? feed.youLiked);
+  const [likes, setLikes] = useState(() => likesGiven.get(feed)?.likes ?? feed.likeCount);
   const liking = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -158,7 +163,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
   }, []);
   const user = feed.user;
   const age = feed.createdAt === '' ? '' : convertToAgo(feed.createdAt);
-  const own = isOwn(Prefs.getString('id'), user?.id);
+  const own = isOwn(Prefs.getString(PrefKeys.id), user?.id);
 
   const onLike = async () => {
     // A tap while this post's like is on its way does nothing.
@@ -169,8 +174,10 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       if (!alive.current) return;
       if (E.isRight(result)) {
         const now = !liked;
+        const count = now ? likes + 1 : Math.max(0, likes - 1);
+        likesGiven.set(feed, { liked: now, likes: count });
         setLiked(now);
-        setLikes((n) => (now ? n + 1 : Math.max(0, n - 1)));
+        setLikes(count);
       } else {
         showFailure(result.left);
       }
@@ -201,7 +208,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
     );
 
   const openComments = async () => {
-    await navigator.push(screen('CommentsPage', { postId: feed.id }), { name: 'CommentsPage' });
+    await navigator.push(screen('CommentsPage', { postId: feed.id }));
     onRefresh();
   };
 
@@ -277,4 +284,4 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       </Box>
     </Box>
   );
-}
+});

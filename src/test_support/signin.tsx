@@ -12,7 +12,7 @@ import type { IForgotPasswordFacade } from '@/domain/forgot_password/i_forgot_pa
 import type { ILoginFacade } from '@/domain/login/i_login_facade';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import type { GoogleSignInResult, IGoogleSignInService } from '@/platform/google_sign_in';
 import { IGoogleSignInService as GoogleToken } from '@/platform/google_sign_in';
 import { IToastService } from '@/platform/toast';
@@ -40,8 +40,7 @@ export const apiReply = (json: Record<string, unknown>) => ApiResponse.fromJson(
 export function setupAccountScreens() {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  const stores = Prefs.useMemoryStoresForTests({ language_code: 'en', state: 'Goa' });
+  const stores = Prefs.memoryStoresForTests({ [PrefKeys.languageCode]: 'en', [PrefKeys.state]: 'Goa' });
   const login = {
     signInWithEmailAndPassword: vi.fn<ILoginFacade['signInWithEmailAndPassword']>(
       (): Reply<DetailLogin> => new Promise(() => {}),

@@ -6,7 +6,7 @@ import type { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse } from '@/domain/entities';
 import type { PHApiService, Response } from '@/infrastructure/api/api_service';
 import { PHApiService as ApiKey } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
@@ -43,8 +43,7 @@ export const noBody = (): Response<ApiResponse> => reply<ApiResponse>(null);
 export function setupPages() {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  Prefs.useMemoryStoresForTests({ fname: 'Asha', language_code: 'en' });
+  Prefs.memoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.languageCode]: 'en' });
   const toasts: string[] = [];
   const crashes: { fatal: boolean; reason?: string }[] = [];
   const opened: string[] = [];

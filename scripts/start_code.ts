@@ -1,0 +1,142 @@
+// Build step for a slow network: index.html asks for the app's start code while it parses (in parallel,
+// not each file after the one that imports it), and carries the list of each screen's files, so that a
+// screen's code can be fetched without running it before the screen is opened.
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** One chunk of the bundle, as far as this step reads it. */
+export interface ChunkInfo {
+  fileName: string;
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  css: readonly string[];
+}
+
+/** Id of the element of index.html that holds the screens' files. */
+export const SCREEN_CODE_ID = 'screen-code';
+
+/** `fileName` and its static imports, transitively, with their CSS; `skip` left out. */
+export function filesOf(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  fileName: string,
+  skip: ReadonlySet<string> = new Set(),
+): string[] {
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const chunk = chunks.get(name);
+    if (!chunk) return;
+    if (!skip.has(name)) files.push(name);
+    for (const css of chunk.css) if (!skip.has(css) && !files.includes(css)) files.push(css);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  visit(fileName);
+  return files;
+}
+
+/** The files the entry's dynamic import of `startModule` loads: the app's start. */
+export function startFiles(chunks: ReadonlyMap<string, ChunkInfo>, startModule: string): string[] {
+  const start = [...chunks.values()].find((chunk) => chunk.facadeModuleId === startModule);
+  return start ? filesOf(chunks, start.fileName) : [];
+}
+
+/**
+ * Screen name -> its files beyond the start, for the screens of the table (`name: lazy(() =>
+ * import('./path'), ...)`). Files are listed once; a screen names them by place.
+ */
+export function screenFiles(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  table: ReadonlyMap<string, string>,
+  start: ReadonlySet<string>,
+): { files: string[]; screens: Record<string, number[]> } {
+  const byModule = new Map<string, ChunkInfo>();
+  for (const chunk of chunks.values()) if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId, chunk);
+  const files: string[] = [];
+  const screens: Record<string, number[]> = {};
+  for (const [name, source] of table) {
+    const chunk = [`${source}.tsx`, `${source}.ts`, source].map((id) => byModule.get(id)).find(Boolean);
+    if (!chunk) continue;
+    screens[name] = filesOf(chunks, chunk.fileName, start).map((file) => {
+      const at = files.indexOf(file);
+      if (at >= 0) return at;
+      files.push(file);
+      return files.length - 1;
+    });
+  }
+  return { files, screens };
+}
+
+/** Screen name -> absolute source path without extension, read from the table of screens. */
+export function screenTable(tablePath: string): Map<string, string> {
+  const table = new Map<string, string>();
+  const source = readFileSync(tablePath, 'utf8');
+  for (const match of source.matchAll(/^\s*(\w+): lazy\(\(\) => import\('([^']+)'\)/gm)) {
+    table.set(match[1], resolve(dirname(tablePath), match[2]));
+  }
+  return table;
+}
+
+/** The build step; `root` is the project's folder. */
+export function startCode(root: string): Plugin {
+  let base = '/';
+  return {
+    name: 'start-code',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const chunks = new Map<string, ChunkInfo>();
+        for (const output of Object.values(context.bundle)) {
+          if (output.type !== 'chunk') continue;
+          chunks.set(output.fileName, {
+            fileName: output.fileName,
+            imports: output.imports,
+            dynamicImports: output.dynamicImports,
+            facadeModuleId: output.facadeModuleId,
+            isEntry: output.isEntry,
+            css: [...(output.viteMetadata?.importedCss ?? [])],
+          });
+        }
+        const start = startFiles(chunks, join(root, 'src', 'main.tsx'));
+        // Not in the way of the first frame: neither kind of link blocks its paint.
+        const startTags: HtmlTagDescriptor[] = start.map((file) =>
+          file.endsWith('.css')
+            ? {
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+                injectTo: 'head',
+              }
+            : {
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+                injectTo: 'head',
+              },
+        );
+        const screens = screenFiles(
+          chunks,
+          screenTable(join(root, 'src', 'presentation', 'screens.tsx')),
+          new Set(start),
+        );
+        return [
+          ...startTags,
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: SCREEN_CODE_ID },
+            // Read by the app, never run; "<" cannot close the element early.
+            children: JSON.stringify(screens).replaceAll('<', '\\u003c'),
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,88 @@
+// The code of screens not opened yet, fetched without running it, so that opening one costs no script
+// fetch: index.html lists each screen's files (a production build; elsewhere this does nothing), and the
+// module map keeps what a `modulepreload` link fetched until the screen imports it.
+import type { ScreenName } from './screen_table';
+
+interface ScreenCode {
+  files: string[];
+  screens: Record<string, number[]>;
+}
+
+/** Links in flight at once: the rest of the page's requests (a tap's data) keep connections free. */
+const AT_ONCE = 3;
+
+let code: ScreenCode | null | undefined;
+const asked = new Set<string>();
+const waiting: string[] = [];
+let inFlight = 0;
+let drained: Array<() => void> = [];
+
+function listed(): ScreenCode | null {
+  if (code === undefined) {
+    try {
+      const text = document.getElementById('screen-code')?.textContent;
+      code = text ? (JSON.parse(text) as ScreenCode) : null;
+    } catch {
+      code = null;
+    }
+  }
+  return code;
+}
+
+function next(): void {
+  while (inFlight < AT_ONCE && waiting.length > 0) {
+    const file = waiting.shift() as string;
+    const link = document.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'prefetch';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+    }
+    link.href = `${import.meta.env.BASE_URL}${file}`;
+    inFlight += 1;
+    const done = () => {
+      inFlight -= 1;
+      next();
+    };
+    link.onload = done;
+    link.onerror = done;
+    document.head.append(link);
+  }
+  if (inFlight === 0 && waiting.length === 0) {
+    const waiters = drained;
+    drained = [];
+    for (const resolve of waiters) resolve();
+  }
+}
+
+/**
+ * Fetches these screens' files (each once, in this order, a few at a time) without running them;
+ * resolves when every file asked for so far has arrived or failed.
+ */
+export function fetchScreenCode(names: readonly ScreenName[]): Promise<void> {
+  const list = typeof document === 'undefined' ? null : listed();
+  if (list) {
+    for (const name of names) {
+      for (const index of list.screens[name] ?? []) {
+        const file = list.files[index];
+        if (file === undefined || asked.has(file)) continue;
+        asked.add(file);
+        waiting.push(file);
+      }
+    }
+  }
+  const settled = new Promise<void>((resolve) => drained.push(resolve));
+  next();
+  return settled;
+}
+
+/** Forgets what was asked for (tests). */
+export function resetScreenCodeForTests(): void {
+  code = undefined;
+  asked.clear();
+  waiting.length = 0;
+  inFlight = 0;
+  drained = [];
+}
