@@ -182,7 +182,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
           fontSize: 16,
         }}
       >
-        RSVP
+        {t('event.rsvp', 'RSVP')}
       </ButtonBase>
     );
   } else if (joining) {

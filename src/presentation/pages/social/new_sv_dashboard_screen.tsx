@@ -15,8 +15,10 @@ import {
   type ReactElement,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -471,37 +473,46 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     setDrawerOpen(true);
   };
 
-  const act = (action: DashboardAction) => dispatch(action);
+  const act = useCallback((action: DashboardAction) => dispatch(action), []);
   // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
   // again when the person changes tab.
-  const changePage = (index: number, reset: boolean) => {
-    const lists = homeBloc.state.detailFilterOption;
-    if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
-    act({ type: 'changePage', index, reset });
-  };
-  const changeHomeArticlePageTabIndex = (index: number) => act({ type: 'articleSubTab', index });
-  const changeEventType = (eventType: string) => act({ type: 'eventType', eventType });
-  const changeUserTypeForContact = (id: string) => act({ type: 'contactUserType', id });
+  const changePage = useCallback(
+    (index: number, reset: boolean) => {
+      const lists = homeBloc.state.detailFilterOption;
+      if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
+      act({ type: 'changePage', index, reset });
+    },
+    [homeBloc, act],
+  );
+  const changeHomeArticlePageTabIndex = useCallback(
+    (index: number) => act({ type: 'articleSubTab', index }),
+    [act],
+  );
+  const changeEventType = useCallback((eventType: string) => act({ type: 'eventType', eventType }), [act]);
+  const changeUserTypeForContact = useCallback((id: string) => act({ type: 'contactUserType', id }), [act]);
 
-  const getFragment = (filters: FilterObject | undefined): ReactElement => {
-    switch (state.currentTab) {
+  // The bars answer a tap at once; the tab's page follows from a deferred copy of the state, drawn in
+  // pieces, and is not drawn again while only the bars change.
+  const shown = useDeferredValue(state);
+  const page = useMemo((): ReactElement => {
+    switch (shown.currentTab) {
       case TAB_KNOWLEDGE_HUB:
         return screen('HomeArticlesPage', {
-          filterObject: filters,
-          categoryId: state.categoryId,
-          tabIndex: state.articleSubTab,
+          filterObject,
+          categoryId: shown.categoryId,
+          tabIndex: shown.articleSubTab,
           onTabChanged: changeHomeArticlePageTabIndex,
         });
       case TAB_FEED:
-        return screen('FeedPage', { feedType: state.feedType });
+        return screen('FeedPage', { feedType: shown.feedType });
       case TAB_EVENTS:
-        return screen('EventList', { eventType: state.eventType, redraw: state.redraw });
+        return screen('EventList', { eventType: shown.eventType, redraw: shown.redraw });
       case TAB_CONTACTS:
         return screen('ContactList', {
-          userTypeId: state.contactUserType,
-          searchingStr: state.contactSearchText,
-          specialization: state.contactSpecialization,
-          redraw: state.redraw,
+          userTypeId: shown.contactUserType,
+          searchingStr: shown.contactSearchText,
+          specialization: shown.contactSpecialization,
+          redraw: shown.redraw,
         });
       default:
         return (
@@ -514,7 +525,15 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           />
         );
     }
-  };
+  }, [
+    shown,
+    filterObject,
+    sliderItems,
+    changePage,
+    changeHomeArticlePageTabIndex,
+    changeEventType,
+    changeUserTypeForContact,
+  ]);
 
   return (
     <Box
@@ -539,9 +558,9 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         refreshPoints={refreshPoints}
       />
       <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {getFragment(filterObject)}
+        {page}
         {/* These tabs scroll in the body; the others in their own lists, which keep the room. */}
-        {(state.currentTab === TAB_HOME || state.currentTab === TAB_KNOWLEDGE_HUB) && (
+        {(shown.currentTab === TAB_HOME || shown.currentTab === TAB_KNOWLEDGE_HUB) && (
           <Box aria-hidden sx={{ height: 'var(--floating-room)' }} />
         )}
       </Box>

@@ -209,7 +209,7 @@ export function WalkThroughScreen() {
               {value === '' ? hint : languages[Number(value)]?.title}
             </span>
           )}
-          inputProps={{ 'aria-label': 'Language' }}
+          inputProps={{ 'aria-label': t('walkthrough.language', 'Language') }}
           sx={{
             fontSize: 14,
             color: '#000000',

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
@@ -140,12 +140,19 @@ function Pictures({ images }: { images: readonly string[] }) {
   );
 }
 
+/** Likes given from a card, by post: the card drawn again (scrolled back into view) still shows them. */
+const likesGiven = new WeakMap<Feed, { liked: boolean; likes: number }>();
+
 /** One post of the feed as a card: author, age, text with links, pictures, likes, delete and comments. */
-export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetProps) {
+export const FeedItemWidget = memo(function FeedItemWidget({
+  feed,
+  onDeleted,
+  onRefresh,
+}: FeedItemWidgetProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [liked, setLiked] = useState(feed.youLiked);
-  const [likes, setLikes] = useState(feed.likeCount);
+  const [liked, setLiked] = useState(() => likesGiven.get(feed)?.liked ?? feed.youLiked);
+  const [likes, setLikes] = useState(() => likesGiven.get(feed)?.likes ?? feed.likeCount);
   const liking = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -167,8 +174,10 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       if (!alive.current) return;
       if (E.isRight(result)) {
         const now = !liked;
+        const count = now ? likes + 1 : Math.max(0, likes - 1);
+        likesGiven.set(feed, { liked: now, likes: count });
         setLiked(now);
-        setLikes((n) => (now ? n + 1 : Math.max(0, n - 1)));
+        setLikes(count);
       } else {
         showFailure(result.left);
       }
@@ -237,7 +246,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 0.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <IconButton
-            aria-label={liked ? 'Unlike' : 'Like'}
+            aria-label={liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
             aria-pressed={liked}
             data-testid="feed-like"
             onClick={() => void onLike()}
@@ -275,4 +284,4 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       </Box>
     </Box>
   );
-}
+});
