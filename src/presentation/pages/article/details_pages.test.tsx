@@ -121,6 +121,9 @@ describe('details rules', () => {
     const player = { playerState: { playing, processingState: processing } } as unknown as AudioPlayer;
     render(<Controls player={player} />);
     expect(screen.getByTestId(`audio-${control}`)).toBeInTheDocument();
+    // Pause shows while no sound has come yet: the ring says it is on its way.
+    const buffering = playing && (processing === 'loading' || processing === 'buffering');
+    expect(screen.queryByRole('progressbar', { name: 'audio_video.buffering' }) !== null).toBe(buffering);
   });
 
   it.each([
