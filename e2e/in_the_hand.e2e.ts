@@ -67,7 +67,7 @@ describe('in the hand', () => {
     await backCloses(
       page,
       () => drawer.getByRole('button', { name: 'Log out', exact: true }).click(),
-      dialog(page).filter({ hasText: 'Do you want to exit?' }),
+      dialog(page).filter({ hasText: 'Do you want to log out?' }),
       drawer,
     );
 

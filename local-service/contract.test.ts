@@ -139,7 +139,7 @@ const rows: Row[] = [
   [
     'userprofileupdate',
     records.ApiResponse,
-    () => api.userprofileupdate('', '', 'Pune', '', '', '41', '', '', '', '', ''),
+    () => api.userprofileupdate('', '', 'Demopur', '', '', '41', '', '', '', '', ''),
   ],
   ['likeArticle', records.ApiResponse, () => api.likeArticle(ids.article)],
   ['readArticle', records.ApiResponse, () => api.readArticle(ids.article)],

@@ -5,7 +5,7 @@ import { afterEach } from 'vitest';
 import '@/presentation/components/submit_feedback';
 import '@/presentation/screens';
 
-import { WAIT_LIMIT_MS } from './test_wait';
+import { WAIT_LIMIT_MS } from './test_support/wait';
 
 // Components are drawn as in development: mounted, unmounted and mounted again. Every findBy* and
 // waitFor waits up to the one shared limit.

@@ -361,7 +361,11 @@ const noScript: Goal = (f, key) => within(0, f(key), '0');
 const ROWS: readonly (readonly [key: string, unit: 's' | 'n', goal?: Goal])[] = [
   ['floor: first paint', 's'],
   ['floor: drawn by React', 's'],
-  ['cold start: first frame', 's', (f) => ({ text: `as the floor (${s(f('floor: first paint'))})` })],
+  [
+    'cold start: first frame',
+    's',
+    (f) => within(f('floor: first paint'), f('cold start: first frame'), 'no later than the floor paints'),
+  ],
   [
     'cold start: splash drawn by React',
     's',

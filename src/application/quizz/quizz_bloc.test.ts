@@ -149,7 +149,7 @@ describe('QuizzFacade', () => {
     {
       name: 'status false with a message',
       reply: { status: 200, body: { status: false, message: 'Not now', data: detail } },
-      list: 'serverError',
+      list: 'apiFailure:Not now',
       one: 'apiFailure:Not now',
     },
     {

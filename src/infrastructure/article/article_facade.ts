@@ -1,5 +1,5 @@
 import type * as E from 'fp-ts/Either';
-import type { IArticleFacade } from '@/domain/articles/i_article_facade';
+import type { ArticleListQuery, IArticleFacade } from '@/domain/articles/i_article_facade';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailArticle, DetailArticleDetails } from '@/domain/entities';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
@@ -7,15 +7,14 @@ import { loggedDetails } from './logged_call';
 
 /** Articles over GET "articles" and "articles/<id>". Holds no state and never throws. */
 export class ArticleFacade implements IArticleFacade {
-  async getArticleList(args: {
-    limit: number;
-    offset: number;
-    searchText?: string;
-    category?: string;
-    contactLevel?: string;
-  }): Promise<E.Either<ServerFailure, DetailArticle>> {
+  async getArticleList(
+    args: ArticleListQuery,
+    signal?: AbortSignal,
+  ): Promise<E.Either<ServerFailure, DetailArticle>> {
     const result = await callApi((api) =>
-      api.articlesearch(args.offset, args.limit, args.searchText, args.category, args.contactLevel),
+      api
+        .withSignal(signal)
+        .articlesearch(args.offset, args.limit, args.searchText, args.category, args.contactLevel),
     );
     return requireReply(result, 'article');
   }

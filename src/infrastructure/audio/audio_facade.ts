@@ -1,5 +1,5 @@
 import type * as E from 'fp-ts/Either';
-import type { IAudioFacade } from '@/domain/audio/i_audio_facade';
+import type { IAudioFacade, MediaListQuery } from '@/domain/audio/i_audio_facade';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailAudio, DetailAudioDetails } from '@/domain/entities';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
@@ -8,18 +8,17 @@ import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Audio items over GET "audio" and "audio/<id>". Holds no state and never throws. */
 export class AudioFacade implements IAudioFacade {
-  async getAudioList(args: {
-    limit: number;
-    offset: number;
-    searchQuery?: string;
-    category?: string;
-    contactLevel?: string;
-  }): Promise<E.Either<ServerFailure, DetailAudio>> {
+  async getAudioList(
+    args: MediaListQuery,
+    signal?: AbortSignal,
+  ): Promise<E.Either<ServerFailure, DetailAudio>> {
     debugLog('getAudioList searchQuery:: ', args.searchQuery);
     debugLog('getAudioList category:: ', args.category);
     debugLog('getAudioList contactlevel:: ', args.contactLevel);
     const result = await callApi((api) =>
-      api.audiosearch(args.offset, args.limit, args.category, args.contactLevel, args.searchQuery),
+      api
+        .withSignal(signal)
+        .audiosearch(args.offset, args.limit, args.category, args.contactLevel, args.searchQuery),
     );
     return requireReply(result, 'audio');
   }

@@ -2,6 +2,7 @@ import * as E from 'fp-ts/Either';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { locator } from '@/service_locator';
+import { RefusedReply } from './converter';
 import type { Response } from './http_client';
 
 /** The REST client: the one the locator holds (tests put a fake there), else a new one. */
@@ -12,7 +13,8 @@ export function apiService(): PHApiService {
 /**
  * Runs one REST call for a facade and folds every outcome into an Either: a reply with status true is
  * the success; status false is `apiFailure` with the reply's message (a message that is not a text
- * gives `serverError`); an absent reply or any failure of the call is `serverError`.
+ * gives `serverError`), also when the refusal is no whole record; an absent reply or any other failure
+ * of the call is `serverError`.
  */
 export async function callApi<R extends { readonly status: boolean }>(
   fn: (api: PHApiService) => Promise<Response<R>>,
@@ -27,8 +29,10 @@ export async function callApi<R extends { readonly status: boolean }>(
     return E.left(
       typeof message === 'string' ? ServerFailure.apiFailure(message) : ServerFailure.serverError(),
     );
-  } catch {
-    return E.left(ServerFailure.serverError());
+  } catch (error) {
+    return E.left(
+      error instanceof RefusedReply ? ServerFailure.apiFailure(error.refusal) : ServerFailure.serverError(),
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import type * as E from 'fp-ts/Either';
+import type { MediaListQuery } from '@/domain/audio/i_audio_facade';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailVideo, DetailVideoDetails } from '@/domain/entities';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
@@ -8,20 +9,19 @@ import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Video items over GET "video" and "video/<id>". Holds no state and never throws. */
 export class VideoFacade implements IVideoFacade {
-  async getVideoList(args: {
-    limit: number;
-    offset: number;
-    searchQuery?: string;
-    category?: string;
-    contactLevel?: string;
-  }): Promise<E.Either<ServerFailure, DetailVideo>> {
+  async getVideoList(
+    args: MediaListQuery,
+    signal?: AbortSignal,
+  ): Promise<E.Either<ServerFailure, DetailVideo>> {
     const result = await callApi((api) => {
       debugLog('getVideoList limit:: ', args.limit);
       debugLog('getVideoList offset:: ', args.offset);
       debugLog('getVideoList searchQuery:: ', args.searchQuery);
       debugLog('getVideoList category:: ', args.category);
       debugLog('getVideoList contactlevel:: ', args.contactLevel);
-      return api.videosearch(args.offset, args.limit, args.category, args.contactLevel, args.searchQuery);
+      return api
+        .withSignal(signal)
+        .videosearch(args.offset, args.limit, args.category, args.contactLevel, args.searchQuery);
     });
     return requireReply(result, 'video');
   }

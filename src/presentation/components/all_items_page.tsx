@@ -75,6 +75,7 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
     pageSize: FULL_LIST_PAGE_SIZE,
     request: (query, offset) => kind.request(bloc, query, offset),
     reply: kind.reply,
+    answersNewestOnly: true,
     page: (reply: R) => {
       const page = kind.page(reply);
       kind.onPage?.(page);

@@ -65,6 +65,7 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
     },
     reply: (state) => state.detailsContactOption,
     page: (reply) => reply.contact,
+    answersNewestOnly: true,
   });
 
   const scrollRef = useRef<HTMLDivElement>(null);

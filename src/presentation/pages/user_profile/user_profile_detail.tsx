@@ -204,7 +204,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                     ? 'English'
                     : (AppUtils.languageList.find((l) => l.shortCode === code)?.title ?? '')
                 }
-                inputProps={{ 'aria-label': 'language' }}
+                inputProps={{ 'aria-label': t('walkthrough.language_lower', 'language') }}
                 // A finger-sized target.
                 sx={{
                   '& .MuiSelect-select.MuiInputBase-input': {
@@ -231,7 +231,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 onClick={() => void openEditor(p)}
                 sx={{ textTransform: 'none', color: '#000', maxWidth: '100%' }}
                 // The name shown is part of what the button is called.
-                aria-label={`edit profile: ${p.first_name}`}
+                aria-label={`${t('edit_profile.edit_label', 'edit profile')}: ${p.first_name}`}
               >
                 {/* A long name wraps rather than being cut. */}
                 <Typography

@@ -246,7 +246,7 @@ export const FeedItemWidget = memo(function FeedItemWidget({
       <div style={ACTIONS}>
         <div style={LIKES}>
           <IconButton
-            aria-label={liked ? 'Unlike' : 'Like'}
+            aria-label={liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
             aria-pressed={liked}
             data-testid="feed-like"
             onClick={() => void onLike()}
