@@ -242,7 +242,8 @@ function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRec
       if (def.required) throw new RecordReadError(of.recordName, def.key, 'required key is missing or null');
       values[name] = def.defaultValue;
     } else if (def.kind === 'text' || def.kind === 'textOrNone') {
-      values[name] = typeof value === 'string' ? value : readFailure(of.recordName, def.key, 'expected a text');
+      values[name] =
+        typeof value === 'string' ? value : readFailure(of.recordName, def.key, 'expected a text');
     } else {
       values[name] = readValue(of.recordName, def, value, def.key);
     }
