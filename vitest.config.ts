@@ -1,7 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { builtInLanguage } from './scripts/built_in_language';
+import { builtInLanguage } from './scripts/built_in_language.ts';
+import { WAIT_LIMIT_MS } from './src/test_support/wait.ts';
 
 export default defineConfig({
   plugins: [react(), builtInLanguage()],
@@ -9,10 +10,13 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'native/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
-    // Screen tests render MUI under StrictMode in jsdom: a few seconds each on a busy machine. The limit
-    // leaves room for a loaded CI machine; no case waits on time.
-    testTimeout: 20_000,
+    // Screen tests render MUI under StrictMode in jsdom: a few seconds each on a busy machine. A case
+    // waits for states, each wait up to the one shared limit; the case's limit leaves room for a few.
+    testTimeout: 3 * WAIT_LIMIT_MS,
+    expect: { poll: { timeout: WAIT_LIMIT_MS } },
+    // What a test writes to the console shows only when it fails.
+    silent: 'passed-only',
   },
 });

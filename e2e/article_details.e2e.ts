@@ -14,14 +14,14 @@ async function openDashboardWithClock(h: Harness): Promise<Page> {
   });
   await signInAsDemo(h, page);
   await page.goto('/');
-  await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+  await page.getByTestId('dashboard').waitFor();
   return page;
 }
 
 /** The home slider's first slide is an article. */
 async function openSlideArticle(page: Page): Promise<void> {
   await page.getByTestId('home-slide').first().click();
-  await page.getByTestId('article-details').getByTestId('details-like').waitFor({ timeout: 15_000 });
+  await page.getByTestId('article-details').getByTestId('details-like').waitFor();
 }
 
 async function toasts(page: Page): Promise<string[]> {

@@ -9,7 +9,7 @@ describe('audio details', () => {
     const page = await openDashboard(h);
     // The home slider's second slide is an audio item.
     await page.getByTestId('home-slide').nth(1).dispatchEvent('click');
-    await page.getByTestId('audio-details').getByTestId('audio-play').waitFor({ timeout: 15_000 });
+    await page.getByTestId('audio-details').getByTestId('audio-play').waitFor();
     const audio = await page.getByTestId('audio-element').elementHandle();
     if (!audio) throw new Error('no audio element');
     expect(await audio.evaluate((a: HTMLAudioElement) => a.src)).toMatch(
@@ -19,12 +19,8 @@ describe('audio details', () => {
 
     await page.getByTestId('audio-play').click();
     await page.getByTestId('audio-pause').waitFor();
-    await expect
-      .poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 })
-      .toBeGreaterThan(0.3);
-    await expect
-      .poll(() => page.getByTestId('seek-position').textContent(), { timeout: 10_000 })
-      .not.toBe('0:00');
+    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime)).toBeGreaterThan(0.3);
+    await expect.poll(() => page.getByTestId('seek-position').textContent()).not.toBe('0:00');
 
     await page.getByTestId('details-comment').click();
     await page.getByTestId('comments-page').waitFor();

@@ -19,7 +19,6 @@ async function waitForCount(page: Page, count: number) {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid="contact-card"]').length === n,
     count,
-    { timeout: 15_000 },
   );
 }
 
@@ -111,10 +110,10 @@ describe('contacts tab', () => {
     );
     const calls = (await portCalls(page, 'links')).map((c) => [c.method, c.url]);
     expect(calls).toEqual([
-      ['call', 'tel:02024000000'],
+      ['call', 'tel:02000000001'],
       ['call', 'tel:+919876543210'],
       ['mail', 'mailto:dr.anil.deshmukh%40example.org'],
-      ['whatsApp', 'https://wa.me/912024000000?text=Hey%20buddy%2C%20try%20this%20super%20cool%20new%20app!'],
+      ['whatsApp', 'https://wa.me/912000000001?text=Hey%20buddy%2C%20try%20this%20super%20cool%20new%20app!'],
     ]);
     expect(await page.getByRole('status').count()).toBe(0);
   });
@@ -131,7 +130,7 @@ describe('contacts tab', () => {
     await page.getByRole('status').filter({ hasText: 'WhatsApp is not installed.' }).waitFor();
     const [call] = await portCalls(page, 'links');
     expect(call.url).toBe(
-      'whatsapp://send?phone=912024000000&text=Hey%20buddy%2C%20try%20this%20super%20cool%20new%20app!',
+      'whatsapp://send?phone=912000000001&text=Hey%20buddy%2C%20try%20this%20super%20cool%20new%20app!',
     );
   });
 });

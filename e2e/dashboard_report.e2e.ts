@@ -10,7 +10,7 @@ describe('reporting content', () => {
     const page = await openDashboard(h);
     await page.getByTestId('home-slide').first().click();
     const report = page.getByRole('button', { name: /report/i }).first();
-    await report.waitFor({ timeout: 15_000 });
+    await report.waitFor();
     await report.click();
     await page.getByTestId('report-page').waitFor();
     expect(await page.locator('header h1').getByText('Report this article').isVisible()).toBe(true);

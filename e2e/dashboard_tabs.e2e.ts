@@ -27,13 +27,10 @@ describe('dashboard tabs', () => {
     await bottomTab(page, 'Contacts').click();
     expect(await shownTab(page)).toBe(4);
 
-    const walk: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (const tab of [3, 2, 0]) {
       await page.goBack();
-      await page.waitForTimeout(150);
-      walk.push(await shownTab(page));
+      await expect.poll(() => shownTab(page)).toBe(tab);
     }
-    expect(walk).toEqual([3, 2, 0]);
 
     await page.goBack();
     const question = page.getByRole('dialog');
@@ -67,7 +64,7 @@ describe('dashboard tabs', () => {
     const page = await openDashboard(h);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.reload();
-    await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('dashboard').waitFor();
     const box = await page.getByTestId('chat-button').boundingBox();
     expect(box).not.toBeNull();
     expect(box!.x + box!.width).toBeLessThanOrEqual(360);

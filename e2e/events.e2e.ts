@@ -82,6 +82,6 @@ describe('events', () => {
     await page.getByTestId('event-location').click();
     await expect
       .poll(async () => (await portCalls(page, 'links')).map((c) => c.url))
-      .toEqual(['https://www.google.com/maps/search/?api=1&query=21.1535,79.0727']);
+      .toEqual(['https://www.google.com/maps/search/?api=1&query=21.1,79.1']);
   });
 });

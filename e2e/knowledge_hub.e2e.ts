@@ -47,7 +47,6 @@ async function waitForTitles(page: Page, testId: string, expected: string[]): Pr
       return titles.length === expected.length && expected.every((t) => titles.includes(t));
     },
     { testId, expected },
-    { timeout: 20_000 },
   );
 }
 
@@ -86,7 +85,7 @@ describe('knowledge hub', () => {
         .click();
       // The details page of that very item: its title is shown once the item has loaded.
       const details = page.getByTestId(testId);
-      await details.getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
+      await details.getByText(title, { exact: true }).first().waitFor();
       await page.goBack();
       await details.waitFor({ state: 'detached' });
     }
@@ -94,7 +93,7 @@ describe('knowledge hub', () => {
     await page.getByRole('tab', { name: 'Articles' }).click();
     await page.getByTestId('news-rows').getByTestId('knowledge-row').nth(2).click();
     const article = page.getByTestId('article-details');
-    await article.getByText(seed('articles')[2].title, { exact: true }).first().waitFor({ timeout: 15_000 });
+    await article.getByText(seed('articles')[2].title, { exact: true }).first().waitFor();
   });
 
   it.each(kinds)(

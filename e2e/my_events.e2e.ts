@@ -33,6 +33,6 @@ describe('my events', () => {
       'Yoga for recovery',
       'Caregiver circle',
     ]);
-    expect(await cards.nth(2).textContent()).toContain('Address:Community Hall, Shivajinagar, Pune');
+    expect(await cards.nth(2).textContent()).toContain('Address:Community Hall, 4 Example Lane, Demopur');
   });
 });

@@ -21,7 +21,7 @@ describe('stand-in session helpers', () => {
     await page.goto('/');
     await page.getByTestId('splash-screen').waitFor();
     await page.clock.runFor(7_100);
-    await expect.poll(() => tokens.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => tokens.length).toBeGreaterThan(0);
     expect(tokens.every((t) => t === session.token)).toBe(true);
     const profile = await fetch(`${harness.baseUrl}/api/profile`, {
       method: 'POST',

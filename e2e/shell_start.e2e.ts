@@ -31,15 +31,6 @@ async function passSplash(page: Page) {
 const shownRoute = (page: Page, name: string) =>
   page.locator(`[data-route-name="${name}"]:not([aria-hidden])`);
 
-async function waitUntil(check: () => Promise<boolean>, what: string, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 describe('start of the app', () => {
   const h = useHarness();
 
@@ -86,17 +77,15 @@ describe('start of the app', () => {
     await page.getByRole('option', { name: 'हिंदी' }).click();
     await page.getByRole('heading', { name: 'भरोसेमंद जानकारी' }).waitFor();
     expect(await page.getByRole('button', { name: 'शुरू करें' }).isVisible()).toBe(true);
-    await waitUntil(
-      async () =>
-        (await page.evaluate(() => localStorage.getItem('CapacitorStorage.language_code'))) === '"hi"',
-      'the stored language code',
-    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.language_code')))
+      .toBe('"hi"');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'))).toBe('"हिंदी"');
 
     await page.reload();
     await passSplash(page);
     await page.getByRole('heading', { name: 'भरोसेमंद जानकारी' }).waitFor();
-    expect(await page.getByRole('combobox', { name: 'Language' }).textContent()).toBe('हिंदी');
+    expect(await page.getByRole('combobox', { name: 'भाषा' }).textContent()).toBe('हिंदी');
     expect(h.errors).toEqual([]);
   });
 

@@ -80,7 +80,7 @@ describe('security headers', () => {
     await signIn.getByTestId('signin-email').fill(demoAccount().email);
     await signIn.getByTestId('signin-password').fill(demoAccount().password);
     await signIn.getByTestId('signin-submit').click();
-    await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+    await page.getByTestId('dashboard').waitFor();
     await page.getByTestId('home-slide').first().waitFor();
     const tabs = page.getByTestId('dashboard-tabs');
     for (const [label, index] of [

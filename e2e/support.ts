@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Fault } from '../local-service/dev.ts';
 import { createService, demoAccount } from '../local-service/server.ts';
+import { WAIT_LIMIT_MS } from '../src/test_support/wait.ts';
 
 export interface Harness {
   /** Address of the stand-in service that serves the built app, e.g. http://127.0.0.1:4321 */
@@ -50,6 +51,8 @@ export function useHarness(): Harness {
         baseURL: harness.baseUrl,
       });
       contexts.push(context);
+      // Every wait for a state (waitFor, clicks, waitForFunction) waits up to the one shared limit.
+      context.setDefaultTimeout(WAIT_LIMIT_MS);
       const page = await context.newPage();
       page.on('console', (msg) => {
         if (msg.type() === 'error') harness.errors.push(msg.text());

@@ -10,7 +10,7 @@ describe('video details', () => {
     // The home slider's third slide is a video item.
     await page.getByTestId('home-slide').nth(2).dispatchEvent('click');
     const standIn = page.getByTestId('video-player-standin');
-    await standIn.waitFor({ timeout: 15_000 });
+    await standIn.waitFor();
     expect(await standIn.getAttribute('data-video-id')).toBe('aqz-KE-bpKQ');
     await page.locator('[data-testid="video-player"][data-ready="true"]').waitFor();
     const created = (await portCalls(page, 'videoPlayer')).filter((c) => c.method === 'create');

@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { WAIT_LIMIT_MS } from '../src/test_support/wait.ts';
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
@@ -8,6 +9,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: WAIT_LIMIT_MS } },
+    // What a test writes to the console shows only when it fails.
+    silent: 'passed-only',
     fileParallelism: true,
     maxWorkers: 4,
   },

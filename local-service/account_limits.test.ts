@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { createService, type Service } from './server.ts';
+import { createService, type Service, trustedProxies } from './server.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT } from './store.ts';
 
 // Guessing and spoofing: limits on reset codes and failed sign-ins, the same answer for every address,
@@ -39,8 +39,14 @@ async function post(service: Service, url: string, body: object, peer = '127.0.0
   };
 }
 const forgot = (s: Service, email: string, peer?: string) => post(s, '/api/forgot/', { email }, peer);
-const signIn = (s: Service, email: string, password: string, peer?: string) =>
-  post(s, '/api/auth/login/', { email, password }, peer);
+const signIn = (s: Service, email: string, password: string, peer?: string, headers = {}) =>
+  post(s, '/api/auth/login/', { email, password }, peer, headers);
+
+async function resetTo(service: Service, password: string) {
+  await forgot(service, DEMO_EMAIL);
+  const code = /\b(\d{6})\b/.exec(service.store.outbox.at(-1)?.text ?? '')?.[1];
+  return post(service, '/api/changePassword/', { email: DEMO_EMAIL, otp: code, password });
+}
 
 describe('asking for a reset code', () => {
   it.each([
@@ -97,6 +103,46 @@ describe('failed sign-ins', () => {
     expect((await right()).body.status).toBe(true);
   });
 
+  it.each([
+    ['from one peer to one address', (_i: number) => [DEMO_EMAIL, '192.0.2.10'], 5],
+    ['from many peers to one address', (i: number) => [DEMO_EMAIL, `198.51.100.${i}`], 5],
+    ['from one peer to many addresses', (i: number) => [`guess${i}@example.com`, '192.0.2.11'], 20],
+  ])('sent all at once %s, are checked no more often than one after another', async (_c, attempt, free) => {
+    const service = await start();
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => signIn(service, attempt(i)[0], 'wrong-pass', attempt(i)[1])),
+    );
+    const messages = replies.map((r) => r.body.message);
+    expect(messages.filter((m) => /wrong/i.test(m))).toHaveLength(free);
+    expect(messages.filter((m) => /too many/i.test(m))).toHaveLength(60 - free);
+  });
+
+  it('count a sign-in while its password is checked, and take it back when it was right', async () => {
+    const service = await start();
+    const peer = '192.0.2.12';
+    for (let i = 0; i < 19; i++) await signIn(service, `guess${i}@example.com`, 'wrong-pass', peer);
+    // The right password, twice at once: the first fills the peer's last free place until it is known.
+    const [first, second] = await Promise.all([
+      signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, peer),
+      signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, peer),
+    ]);
+    expect(first.body.status).toBe(true);
+    expect(second.body.message).toMatch(/too many/i);
+    // Both are taken back: the twentieth failure is still checked, the next one waits.
+    expect((await signIn(service, 'guess19@example.com', 'wrong-pass', peer)).body.message).toMatch(/wrong/i);
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, peer)).body.message).toMatch(
+      /too many/i,
+    );
+  });
+
+  it('are forgotten for the address when its password is reset', async () => {
+    const service = await start();
+    for (let i = 0; i < 8; i++) await signIn(service, DEMO_EMAIL, 'wrong-pass', `192.0.2.${20 + i}`);
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT)).body.message).toMatch(/too many/i);
+    expect((await resetTo(service, 'newpass1')).body.status).toBe(true);
+    expect((await signIn(service, DEMO_EMAIL, 'newpass1')).body.status).toBe(true);
+  });
+
   it('holds up neither another address nor another peer, and forgets failures after an hour', async () => {
     const service = await start();
     for (let i = 0; i < 5; i++) await signIn(service, 'target@example.com', 'wrong-pass', '192.0.2.1');
@@ -123,6 +169,30 @@ describe('failed sign-ins', () => {
   });
 });
 
+describe('behind a proxy', () => {
+  it.each([
+    ['no proxy is trusted: every client through the proxy is one peer', [], '127.0.0.1', true],
+    ['the proxy is trusted: each forwarded client is a peer of its own', ['127.0.0.1'], '127.0.0.1', false],
+    ['a peer that is not a trusted proxy cannot name another client', ['127.0.0.1'], '192.0.2.50', true],
+  ])('%s', async (_c, trustProxy, proxy, locked) => {
+    const service = await start({ trustProxy });
+    const from = (client: string) => ({ 'x-forwarded-for': client });
+    for (let i = 0; i < 20; i++) {
+      await signIn(service, `stranger${i}@example.com`, 'wrong-pass', proxy, from(`203.0.113.${i}`));
+    }
+    const demo = await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, proxy, from('203.0.113.200'));
+    expect(demo.body.status).toBe(!locked);
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    [' 127.0.0.1, 10.0.0.0/8 ,', ['127.0.0.1', '10.0.0.0/8']],
+  ])('TRUST_PROXY %j names the proxies %j', (value, proxies) => {
+    expect(trustedProxies(value)).toEqual(proxies);
+  });
+});
+
 describe('sessions', () => {
   it('end when the token is older than its lifetime, and at a password reset', async () => {
     const service = await start({ tokenLifetimeDays: 30 });
@@ -135,14 +205,7 @@ describe('sessions', () => {
     expect(await profile(first)).toBe(false);
 
     const other = (await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT)).body.data.token;
-    await forgot(service, DEMO_EMAIL);
-    const code = /\b(\d{6})\b/.exec(service.store.outbox.at(-1)?.text ?? '')?.[1];
-    const reset = await post(service, '/api/changePassword/', {
-      email: DEMO_EMAIL,
-      otp: code,
-      password: 'newpass1',
-    });
-    expect(reset.body.status).toBe(true);
+    expect((await resetTo(service, 'newpass1')).body.status).toBe(true);
     expect(await profile(other)).toBe(false);
   });
 });

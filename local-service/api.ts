@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AnyRecordClass, JsonObject, JsonValue } from '@/domain/core/wire_record';
 import {
   AboutUsResponse,
@@ -100,6 +100,32 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
         if (error instanceof BadInput) return refusal(record, error.message);
         throw error;
       }
+    };
+
+  // Content lists change only through a request that is not a read: their replies are kept, as text, per
+  // user, language and address until the next such request has been answered.
+  let changes = 0;
+  api.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') changes += 1;
+  });
+  const kept = new Map<string, string>();
+  let keptAt = 0;
+  const keptRead =
+    (route: (request: FastifyRequest) => Promise<JsonObject>) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const me = accountOf(request);
+      if (!me) return route(request);
+      if (keptAt !== changes || kept.size >= 1000) {
+        kept.clear();
+        keptAt = changes;
+      }
+      const key = `${me.id}\n${contextOf(request, me, '').lang}\n${request.url}`;
+      let body = kept.get(key);
+      if (body === undefined) {
+        body = JSON.stringify(await route(request));
+        if (keptAt === changes) kept.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     };
 
   // ---------- reply pieces ----------
@@ -389,27 +415,35 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
 
   // ---------- articles, audio, video ----------
 
+  const contentQuery = (request: FastifyRequest) => {
+    const query = queryOf(request);
+    return {
+      page: pageOf(query),
+      q: text(query, 'q'),
+      category: text(query, 'category').trim(),
+      level: text(query, 'contact_level').trim(),
+    };
+  };
+
   api.get(
     '/articles',
-    signedIn(DetailArticle, (request, _me, ctx) => {
-      const query = queryOf(request);
-      const page = pageOf(query);
-      const q = text(query, 'q');
-      const category = text(query, 'category').trim();
-      const level = text(query, 'contact_level').trim();
-      const found = store.articles.filter(
-        (a) =>
-          (category === '' || a.category.id === category) &&
-          (level === '' || a.contact_level === level) &&
-          matches(q, a.title, localTitle(store, ctx, a._id, a.title), a.description, a.tags),
-      );
-      return build(DetailArticle, {
-        status: true,
-        message: '',
-        data: slice(found, page).map((a) => articleJson(ctx, a)),
-        count: found.length,
-      });
-    }),
+    keptRead(
+      signedIn(DetailArticle, (request, _me, ctx) => {
+        const { page, q, category, level } = contentQuery(request);
+        const found = store.articles.filter(
+          (a) =>
+            (category === '' || a.category.id === category) &&
+            (level === '' || a.contact_level === level) &&
+            matches(q, a.title, localTitle(store, ctx, a._id, a.title), a.description, a.tags),
+        );
+        return build(DetailArticle, {
+          status: true,
+          message: '',
+          data: slice(found, page).map((a) => articleJson(ctx, a)),
+          count: found.length,
+        });
+      }),
+    ),
   );
 
   api.get<{ Params: { id: string } }>(
@@ -424,11 +458,7 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
 
   const mediaList = (kind: 'audio' | 'video', record: AnyRecordClass) =>
     signedIn(record, (request, _me, ctx) => {
-      const query = queryOf(request);
-      const page = pageOf(query);
-      const q = text(query, 'q');
-      const category = text(query, 'category').trim();
-      const level = text(query, 'contact_level').trim();
+      const { page, q, category, level } = contentQuery(request);
       const items = kind === 'audio' ? store.audio : store.video;
       const found = items.filter(
         (m) =>
@@ -452,9 +482,9 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
       return build(record, { status: true, message: '', data: mediaJson(ctx, kind, item) });
     });
 
-  api.get('/audio', mediaList('audio', DetailAudio));
+  api.get('/audio', keptRead(mediaList('audio', DetailAudio)));
   api.get('/audio/:id', mediaDetails('audio', DetailAudioDetails));
-  api.get('/video', mediaList('video', DetailVideo));
+  api.get('/video', keptRead(mediaList('video', DetailVideo)));
   api.get('/video/:id', mediaDetails('video', DetailVideoDetails));
 
   const exists = (target: ContentComment['target'], id: string) =>

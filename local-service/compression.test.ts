@@ -34,19 +34,23 @@ describe('compressed replies', () => {
     ['a static script', '/app.js', 'br'],
     ['the page', '/', 'gzip'],
     ['a reply of the service', '/api/articles?limit=20', 'gzip'],
-  ])('%s (%s) comes as %s when accepted, and reads the same', async (_what, url, encoding) => {
+    ['a reply of the service', '/api/articles?limit=20', 'br'],
+    ['a reply of the service', '/api/articles?limit=20', 'br;q=0, gzip;q=0.5'],
+  ])('%s (%s) comes in the encoding %s accepts, and reads the same', async (_what, url, accepted) => {
+    const encoding = accepted.startsWith('br;q=0') ? 'gzip' : accepted;
     const headers = { 'access-token': token };
     const plain = await service.app.inject({ method: 'GET', url, headers });
     const packed = await service.app.inject({
       method: 'GET',
       url,
-      headers: { ...headers, 'accept-encoding': encoding },
+      headers: { ...headers, 'accept-encoding': accepted },
     });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(packed.statusCode).toBe(plain.statusCode);
     expect(packed.headers['content-encoding']).toBe(encoding);
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length);
     expect(decoders[encoding](packed.rawPayload).toString()).toBe(plain.body);
+    expect(String(packed.headers.vary)).toMatch(/accept-encoding/i);
     // The security headers are still there.
     expect(packed.headers['content-security-policy']).toBe(plain.headers['content-security-policy']);
   });

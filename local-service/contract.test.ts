@@ -58,7 +58,7 @@ beforeAll(async () => {
   service = await createService({ mode: 'test', distDir: '/nonexistent' });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}/api/`;
-  Prefs.useMemoryStoresForTests({ language_code: 'en' });
+  Prefs.memoryStoresForTests({ language_code: 'en' });
   api = PHApiService.create({ baseUrl: base });
   const login = await signIn();
   const { store } = service;
@@ -139,7 +139,7 @@ const rows: Row[] = [
   [
     'userprofileupdate',
     records.ApiResponse,
-    () => api.userprofileupdate('', '', 'Pune', '', '', '41', '', '', '', '', ''),
+    () => api.userprofileupdate('', '', 'Demopur', '', '', '41', '', '', '', '', ''),
   ],
   ['likeArticle', records.ApiResponse, () => api.likeArticle(ids.article)],
   ['readArticle', records.ApiResponse, () => api.readArticle(ids.article)],

@@ -61,9 +61,15 @@ interface Failures {
   until: number;
 }
 
-/** Failed attempts per key: past the free ones, each failure makes the key wait twice as long as the last. */
+/**
+ * Failed attempts per key: past the free ones, each failure makes the key wait twice as long as the last.
+ * An attempt counts from the moment it is let in (`begin`), so attempts that arrive together are held
+ * to the same limit as attempts one after another; one that succeeds is taken back (`end`).
+ */
 export class Backoff {
   private readonly entries = new Map<string, Failures>();
+  /** Attempts let in whose outcome is not known yet. */
+  private readonly open = new Map<string, number>();
 
   constructor(
     private readonly free: number,
@@ -71,10 +77,28 @@ export class Backoff {
     private readonly now: () => number,
   ) {}
 
-  /** Milliseconds until the key may try again; 0 when it may now. */
+  /** Milliseconds until the key may try again, counting the open attempts as failures; 0 when it may now. */
   waitFor(key: string): number {
+    const now = this.now();
     const entry = this.current(key);
-    return entry ? Math.max(0, entry.until - this.now()) : 0;
+    const open = this.open.get(key) ?? 0;
+    const until = Math.max(
+      entry?.until ?? 0,
+      open > 0 ? this.untilAfter((entry?.count ?? 0) + open, now) : 0,
+    );
+    return Math.max(0, until - now);
+  }
+
+  /** Lets an attempt in: it counts as a failure until `end` says otherwise. */
+  begin(key: string): void {
+    this.open.set(key, (this.open.get(key) ?? 0) + 1);
+  }
+
+  end(key: string, failed: boolean): void {
+    const open = (this.open.get(key) ?? 1) - 1;
+    if (open > 0) this.open.set(key, open);
+    else this.open.delete(key);
+    if (failed) this.fail(key);
   }
 
   fail(key: string): void {
@@ -83,15 +107,18 @@ export class Backoff {
     const entry = this.current(key) ?? { count: 0, last: now, until: 0 };
     entry.count += 1;
     entry.last = now;
-    if (entry.count >= this.free) {
-      const wait = this.limits.firstWaitMs * 2 ** (entry.count - this.free);
-      entry.until = now + Math.min(this.limits.maxWaitMs, wait);
-    }
+    entry.until = Math.max(entry.until, this.untilAfter(entry.count, now));
     this.entries.set(key, entry);
   }
 
   clear(key: string): void {
     this.entries.delete(key);
+  }
+
+  /** When the key may try again after `count` failures, the last at `at`. */
+  private untilAfter(count: number, at: number): number {
+    if (count < this.free) return 0;
+    return at + Math.min(this.limits.maxWaitMs, this.limits.firstWaitMs * 2 ** (count - this.free));
   }
 
   private current(key: string): Failures | undefined {

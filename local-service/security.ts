@@ -9,11 +9,27 @@ export interface PasswordHash {
   hash: string;
 }
 
-/** scrypt on the thread pool, so hashing never holds up other requests. */
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
-  );
+/**
+ * Hashes at once: half of Node's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), so
+ * file reads and compression always find a free thread while sign-ins queue here.
+ */
+export const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  if (hashing >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing += 1;
+  try {
+    return await new Promise((resolve, reject) =>
+      scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+    );
+  } finally {
+    // A waiting hash takes over the place; otherwise it is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
 }
 
 export async function hashPassword(password: string): Promise<PasswordHash> {

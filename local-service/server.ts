@@ -13,6 +13,7 @@ import { registerApi } from './api.ts';
 import { applyFault, Faults, registerDevRoutes } from './dev.ts';
 import { helmetOptions } from './headers.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
+import { registerReplyCompression } from './reply_compression.ts';
 import { mediaDir } from './seed.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, type Mail, Store, TOKEN_LIFETIME_DAYS_DEFAULT } from './store.ts';
 
@@ -38,6 +39,11 @@ export interface ServiceOptions {
   /** How long an access token is valid; TOKEN_LIFETIME_DAYS when not given, else 30 days. */
   tokenLifetimeDays?: number;
   limits?: Partial<Limits>;
+  /**
+   * Addresses or ranges of the proxies in front of the service ("127.0.0.1", "10.0.0.0/8", "loopback"),
+   * whose X-Forwarded-For names the client; TRUST_PROXY (comma-separated) when not given, else none.
+   */
+  trustProxy?: string[];
 }
 
 export interface Service {
@@ -65,6 +71,14 @@ export const demoAccount = (password = process.env.DEMO_PASSWORD || DEMO_PASSWOR
   password,
 });
 
+/** The proxies named by a comma-separated setting; none when it is empty. */
+export function trustedProxies(value = process.env.TRUST_PROXY ?? ''): string[] {
+  return value
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
 /** A positive number of days from a setting, else the fallback. */
 function days(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -84,14 +98,25 @@ function listeningOrigin(app: FastifyInstance): string {
  * in development and test mode), the app at "/".
  */
 export async function createService(options: ServiceOptions): Promise<Service> {
-  const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: true } });
+  const proxies = options.trustProxy ?? trustedProxies();
+  // Without trusted proxies the peer is the socket's address, whatever the request's headers say.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: proxies.length > 0 ? proxies : false,
+  });
   const distDir = options.distDir ?? join(here, '..', 'dist');
   const devTools = options.mode === 'development' || options.mode === 'test';
   // A reverse proxy on this machine makes every request come from loopback: the helpers are reached
   // only through a path that is made at each start and printed on the service's own console.
   const devPath = devTools ? `/dev/${randomBytes(16).toString('hex')}` : null;
   const configuredOrigin = (options.origin ?? process.env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '');
-  const origin = () => configuredOrigin || listeningOrigin(app);
+  // The listening address is read once it is known, not at every reply.
+  let listened = '';
+  app.server.once('listening', () => {
+    listened = listeningOrigin(app);
+  });
+  const origin = () => configuredOrigin || listened || listeningOrigin(app);
   const uploadDir = mkdtempSync(join(tmpdir(), 'stand-in-uploads-'));
   const printMail = (mail: Mail) => {
     // Codes are printed only in development; the test mode keeps its console quiet.
@@ -160,6 +185,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
         const own = route.onRequest ? [route.onRequest].flat() : [];
         route.onRequest = [accountCap, ...own];
       });
+      registerReplyCompression(api);
       api.get('/health', async () => ({ status: true, message: 'ok' }));
       await api.register(fastifyStatic, {
         root: mediaDir,

@@ -356,6 +356,46 @@ describe('actions change the state', () => {
     expect(points).toEqual([...points].sort((a, b) => b - a));
   });
 
+  it.each([
+    ['articles', '/api/likeArticle', 'article_id'],
+    ['audio', '/api/likeAudio', 'audio_id'],
+  ])(
+    'shows a like in the %s list read before and after it, to each user as theirs',
+    async (list, like, key) => {
+      const [mine, other] = [await signUp('liker@example.com'), await signUp('onlooker@example.com')];
+      const first = async (token: string) =>
+        (
+          (await call('GET', `/api/${list}?offset=0&limit=1`, { token })).data as {
+            _id: string;
+            youLiked: boolean;
+          }[]
+        )[0];
+      const before = await first(mine);
+      expect(before.youLiked).toBe(false);
+      await first(other);
+      expect((await call('POST', like, { token: mine, body: { [key]: before._id } })).status).toBe(true);
+      expect(await first(mine)).toMatchObject({ _id: before._id, youLiked: true });
+      expect(await first(other)).toMatchObject({ _id: before._id, youLiked: false });
+    },
+  );
+
+  it('counts likes and names titles in the asked language in a list read again', async () => {
+    const token = await signUp('counter@example.com');
+    const first = async (language: string) =>
+      (
+        (await call('GET', '/api/articles?offset=0&limit=1', { token, headers: { language } })).data as {
+          _id: string;
+          title: string;
+          likeCount: number;
+        }[]
+      )[0];
+    const before = await first('en');
+    await call('POST', '/api/likeArticle', { token, body: { article_id: before._id } });
+    expect((await first('en')).likeCount).toBe(before.likeCount + 1);
+    expect((await first('hi')).title).toBe(service.store.seed.translations.hi[before._id].title);
+    expect((await first('en')).title).toBe(before.title);
+  });
+
   it('keeps a stored profile value when an update sends the empty text for it', async () => {
     const token = await signUp('profile@example.com', 'Priya');
     const keys = [

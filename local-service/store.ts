@@ -365,19 +365,25 @@ export class Store {
   /**
    * Checks the password of the address. Failed sign-ins are counted per address (known or not) and per
    * peer; past a few, each one makes the next wait longer, and a waiting sign-in is refused unchecked.
+   * An attempt counts as failed from before its hash starts, so a burst is checked no further than
+   * attempts one after another.
    */
   async signIn(email: string, password: string, peer: string): Promise<Outcome<Account>> {
     const address = email.trim().toLowerCase();
     const wait = Math.max(this.addressFailures.waitFor(address), this.peerFailures.waitFor(peer));
     if (wait > 0) return fail(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
     const account = this.accountByEmail(address);
-    // verifyPassword hashes even for an unknown address, so the answer time tells nothing.
-    const valid = await verifyPassword(password, account?.password ?? null);
-    if (!account || !valid) {
-      this.addressFailures.fail(address);
-      this.peerFailures.fail(peer);
-      return fail('The e-mail address or the password is wrong.');
+    this.addressFailures.begin(address);
+    this.peerFailures.begin(peer);
+    let valid = false;
+    try {
+      // verifyPassword hashes even for an unknown address, so the answer time tells nothing.
+      valid = (await verifyPassword(password, account?.password ?? null)) && account !== undefined;
+    } finally {
+      this.addressFailures.end(address, !valid);
+      this.peerFailures.end(peer, !valid);
     }
+    if (!account || !valid) return fail('The e-mail address or the password is wrong.');
     this.addressFailures.clear(address);
     return ok(account);
   }
@@ -445,6 +451,8 @@ export class Store {
     await this.setPassword(account, password);
     account.updatedAt = this.now().toISOString();
     this.revokeTokens(account);
+    // The new password is not held up by the guesses at the old one.
+    this.addressFailures.clear(account.email.toLowerCase());
     return ok(null);
   }
 

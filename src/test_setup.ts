@@ -5,7 +5,17 @@ import { afterEach } from 'vitest';
 import '@/presentation/components/submit_feedback';
 import '@/presentation/screens';
 
-// Components are drawn as in development: mounted, unmounted and mounted again.
-configure({ reactStrictMode: true });
+import { WAIT_LIMIT_MS } from './test_support/wait';
+
+// Components are drawn as in development: mounted, unmounted and mounted again. Every findBy* and
+// waitFor waits up to the one shared limit.
+configure({ reactStrictMode: true, asyncUtilTimeout: WAIT_LIMIT_MS });
+
+// jsdom plays no media: its pause() and load() do nothing but report that they are missing.
+if (typeof HTMLMediaElement !== 'undefined') {
+  for (const method of ['pause', 'load'] as const) {
+    Object.defineProperty(HTMLMediaElement.prototype, method, { configurable: true, value: () => undefined });
+  }
+}
 
 afterEach(() => cleanup());

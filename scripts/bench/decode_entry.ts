@@ -1,10 +1,16 @@
-// Bundled in production mode and run by node: reading article replies into records against JSON.parse.
+// Bundled in production mode and run by node: reading article replies into records (through the
+// request path and through the converter alone) against JSON.parse.
 //   node bench.mjs <reply-100.json> <reply-1000.json> ...   (prints one JSON line per file)
 import { readFileSync } from 'node:fs';
 import { DetailArticle } from '@/domain/entities';
+import { PHApiService } from '@/infrastructure/api/api_service';
 import { JsonSerializableConverter } from '@/infrastructure/core/converter';
 import type { RawReply } from '@/infrastructure/core/http_client';
 import { NamedLogger } from '@/infrastructure/core/http_logger';
+import { Prefs } from '@/infrastructure/core/prefs';
+
+// The interceptor reads the token and the language from the preferences, held in memory here.
+Prefs.memoryStoresForTests({ access_token: 'bench-token', language_code: 'en' });
 
 const converter = new JsonSerializableConverter(new NamedLogger('bench', false));
 const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });
@@ -12,11 +18,11 @@ const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' 
 let sink = 0;
 
 /** Calls per timed batch so that a batch takes about `batchMs`, found while warming up. */
-function batchSize(work: () => unknown, batchMs: number): number {
+async function batchSize(work: () => unknown, batchMs: number): Promise<number> {
   const warmUntil = performance.now() + 300;
   let calls = 0;
   while (performance.now() < warmUntil || calls < 3) {
-    if (work()) sink++;
+    if (await work()) sink++;
     calls++;
   }
   return Math.max(1, Math.round((batchMs * calls) / 300));
@@ -26,14 +32,15 @@ function batchSize(work: () => unknown, batchMs: number): number {
  * Median time of one call (ms) of each of `works`: timed batches taken in turns, so that the
  * collector and the machine's state fall on every contender alike.
  */
-function timeAll(works: readonly (() => unknown)[], samples = 21, batchMs = 40): number[] {
-  const batches = works.map((work) => batchSize(work, batchMs));
+async function timeAll(works: readonly (() => unknown)[], samples = 21, batchMs = 40): Promise<number[]> {
+  const batches: number[] = [];
+  for (const work of works) batches.push(await batchSize(work, batchMs));
   const times = works.map(() => [] as number[]);
   for (let s = 0; s < samples; s++) {
     for (let k = 0; k < works.length; k++) {
       const w = (s + k) % works.length;
       const start = performance.now();
-      for (let i = 0; i < batches[w]; i++) if (works[w]()) sink++;
+      for (let i = 0; i < batches[w]; i++) if (await works[w]()) sink++;
       times[w].push((performance.now() - start) / batches[w]);
     }
   }
@@ -45,12 +52,19 @@ for (const file of process.argv.slice(2)) {
   const text = new TextDecoder().decode(bytes);
   const raw: RawReply = { statusCode: 200, headers, bytes };
   const count = (converter.convertResponse<DetailArticle>(raw, DetailArticle).body?.article ?? []).length;
-  const [records, parse, decodeParse, decode] = timeAll([
+  // The whole request path of the app: the client with its logger, interceptor and reply log, over a
+  // transport that hands back the reply's bytes.
+  const api = PHApiService.create({
+    baseUrl: 'http://localhost/api/',
+    fetch: async () => new Response(bytes, { status: 200, headers }),
+  });
+  const [send, records, parse, decodeParse, decode] = await timeAll([
+    async () => (await api.articlesearch(0, count)).body,
     () => converter.convertResponse<DetailArticle>(raw, DetailArticle).body,
     () => JSON.parse(text),
     () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
     () => new TextDecoder('utf-8', { fatal: true }).decode(bytes).length,
   ]);
-  console.log(JSON.stringify({ count, bytes: bytes.length, records, parse, decodeParse, decode }));
+  console.log(JSON.stringify({ count, bytes: bytes.length, send, records, parse, decodeParse, decode }));
 }
 if (sink < 0) console.log(sink);

@@ -15,10 +15,21 @@ const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml|
 /** Below this a host sends the bytes as they are (the usual threshold of compression middleware). */
 const GZIP_THRESHOLD = 1024;
 
-function listen(server: http.Server): Promise<string> {
+/** Ports of the run: from `--port` on, one after the other; 0 (any free port) when none was chosen. */
+export class Ports {
+  private next: number;
+  constructor(readonly first = 0) {
+    this.next = first;
+  }
+  take(): number {
+    return this.first === 0 ? 0 : this.next++;
+  }
+}
+
+function listen(server: http.Server, port: number): Promise<string> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve(`http://127.0.0.1:${port}`);
     });
@@ -29,7 +40,7 @@ function listen(server: http.Server): Promise<string> {
  * A front that passes every request to `origin` and gzips the reply (text, script, JSON, SVG) for a client
  * that accepts it, as a host does. A reply the origin already encodes passes as it is.
  */
-export async function startGzipFront(origin: string): Promise<Running> {
+export async function startGzipFront(origin: string, port = 0): Promise<Running> {
   const target = new URL(origin);
   const server = http.createServer((request, response) => {
     const upstream = http.request(
@@ -71,7 +82,7 @@ export async function startGzipFront(origin: string): Promise<Running> {
     request.pipe(upstream);
   });
   server.keepAliveTimeout = 1000;
-  const url = await listen(server);
+  const url = await listen(server, port);
   return {
     url,
     close: () =>
@@ -83,13 +94,14 @@ export async function startGzipFront(origin: string): Promise<Running> {
 }
 
 /** The stand-in service (development mode, as `npm start` runs it) serving `distDir` at "/", behind gzip. */
-export async function startSite(distDir: string): Promise<Running & { service: Service }> {
+export async function startSite(distDir: string, ports: Ports): Promise<Running & { service: Service }> {
+  const frontPort = ports.take();
   const service = await createService({ mode: 'development', distDir });
-  await service.app.listen({ port: 0, host: '127.0.0.1' });
+  await service.app.listen({ port: ports.take(), host: '127.0.0.1' });
   const { port } = service.app.server.address() as AddressInfo;
   let front: Running;
   try {
-    front = await startGzipFront(`http://127.0.0.1:${port}`);
+    front = await startGzipFront(`http://127.0.0.1:${port}`, frontPort);
   } catch (error) {
     await service.app.close();
     throw error;

@@ -12,7 +12,7 @@ import {
 } from 'playwright-core';
 import { type Harness, signInAsDemo } from '../../e2e/support.ts';
 import { buildApp, buildFloor } from './build.ts';
-import { chromiumFlags, findChromium, type Running, startSite, withTimeout } from './serve.ts';
+import { chromiumFlags, findChromium, type Ports, type Running, startSite, withTimeout } from './serve.ts';
 import { printTable, summary } from './stats.ts';
 
 /** DevTools' "Slow 3G": 2,000 ms latency, 400 kbit/s down and up. */
@@ -423,7 +423,11 @@ const ROWS: readonly (readonly [key: string, unit: 's' | 'n', goal?: Goal])[] = 
   ['next start: Home with content, from its first frame', 's'],
 ];
 
-export async function runSlowNetwork(options: { rounds: number; workDir: string }): Promise<void> {
+export async function runSlowNetwork(options: {
+  rounds: number;
+  workDir: string;
+  ports: Ports;
+}): Promise<void> {
   const rounds = Math.max(3, options.rounds);
   console.log(
     `\n## Slow 3G (${SLOW_3G.latency} ms, 400 kbit/s each way) with ${CPU_SLOWDOWN}x CPU slowdown, ` +
@@ -437,14 +441,14 @@ export async function runSlowNetwork(options: { rounds: number; workDir: string 
   }
   if (!existsSync(join(floorDist, 'index.html'))) {
     console.log('Building the empty page...');
-    await buildFloor(floorDist);
+    await buildFloor(floorDist, options.workDir);
   }
   const sites: Running[] = [];
   const results: Round[] = [];
   try {
-    const app = await startSite(appDist);
+    const app = await startSite(appDist, options.ports);
     sites.push(app);
-    const floor = await startSite(floorDist);
+    const floor = await startSite(floorDist, options.ports);
     sites.push(floor);
     for (let index = 1; index <= rounds; index++) {
       const round: Round = {};

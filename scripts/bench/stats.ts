@@ -28,3 +28,36 @@ export function printTable(header: readonly string[], rows: readonly (readonly s
   );
   for (const row of rows) console.log(line(row));
 }
+
+/** One figure of the run beside its goal. */
+export interface Figure {
+  readonly figure: string;
+  readonly value: string;
+  readonly goal: string;
+  /** Null when the run could not tell. */
+  readonly met: boolean | null;
+}
+
+/** The figures of every part, printed together at the end of the run beside their goals. */
+export class Report {
+  readonly figures: Figure[] = [];
+
+  add(figure: string, value: string, goal: string, met: boolean | null): void {
+    this.figures.push({ figure, value, goal, met });
+  }
+
+  /** A ratio against the floor: "a / f (r x)" with the goal "within limit x". */
+  addRatio(figure: string, app: number, floor: number, limit: number, format: (n: number) => string): void {
+    const r = ratio(app, floor);
+    this.add(figure, `${format(app)} / ${format(floor)} (${r.toFixed(2)}x)`, `within ${limit}x`, r <= limit);
+  }
+
+  print(): void {
+    if (this.figures.length === 0) return;
+    console.log('\n## Every figure beside its goal\n');
+    printTable(
+      ['figure', 'measured', 'goal', 'met'],
+      this.figures.map((f) => [f.figure, f.value, f.goal, f.met === null ? '-' : f.met ? 'yes' : 'NO']),
+    );
+  }
+}

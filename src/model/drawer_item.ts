@@ -16,7 +16,3 @@ export function drawerItem(
     ...(more.onTap ? { onTap: more.onTap } : {}),
   });
 }
-
-export function isDrawerGroup(item: DrawerItem): boolean {
-  return item.children !== undefined;
-}

@@ -15,6 +15,3 @@ export function unavailable(service: string, reason: string): Availability {
   }
   return Object.freeze({ available: false, reason });
 }
-
-/** Runs on a phone inside the native shell (Android or iOS). */
-export type PlatformName = 'android' | 'ios' | 'web';

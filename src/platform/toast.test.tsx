@@ -43,12 +43,23 @@ describe('ToastHost', () => {
 });
 
 describe('bottomBarOffset', () => {
-  it('clears a bottom navigation bar on screen, else only the safe area', () => {
-    expect(bottomBarOffset()).toBe('calc(8px + env(safe-area-inset-bottom, 0px))');
+  function place(attrs: Record<string, string>, top: number, height: number) {
     const bar = document.createElement('div');
-    bar.className = 'MuiBottomNavigation-root';
-    bar.getBoundingClientRect = () => ({ top: window.innerHeight - 56, height: 56 }) as DOMRect;
+    for (const [name, value] of Object.entries(attrs)) bar.setAttribute(name, value);
+    bar.getBoundingClientRect = () => ({ top, height }) as DOMRect;
     document.body.appendChild(bar);
+    return bar;
+  }
+
+  it('clears the highest bottom navigation bar or bottom controls on screen, else only the safe area', () => {
+    expect(bottomBarOffset()).toBe('calc(8px + env(safe-area-inset-bottom, 0px))');
+    const nav = place({ class: 'MuiBottomNavigation-root' }, window.innerHeight - 56, 56);
     expect(bottomBarOffset()).toBe('64px');
+    // A send bar above the tabs, a hidden one and one scrolled below the screen.
+    const send = place({ 'data-bottom-controls': '' }, window.innerHeight - 116, 60);
+    const hidden = place({ 'data-bottom-controls': '' }, 0, 0);
+    const below = place({ 'data-bottom-controls': '' }, window.innerHeight + 10, 60);
+    expect(bottomBarOffset()).toBe('124px');
+    for (const bar of [nav, send, hidden, below]) bar.remove();
   });
 });

@@ -18,20 +18,24 @@ export const TOAST_GREY = '#616161';
 
 const GAP = 8;
 
+/** Marks a page's own controls at the bottom of the screen (a send bar, a row of buttons). */
+export const bottomControls = { 'data-bottom-controls': '' } as const;
+
 /**
- * Where a bar at the bottom of the screen sits: just above a bottom navigation bar that is on screen,
- * else above the bottom edge and the safe area.
+ * Where a bar at the bottom of the screen sits: just above the highest bottom navigation bar or
+ * marked bottom controls on screen, else above the bottom edge and the safe area.
  */
 export function bottomBarOffset(): string {
+  let clear = 0;
   if (typeof document !== 'undefined' && typeof window !== 'undefined') {
-    for (const bar of document.querySelectorAll('.MuiBottomNavigation-root')) {
+    for (const bar of document.querySelectorAll('.MuiBottomNavigation-root, [data-bottom-controls]')) {
       const rect = bar.getBoundingClientRect();
       if (rect.height > 0 && rect.top < window.innerHeight) {
-        return `${Math.max(0, Math.round(window.innerHeight - rect.top)) + GAP}px`;
+        clear = Math.max(clear, Math.round(window.innerHeight - rect.top));
       }
     }
   }
-  return `calc(${GAP}px + env(safe-area-inset-bottom, 0px))`;
+  return clear > 0 ? `${clear + GAP}px` : `calc(${GAP}px + env(safe-area-inset-bottom, 0px))`;
 }
 
 /**
@@ -55,14 +59,14 @@ export function useBottomBarOffset(active: boolean): string {
 }
 
 /**
- * Snackbar root styles: placed by `bottomBarOffset`, and only the bar itself takes taps, so the strip
- * around it never blocks what lies beneath.
+ * Snackbar root styles: placed by `bottomBarOffset`. The bars hold no action, so they take no taps:
+ * a tap on one reaches what lies beneath.
  */
 export function bottomBarSx(offset: string) {
   return {
     bottom: { xs: offset, sm: offset },
     pointerEvents: 'none',
-    '& > *': { pointerEvents: 'auto' },
+    '& *': { pointerEvents: 'none' },
   } as const;
 }
 

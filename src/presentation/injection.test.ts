@@ -13,7 +13,7 @@ describe('configureInjection', () => {
   afterEach(() => loc.reset());
 
   it('shares one facade between holders, gives new holders and new REST clients at each lookup', async () => {
-    Prefs.useMemoryStoresForTests();
+    Prefs.memoryStoresForTests();
     await configureInjection(loc);
     expect(loc.get(IHomeFacade)).toBe(loc.get(IHomeFacade));
     const a = loc.get(HomeBloc);

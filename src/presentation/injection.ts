@@ -94,9 +94,6 @@ import './screens';
 /** The loaded preference store; nothing looks it up, preferences are read through `Prefs`. */
 export const PrefsStore = token<typeof Prefs>('PrefsStore');
 
-/** The environment every registration belongs to. */
-export const INJECTION_ENVIRONMENT = 'prod';
-
 /** The facades (one each, made at first lookup) and their state holders (new at every lookup). */
 export async function registerFeatures(target: ServiceLocator = locator): Promise<void> {
   target.registerLazySingleton(IArticleFacade, () => new ArticleFacade());

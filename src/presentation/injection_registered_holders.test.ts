@@ -32,7 +32,7 @@ describe('the contact holder and the registered-only holders', () => {
   ])(
     '$name: a new holder in its starting state at each lookup, one facade',
     async ({ bloc, facade, initial }) => {
-      Prefs.useMemoryStoresForTests();
+      Prefs.memoryStoresForTests();
       await configureInjection(loc);
       const a = loc.get(bloc);
       const b = loc.get(bloc);

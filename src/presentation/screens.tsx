@@ -1,5 +1,5 @@
 // Every screen that another page opens, by name. Add one line in the group of its feature (groups and
-// names sorted), then open it with `navigator.push(screen('Name', props), { name: 'Name' })` from
+// names sorted), then open it with `navigator.push(screen('Name', props))` from
 // '@/presentation/core/screens_by_name'; a page whose first steps open it may start fetching its code
 // early with `prefetchScreens('Name')` where the page's module runs.
 import { declareScreens, lazy, type PropsTable } from '@/presentation/core/screen_table';

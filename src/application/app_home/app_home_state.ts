@@ -1,7 +1,5 @@
-import { defineState, flag, type ResultOption, result, text } from '@/application/core/define_state';
+import { defineState, flag, result, text } from '@/application/core/define_state';
 import type { ArticleCategoryResponse } from '@/domain/entities';
-
-export type CategoryListResult = ResultOption<ArticleCategoryResponse>;
 
 /** State of AppHomeBloc: the loading flag, the category search text and the last page's result. */
 export class AppHomeState extends defineState('AppHomeState', {

@@ -1,8 +1,5 @@
-import { defineState, flag, type ResultOption, result } from '@/application/core/define_state';
+import { defineState, flag, result } from '@/application/core/define_state';
 import type { ApiResponse, DetailArticle, DetailArticleDetails } from '@/domain/entities';
-
-export type ArticleListResult = ResultOption<DetailArticle>;
-export type ArticleDetailsResult = ResultOption<DetailArticleDetails>;
 
 /** State of ArticleBloc: the loading flag of the list and the optional results of list and details. */
 export class ArticleState extends defineState('ArticleState', {

@@ -19,10 +19,10 @@ import { PHApiService } from '@/infrastructure/api/api_service';
 import { ArticleCategoryFacade } from '@/infrastructure/article/article_category_facade';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { locator } from '@/service_locator';
+import { scriptedFacade } from '@/test_support/scripted_facade';
 import { ArticleBloc } from './article_bloc';
 import { ArticleEvent } from './article_event';
 import { ArticleState } from './article_state';
-import { scriptedFacade } from './scripted_facade';
 
 const scripted = scriptedFacade;
 
@@ -228,7 +228,7 @@ describe('AppHomeBloc', () => {
     let urls: string[];
     beforeEach(() => {
       urls = [];
-      Prefs.useMemoryStoresForTests();
+      Prefs.memoryStoresForTests();
       const fetch = vi.fn(async (input: RequestInfo | URL) => {
         urls.push(String(input));
         return new Response(JSON.stringify({ status: true, data: [] }), { status: 200 });

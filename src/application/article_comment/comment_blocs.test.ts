@@ -192,7 +192,7 @@ describe.each(families)('$name comment holder', (f) => {
 });
 
 describe('comment facades', () => {
-  beforeEach(() => Prefs.useMemoryStoresForTests());
+  beforeEach(() => Prefs.memoryStoresForTests());
   afterEach(() => locator.reset());
 
   function answering(status: number, body: unknown) {
@@ -247,7 +247,8 @@ describe('comment facades', () => {
 
   describe.each(facades)('$name', (fa) => {
     it.each([
-      [200, { status: true }, 'right'],
+      [200, { status: true, data: [] }, 'right'],
+      [200, { status: true }, 'serverError'],
       [200, { status: false }, 'apiFailure:'],
       [200, { status: false, message: 'gone' }, 'apiFailure:gone'],
       [200, { status: false, message: { text: 'gone' } }, 'serverError'],

@@ -1,8 +1,5 @@
-import { defineState, flag, type ResultOption, result } from '@/application/core/define_state';
+import { defineState, flag, result } from '@/application/core/define_state';
 import type { DetailAudio, DetailAudioDetails } from '@/domain/entities';
-
-export type AudioListResult = ResultOption<DetailAudio>;
-export type AudioDetailsResult = ResultOption<DetailAudioDetails>;
 
 /** State of AudioBloc: the loading flag of the list and the optional results of list and details. */
 export class AudioState extends defineState('AudioState', {

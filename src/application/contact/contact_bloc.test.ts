@@ -28,7 +28,7 @@ beforeEach(() => {
   urls = [];
   headers = [];
   answer = json({ status: true, count: 1, data: [contact] });
-  Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'tok' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     urls.push(new URL(String(input)));
     headers.push(new Headers(init?.headers));
@@ -123,7 +123,8 @@ describe('ContactBloc with ContactFacade', () => {
       },
       want: 'serverError',
     },
-    { name: 'no "data" is an empty page', reply: json({ status: true }), want: 'page:0' },
+    { name: 'no "data" is a failure', reply: json({ status: true }), want: 'serverError' },
+    { name: 'an empty "data" is an empty page', reply: json({ status: true, data: [] }), want: 'page:0' },
   ])('$name ends loading with $want and keeps the filters', async ({ reply, want }) => {
     answer = reply;
     const bloc = new ContactBloc(new ContactFacade());

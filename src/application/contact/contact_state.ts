@@ -1,7 +1,5 @@
-import { defineState, flag, type ResultOption, result, text } from '@/application/core/define_state';
+import { defineState, flag, result, text } from '@/application/core/define_state';
 import type { DetailContact } from '@/domain/entities';
-
-export type ContactResult = ResultOption<DetailContact>;
 
 /** The directory's filters and the answer to the last page request. */
 export class ContactState extends defineState('ContactState', {

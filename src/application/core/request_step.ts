@@ -10,15 +10,15 @@ import type { ResultOption } from './result_option';
 type Method = 'copyWith' | 'equals' | 'hashCode' | 'toString';
 
 /** The state's fields that a step may set. */
-export type StepChanges<S> = { readonly [K in Exclude<keyof S, Method>]?: S[K] };
+type StepChanges<S> = { readonly [K in Exclude<keyof S, Method>]?: S[K] };
 
 /** Fields that hold the optional result of a request. */
-export type ResultSlot<S> = {
+type ResultSlot<S> = {
   [K in Exclude<keyof S, Method>]-?: S[K] extends ResultOption<unknown> ? K : never;
 }[Exclude<keyof S, Method>];
 
 /** Fields that are a flag. */
-export type FlagField<S> = {
+type FlagField<S> = {
   [K in Exclude<keyof S, Method>]-?: S[K] extends boolean ? K : never;
 }[Exclude<keyof S, Method>];
 
@@ -69,8 +69,9 @@ export interface RequestStep<S, K extends ResultSlot<S>> {
 
 /**
  * Runs one request of a state holder and returns what it stored in the slot. The answer is stored in
- * the state current when it arrives. The returned option is the one place a caller reads what was
- * stored, so that a step which drops a stale answer can return none without its callers changing.
+ * the state current when it arrives. Callers read what was stored only from the returned option, so a
+ * step that is later told to give up (an AbortSignal in `step`, handed on to `call`) can drop a stale
+ * answer and return none without its callers changing.
  */
 export async function requestStep<S extends Steppable<S>, K extends ResultSlot<S>>(
   holder: { readonly state: S },

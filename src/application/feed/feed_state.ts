@@ -1,9 +1,5 @@
-import { defineState, flag, type ResultOption, result, text } from '@/application/core/define_state';
+import { defineState, flag, result, text } from '@/application/core/define_state';
 import type { ApiResponse, DetailComment, DetailFeed } from '@/domain/entities';
-
-export type FeedPageResult = ResultOption<DetailFeed>;
-export type FeedActionResult = ResultOption<ApiResponse>;
-export type CommentListResult = ResultOption<DetailComment>;
 
 /** State of FeedBloc: the typed comment, the submitting flag and the result of each kind of request. */
 export class FeedState extends defineState('FeedState', {

@@ -1,7 +1,5 @@
-import { defineState, flag, type ResultOption, result, text } from '@/application/core/define_state';
+import { defineState, flag, result, text } from '@/application/core/define_state';
 import type { ApiResponse } from '@/domain/entities';
-
-export type ApiResult = ResultOption<ApiResponse>;
 
 /** State of the password reset: the flags and the result of each request; the replies mask their code. */
 export class ForgotPasswordState extends defineState('ForgotPasswordState', {

@@ -97,7 +97,7 @@ describe('HomeBloc', () => {
 });
 
 describe('HomeFacade', () => {
-  beforeEach(() => Prefs.useMemoryStoresForTests());
+  beforeEach(() => Prefs.memoryStoresForTests());
   afterEach(() => locator.reset());
 
   function answering(status: number, body: unknown) {

@@ -47,7 +47,7 @@ describe('LeaderboardBloc', () => {
 describe('LeaderboardFacade', () => {
   const requests: string[] = [];
   beforeEach(() => {
-    Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'tok' });
+    Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok' });
     requests.length = 0;
   });
   afterEach(() => locator.reset());

@@ -104,7 +104,7 @@ describe('QuizzBloc', () => {
 describe('QuizzFacade', () => {
   const requests: string[] = [];
   beforeEach(() => {
-    Prefs.useMemoryStoresForTests();
+    Prefs.memoryStoresForTests();
     requests.length = 0;
   });
   afterEach(() => locator.reset());
@@ -149,7 +149,7 @@ describe('QuizzFacade', () => {
     {
       name: 'status false with a message',
       reply: { status: 200, body: { status: false, message: 'Not now', data: detail } },
-      list: 'serverError',
+      list: 'apiFailure:Not now',
       one: 'apiFailure:Not now',
     },
     {
@@ -167,7 +167,7 @@ describe('QuizzFacade', () => {
     {
       name: 'a quiz reply without "data"',
       reply: { status: 200, body: { status: true } },
-      list: 'right',
+      list: 'serverError',
       one: 'serverError',
     },
     {

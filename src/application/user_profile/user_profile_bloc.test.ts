@@ -12,7 +12,7 @@ const profile = UserProfile.create({
   first_name: 'Asha',
   email: 'asha@example.com',
   contact_number: '9876543210',
-  city: 'Pune',
+  city: 'Demopur',
   state: 'Maharashtra',
   age: '41',
   join_our_group: 'No',
@@ -92,7 +92,7 @@ describe('UserProfileBloc update', () => {
       {
         name: '',
         email: 'asha@example.com',
-        city: 'Pune',
+        city: 'Demopur',
         state: 'Maharashtra',
         contact: '9876543210',
         age: '45',

@@ -1,18 +1,7 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import {
-  defineState,
-  flag,
-  optional,
-  type ResultOption,
-  record,
-  result,
-  text,
-  texts,
-} from '@/application/core/define_state';
+import { defineState, flag, optional, record, result, text, texts } from '@/application/core/define_state';
 import type { ApiResponse, DetailUserProfile, UserProfile } from '@/domain/entities';
-
-export type ProfileResult<R> = ResultOption<R>;
 
 /** The profile texts that change events set, in the order of the update. */
 export const PROFILE_TEXT_FIELDS = [

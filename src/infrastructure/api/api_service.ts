@@ -136,12 +136,10 @@ export class PHApiService {
     return this.client.send<T>(request, reply);
   }
 
-  // 1
   async articleDetails(id: string): Promise<Response<DetailArticleDetails>> {
     return this.send('GET', `articles/${pathSegment(id)}`, DetailArticleDetails);
   }
 
-  // 2
   async articlesearch(
     offset: number,
     limit: number,
@@ -160,7 +158,6 @@ export class PHApiService {
     });
   }
 
-  // 3
   async contactsearch(
     limit: number,
     offset: number,
@@ -180,7 +177,6 @@ export class PHApiService {
     });
   }
 
-  // 4
   async audiosearch(
     offset: number,
     limit: number,
@@ -200,17 +196,14 @@ export class PHApiService {
     });
   }
 
-  // 5
   async audioDetails(id: string): Promise<Response<DetailAudioDetails>> {
     return this.send('GET', `audio/${pathSegment(id)}`, DetailAudioDetails);
   }
 
-  // 6
   async videoDetails(id: string): Promise<Response<DetailVideoDetails>> {
     return this.send('GET', `video/${pathSegment(id)}`, DetailVideoDetails);
   }
 
-  // 7
   async videosearch(
     offset: number,
     limit: number,
@@ -230,12 +223,10 @@ export class PHApiService {
     });
   }
 
-  // 8
   async getArticleComments(article_id: string): Promise<Response<DetailArticleComments>> {
     return this.send('GET', `article/comments?article_id=${queryValue(article_id)}`, DetailArticleComments);
   }
 
-  // 9
   async addArticleComment(body: string, article_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'article/comment', ApiResponse, {
       body: [
@@ -245,7 +236,6 @@ export class PHApiService {
     });
   }
 
-  // 10
   async eventsearch(limit: number, offset: number, event_type?: QueryText): Promise<Response<DetailEventt>> {
     return this.send('GET', 'event', DetailEventt, {
       query: [
@@ -256,27 +246,22 @@ export class PHApiService {
     });
   }
 
-  // 11
   async myeventsearch(event_type: string): Promise<Response<DetailMyEvent>> {
     return this.send('POST', 'user/events', DetailMyEvent, { body: [['event_type', event_type]], ct: true });
   }
 
-  // 12
   async quizzsearch(): Promise<Response<DetailQuizz>> {
     return this.send('GET', 'quiz', DetailQuizz, { ct: true });
   }
 
-  // 13
   async getQuiz(quizId: string): Promise<Response<DetailQuiz>> {
     return this.send('GET', `quiz/${pathSegment(quizId)}`, DetailQuiz, { ct: true });
   }
 
-  // 14
   async submitQuiz(request: SubmitQuiz): Promise<Response<QuizResponse>> {
     return this.send('POST', 'userAnswer', QuizResponse, { body: request, ct: true });
   }
 
-  // 15
   async feedsearch(limit: number, offset: number): Promise<Response<DetailFeed>> {
     return this.send('GET', 'post', DetailFeed, {
       query: [
@@ -296,12 +281,10 @@ export class PHApiService {
     });
   }
 
-  // 17
   async userprofilesearch(): Promise<Response<DetailUserProfile>> {
     return this.send('POST', 'profile', DetailUserProfile, { ct: true });
   }
 
-  // 18
   async userprofileupdate(
     name: string,
     email: string,
@@ -333,47 +316,38 @@ export class PHApiService {
     });
   }
 
-  // 19
   async likePost(user_post: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'likePost', ApiResponse, { body: [['user_post', user_post]] });
   }
 
-  // 20
   async addPost(request: CreateFeedRequest): Promise<Response<ApiResponse>> {
     return this.send('POST', 'post', ApiResponse, { body: request });
   }
 
-  // 21
   async likeArticle(article_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'likeArticle', ApiResponse, { body: [['article_id', article_id]] });
   }
 
-  // 22
   async login(request: LoginUser): Promise<Response<DetailLogin>> {
     return this.send('POST', 'auth/login/', DetailLogin, { body: request });
   }
 
-  // 23
   async updateFcmToken(request: UpdateFcmRequest): Promise<Response<DetailLogin>> {
     return this.send('POST', 'auth/updateFcmToken/', DetailLogin, { body: request });
   }
 
-  // 24
   async signup(request: User): Promise<Response<DetailLogin>> {
     return this.send('POST', 'auth/signup/', DetailLogin, { body: request });
   }
 
-  // 25
   async socialLogin(request: SocialLoginRequest): Promise<Response<DetailLogin>> {
     return this.send('POST', 'socialSignUp/', DetailLogin, { body: request });
   }
 
-  // 26
   async getFilterList(): Promise<Response<DetailFilter>> {
     return this.send('POST', 'getFilterList', DetailFilter);
   }
 
-  // 27
   async feedCommentList(postId: string): Promise<Response<DetailComment>> {
     return this.send('GET', `comment/post/${pathSegment(postId)}`, DetailComment);
   }
@@ -385,7 +359,6 @@ export class PHApiService {
     });
   }
 
-  // 29
   async addFeedComment(body: string, post_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'comment', ApiResponse, {
       body: [
@@ -395,7 +368,6 @@ export class PHApiService {
     });
   }
 
-  // 30
   async replyFeedComment(body: string, post_id: string, comment_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'comment', ApiResponse, {
       body: [
@@ -406,12 +378,10 @@ export class PHApiService {
     });
   }
 
-  // 31
   async forgotPassword(email: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'forgot/', ApiResponse, { body: [['email', email]] });
   }
 
-  // 32
   async resetPassword(email: string, otp: string, password: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'changePassword/', ApiResponse, {
       body: [
@@ -422,17 +392,14 @@ export class PHApiService {
     });
   }
 
-  // 33
   async languageList(): Promise<Response<DetailLanguage>> {
     return this.send('GET', 'language', DetailLanguage);
   }
 
-  // 34
   async readArticle(article_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'readArticle', ApiResponse, { body: [['article_id', article_id]] });
   }
 
-  // 35
   async getArticleCategory(
     limit: number,
     offset: number,
@@ -448,17 +415,14 @@ export class PHApiService {
     });
   }
 
-  // 36
   async createRsvp(event_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'rsvp', ApiResponse, { body: [['event_id', event_id]], ct: true });
   }
 
-  // 37
   async unRsvpEvent(event_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'un-rsvp', ApiResponse, { body: [['event_id', event_id]], ct: true });
   }
 
-  // 38
   async reportContent(
     reportType: string,
     reportId: string,
@@ -475,57 +439,46 @@ export class PHApiService {
     });
   }
 
-  // 39
   async leaderboardList(): Promise<Response<Leaderboard>> {
     return this.send('POST', 'leaderBoard', Leaderboard);
   }
 
-  // 40
   async homeSlide(): Promise<Response<HomeSliderResponse>> {
     return this.send('GET', 'slide', HomeSliderResponse);
   }
 
-  // 41
   async toggleBookmarkEvent(event_id: string): Promise<Response<BookmarkEventResponse>> {
     return this.send('POST', 'bookmarkEvent', BookmarkEventResponse, { body: [['event_id', event_id]] });
   }
 
-  // 42
   async getTermsAndCondition(): Promise<Response<TermsAndConditionResponse>> {
     return this.send('GET', 'terms', TermsAndConditionResponse);
   }
 
-  // 43
   async getPrivacyPolicy(): Promise<Response<PrivacyPolicyResponse>> {
     return this.send('GET', 'privacy', PrivacyPolicyResponse);
   }
 
-  // 44
   async getDisclaimer(): Promise<Response<DisclaimerResponse>> {
     return this.send('GET', 'disclaimer', DisclaimerResponse);
   }
 
-  // 45
   async getAboutUs(): Promise<Response<AboutUsResponse>> {
     return this.send('GET', 'about', AboutUsResponse);
   }
 
-  // 46
   async deletePost(user_post: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'deletePost', ApiResponse, { body: [['user_post', user_post]] });
   }
 
-  // 47
   async likeAudio(audio_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'likeAudio', ApiResponse, { body: [['audio_id', audio_id]] });
   }
 
-  // 48
   async getAudioComments(audio_id: string): Promise<Response<DetailArticleComments>> {
     return this.send('GET', `audioComments?audio_id=${queryValue(audio_id)}`, DetailArticleComments);
   }
 
-  // 49
   async addAudioComment(body: string, audio_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'audio/comment', ApiResponse, {
       body: [
@@ -535,17 +488,14 @@ export class PHApiService {
     });
   }
 
-  // 50
   async likeVideo(video_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'likeVideo', ApiResponse, { body: [['video_id', video_id]] });
   }
 
-  // 51
   async getVideoComments(video_id: string): Promise<Response<DetailArticleComments>> {
     return this.send('GET', `videoComments?video_id=${queryValue(video_id)}`, DetailArticleComments);
   }
 
-  // 52
   async addVideoComment(body: string, video_id: string): Promise<Response<ApiResponse>> {
     return this.send('POST', 'video/comment', ApiResponse, {
       body: [

@@ -2,16 +2,16 @@ import type * as E from 'fp-ts/Either';
 import type { CategoryListQuery, IArticleCategoryFacade } from '@/domain/articles/i_article_category_facade';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ArticleCategoryResponse } from '@/domain/entities';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Article categories over GET "articleCategory". Holds no state and never throws. */
 export class ArticleCategoryFacade implements IArticleCategoryFacade {
-  getArticleCategoryList(
+  async getArticleCategoryList(
     args: CategoryListQuery,
     signal?: AbortSignal,
   ): Promise<E.Either<ServerFailure, ArticleCategoryResponse>> {
-    return callApi(async (api) => {
+    const result = await callApi(async (api) => {
       try {
         return await api.withSignal(signal).getArticleCategory(args.limit, args.offset, args.searchText);
       } catch (error) {
@@ -19,5 +19,6 @@ export class ArticleCategoryFacade implements IArticleCategoryFacade {
         throw error;
       }
     });
+    return requireReply(result, 'article');
   }
 }

@@ -2,23 +2,29 @@ import type * as E from 'fp-ts/Either';
 import type { ArticleListQuery, IArticleFacade } from '@/domain/articles/i_article_facade';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailArticle, DetailArticleDetails } from '@/domain/entities';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { loggedDetails } from './logged_call';
 
 /** Articles over GET "articles" and "articles/<id>". Holds no state and never throws. */
 export class ArticleFacade implements IArticleFacade {
-  getArticleList(
+  async getArticleList(
     args: ArticleListQuery,
     signal?: AbortSignal,
   ): Promise<E.Either<ServerFailure, DetailArticle>> {
-    return callApi((api) =>
+    const result = await callApi((api) =>
       api
         .withSignal(signal)
         .articlesearch(args.offset, args.limit, args.searchText, args.category, args.contactLevel),
     );
+    return requireReply(result, 'article');
   }
 
-  getArticleDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailArticleDetails>> {
-    return callApi(loggedDetails('getArticleDetails', (api) => api.articleDetails(args.articleId)));
+  async getArticleDetails(args: {
+    articleId: string;
+  }): Promise<E.Either<ServerFailure, DetailArticleDetails>> {
+    const result = await callApi(
+      loggedDetails('getArticleDetails', (api) => api.articleDetails(args.articleId)),
+    );
+    return requireReply(result, 'data');
   }
 }

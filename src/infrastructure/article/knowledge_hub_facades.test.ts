@@ -31,7 +31,7 @@ const reply =
 
 beforeEach(() => {
   sent = [];
-  Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'tok', [PrefKeys.languageCode]: 'hi' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok', [PrefKeys.languageCode]: 'hi' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({ url: String(input), method: init?.method ?? 'GET', headers: new Headers(init?.headers) });
     return answer();

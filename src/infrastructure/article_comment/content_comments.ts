@@ -3,7 +3,7 @@ import type { ServerFailure } from '@/domain/core/failures';
 import type { StringNotEmpty } from '@/domain/core/value_objects';
 import type { ApiResponse, DetailArticleComments } from '@/domain/entities';
 import type { PHApiService } from '@/infrastructure/api/api_service';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import type { Response } from '@/infrastructure/core/http_client';
 
@@ -17,11 +17,11 @@ export interface ReadLog {
   idValue: string;
 }
 
-export function readComments(
+export async function readComments(
   call: (api: PHApiService) => Promise<Response<DetailArticleComments>>,
   log?: ReadLog,
 ): Promise<E.Either<ServerFailure, DetailArticleComments>> {
-  return callApi(async (api) => {
+  const result = await callApi(async (api) => {
     const response = await call(api);
     if (log) {
       debugLog(log.reply, String(response.body));
@@ -29,6 +29,7 @@ export function readComments(
     }
     return response;
   });
+  return requireReply(result, 'comments');
 }
 
 /** Sends the accepted text; a body that holds a failure is sent as "INVALID COMMENT" (holders never pass one). */

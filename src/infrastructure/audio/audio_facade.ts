@@ -3,23 +3,28 @@ import type { IAudioFacade, MediaListQuery } from '@/domain/audio/i_audio_facade
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailAudio, DetailAudioDetails } from '@/domain/entities';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Audio items over GET "audio" and "audio/<id>". Holds no state and never throws. */
 export class AudioFacade implements IAudioFacade {
-  getAudioList(args: MediaListQuery, signal?: AbortSignal): Promise<E.Either<ServerFailure, DetailAudio>> {
+  async getAudioList(
+    args: MediaListQuery,
+    signal?: AbortSignal,
+  ): Promise<E.Either<ServerFailure, DetailAudio>> {
     debugLog('getAudioList searchQuery:: ', args.searchQuery);
     debugLog('getAudioList category:: ', args.category);
     debugLog('getAudioList contactlevel:: ', args.contactLevel);
-    return callApi((api) =>
+    const result = await callApi((api) =>
       api
         .withSignal(signal)
         .audiosearch(args.offset, args.limit, args.category, args.contactLevel, args.searchQuery),
     );
+    return requireReply(result, 'audio');
   }
 
-  getAudioDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailAudioDetails>> {
-    return callApi(loggedDetails('getAudioDetails', (api) => api.audioDetails(args.articleId)));
+  async getAudioDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailAudioDetails>> {
+    const result = await callApi(loggedDetails('getAudioDetails', (api) => api.audioDetails(args.articleId)));
+    return requireReply(result, 'data');
   }
 }

@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import type { ContactQuery, IContactFacade } from '@/domain/contact/i_contact_facade';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailContact } from '@/domain/entities';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
 /** Pages of contacts over GET "getContactList". Holds no state and never throws. */
@@ -13,8 +13,11 @@ export class ContactFacade implements IContactFacade {
   ): Promise<E.Either<ServerFailure, DetailContact>> {
     const { limit, offset, specialization, userType, searchText } = query;
     debugLog(`limit: ${limit}, offset: ${offset}, specialization from facade : ${specialization ?? ''}`);
-    const result = await callApi((api) =>
-      api.withSignal(signal).contactsearch(limit, offset, specialization, userType, searchText),
+    const result = requireReply(
+      await callApi((api) =>
+        api.withSignal(signal).contactsearch(limit, offset, specialization, userType, searchText),
+      ),
+      'contact',
     );
     if (E.isRight(result)) {
       errorLog(result.right);

@@ -40,9 +40,9 @@ export function formRefusal(reply: Readonly<Record<string, unknown>>): ServerFai
 
 /**
  * A multipart request outside the REST client, carrying only the "access-token" header (no
- * "language", no request log). The reply's HTTP status is not looked at, only its JSON body, which
- * must be an object with a boolean "status"; anything else, a failed transport or the time limit
- * is `serverError`.
+ * "language", no request log). A status outside 200-299 is a failed call whatever its body says; a
+ * reply's JSON body must be an object with a boolean "status"; anything else, a failed transport or
+ * the time limit is `serverError`.
  */
 export async function sendForm(
   path: string,
@@ -57,6 +57,7 @@ export async function sendForm(
       body: form,
       signal: requestSignal(options.timeoutMs),
     });
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
     const body: unknown = JSON.parse(await response.text());
     if (!isJsonObject(body) || typeof body.status !== 'boolean') throw new Error(`${path}: no status`);
     return E.right(body as FormReply);

@@ -126,7 +126,7 @@ export class HttpClient {
   async send<T extends WireRecord>(request: ApiRequest, type: AnyRecordClass): Promise<Response<T>> {
     const { converter, logger, interceptor, replyLog } = this.parts;
     let prepared = converter.convertRequest(request);
-    prepared = logger.onRequest(prepared, buildUrl(prepared));
+    prepared = logger.onRequest(prepared, () => buildUrl(prepared));
     prepared = interceptor.onRequest(prepared);
     const url = buildUrl(prepared);
 

@@ -18,7 +18,7 @@ const consoleSink: LogSink = (level, name, line) => {
 export class NamedLogger {
   constructor(
     readonly name: string,
-    private readonly enabled: boolean = isDevBuild(),
+    readonly enabled: boolean = isDevBuild(),
     private readonly sink: LogSink = consoleSink,
   ) {}
 
@@ -78,9 +78,11 @@ function headerLines(headers: Iterable<[string, string]>): string[] {
 export class HttpLogger {
   constructor(private readonly logger: NamedLogger) {}
 
-  onRequest(request: ApiRequest, url: string): ApiRequest {
+  /** `url` is asked for only when the line is written. */
+  onRequest(request: ApiRequest, url: () => string): ApiRequest {
+    if (!this.logger.enabled) return request;
     const log = (line: string) => this.logger.info(line);
-    log(`--> ${request.method} ${url}`);
+    log(`--> ${request.method} ${url()}`);
     for (const line of headerLines(request.headers)) log(line);
     const body = typeof request.body === 'string' ? request.body : '';
     if (body === '') {
@@ -93,6 +95,7 @@ export class HttpLogger {
   }
 
   onResponse(reply: ReplyEnvelope, request: ApiRequest, url: string): void {
+    if (!this.logger.enabled) return;
     const log = (line: string) => this.logger.info(line);
     log(`<-- ${reply.statusCode} ${url}`);
     for (const line of headerLines(reply.headers)) log(line);

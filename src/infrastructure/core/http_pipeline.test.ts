@@ -16,7 +16,7 @@ import { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi } from './call_api';
 import { decodeBodyText, JsonSerializableConverter, READER_REGISTRY, ReplyTypeError } from './converter';
 import type { ApiRequest, Response } from './http_client';
-import { NamedLogger } from './http_logger';
+import { HttpLogger, NamedLogger } from './http_logger';
 import { Interceptor, resolveBaseUrl } from './interceptor';
 import { PrefKeys, Prefs } from './prefs';
 import { ReplyLog } from './reply_log';
@@ -39,7 +39,7 @@ beforeEach(() => {
   server.requests.length = 0;
   canned = {};
   consoleLines = [];
-  Prefs.useMemoryStoresForTests();
+  Prefs.memoryStoresForTests();
   for (const level of ['log', 'debug', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
       consoleLines.push({ level, text: parts.map(String).join(' ') });
@@ -217,7 +217,7 @@ describe('Interceptor', () => {
       { 'access-token': 'mine', language: 'hi' },
     ],
   ])('%s', (_label, stored, given, expected) => {
-    Prefs.useMemoryStoresForTests(stored);
+    Prefs.memoryStoresForTests(stored);
     const incoming = request(given);
     const out = new Interceptor('http://localhost:8080/api/').onRequest(incoming);
     expect(Object.fromEntries(out.headers)).toEqual(expected);
@@ -267,7 +267,7 @@ describe('logging keeps secrets out', () => {
   };
 
   it('never writes the access token, passwords or the bodies of the secret endpoints', async () => {
-    Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'stored-token-42' });
+    Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'stored-token-42' });
     canned = { body: JSON.stringify(secretUser) };
     await api().login(LoginUser.create({ email: 'a@b.c', password: 'pw-in-request' }));
     canned = { body: '{"status":true,"message":"sent","otp":"123456"}' };
@@ -323,6 +323,14 @@ describe('logging keeps secrets out', () => {
     };
     new ReplyLog(logger, false, write).onResponse(reply, request);
     logger.severe('404 NOT FOUND');
+    // Nor does it compute a line: no address is built and the reply text is not read.
+    const url = vi.fn(() => 'http://x/');
+    const text = vi.fn(() => 'a long reply');
+    const http = new HttpLogger(logger);
+    http.onRequest(request, url);
+    http.onResponse(Object.defineProperty({ ...reply }, 'text', { get: text }), request, 'http://x/');
+    expect(url).not.toHaveBeenCalled();
+    expect(text).not.toHaveBeenCalled();
     expect(sink).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
   });

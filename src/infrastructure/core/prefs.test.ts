@@ -125,8 +125,8 @@ describe('Prefs writes', () => {
     const { plain } = freshStores();
     await Prefs.init();
     vi.spyOn(plain, 'set').mockRejectedValueOnce(new Error('full'));
-    await expect(Prefs.setString(PrefKeys.city, 'Pune')).resolves.toBe(false);
-    expect(Prefs.getString(PrefKeys.city)).toBe('Pune');
+    await expect(Prefs.setString(PrefKeys.city, 'Demopur')).resolves.toBe(false);
+    expect(Prefs.getString(PrefKeys.city)).toBe('Demopur');
     // Later writes still persist.
     await expect(Prefs.setString(PrefKeys.state, 'MH')).resolves.toBe(true);
     expect(plain.values.get(PrefKeys.state)).toBe('"MH"');
@@ -179,7 +179,7 @@ describe('the access token', () => {
   });
 
   it('seeded test stores put it in the secret store too', () => {
-    const { plain, secret } = Prefs.useMemoryStoresForTests({
+    const { plain, secret } = Prefs.memoryStoresForTests({
       [PrefKeys.accessToken]: token,
       [PrefKeys.fname]: 'A',
     });

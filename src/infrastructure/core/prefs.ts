@@ -58,7 +58,7 @@ function decode(stored: string | null): PrefValue | undefined {
  * "access_token" is kept in protected storage (system keystore on a phone, AES-GCM under a non-extractable
  * WebCrypto key in a browser) and never in the plain store.
  *
- * Tests: call `Prefs.useMemoryStoresForTests(initial?)` before use. It swaps in empty in-memory stores
+ * Tests: call `Prefs.memoryStoresForTests(initial?)` before use. It swaps in empty in-memory stores
  * (seeded with `initial`, the token in the secret store), loads them at once so reads work without
  * `init`, and returns the stores for inspection. `Prefs.replaceStores(stores)` swaps in any stores without
  * loading them, so that `init` does the load.
@@ -132,7 +132,7 @@ export class Prefs {
   }
 
   /** Fresh in-memory stores, already loaded with `initial`; see the class comment. */
-  static useMemoryStoresForTests(initial: Record<string, PrefValue> = {}): {
+  static memoryStoresForTests(initial: Record<string, PrefValue> = {}): {
     plain: MemoryPlainStore;
     secret: MemorySecretStore;
   } {

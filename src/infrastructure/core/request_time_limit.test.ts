@@ -14,7 +14,7 @@ const hanging: FetchFn = (_input, init) =>
 
 describe('request time limit and abort', () => {
   it('ends a request that hangs as a failed call', async () => {
-    Prefs.useMemoryStoresForTests();
+    Prefs.memoryStoresForTests();
     const api = PHApiService.create({ baseUrl: 'http://127.0.0.1:9/', fetch: hanging, timeoutMs: 20 });
     const result = await callApi(
       (service) => service.likeVideo('v1'),
@@ -24,7 +24,7 @@ describe('request time limit and abort', () => {
   });
 
   it('ends a request when its signal fires, well within the time limit', async () => {
-    Prefs.useMemoryStoresForTests();
+    Prefs.memoryStoresForTests();
     const api = PHApiService.create({ baseUrl: 'http://127.0.0.1:9/', fetch: hanging, timeoutMs: 60_000 });
     const controller = new AbortController();
     const call = callApi(

@@ -39,7 +39,7 @@ const outcome = <R>(result: E.Either<ServerFailure, R>) =>
     ? 'right'
     : result.left.map({ apiFailure: (f) => `apiFailure:${f.msg}`, serverError: () => 'serverError' });
 
-beforeEach(() => Prefs.useMemoryStoresForTests());
+beforeEach(() => Prefs.memoryStoresForTests());
 afterEach(() => locator.reset());
 
 describe('EventtFacade', () => {
@@ -54,8 +54,10 @@ describe('EventtFacade', () => {
     ]);
   });
 
-  it('reads a page without "data" as an empty page', async () => {
+  it('reads a page without "data" as a failure, and an empty "data" as an empty page', async () => {
     answering(200, { status: true });
+    expect(outcome(await new EventtFacade().getEventtList({ limit: 10, offset: 0 }))).toBe('serverError');
+    answering(200, { status: true, data: [] });
     const result = await new EventtFacade().getEventtList({ limit: 10, offset: 0 });
     expect(E.isRight(result) && result.right.event).toEqual([]);
   });

@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailEventt } from '@/domain/entities';
 import type { IEventtFacade } from '@/domain/event/i_event_facade';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
 /** Events over GET "event", POST "rsvp" and "un-rsvp". Holds no state and never throws. */
@@ -13,7 +13,10 @@ export class EventtFacade implements IEventtFacade {
     eventType?: string;
   }): Promise<E.Either<ServerFailure, DetailEventt>> {
     debugLog('limit : ', args.limit, 'offset : ', args.offset, 'eventType : ', typeof args.eventType);
-    const result = await callApi((api) => api.eventsearch(args.limit, args.offset, args.eventType));
+    const result = requireReply(
+      await callApi((api) => api.eventsearch(args.limit, args.offset, args.eventType)),
+      'event',
+    );
     debugLog('result : ', E.isRight(result) ? String(result.right) : String(result.left));
     return result;
   }

@@ -21,7 +21,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.reply = () => ({});
-  Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'tok-1', [PrefKeys.languageCode]: 'mr' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok-1', [PrefKeys.languageCode]: 'mr' });
   locator.reset();
   locator.override(PHApiService, () => PHApiService.create({ baseUrl: server.baseUrl }));
 });

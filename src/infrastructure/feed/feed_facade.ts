@@ -3,7 +3,7 @@ import { ServerFailure } from '@/domain/core/failures';
 import { type ApiResponse, CreateFeedRequest, type DetailComment, type DetailFeed } from '@/domain/entities';
 import type { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { pathSegment } from '@/infrastructure/api/api_service';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { type FormRequestOptions, formRefusal, sendForm } from '@/infrastructure/core/form_request';
 
@@ -27,13 +27,13 @@ export class FeedFacade implements IFeedFacade {
   constructor(private readonly options: FeedFacadeOptions = {}) {}
 
   async getFeedList(args: { limit: number; offset: number }): Promise<E.Either<ServerFailure, DetailFeed>> {
-    const result = await callApi((api) => api.feedsearch(args.limit, args.offset));
+    const result = requireReply(await callApi((api) => api.feedsearch(args.limit, args.offset)), 'feed');
     if (E.isRight(result)) errorLog(String(result.right));
     return result;
   }
 
   async getMyFeedList(args: { limit: number; offset: number }): Promise<E.Either<ServerFailure, DetailFeed>> {
-    const result = await callApi((api) => api.myfeed(args.limit, args.offset));
+    const result = requireReply(await callApi((api) => api.myfeed(args.limit, args.offset)), 'feed');
     if (E.isRight(result)) errorLog(String(result.right));
     return result;
   }
@@ -58,8 +58,8 @@ export class FeedFacade implements IFeedFacade {
     return callApi((api) => api.replyFeedComment(args.comment, args.postId, args.parentCommentId));
   }
 
-  getComments(args: { postId: string }): Promise<E.Either<ServerFailure, DetailComment>> {
-    return callApi((api) => api.feedCommentList(args.postId));
+  async getComments(args: { postId: string }): Promise<E.Either<ServerFailure, DetailComment>> {
+    return requireReply(await callApi((api) => api.feedCommentList(args.postId)), 'comments');
   }
 
   async getReplies(args: {
@@ -68,7 +68,10 @@ export class FeedFacade implements IFeedFacade {
   }): Promise<E.Either<ServerFailure, DetailComment>> {
     errorLog(`Post id => ${args.postId}`);
     errorLog(`parentCommentId id => ${args.parentCommentId}`);
-    const result = await callApi((api) => api.feedReplyList(args.postId, args.parentCommentId));
+    const result = requireReply(
+      await callApi((api) => api.feedReplyList(args.postId, args.parentCommentId)),
+      'comments',
+    );
     debugLog(`postid ::::::: ${args.postId}`, `parentCommentId ::::::: ${args.parentCommentId}`);
     return result;
   }

@@ -2,13 +2,13 @@ import * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { Leaderboard } from '@/domain/entities';
 import type { ILeaderboardFacade } from '@/domain/leaderboard/i_leaderboard_facade';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 
 /** The ranked users over POST "leaderBoard". Holds no state and never throws. */
 export class LeaderboardFacade implements ILeaderboardFacade {
   async getLeaderboardList(): Promise<E.Either<ServerFailure, Leaderboard>> {
-    const result = await callApi((api) => api.leaderboardList());
+    const result = requireReply(await callApi((api) => api.leaderboardList()), 'users');
     if (E.isLeft(result) && result.left.kind === 'serverError') {
       debugLog('leaderboard result error: ', String(result.left));
     }

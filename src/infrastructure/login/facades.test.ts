@@ -31,7 +31,7 @@ const json =
 
 beforeEach(() => {
   sent = [];
-  Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'old-token' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'old-token' });
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({
       url: String(input),

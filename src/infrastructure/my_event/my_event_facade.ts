@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailMyEvent } from '@/domain/entities';
 import type { IMyEventFacade, MyEventKind } from '@/domain/my_event/i_my_event_facade';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
 /** The user's upcoming or past events over POST "user/events". Holds no state and never throws. */
@@ -11,7 +11,7 @@ export class MyEventFacade implements IMyEventFacade {
     MyEventType: MyEventKind;
   }): Promise<E.Either<ServerFailure, DetailMyEvent>> {
     debugLog('facade value ', args.MyEventType);
-    const result = await callApi((api) => api.myeventsearch(args.MyEventType));
+    const result = requireReply(await callApi((api) => api.myeventsearch(args.MyEventType)), 'myevent');
     if (E.isRight(result)) errorLog(String(result.right));
     return result;
   }

@@ -2,15 +2,18 @@ import type * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailQuiz, DetailQuizz } from '@/domain/entities';
 import type { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 
 /** Quizzes over GET "quiz" and "quiz/<id>". Holds no state and never throws. */
 export class QuizzFacade implements IQuizzFacade {
-  getQuizzList(_args: { limit: number; offset: number }): Promise<E.Either<ServerFailure, DetailQuizz>> {
-    return callApi((api) => api.quizzsearch());
+  async getQuizzList(_args: {
+    limit: number;
+    offset: number;
+  }): Promise<E.Either<ServerFailure, DetailQuizz>> {
+    return requireReply(await callApi((api) => api.quizzsearch()), 'quizz');
   }
 
-  getQuizDetail(args: { quizId: string }): Promise<E.Either<ServerFailure, DetailQuiz>> {
-    return callApi((api) => api.getQuiz(args.quizId));
+  async getQuizDetail(args: { quizId: string }): Promise<E.Either<ServerFailure, DetailQuiz>> {
+    return requireReply(await callApi((api) => api.getQuiz(args.quizId)), 'data');
   }
 }

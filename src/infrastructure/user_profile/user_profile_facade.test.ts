@@ -21,7 +21,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.reply = () => ({});
-  Prefs.useMemoryStoresForTests({ [PrefKeys.accessToken]: 'tok-1', [PrefKeys.languageCode]: 'hi' });
+  Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: 'tok-1', [PrefKeys.languageCode]: 'hi' });
   locator.reset();
   locator.override(PHApiService, () => PHApiService.create({ baseUrl: server.baseUrl }));
 });
@@ -134,9 +134,21 @@ describe('UserProfileFacade picture', () => {
     ['status as text', '{"status":"true","data":{"profile_picture":"x.png"}}', ServerFailure.serverError()],
     ['no picture name', '{"status":true,"data":{}}', ServerFailure.serverError()],
     ['not JSON', '<html>', ServerFailure.serverError()],
-  ])('an upload reply with %s is a failure', async (_, body, failure) => {
-    server.reply = () => ({ body });
+    ['HTTP 401 and a message', '{"status":false,"message":"Unauthorized"}', ServerFailure.serverError(), 401],
+    [
+      'HTTP 400 and a yes',
+      '{"status":true,"data":{"profile_picture":"x.png"}}',
+      ServerFailure.serverError(),
+      400,
+    ],
+  ])('an upload reply with %s is a failure', async (_, body, failure, status = 200) => {
+    server.reply = () => ({ status, body });
     expect(await facade().uploadProfilePicture(new Blob(['x']), 'c.jpg')).toEqual(E.left(failure));
+  });
+
+  it('a delete answered with HTTP 403 and a message is a failure without it', async () => {
+    server.reply = () => ({ status: 403, body: '{"status":false,"message":"Forbidden"}' });
+    expect(await facade().deleteProfilePicture()).toEqual(E.left(ServerFailure.serverError()));
   });
 
   it('reports no connection as serverError', async () => {

@@ -4,13 +4,16 @@ import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailVideo, DetailVideoDetails } from '@/domain/entities';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
-import { callApi } from '@/infrastructure/core/call_api';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Video items over GET "video" and "video/<id>". Holds no state and never throws. */
 export class VideoFacade implements IVideoFacade {
-  getVideoList(args: MediaListQuery, signal?: AbortSignal): Promise<E.Either<ServerFailure, DetailVideo>> {
-    return callApi((api) => {
+  async getVideoList(
+    args: MediaListQuery,
+    signal?: AbortSignal,
+  ): Promise<E.Either<ServerFailure, DetailVideo>> {
+    const result = await callApi((api) => {
       debugLog('getVideoList limit:: ', args.limit);
       debugLog('getVideoList offset:: ', args.offset);
       debugLog('getVideoList searchQuery:: ', args.searchQuery);
@@ -20,9 +23,11 @@ export class VideoFacade implements IVideoFacade {
         .withSignal(signal)
         .videosearch(args.offset, args.limit, args.category, args.contactLevel, args.searchQuery);
     });
+    return requireReply(result, 'video');
   }
 
-  getVideoDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailVideoDetails>> {
-    return callApi(loggedDetails('getVideoDetails', (api) => api.videoDetails(args.articleId)));
+  async getVideoDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailVideoDetails>> {
+    const result = await callApi(loggedDetails('getVideoDetails', (api) => api.videoDetails(args.articleId)));
+    return requireReply(result, 'data');
   }
 }

@@ -64,7 +64,7 @@ function openSheet(categoryId: string | undefined, contactLevel: string | undefi
 
 describe('filter lists request', () => {
   it('is a POST of getFilterList with only the language header and no body', async () => {
-    Prefs.useMemoryStoresForTests({ [PrefKeys.languageCode]: 'mr', [PrefKeys.accessToken]: 'secret' });
+    Prefs.memoryStoresForTests({ [PrefKeys.languageCode]: 'mr', [PrefKeys.accessToken]: 'secret' });
     const loaded = await fetchFilterList();
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toMatch(/\/getFilterList$/);
@@ -89,7 +89,7 @@ describe('filter lists request', () => {
     ['not JSON', async () => new Response('<html>'), null],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), null],
   ])('%s', async (_case, answer, categories) => {
-    Prefs.useMemoryStoresForTests({});
+    Prefs.memoryStoresForTests({});
     reply = answer;
     const loaded = await fetchFilterList();
     expect(loaded === null ? null : loaded.categories.length).toBe(categories);
@@ -99,7 +99,7 @@ describe('filter lists request', () => {
 
 describe('article filter sheet', () => {
   beforeEach(() => {
-    Prefs.useMemoryStoresForTests({ [PrefKeys.languageCode]: 'hi' });
+    Prefs.memoryStoresForTests({ [PrefKeys.languageCode]: 'hi' });
   });
 
   it('preselects the list’s filter (blanks ignored) and gives it back at once', async () => {

@@ -90,7 +90,7 @@ export function ArticleFilterWidget({
         <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 20 }}>
           {t('article.filter_knowledge')}
         </Typography>
-        <IconButton aria-label="close" onClick={close} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label={t('common.close', 'close')} onClick={close} sx={{ color: '#FFFFFF' }}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -10,6 +10,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { showAppDialog, useNavigator, useRoute } from '@/presentation/core/navigator';
 
 /** Whether an item's text matches what was typed in the search box: every typed word, in any case. */
@@ -85,6 +86,7 @@ export function SearchableDropdown<T>({
   searchHint: string;
   onSelect: (item: T | null) => void;
 }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const open = async () => {
     const { result } = showAppDialog<{ chosen: T }>(
@@ -126,7 +128,7 @@ export function SearchableDropdown<T>({
       </ButtonBase>
       {selected !== null && (
         <IconButton
-          aria-label="clear"
+          aria-label={t('common.clear', 'clear')}
           onClick={() => onSelect(null)}
           sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)' }}
         >

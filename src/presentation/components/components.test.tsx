@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type IToastService, IToastService as ToastToken } from '@/platform/toast';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 import { CommentListShimmer } from './comment_list_shimmer';
@@ -20,24 +19,15 @@ beforeAll(async () => {
   });
 });
 
-function fakeToast() {
-  const shown: string[] = [];
-  const toast: IToastService = { show: (m) => shown.push(m) };
-  locator.override(ToastToken, () => toast);
-  return shown;
-}
-
 beforeEach(() => locator.reset());
 afterEach(() => locator.reset());
 
 describe('NoInternet', () => {
-  it('toasts its message at every redraw, and nothing without one', () => {
-    const shown = fakeToast();
+  it("shows a refusal's message in place of the connection text", () => {
     const { rerender } = render(<NoInternet message="Token expired" />);
-    rerender(<NoInternet message="Token expired" />);
-    expect(shown).toEqual(['Token expired', 'Token expired']);
+    expect(screen.getByText('Token expired')).toBeInTheDocument();
+    expect(screen.queryByText('Verify internet connection')).toBeNull();
     rerender(<NoInternet message={null} />);
-    expect(shown).toHaveLength(2);
     expect(screen.getByText('Whoops')).toBeInTheDocument();
     expect(screen.getByText('Verify internet connection')).toBeInTheDocument();
     expect(screen.getByText('Retry').closest('button')).toBeNull();

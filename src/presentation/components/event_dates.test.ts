@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CARD_DATE, CARD_TIME, detailsDateTime, formatEventDate, systemDateLocale } from './event_dates';
+import { CARD_DATE, CARD_TIME, detailsDateTime, formatEventDate } from './event_dates';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -10,7 +10,6 @@ afterAll(() => {
 });
 
 describe('event dates on the device clock (UTC+05:30)', () => {
-  const en = systemDateLocale('en-US');
   it.each([
     { text: '2024-03-05', date: '05-Mar-2024', time: '12:00 AM', details: '05/03/2024, 12:00 AM' },
     { text: '2024-03-05T20:30:00', date: '05-Mar-2024', time: '08:30 PM', details: '05/03/2024, 08:30 PM' },
@@ -27,14 +26,17 @@ describe('event dates on the device clock (UTC+05:30)', () => {
     { text: 'next Tuesday', date: '', time: '', details: '' },
     { text: '2024-13-45', date: '', time: '', details: '' },
   ])('"$text"', ({ text, date, time, details }) => {
-    expect(formatEventDate(text, CARD_DATE, en)).toBe(date);
-    expect(formatEventDate(text, CARD_TIME, en)).toBe(time);
-    expect(detailsDateTime(text)).toBe(details);
+    expect(formatEventDate(text, CARD_DATE, 'en')).toBe(date);
+    expect(formatEventDate(text, CARD_TIME, 'en')).toBe(time);
+    expect(detailsDateTime(text, 'en')).toBe(details);
   });
 
-  it('writes month names and the marker in the system locale', () => {
-    expect(
-      formatEventDate('2024-03-05T20:30:00', `${CARD_DATE} ${CARD_TIME}`, systemDateLocale('hi-IN')),
-    ).toBe('05-मार्च-2024 08:30 pm');
+  it.each([
+    ['hi', '05-मार्च-2024 08:30 अपराह्न', '05/03/2024, 09:15 पूर्वाह्न'],
+    ['mr', '05-मार्च-2024 08:30 म.उ.', '05/03/2024, 09:15 म.पू.'],
+    ['ta', '05-Mar-2024 08:30 PM', '05/03/2024, 09:15 AM'],
+  ])('writes month names and the marker in the %s interface language', (language, card, details) => {
+    expect(formatEventDate('2024-03-05T20:30:00', `${CARD_DATE} ${CARD_TIME}`, language)).toBe(card);
+    expect(detailsDateTime('2024-03-05T09:15:00', language)).toBe(details);
   });
 });

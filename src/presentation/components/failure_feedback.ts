@@ -17,6 +17,11 @@ export function serviceUnreachableText(): string {
   return translate(SERVICE_UNREACHABLE_KEY);
 }
 
+/** The service's own words for a refused call (status false with a message), else null. */
+export function refusalText(failure: ServerFailure | null): string | null {
+  return failure?.kind === 'apiFailure' && failure.msg.trim() !== '' ? failure.msg : null;
+}
+
 /**
  * What a person is told of a failed call they started or wait on: an apiFailure's own message, or
  * the translated "could not reach the service" message for a call that never got a usable answer.

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ILinkService } from '@/platform/links';
 import { ILinkService as LinkToken } from '@/platform/links';
 import { locator } from '@/service_locator';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import { HtmlTextWidget } from './html_text_widget';
 
 function fakeLinks() {
@@ -78,7 +79,7 @@ describe('HtmlTextWidget with hostile HTML', () => {
     const calls = fakeLinks();
     render(<HtmlTextWidget htmlText={`<p><a href="${href}">link</a></p>`} />);
     fireEvent.click(screen.getByText('link'));
-    await vi.waitFor(() => expect(calls).toEqual([{ method, url }]));
+    await vi.waitFor(() => expect(calls).toEqual([{ method, url }]), WAIT_LIMIT_MS);
   });
 
   it('refuses a tel: link whose number cannot be decoded', async () => {
@@ -86,7 +87,10 @@ describe('HtmlTextWidget with hostile HTML', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<HtmlTextWidget htmlText={'<a href="tel:12%E0%A4">link</a>'} />);
     fireEvent.click(screen.getByText('link'));
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('[html] refused')));
+    await vi.waitFor(
+      () => expect(warn).toHaveBeenCalledWith(expect.stringContaining('[html] refused')),
+      WAIT_LIMIT_MS,
+    );
     expect(calls).toEqual([]);
   });
 
@@ -149,10 +153,10 @@ describe('HtmlTextWidget with hostile HTML', () => {
     }
   });
 
-  it('justifies the text and keeps ordinary markup', () => {
+  it('justifies the text but never a heading, and keeps ordinary markup', () => {
     const { container } = render(<HtmlTextWidget htmlText="<h2>Title</h2><ul><li>one</li></ul>" />);
     expect(container.firstElementChild).toHaveStyle({ textAlign: 'justify' });
-    expect(screen.getByRole('heading', { name: 'Title' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Title' })).toHaveStyle({ textAlign: 'start' });
     expect(screen.getByRole('listitem')).toHaveTextContent('one');
   });
 });

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
 import { type MouseEvent, useMemo } from 'react';
@@ -163,12 +164,19 @@ export interface HtmlTextWidgetProps {
   fontWeight?: number;
 }
 
-/** Renders service HTML, sanitised, justified. */
+// Body text is justified; headings never are (their large words leave wide gaps on a phone).
+const htmlTextSx = {
+  textAlign: 'justify',
+  overflowWrap: 'anywhere',
+  '& :is(h1, h2, h3, h4, h5, h6)': { textAlign: 'start' },
+} as const;
+
+/** Renders service HTML, sanitised; body text justified, headings not. */
 export function HtmlTextWidget({ htmlText }: HtmlTextWidgetProps) {
   const content = useMemo(() => parse(sanitizeHtml(htmlText ?? ''), options), [htmlText]);
   return (
-    <div className="html-text" style={{ textAlign: 'justify', overflowWrap: 'anywhere' }}>
+    <Box className="html-text" sx={htmlTextSx}>
       {content}
-    </div>
+    </Box>
   );
 }

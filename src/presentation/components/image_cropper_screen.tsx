@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { useTranslation } from 'react-i18next';
 import { CROP_JPEG_QUALITY } from '@/platform/image_cropper';
 import { useNavigator } from '@/presentation/core/navigator';
 
@@ -66,6 +67,7 @@ type Preset = 'free' | 'square';
 
 /** "Cropper": a free rectangle over the whole picture to start with, or the square preset. */
 export function ImageCropperScreen({ file }: { file: File }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const imageRef = useRef<HTMLImageElement>(null);
   const [src, setSrc] = useState<string | null>(null);
@@ -107,12 +109,12 @@ export function ImageCropperScreen({ file }: { file: File }) {
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" aria-label="back" onClick={() => navigator.pop()}>
+          <IconButton color="inherit" aria-label={t('common.back', 'back')} onClick={() => navigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <Typography sx={{ flex: 1 }}>Cropper</Typography>
+          <Typography sx={{ flex: 1 }}>{t('cropper.title', 'Cropper')}</Typography>
           <Button color="inherit" disabled={!loaded || !usable || busy} onClick={done}>
-            Done
+            {t('cropper.done', 'Done')}
           </Button>
         </Toolbar>
       </AppBar>
@@ -149,8 +151,8 @@ export function ImageCropperScreen({ file }: { file: File }) {
         onChange={(_, v: Preset | null) => v && choose(v)}
         sx={{ justifyContent: 'center', p: 1, bgcolor: '#fff' }}
       >
-        <ToggleButton value="free">Free</ToggleButton>
-        <ToggleButton value="square">Square</ToggleButton>
+        <ToggleButton value="free">{t('cropper.free', 'Free')}</ToggleButton>
+        <ToggleButton value="square">{t('cropper.square', 'Square')}</ToggleButton>
       </ToggleButtonGroup>
     </div>
   );

@@ -18,6 +18,7 @@ import { NoInternet } from './no_internet';
 
 /** The purple bar of the pushed pages: a bold white title and a back arrow while the page can close. */
 export function PageAppBar({ title }: { title: string }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const canClose = route !== undefined && navigator.stack.length > 1;
@@ -27,7 +28,7 @@ export function PageAppBar({ title }: { title: string }) {
         {canClose && (
           <IconButton
             edge="start"
-            aria-label="back"
+            aria-label={t('common.back', 'back')}
             sx={{ color: '#fff', mr: 1 }}
             onClick={() => {
               if (route) navigator.removeRoute(route);

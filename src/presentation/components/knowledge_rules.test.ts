@@ -31,9 +31,9 @@ describe('date line', () => {
   // The line shows the timestamp as written, whatever the device's time zone.
   it.each(['UTC', 'Asia/Kolkata', 'America/Los_Angeles', 'Pacific/Kiritimati'])('under %s', (zone) => {
     vi.stubEnv('TZ', zone);
-    expect(articleDateLine('2024-03-05T12:30:00.000Z', 'en-US')).toBe('05-Mar-2024  12:30 PM');
-    expect(articleDateLine('2023-05-04T00:05:00.000Z', 'en-US')).toBe('04-May-2023  12:05 AM');
-    expect(articleDateLine('2023-12-31T23:59:59+05:30', 'en-US')).toBe('31-Dec-2023  11:59 PM');
+    expect(articleDateLine('2024-03-05T12:30:00.000Z', 'en')).toBe('05-Mar-2024  12:30 PM');
+    expect(articleDateLine('2023-05-04T00:05:00.000Z', 'en')).toBe('04-May-2023  12:05 AM');
+    expect(articleDateLine('2023-12-31T23:59:59+05:30', 'en')).toBe('31-Dec-2023  11:59 PM');
   });
 
   it.each([
@@ -44,11 +44,14 @@ describe('date line', () => {
     ['2024-02-30T10:00:00Z', null],
     ['2024-03-05T25:00:00Z', null],
   ])('%s shows no date line', (value, expected) => {
-    expect(articleDateLine(value, 'en-US')).toBe(expected);
+    expect(articleDateLine(value, 'en')).toBe(expected);
   });
 
-  it('uses the given locale for the month and the time', () => {
-    expect(articleDateLine('2024-03-05T15:30:00Z', 'en-GB')).toBe('05-Mar-2024  15:30');
+  it.each([
+    ['hi', '05-मार्च-2024  3:30 अपराह्न'],
+    ['mr', '05-मार्च-2024  3:30 म.उ.'],
+  ])('writes the month and the marker in the %s interface language', (language, expected) => {
+    expect(articleDateLine('2024-03-05T15:30:00Z', language)).toBe(expected);
   });
 });
 
@@ -95,18 +98,21 @@ describe('source line', () => {
       p.kind === 'text' ? p.text : `[${p.kind}:${p.text}|${p.kind === 'web' ? p.url : p.address}]`,
     );
   it.each([
-    ['https://www.who.int/cancer.', ['[web:www.who.int/cancer|https://www.who.int/cancer]', '.']],
     [
-      'see www.cancer.org, or mail help@care.org.',
+      'https://www.info.example.org/cancer.',
+      ['[web:www.info.example.org/cancer|https://www.info.example.org/cancer]', '.'],
+    ],
+    [
+      'see www.care.example.com, or mail help@care.example.org.',
       [
         'see ',
-        '[web:www.cancer.org|https://www.cancer.org]',
+        '[web:www.care.example.com|https://www.care.example.com]',
         ', or mail ',
-        '[email:help@care.org|help@care.org]',
+        '[email:help@care.example.org|help@care.example.org]',
         '.',
       ],
     ],
-    ['National Cancer Institute', ['National Cancer Institute']],
+    ['Example Cancer Information Service', ['Example Cancer Information Service']],
     ['javascript:alert(1) ftp://x.org tel:123', ['javascript:alert(1) ftp://x.org tel:123']],
     ['', []],
   ])('%s', (text, parts) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IExitService } from '@/platform/exit';
 import { locator } from '@/service_locator';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import { leaveApp } from './leave_app';
 import { clearResponseMessagesForTests } from './show_response_message';
 
@@ -35,7 +36,7 @@ describe('leaving the app from an exit question', () => {
     const go = vi.spyOn(window.history, 'go');
     await leaveApp();
     expect(go).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(message()).toBe(CANNOT));
+    await vi.waitFor(() => expect(message()).toBe(CANNOT), WAIT_LIMIT_MS);
   });
 
   it("goes back past the app's first entry, and says how to leave if the page is still shown", async () => {

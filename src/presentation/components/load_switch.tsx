@@ -5,6 +5,8 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import type { ReactNode } from 'react';
 import type { ResultOption } from '@/application/core/result_option';
+import type { ServerFailure } from '@/domain/core/failures';
+import { refusalText } from './failure_feedback';
 import { NoInternet } from './no_internet';
 
 /** The box of the circle and the panel when a page names none: centred in the height it is given. */
@@ -28,6 +30,8 @@ export interface LoadSwitchProps {
   waiting: boolean;
   /** The load failed: the no-connection panel with "Try again". */
   failed: boolean;
+  /** The service's words when it refused the load; the panel shows them in place of the connection text. */
+  message?: string | null;
   onRetry?: () => void;
   /** The progress circle's name; "loading" when absent. */
   label?: string;
@@ -44,6 +48,7 @@ export interface LoadSwitchProps {
 export function LoadSwitch({
   waiting,
   failed,
+  message = null,
   onRetry,
   label = 'loading',
   color,
@@ -61,7 +66,7 @@ export function LoadSwitch({
   if (failed) {
     return (
       <Box sx={sx}>
-        <NoInternet onRetry={onRetry} />
+        <NoInternet message={message} onRetry={onRetry} />
       </Box>
     );
   }
@@ -77,8 +82,9 @@ export function ResultSwitch<R>({
   option: ResultOption<R>;
   children: (reply: R) => ReactNode;
 }) {
+  const failure = O.isSome(option) && E.isLeft(option.value) ? option.value.left : null;
   return (
-    <LoadSwitch waiting={O.isNone(option)} failed={O.isSome(option) && E.isLeft(option.value)} {...rest}>
+    <LoadSwitch waiting={O.isNone(option)} failed={failure !== null} message={refusalText(failure)} {...rest}>
       {() => (O.isSome(option) && E.isRight(option.value) ? children(option.value.right) : null)}
     </LoadSwitch>
   );
@@ -87,8 +93,14 @@ export function ResultSwitch<R>({
 /** Where a paged list's first page stands, and its retry. */
 export function pagedLoadState(list: {
   readonly waiting: boolean;
-  readonly firstPageFailure: unknown;
+  readonly firstPageFailure: ServerFailure | null;
   readonly retry: () => void;
-}): { waiting: boolean; failed: boolean; onRetry: () => void } {
-  return { waiting: list.waiting, failed: list.firstPageFailure !== null, onRetry: list.retry };
+}): { waiting: boolean; failed: boolean; message: string | null; onRetry: () => void } {
+  const failure = list.firstPageFailure;
+  return {
+    waiting: list.waiting,
+    failed: failure !== null,
+    message: refusalText(failure),
+    onRetry: list.retry,
+  };
 }

@@ -129,7 +129,7 @@ export function MediaRow({
               }}
             >
               <IconButton
-                aria-label="audio"
+                aria-label={t('article.audio_label', 'audio')}
                 data-testid="music-note"
                 onClick={(event) => event.stopPropagation()}
                 sx={{ color: '#FFFFFF' }}

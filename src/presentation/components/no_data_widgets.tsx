@@ -36,6 +36,7 @@ export function RefreshNoDataPanel({
   buttonColor,
   onRefresh,
 }: RefreshPanelProps) {
+  const { t } = useTranslation();
   return (
     <Box
       data-testid="no-data"
@@ -56,7 +57,7 @@ export function RefreshNoDataPanel({
       <Typography variant="body2" sx={{ color: messageColor, textAlign: 'center', minHeight: '1.43em' }}>
         {message ?? ''}
       </Typography>
-      <IconButton aria-label="Refresh" onClick={onRefresh} sx={{ color: buttonColor }}>
+      <IconButton aria-label={t('common.refresh', 'Refresh')} onClick={onRefresh} sx={{ color: buttonColor }}>
         <RefreshIcon />
       </IconButton>
     </Box>
@@ -95,12 +96,13 @@ export interface NoDataWidgetProps {
 }
 
 /** The "sorry" panel of the knowledge lists (and the quiz list): "No data found." and a refresh button. */
-export function NoDataFoundPanel({ message = 'No data found.', onRefresh = noop }: NoDataWidgetProps) {
+export function NoDataFoundPanel({ message, onRefresh = noop }: NoDataWidgetProps) {
+  const { t } = useTranslation();
   return (
     <RefreshNoDataPanel
-      title="sorry"
+      title={t('common.sorry', 'sorry')}
       titleColor={GREY}
-      message={message}
+      message={message === undefined ? t('common.no_data_found', 'No data found.') : message}
       messageColor={GREEN}
       buttonColor={amber.A200}
       onRefresh={onRefresh}
@@ -112,14 +114,6 @@ export function NoDataFoundPanel({ message = 'No data found.', onRefresh = noop 
 export function ArticleListNoDataWidget({ message }: NoDataWidgetProps) {
   return <NoDataFoundPanel message={message} />;
 }
-
-/** Audio list; its refresh button does nothing. */
-export function AudioListNoDataWidget({ message }: NoDataWidgetProps) {
-  return <NoDataFoundPanel message={message} />;
-}
-
-/** Video list; the button refreshes the list. */
-export const VideoListNoDataWidget = NoDataFoundPanel;
 
 /** Contact list; the button reloads with the current filters. */
 export function ContactListNoDataWidget({ message, onRefresh = noop }: NoDataWidgetProps) {
@@ -193,20 +187,24 @@ export function EventListNoDataWidget({ message }: { message?: string }) {
   );
 }
 
+/** A my-events tab: its own message, or `fallback` (a text of the language files). */
+function MyEventsNoDataPanel({ message, fallback }: { message?: string; fallback: string }) {
+  const { t } = useTranslation();
+  return (
+    <EventNoDataPanel title={t('myevent.no_events', 'No Events to show')} message={message ?? fallback} />
+  );
+}
+
 /** The user's past events. */
-export function MyPastEventsNoDataWidget({
-  message = 'You have not RSVPed any event yet!',
-}: {
-  message?: string;
-}) {
-  return <EventNoDataPanel title="No Events to show" message={message} />;
+export function MyPastEventsNoDataWidget({ message }: { message?: string }) {
+  const { t } = useTranslation();
+  const fallback = t('myevent.no_past_events', 'You have not RSVPed any event yet!');
+  return <MyEventsNoDataPanel message={message} fallback={fallback} />;
 }
 
 /** The user's upcoming events. */
-export function MyUpcomingEventsNoDataWidget({
-  message = 'Explore our events to RSVP !',
-}: {
-  message?: string;
-}) {
-  return <EventNoDataPanel title="No Events to show" message={message} />;
+export function MyUpcomingEventsNoDataWidget({ message }: { message?: string }) {
+  const { t } = useTranslation();
+  const fallback = t('myevent.no_upcoming_events', 'Explore our events to RSVP !');
+  return <MyEventsNoDataPanel message={message} fallback={fallback} />;
 }

@@ -2,22 +2,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useEveryCommit } from '@/presentation/core/mount_hooks';
 import { AppTheme } from '@/presentation/utils/app_theme';
 import { TRY_AGAIN_KEY } from './failure_feedback';
-import { showToast } from './toast';
 
 const retryStyle = AppTheme.getTextStyle({ fontSize: 16 }, 600, undefined, 0);
 
 /**
- * The no-connection notice. A message (an apiFailure's) is also toasted each time the notice is drawn.
- * With `onRetry` the notice offers "Try again", which loads again; without it "Retry" is a label only.
+ * The notice of a failed load: the service's message when it refused (`message`), else the
+ * no-connection text. With `onRetry` it offers "Try again", which loads again; without it "Retry" is
+ * a label only.
  */
 export function NoInternet({ message = null, onRetry }: { message?: string | null; onRetry?: () => void }) {
   const { t } = useTranslation();
-  useEveryCommit(() => {
-    if (message !== null && message !== undefined) showToast(message);
-  });
   return (
     <Box
       role={onRetry ? 'alert' : undefined}
@@ -30,15 +26,15 @@ export function NoInternet({ message = null, onRetry }: { message?: string | nul
       }}
     >
       <Typography sx={{ fontWeight: 'bold' }}>{t('common.whoops', 'Whoops')}</Typography>
-      <Typography sx={{ textAlign: 'center' }}>
-        {t('common.verify_connection', 'Verify internet connection')}
+      <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere', px: 2 }}>
+        {message ?? t('common.verify_connection', 'Verify internet connection')}
       </Typography>
       {onRetry ? (
         <Button variant="contained" onClick={onRetry} sx={{ mt: 1, minHeight: 44, textTransform: 'none' }}>
           {t(TRY_AGAIN_KEY)}
         </Button>
       ) : (
-        <Typography sx={retryStyle}>Retry</Typography>
+        <Typography sx={retryStyle}>{t('common.retry', 'Retry')}</Typography>
       )}
     </Box>
   );

@@ -4,6 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
 
@@ -16,7 +17,7 @@ export interface PageTitleBarProps {
   onClose?: () => void;
   /** A cross in place of the arrow, for a sheet. */
   closeIcon?: 'back' | 'close';
-  /** The button's name; "back" when absent. */
+  /** The button's name; "back" in the reader's language when absent. */
   closeLabel?: string;
   /** The title's heading level: h1 for a page, h2 for a sheet over one. */
   heading?: 'h1' | 'h2';
@@ -29,10 +30,11 @@ export function PageTitleBar({
   title,
   onClose,
   closeIcon = 'back',
-  closeLabel = 'back',
+  closeLabel,
   heading = 'h1',
   raised = false,
 }: PageTitleBarProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const close =
@@ -48,7 +50,12 @@ export function PageTitleBar({
     >
       <Toolbar>
         {(onClose !== undefined || navigator.canPop()) && (
-          <IconButton edge="start" aria-label={closeLabel} sx={{ color: '#fff', mr: 1 }} onClick={close}>
+          <IconButton
+            edge="start"
+            aria-label={closeLabel ?? t('common.back', 'back')}
+            sx={{ color: '#fff', mr: 1 }}
+            onClick={close}
+          >
             {closeIcon === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         )}

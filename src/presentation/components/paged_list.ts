@@ -1,9 +1,10 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type UIEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
+import { useStoreInPieces } from '@/presentation/core/store_in_pieces';
 
 /** The next page is asked for once the scroll is strictly beyond this share of its extent. */
 export const PAGING_POINT = 0.9;
@@ -186,7 +187,7 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
         options.answersNewestOnly,
       ),
   );
-  const view = useSyncExternalStore(cursor.subscribe, cursor.getView, cursor.getView);
+  const view = useStoreInPieces(cursor.subscribe, cursor.getView);
   const startedFor = useRef<Bloc<unknown, S> | null>(null);
   const { bloc } = options;
 

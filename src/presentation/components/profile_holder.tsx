@@ -22,6 +22,7 @@ export function useProfileHolder(load: boolean): UserProfileBloc {
 }
 
 export function CenteredProgress({ caption }: { caption?: string }) {
+  const { t } = useTranslation();
   return (
     <Box
       sx={{
@@ -34,7 +35,7 @@ export function CenteredProgress({ caption }: { caption?: string }) {
         minHeight: 240,
       }}
     >
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={t('common.loading', 'Loading')} />
       {caption !== undefined && <Typography variant="body2">{caption}</Typography>}
     </Box>
   );

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appPurple } from '@/presentation/utils/app_theme';
 
 /** Downward drag, in pixels, past which letting go refreshes. */
@@ -49,6 +50,7 @@ export function PullToRefresh({
   sx,
   children,
 }: PullToRefreshProps) {
+  const { t } = useTranslation();
   const area = useRef<HTMLDivElement | null>(null);
   const drag = useRef<Drag | null>(null);
   const [pull, setPull] = useState(0);
@@ -153,10 +155,15 @@ export function PullToRefresh({
           }}
         >
           {refreshing ? (
-            <CircularProgress aria-label="Refreshing" size={24} thickness={5} sx={{ color: appPurple }} />
+            <CircularProgress
+              aria-label={t('common.refreshing', 'Refreshing')}
+              size={24}
+              thickness={5}
+              sx={{ color: appPurple }}
+            />
           ) : (
             <CircularProgress
-              aria-label="Pull to refresh"
+              aria-label={t('common.pull_to_refresh', 'Pull to refresh')}
               variant="determinate"
               value={Math.min(pull / threshold, 1) * 100}
               size={24}
@@ -178,6 +185,8 @@ export function PullToRefresh({
           height: '100%',
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
+          // Room at the end for the dashboard's floating buttons (none elsewhere).
+          pb: 'var(--floating-room, 0px)',
           touchAction: atTop ? 'pan-x pan-down pinch-zoom' : 'pan-x pan-y pinch-zoom',
           userSelect: pull > 0 ? 'none' : undefined,
         }}

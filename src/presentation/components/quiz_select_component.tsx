@@ -16,7 +16,7 @@ export function QuizSelectCard({ quizId }: { quizId: string }) {
   const navigator = useNavigator();
   const open = () => {
     const id = quizId === '' ? config.fallbackQuizId : quizId;
-    void navigator.push(screen('QuizPage', { quizId: id }), { name: 'QuizPage' });
+    void navigator.push(screen('QuizPage', { quizId: id }));
   };
   return (
     <Card

@@ -7,6 +7,7 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appPurple } from '@/presentation/utils/app_theme';
 
 const DARK = 'rgba(0, 0, 0, 0.87)';
@@ -28,6 +29,7 @@ export interface SearchAppBarProps {
 
 /** A purple bar with a title and a search icon that turns into a white bar with a search field. */
 export function SearchAppBar(props: SearchAppBarProps) {
+  const { t } = useTranslation();
   const { searching } = props;
   return (
     <AppBar
@@ -36,7 +38,11 @@ export function SearchAppBar(props: SearchAppBarProps) {
       sx={{ backgroundColor: searching ? '#FFFFFF' : appPurple, color: searching ? DARK : '#FFFFFF' }}
     >
       <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
-        <IconButton aria-label="back" onClick={props.onBack} sx={{ color: searching ? DARK : '#FFFFFF' }}>
+        <IconButton
+          aria-label={t('common.back', 'back')}
+          onClick={props.onBack}
+          sx={{ color: searching ? DARK : '#FFFFFF' }}
+        >
           <ChevronLeftIcon />
         </IconButton>
         {searching ? (
@@ -55,11 +61,19 @@ export function SearchAppBar(props: SearchAppBarProps) {
           </Typography>
         )}
         {searching ? (
-          <IconButton aria-label="clear search" onClick={props.onClear} sx={{ color: '#F44336' }}>
+          <IconButton
+            aria-label={t('common.clear_search', 'clear search')}
+            onClick={props.onClear}
+            sx={{ color: '#F44336' }}
+          >
             <CloseIcon />
           </IconButton>
         ) : (
-          <IconButton aria-label="search" onClick={props.onSearchOpen} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={t('article.search_label', 'search')}
+            onClick={props.onSearchOpen}
+            sx={{ color: '#FFFFFF' }}
+          >
             <SearchIcon />
           </IconButton>
         )}

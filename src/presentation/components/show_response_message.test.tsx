@@ -46,10 +46,11 @@ describe('message bar', () => {
     expect(screen.getByText('Saved again')).toBeInTheDocument();
   });
 
-  it('sits above the bottom edge and lets taps beside the bar through', async () => {
+  it('lets every tap through, on the bar and beside it', async () => {
     await show('Hello');
     const root = screen.getByText('Hello').closest('.MuiSnackbar-root');
     expect(root).toHaveStyle({ pointerEvents: 'none' });
-    expect(screen.getByRole('status')).toHaveStyle({ pointerEvents: 'auto' });
+    expect(screen.getByRole('status')).toHaveStyle({ pointerEvents: 'none' });
+    expect(screen.getByText('Hello')).toHaveStyle({ pointerEvents: 'none' });
   });
 });

@@ -19,6 +19,15 @@ function host() {
 }
 
 describe('lazyScreen', () => {
+  it('names the route of a screen made with a name; a name given to push wins', () => {
+    const Named = lazyScreen(() => Promise.resolve(Page), { name: 'About' });
+    const navigator = host();
+    navigator.push(<Named title="one" />);
+    navigator.push(<Named title="two" />, { name: 'other' });
+    navigator.push(<Page title="plain" />);
+    expect(navigator.stack.map((route) => route.name)).toEqual([undefined, 'About', 'other', undefined]);
+  });
+
   it('shows a spinner while the code loads, then the screen with its props', async () => {
     let arrive: (page: typeof Page) => void = () => {};
     const Lazy = lazyScreen(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
@@ -68,9 +77,12 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen(async () => Counter);
     const { rerender } = render(<Lazy title="first" />);
     expect(await screen.findByRole('heading', { name: 'first' })).toBeInTheDocument();
+    // The heading can be found before its effects ran; act lets them run.
+    await act(async () => {});
     const before = counterMounts.mock.calls.length;
     rerender(<Lazy title="second" />);
     expect(await screen.findByRole('heading', { name: 'second' })).toBeInTheDocument();
+    await act(async () => {});
     expect(counterMounts.mock.calls.length).toBe(before);
   });
 });

@@ -13,6 +13,7 @@ import {
   Suspense,
   useState,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigator } from './navigator';
 
 interface ViewProps<P> {
@@ -70,11 +71,15 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
   /** Starts fetching the code (once); resolves when the screen can be drawn at once. */
   preload(): Promise<void>;
+  /** The name the screen's route takes. */
+  readonly routeName?: string;
 }
 
 export interface LazyScreenOptions {
   /** Fetch the code as soon as the importing module runs, so it is ready when the screen opens. */
   prefetch?: boolean;
+  /** The name the screen's route takes when it is pushed. */
+  name?: string;
 }
 
 /** A stand-in for the screen that `load` imports; push it with the screen's own props. */
@@ -83,7 +88,10 @@ export function lazyScreen<P extends object>(
   options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   const code = new ScreenCode(load);
-  const screen = ((props: P) => <LazyScreenHost code={code} props={props} />) as LazyScreen<P>;
+  const screen = ((props: P) => <LazyScreenHost code={code} props={props} />) as LazyScreen<P> & {
+    routeName?: string;
+  };
+  screen.routeName = options.name;
   screen.preload = async () => {
     await code.outcome();
   };
@@ -130,15 +138,21 @@ function WaitingScreen<P extends object>({
 
 /** The spinner shown while a screen's code is on its way. */
 export function ScreenLoading() {
+  const { t } = useTranslation();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" size={32} sx={{ color: 'primary.main' }} />
+      <CircularProgress
+        aria-label={t('common.loading', 'Loading')}
+        size={32}
+        sx={{ color: 'primary.main' }}
+      />
     </Box>
   );
 }
 
 /** Shown when a screen's code could not be fetched, most often for want of a connection. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   return (
     <Box
@@ -154,14 +168,18 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontWeight: 600 }}>This page could not be opened</Typography>
-      <Typography>Please check your internet connection and try again.</Typography>
+      <Typography sx={{ fontWeight: 600 }}>
+        {t('common.page_not_opened', 'This page could not be opened')}
+      </Typography>
+      <Typography>
+        {t('common.check_connection', 'Please check your internet connection and try again.')}
+      </Typography>
       <Button variant="contained" onClick={onRetry} sx={{ bgcolor: 'primary.main', textTransform: 'none' }}>
-        Try again
+        {t('common.try_again', 'Try again')}
       </Button>
       {navigator.canPop() && (
         <Button onClick={() => navigator.pop()} sx={{ color: 'primary.main', textTransform: 'none' }}>
-          Go back
+          {t('common.go_back', 'Go back')}
         </Button>
       )}
     </Box>

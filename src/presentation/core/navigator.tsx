@@ -14,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { appText } from './i18n';
 
 /** 'overlay': a menu, picker or select drawn by its own component; the route only holds its place. */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
@@ -40,6 +41,14 @@ export interface RouteHandle {
 }
 
 type BackHandler = () => boolean | Promise<boolean>;
+
+/** The name that a screen opened by name carries (see screens_by_name); other routes take `name`. */
+function routeNameOf(element: ReactElement): string | undefined {
+  const type: unknown = element.type;
+  if (typeof type !== 'function') return undefined;
+  const name = (type as { routeName?: unknown }).routeName;
+  return typeof name === 'string' ? name : undefined;
+}
 
 interface RouteEntry extends RouteHandle {
   readonly element: ReactElement;
@@ -209,7 +218,7 @@ export class AppNavigator {
     const entry: RouteEntry = {
       id: nextRouteId++,
       kind: opts.kind ?? 'page',
-      name: opts.name,
+      name: opts.name ?? routeNameOf(element),
       dismissible: opts.dismissible ?? true,
       isActive: true,
       element,
@@ -398,10 +407,10 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
     const { onBack } = this.props;
     return (
       <div role="alert" style={{ padding: 24, textAlign: 'center', fontFamily: 'inherit' }}>
-        <p style={{ margin: '0 0 16px' }}>Something went wrong</p>
+        <p style={{ margin: '0 0 16px' }}>{appText('common.something_went_wrong', 'Something went wrong')}</p>
         {onBack && (
           <button type="button" onClick={onBack}>
-            Go back
+            {appText('common.go_back', 'Go back')}
           </button>
         )}
       </div>

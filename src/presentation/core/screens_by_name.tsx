@@ -7,7 +7,7 @@ const made = new Map<string, LazyScreen<object>>();
 function lazyOf(name: string): LazyScreen<object> {
   let screen = made.get(name);
   if (!screen) {
-    screen = lazyScreen(screenEntry(name).load);
+    screen = lazyScreen(screenEntry(name).load, { name });
     made.set(name, screen);
   }
   return screen;
@@ -19,7 +19,7 @@ type PropsArg<N extends ScreenName> = object extends ScreenTable[N]
 
 /**
  * The screen declared as `name` in src/presentation/screens.tsx, to push:
- * `navigator.push(screen('SignUpPage'), { name: 'SignUpPage' })`. Its code is fetched when it is
+ * `navigator.push(screen('SignUpPage'))`; its route is named `name`. Its code is fetched when it is
  * first drawn (a spinner until then, a retry notice when the fetch fails).
  */
 export function screen<N extends ScreenName>(name: N, ...[props]: PropsArg<N>): ReactElement {

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** A theme entry of the (unused) listing list. */
 export interface ThemeEntry {
   readonly name: string;
@@ -46,8 +44,7 @@ const INITIAL: AppStoreValues = Object.freeze({
 });
 
 /**
- * App-wide observable values read by screens as they draw. Nothing in the app changes them; a
- * change would redraw every component that reads the store through `useAppStore`.
+ * App-wide observable values read by screens as they draw. Nothing in the app changes them.
  */
 export class AppStore implements AppStoreValues {
   private values: AppStoreValues = INITIAL;
@@ -153,13 +150,3 @@ export const appStore: AppStore = new Proxy({} as AppStore, {
     return Reflect.has(getAppStore(), key);
   },
 });
-
-/** The store's values; the component redraws when they change. */
-export function useAppStore(): AppStoreValues {
-  const store = getAppStore();
-  return useSyncExternalStore(
-    (cb) => store.subscribe(cb),
-    () => store.snapshot(),
-    () => store.snapshot(),
-  );
-}

@@ -40,7 +40,7 @@ function fakeCrashReports() {
 
 beforeEach(() => {
   locator.reset();
-  Prefs.useMemoryStoresForTests();
+  Prefs.memoryStoresForTests();
   AppUtils.languageList = [];
   AppUtils.supportedLocales = [];
   AppUtils.currentLocale = 'en';
@@ -133,7 +133,7 @@ describe('AppUtils.getLanguageList', () => {
     { prefs: { [PrefKeys.languageCode]: 'mr' }, locale: 'en' },
     { prefs: {}, locale: 'en' },
   ])('current locale with stored $prefs is $locale', async ({ prefs, locale }) => {
-    Prefs.useMemoryStoresForTests(prefs);
+    Prefs.memoryStoresForTests(prefs);
     serviceAnswering('offline');
     await AppUtils.getLanguageList();
     expect(AppUtils.currentLocale).toBe(locale);
@@ -266,7 +266,7 @@ describe('text helpers', () => {
 
 describe('work nobody waits for', () => {
   it('uploads the token with the stored user id and the platform device type', async () => {
-    Prefs.useMemoryStoresForTests({ [PrefKeys.id]: 'u-7' });
+    Prefs.memoryStoresForTests({ [PrefKeys.id]: 'u-7' });
     const requests = serviceAnswering({ status: 200, body: '{"status":true}' });
     await AppUtils.updatFcmToken('tok-1');
     expect(requests).toHaveLength(1);
@@ -287,7 +287,7 @@ describe('work nobody waits for', () => {
       token: 'tok-1',
     },
   ])('sends nothing with $name', async ({ prefs, token }) => {
-    Prefs.useMemoryStoresForTests(prefs);
+    Prefs.memoryStoresForTests(prefs);
     const requests = serviceAnswering({ status: 200, body: '{"status":true}' });
     await AppUtils.updatFcmToken(token);
     expect(requests).toHaveLength(0);
@@ -310,7 +310,7 @@ describe('work nobody waits for', () => {
     },
     { name: 'the token upload', run: () => AppUtils.updatFcmToken('tok'), gives: undefined },
   ])('records a failed $name as non-fatal and does not reject', async ({ run, gives }) => {
-    Prefs.useMemoryStoresForTests({ [PrefKeys.id]: 'u-7' });
+    Prefs.memoryStoresForTests({ [PrefKeys.id]: 'u-7' });
     serviceAnswering('offline');
     const records = fakeCrashReports();
     await expect(run()).resolves.toEqual(gives);

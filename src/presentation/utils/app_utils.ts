@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { format, isValid, type Locale, parseISO } from 'date-fns';
-import { enUS, hi } from 'date-fns/locale';
+import { isValid, parseISO } from 'date-fns';
 import { decodeHTML } from 'entities';
 import * as E from 'fp-ts/Either';
 import { config } from '@/config';
@@ -12,7 +11,9 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService, telAddress } from '@/platform/links';
 import { currentAppLocale } from '@/presentation/core/i18n';
+import { formatDate } from '@/presentation/utils/app_dates';
 import { appLanguages, builtInLanguages, getLanguageList } from '@/presentation/utils/app_languages';
+import { appText } from '@/presentation/utils/app_texts';
 import { locator } from '@/service_locator';
 
 export { builtInLanguages };
@@ -69,43 +70,6 @@ export function recordNonFatal(reason: string, error: unknown): void {
 }
 
 /** Shared helpers of the screens. Static only. */
-const MARATHI_MONTHS = {
-  abbreviated: ['जाने', 'फेब्रु', 'मार्च', 'एप्रि', 'मे', 'जून', 'जुलै', 'ऑग', 'सप्टें', 'ऑक्टो', 'नोव्हें', 'डिसें'],
-  wide: [
-    'जानेवारी',
-    'फेब्रुवारी',
-    'मार्च',
-    'एप्रिल',
-    'मे',
-    'जून',
-    'जुलै',
-    'ऑगस्ट',
-    'सप्टेंबर',
-    'ऑक्टोबर',
-    'नोव्हेंबर',
-    'डिसेंबर',
-  ],
-} as const;
-
-/** date-fns ships no Marathi: English rules with Marathi month names, enough for the dates written here. */
-const mr: Locale = {
-  ...enUS,
-  code: 'mr',
-  localize: {
-    ...enUS.localize,
-    month: (month, options) =>
-      (options?.width === 'wide' ? MARATHI_MONTHS.wide : MARATHI_MONTHS.abbreviated)[month] ?? '',
-  },
-};
-
-/** The date-fns locale for an interface language: Hindi, Marathi, else English. */
-function dateLocale(language: string | undefined): Locale {
-  const code = (language ?? '').toLowerCase().split(/[-_]/)[0];
-  if (code === 'hi') return hi;
-  if (code === 'mr') return mr;
-  return enUS;
-}
-
 // biome-ignore lint/complexity/noStaticOnlyClass: reached as AppUtils.timeAgo(...) etc. across the app
 export class AppUtils {
   /** The content languages; filled once at start. */
@@ -152,11 +116,15 @@ export class AppUtils {
       const days = whole(ms / 86_400_000);
       debugLog(`diff## ${minutes} ${hours} ${days}`);
       if (days >= 10) {
-        return format(date, days >= 365 ? 'MMM d, y' : 'd MMM', { locale: dateLocale(language) });
+        return formatDate(date, days >= 365 ? 'MMM d, y' : 'd MMM', language);
       }
-      return `${mod(minutes, 60)} Min, ${mod(hours, 24)} Hours, ${days} Days`;
+      return appText('common.time_ago', '{{minutes}} Min, {{hours}} Hours, {{days}} Days', {
+        minutes: mod(minutes, 60),
+        hours: mod(hours, 24),
+        days,
+      });
     } catch {
-      return format(date, 'MMM d, y', { locale: dateLocale(language) });
+      return formatDate(date, 'MMM d, y', language);
     }
   }
 

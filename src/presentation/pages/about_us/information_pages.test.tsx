@@ -14,7 +14,7 @@ import { DisclaimerPage } from '@/presentation/pages/disclaimer/disclaimer';
 import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
 import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
 import { locator } from '@/service_locator';
-import { renderPushed, reply } from './test_support';
+import { renderPushed, reply } from '@/test_support/about_us';
 
 const pages: {
   name: string;

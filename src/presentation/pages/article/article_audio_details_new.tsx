@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { AudioBloc } from '@/application/audio/audio_bloc';
 import { AudioEvent } from '@/application/audio/audio_event';
 import type { Audio } from '@/domain/entities';
-import { apiService } from '@/infrastructure/core/call_api';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
@@ -52,7 +51,7 @@ export function ArticleAudioDetailsNewPage({ audioId }: ArticleAudioDetailsNewPa
 function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => apiService().likeAudio(audio.id), {
+  const like = useLike((api) => api.likeAudio(audio.id), {
     start: audio.youLiked,
     source: audio,
     logLabel: 'likeAudioResponse: ',
@@ -83,7 +82,7 @@ function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
         data-testid="audio-duration"
         sx={{ fontWeight: 700, fontSize: 13, color: greyText, whiteSpace: 'pre' }}
       >
-        {`${audio.duration} Mins`}
+        {`${audio.duration} ${t('audio_video.mins', 'Mins')}`}
       </Typography>
       <SeekBar player={player} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

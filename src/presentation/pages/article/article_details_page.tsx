@@ -9,7 +9,6 @@ import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
 import type { Article } from '@/domain/entities';
-import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
@@ -19,6 +18,7 @@ import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
+import { appText } from '@/presentation/utils/app_texts';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
@@ -53,7 +53,7 @@ function useReadingCountdown(articleId: string): void {
       debugLog(String(left));
       if (left === 1) {
         void AppUtils.readArticle(articleId).then((outcome) => {
-          if (E.isRight(outcome)) showToast(READ_POINTS_TOAST);
+          if (E.isRight(outcome)) showToast(appText('article.read_points', READ_POINTS_TOAST));
           else if (outcome.left.kind === 'apiFailure' && outcome.left.msg.trim() !== '') {
             void showResponseMessage(outcome.left.msg);
           }
@@ -100,7 +100,7 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
 function ArticleView({ article }: { article: Article }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => apiService().likeArticle(article.articleId), {
+  const like = useLike((api) => api.likeArticle(article.articleId), {
     start: article.youLiked,
     source: article,
   });
@@ -122,7 +122,7 @@ function ArticleView({ article }: { article: Article }) {
         }
         extra={
           <IconButton
-            aria-label="Report"
+            aria-label={t('article.report', 'Report')}
             data-testid="details-report"
             onClick={() =>
               void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }), {

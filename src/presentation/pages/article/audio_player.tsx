@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { audioControl, type ProcessingState, playableAudioUrl } from './details_rules';
@@ -142,6 +143,7 @@ function clock(seconds: number): string {
 
 /** The position over the buffered part and the total; dragging or tapping seeks. */
 export function SeekBar({ player }: { player: AudioPlayer }) {
+  const { t } = useTranslation();
   const { position, bufferedPosition, duration } = player.positionData;
   const [dragging, setDragging] = useState<number | null>(null);
   const shown = dragging ?? Math.min(position, duration);
@@ -164,7 +166,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
           }}
         />
         <Slider
-          aria-label="Position"
+          aria-label={t('audio_video.position', 'Position')}
           data-testid="seek-bar"
           min={0}
           max={duration}
@@ -192,11 +194,16 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
 
 /** Play while stopped, an inert play icon at the end of the item, pause while playing. */
 export function Controls({ player }: { player: AudioPlayer }) {
+  const { t } = useTranslation();
   const control = audioControl(player.playerState.playing, player.playerState.processingState);
   const icon = { fontSize: 80, color: appPurple };
   if (control === 'pause') {
     return (
-      <IconButton aria-label="Pause" data-testid="audio-pause" onClick={player.pause}>
+      <IconButton
+        aria-label={t('audio_video.pause', 'Pause')}
+        data-testid="audio-pause"
+        onClick={player.pause}
+      >
         <PauseRoundedIcon sx={icon} />
       </IconButton>
     );
@@ -209,7 +216,7 @@ export function Controls({ player }: { player: AudioPlayer }) {
     );
   }
   return (
-    <IconButton aria-label="Play" data-testid="audio-play" onClick={player.play}>
+    <IconButton aria-label={t('audio_video.play', 'Play')} data-testid="audio-play" onClick={player.play}>
       <PlayArrowRoundedIcon sx={icon} />
     </IconButton>
   );

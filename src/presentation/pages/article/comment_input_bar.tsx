@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import * as E from 'fp-ts/Either';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { greyText } from '@/presentation/utils/readable_colors';
@@ -43,6 +44,7 @@ export function CommentInputBar({
 
   return (
     <Box
+      {...bottomControls}
       sx={{
         minHeight: 60,
         bgcolor: '#fff',

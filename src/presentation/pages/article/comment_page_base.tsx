@@ -8,6 +8,7 @@ import type { ArticleComment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
@@ -29,8 +30,9 @@ function viewOf(kind: CommentKind, state: Parameters<CommentKind['loadResult']>[
 /**
  * The comments of one item and the field to write one. The list shows the last comments loaded; a
  * send is taken only while the comments are shown and no other comment is on its way, and the typed
- * text stays until the service accepts it (a refusal shows its message). A failed load shows the
- * no-connection notice with "Try again", its message toasted once.
+ * text stays until the service accepts it (a refusal shows its message); every send loads the list
+ * again once answered, so that a comment the service took is seen. A failed load shows the notice with "Try
+ * again": the service's message when it refused, else the no-connection text.
  */
 export function CommentsPage(props: {
   id: string;
@@ -45,6 +47,7 @@ export function CommentsPage(props: {
   const bloc = useNewBloc(kind.token, (b) => b.add(kind.load(id)));
   const [view, setView] = useState<View>(() => viewOf(kind, bloc.state));
   const [comments, setComments] = useState<readonly ArticleComment[]>([]);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const [accepted, setAccepted] = useState(0);
   const sendingNow = useRef(false);
@@ -54,11 +57,7 @@ export function CommentsPage(props: {
     const loaded = kind.loadResult(state);
     if (O.isSome(loaded) && O.isNone(kind.loadResult(previous))) {
       if (E.isRight(loaded.value)) setComments(loaded.value.right.comments);
-      else
-        loaded.value.left.map({
-          apiFailure: (f) => (f.msg.trim() === '' ? undefined : showToast(f.msg)),
-          serverError: () => undefined,
-        });
+      setRefusal(E.isLeft(loaded.value) ? refusalText(loaded.value.left) : null);
     }
     // The content is drawn again only when a load starts or ends; typing draws nothing.
     if (
@@ -101,14 +100,16 @@ export function CommentsPage(props: {
   if (view === 'failed') {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet onRetry={reload} />
+        <NoInternet message={refusal} onRetry={reload} />
       </Box>
     );
   } else {
     let area: React.ReactNode;
     if (view === 'loading') area = <CommentListShimmer />;
     else if (comments.length === 0) {
-      area = <EmptyListWidget imageName="warn" message="No Comments to display" />;
+      area = (
+        <EmptyListWidget imageName="warn" message={t('article.no_comments', 'No Comments to display')} />
+      );
     } else {
       area = (
         <PullToRefresh onRefresh={() => reload()} sx={{ height: '100%' }}>

@@ -9,10 +9,10 @@ import { ServerFailure } from '@/domain/core/failures';
 import type { StringNotEmpty } from '@/domain/core/value_objects';
 import { ApiResponse, ArticleComment, DetailArticleComments } from '@/domain/entities';
 import { locator } from '@/service_locator';
+import { deferred, renderPushed, setupPages } from '@/test_support/article';
 import { ArticleCommentListItem } from './article_comment_list_item';
 import { ArticleCommentsPage } from './article_comment_page';
 import { AudioCommentsPage } from './audio_comment_page';
-import { deferred, renderPushed, setupPages } from './test_support';
 import { VideoCommentsPage } from './video_comment_page';
 
 type Load = E.Either<ServerFailure, DetailArticleComments>;
@@ -124,17 +124,23 @@ describe.each(kinds)('$name comments page', (kind) => {
     expect(field()).toBeInTheDocument();
   });
 
-  it('a refused load shows the notice, toasts its message once, and "Try again" loads again', async () => {
+  it.each([
+    [
+      'a refusal shows its message',
+      ServerFailure.apiFailure('This item is no longer available.'),
+      'This item is no longer available.',
+    ],
+    ['no usable answer shows the connection text', ServerFailure.serverError(), 'Verify internet connection'],
+  ])('a failed load: %s, and "Try again" loads again', async (_name, failure, told) => {
     open(
-      async () => E.left(ServerFailure.apiFailure('This item is no longer available.')),
+      async () => E.left(failure),
       async () => listOf('back'),
     );
-    expect(await screen.findByText('Verify internet connection')).toBeInTheDocument();
+    expect(await screen.findByText(told)).toBeInTheDocument();
     expect(screen.queryByTestId('comment-input')).toBeNull();
-    expect(env.toasts).toEqual(['This item is no longer available.']);
     fireEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
     expect(await screen.findByText('back')).toBeInTheDocument();
-    expect(env.toasts).toHaveLength(1);
+    expect(screen.queryByText(told)).toBeNull();
   });
 
   it('an accepted comment empties the field and is listed after the reload', async () => {

@@ -7,7 +7,17 @@ import { VideoBloc } from '@/application/video/video_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailArticleDetails, DetailAudioDetails, DetailVideoDetails } from '@/domain/entities';
 import { type IVideoPlayerService, IVideoPlayerService as PlayerKey } from '@/platform/video_player';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { locator } from '@/service_locator';
+import {
+  type Answer,
+  apiReply,
+  deferred,
+  noBody,
+  renderPushed,
+  setupPages,
+  shownMessage,
+} from '@/test_support/article';
 import { ArticleAudioDetailsNewPage } from './article_audio_details_new';
 import { ArticleDetailsPage, READ_POINTS_TOAST } from './article_details_page';
 import { ArticleVideoDetailsPage } from './article_video_details';
@@ -20,15 +30,6 @@ import {
   sourceParts,
   youTubeId,
 } from './details_rules';
-import {
-  type Answer,
-  apiReply,
-  deferred,
-  noBody,
-  renderPushed,
-  setupPages,
-  shownMessage,
-} from './test_support';
 
 // The next screens stand in as their names and props.
 vi.mock('@/presentation/core/screens_by_name', () => ({
@@ -37,6 +38,9 @@ vi.mock('@/presentation/core/screens_by_name', () => ({
   ),
   prefetchScreens: () => undefined,
 }));
+
+/** Stands for the one translated no-connection message. */
+const UNREACHABLE = Symbol('unreachable');
 
 let env: ReturnType<typeof setupPages>;
 beforeEach(() => {
@@ -76,26 +80,30 @@ describe('details rules', () => {
     const zone = process.env.TZ;
     process.env.TZ = 'America/Los_Angeles';
     try {
-      expect(articleDateText('2024-03-05T00:30:00.000Z', 'en-US')).toBe('05-Mar-2024 12:30 AM');
-      expect(articleDateText('2024-12-31T23:05:09+05:30', 'en-US')).toBe('31-Dec-2024 11:05 PM');
-      expect(articleDateText('2024-03-05T15:05', 'en-US')).toBe('05-Mar-2024 3:05 PM');
+      expect(articleDateText('2024-03-05T00:30:00.000Z', 'en')).toBe('05-Mar-2024 12:30 AM');
+      expect(articleDateText('2024-12-31T23:05:09+05:30', 'en')).toBe('31-Dec-2024 11:05 PM');
+      expect(articleDateText('2024-03-05T15:05', 'en')).toBe('05-Mar-2024 3:05 PM');
     } finally {
       process.env.TZ = zone;
     }
   });
 
   it.each(['2024-03-05', '2024-02-30T10:00:00Z', 'yesterday', ''])('%j gives no date text', (text) => {
-    expect(articleDateText(text, 'en-US')).toBe('');
+    expect(articleDateText(text, 'en')).toBe('');
   });
 
   it('finds web and e-mail addresses in a source, without a following full stop', () => {
-    expect(sourceParts('See https://who.int/cancer. Or mail help@qvl.org, or www.nci.gov')).toEqual([
+    expect(
+      sourceParts(
+        'See https://info.example.org/cancer. Or mail help@support.example.org, or www.health.example.com',
+      ),
+    ).toEqual([
       { kind: 'text', text: 'See ' },
-      { kind: 'web', text: 'who.int/cancer', url: 'https://who.int/cancer' },
+      { kind: 'web', text: 'info.example.org/cancer', url: 'https://info.example.org/cancer' },
       { kind: 'text', text: '. Or mail ' },
-      { kind: 'email', text: 'help@qvl.org', address: 'help@qvl.org' },
+      { kind: 'email', text: 'help@support.example.org', address: 'help@support.example.org' },
       { kind: 'text', text: ', or ' },
-      { kind: 'web', text: 'www.nci.gov', url: 'https://www.nci.gov' },
+      { kind: 'web', text: 'www.health.example.com', url: 'https://www.health.example.com' },
     ]);
     expect(sourceParts('Our own team')).toEqual([{ kind: 'text', text: 'Our own team' }]);
     expect(sourceParts('javascript:alert(1)')).toEqual([{ kind: 'text', text: 'javascript:alert(1)' }]);
@@ -140,7 +148,7 @@ const articleJson = {
   tags: 'chemo, care',
   quiz: [{ _id: 'quiz-1' }, { _id: 'quiz-2' }],
   category: { id: 'c1', name: { en: 'Treatment', hi: 'उपचार', mr: 'उपचार' } },
-  source: 'See https://who.int/cancer.',
+  source: 'See https://info.example.org/cancer.',
   created_by: { first_name: 'Ravi', last_name: 'Kumar' },
 };
 
@@ -171,7 +179,7 @@ describe('article details', () => {
     expect(screen.getByTestId('details-tags')).toHaveTextContent('care');
     expect(screen.getByTestId('details-contact-level')).toHaveTextContent('Contact Level : 2');
     expect(screen.getByTestId('details-category')).toHaveTextContent('Treatment');
-    expect(screen.getByRole('button', { name: 'who.int/cancer' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'info.example.org/cancer' })).toBeInTheDocument();
     expect(screen.getByText('Rest well.')).toBeInTheDocument();
     expect(document.querySelector('script')).toBeNull();
     expect((window as { bad?: number }).bad).toBeUndefined();
@@ -219,15 +227,15 @@ describe('article details', () => {
   it.each([
     ['status true flips the heart', () => apiReply(true), true, null],
     ['a refusal keeps it and shows the message', () => apiReply(false, 'Try later'), false, 'Try later'],
-    ['a refusal without a message shows nothing', () => apiReply(false), false, null],
-    ['a reply without a body changes nothing', () => noBody(), false, null],
+    ['a refusal without a message is told', () => apiReply(false), false, UNREACHABLE],
+    ['a reply without a body is told', () => noBody(), false, UNREACHABLE],
     [
-      'a failed call changes nothing',
+      'a failed call is told',
       () => {
         throw new TypeError('Failed to fetch');
       },
       false,
-      null,
+      UNREACHABLE,
     ],
   ])('like: %s', async (_name, answer, liked, message) => {
     env.api.likeArticle.mockImplementation(async () => answer());
@@ -237,7 +245,7 @@ describe('article details', () => {
     await waitFor(() => expect(env.api.likeArticle).toHaveBeenCalledWith('art-1'));
     await act(async () => undefined);
     expect(screen.getByTestId('details-like')).toHaveAttribute('aria-pressed', String(liked));
-    expect(shownMessage()).toBe(message);
+    expect(shownMessage()).toBe(message === UNREACHABLE ? serviceUnreachableText() : message);
   });
 
   it('a liked article starts filled; two accepted taps end filled again; a reply after closing is dropped', async () => {

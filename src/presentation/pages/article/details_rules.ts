@@ -1,4 +1,5 @@
 // Pure rules of the article, audio and video details pages.
+import { articleDateLine } from '@/presentation/components/date_line';
 
 /** The tag chips of a comma-separated tags text: trimmed pieces, empty ones skipped. */
 export function articleTags(tags: string): string[] {
@@ -19,43 +20,12 @@ export function youTubeId(link: string): string | null {
   return PLAIN_ID.test(id) ? id : null;
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
-
-/** The locale the system reports, as the date patterns use it ("en-US" when it reports none). */
-export function systemLocale(): string {
-  return (typeof navigator !== 'undefined' && navigator.language) || 'en-US';
-}
-
 /**
  * The date and time written in an ISO date-time ("2024-03-05T15:05:00.000Z" gives "05-Mar-2024 3:05 PM"),
  * as written: no conversion to the device's time zone. A text that is not a date-time with "T" gives "".
  */
-export function articleDateText(createdAt: string, locale: string = systemLocale()): string {
-  const m = DATE_TIME.exec(createdAt.trim());
-  if (!m) return '';
-  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  const sameParts =
-    date.getUTCFullYear() === year &&
-    date.getUTCMonth() === month - 1 &&
-    date.getUTCDate() === day &&
-    date.getUTCHours() === hour &&
-    date.getUTCMinutes() === minute;
-  if (!sameParts) return '';
-  let monthName: string;
-  let time: string;
-  try {
-    monthName = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(date);
-    time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(
-      date,
-    );
-  } catch {
-    monthName = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(date);
-    time = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(
-      date,
-    );
-  }
-  return `${String(day).padStart(2, '0')}-${monthName}-${year} ${time}`;
+export function articleDateText(createdAt: string, language?: string): string {
+  return articleDateLine(createdAt, language, ' ') ?? '';
 }
 
 export { type SourcePart, sourceParts } from '@/presentation/components/source_line';

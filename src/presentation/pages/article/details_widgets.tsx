@@ -11,11 +11,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/define_state';
 import type { ApiResponse } from '@/domain/entities';
+import type { PHApiService } from '@/infrastructure/api/api_service';
+import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import type { Response } from '@/infrastructure/core/http_client';
+import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { openSourceLink } from '@/presentation/components/source_line';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -45,14 +47,15 @@ export function DetailsScaffold(props: { title: string; testId: string; children
 }
 
 /**
- * The body of a details page by its result: a progress circle while it loads, the no-connection
- * notice with "Try again" when it failed, else the record.
+ * The body of a details page by its result: a progress circle while it loads, the failure notice
+ * with "Try again" when it failed, else the record.
  */
 export function DetailsBody<T>(props: {
   option: ResultOption<{ readonly data: T | null }>;
   onRetry: () => void;
   children: (item: T) => ReactNode;
 }) {
+  const { t } = useTranslation();
   const { option } = props;
   // A reply with status true but no item is a failure too.
   const item = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
@@ -60,8 +63,9 @@ export function DetailsBody<T>(props: {
     <LoadSwitch
       waiting={O.isNone(option)}
       failed={item === null}
+      message={O.isSome(option) && E.isLeft(option.value) ? refusalText(option.value.left) : null}
       onRetry={props.onRetry}
-      label="Loading"
+      label={t('common.loading', 'Loading')}
       color={appPurple}
     >
       {() => (item === null ? null : props.children(item))}
@@ -104,12 +108,14 @@ export function DetailsPicture({ src }: { src: string }) {
 }
 
 /**
- * The like flag of a details page, flipped only by a reply with status true; a late reply is dropped.
+ * The like flag of a details page, flipped only by a reply with status true; any other outcome is told
+ * as the feed's like tells it (the refusal's message, else the one no-connection message). A late
+ * reply is dropped.
  * It starts as `start` gives it and starts again when `source` (the loaded item) changes, in the same
  * render, so the heart never shows the wrong state first.
  */
 export function useLike(
-  send: () => Promise<Response<ApiResponse>>,
+  send: (api: PHApiService) => Promise<Response<ApiResponse>>,
   options: { start?: boolean; source?: unknown; logLabel?: string } = {},
 ) {
   const { start = false, source, logLabel } = options;
@@ -124,16 +130,11 @@ export function useLike(
     };
   }, []);
   const press = async () => {
-    try {
-      const response = await send();
-      if (!live.current) return;
-      if (logLabel) debugLog(logLabel, String(response.body));
-      const body = response.body;
-      if (body?.status === true) setFlag((value) => ({ ...value, liked: !value.liked }));
-      else if (body && body.message.trim() !== '') void showResponseMessage(body.message);
-    } catch (error) {
-      debugLog('like failed', error);
-    }
+    const result = await callApi(send);
+    if (!live.current) return;
+    if (logLabel) debugLog(logLabel, String(E.isRight(result) ? result.right : result.left));
+    if (E.isRight(result)) setFlag((value) => ({ ...value, liked: !value.liked }));
+    else showFailure(result.left);
   };
   return { liked, press: () => void press() };
 }
@@ -145,10 +146,11 @@ export function DetailsActions(props: {
   onComment: () => void;
   extra?: ReactNode;
 }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
       <IconButton
-        aria-label={props.liked ? 'Unlike' : 'Like'}
+        aria-label={props.liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
         aria-pressed={props.liked}
         data-testid="details-like"
         onClick={props.onLike}
@@ -159,7 +161,11 @@ export function DetailsActions(props: {
           <FavoriteBorderIcon sx={{ fontSize: 30 }} />
         )}
       </IconButton>
-      <IconButton aria-label="Comments" data-testid="details-comment" onClick={props.onComment}>
+      <IconButton
+        aria-label={t('article.comments', 'Comments')}
+        data-testid="details-comment"
+        onClick={props.onComment}
+      >
         <ChatBubbleOutlineIcon sx={{ fontSize: 30 }} />
       </IconButton>
       {props.extra}

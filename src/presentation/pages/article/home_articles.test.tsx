@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { HomeArticlesPage } from './home_articles';
 import {
   articles,
   audioItems,
@@ -11,22 +10,23 @@ import {
   standIn,
   stubCarouselGlobals,
   videoItems,
-} from './hub_test_support';
+} from '@/test_support/article_hub';
+import { HomeArticlesPage } from './home_articles';
 
 vi.mock('@/presentation/pages/article/article_details_page', async () => ({
-  ArticleDetailsPage: (await import('./hub_test_support')).standIn('details-article'),
+  ArticleDetailsPage: (await import('@/test_support/article_hub')).standIn('details-article'),
 }));
 vi.mock('@/presentation/pages/article/article_audio_details_new', async () => ({
-  ArticleAudioDetailsNewPage: (await import('./hub_test_support')).standIn('details-audio'),
+  ArticleAudioDetailsNewPage: (await import('@/test_support/article_hub')).standIn('details-audio'),
 }));
 vi.mock('@/presentation/pages/article/article_video_details', async () => ({
-  ArticleVideoDetailsPage: (await import('./hub_test_support')).standIn('details-video'),
+  ArticleVideoDetailsPage: (await import('@/test_support/article_hub')).standIn('details-video'),
 }));
 vi.mock('@/presentation/pages/article/all_articles/all_articles_page', async () => ({
-  AllArticlesPage: (await import('./hub_test_support')).standIn('all-articles-page'),
+  AllArticlesPage: (await import('@/test_support/article_hub')).standIn('all-articles-page'),
 }));
 vi.mock('@/presentation/pages/audio/all_audio_page', async () => ({
-  AllAudioPage: (await import('./hub_test_support')).standIn('all-audio-page'),
+  AllAudioPage: (await import('@/test_support/article_hub')).standIn('all-audio-page'),
 }));
 void standIn;
 

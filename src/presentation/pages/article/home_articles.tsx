@@ -74,7 +74,7 @@ export function HomeArticlesPage({
 
   const body = ({ article: articles }: DetailArticle) => {
     // The notice stands in for every sub-tab; the tab bar still switches.
-    if (articles.length === 0) return <ArticleListNoDataWidget message="No data found." />;
+    if (articles.length === 0) return <ArticleListNoDataWidget />;
     debugLog('tabController.index  :::: ', `${tab} ${category}`);
     return (
       <SwipeArea tab={tab} onSwipe={choose}>

@@ -5,9 +5,9 @@ describe('getPhoneNo', () => {
   it.each([
     // numbers written in groups are dialled whole
     ['country code and groups of five', '+91 98765 43210', '+919876543210'],
-    ['toll-free groups', '1800 258 6363', '18002586363'],
+    ['toll-free groups', '1800 000 0005', '18000000005'],
     ['area code and hyphen', '020-24000000', '02024000000'],
-    ['two numbers with a slash: the first', '022-2417 7000 / 022-2417 7001', '02224177000'],
+    ['two numbers with a slash: the first', '022-0000 0004 / 022-0000 0014', '02200000004'],
     ['two numbers with a comma: the first', '9876543210, 9123456780', '9876543210'],
     ['a plain run', '02024000000', '02024000000'],
     ['a label before the number', 'Tel: 020 2612 3456', '02026123456'],

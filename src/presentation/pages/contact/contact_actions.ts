@@ -1,6 +1,7 @@
 import { debugLog } from '@/infrastructure/core/error_log';
 import { ILinkService, telAddress } from '@/platform/links';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { appText } from '@/presentation/utils/app_texts';
 import { recordNonFatal } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
 
@@ -65,7 +66,7 @@ export async function mailContact(email: string): Promise<void> {
   } catch (error) {
     debugLog('mail hand-off failed', error);
   }
-  if (!opened) await showResponseMessage(MAIL_FAILED_MESSAGE);
+  if (!opened) await showResponseMessage(appText('common.mail_error', MAIL_FAILED_MESSAGE));
 }
 
 /** Opens a WhatsApp chat with the contact; a hand-off that fails is told. */
@@ -75,6 +76,6 @@ export async function whatsAppContact(whatsappNumber: string): Promise<void> {
     if (!opened) debugLog('WhatsApp refused the address');
   } catch (error) {
     debugLog('whatsapp', error);
-    await showResponseMessage(WHATSAPP_FAILED_MESSAGE);
+    await showResponseMessage(appText('contact.whatsapp_error', WHATSAPP_FAILED_MESSAGE));
   }
 }

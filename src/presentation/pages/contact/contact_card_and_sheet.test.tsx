@@ -8,7 +8,7 @@ import { AppNavigator, NavigatorHost, showBottomSheet } from '@/presentation/cor
 import { locator } from '@/service_locator';
 import { MAIL_FAILED_MESSAGE, WHATSAPP_FAILED_MESSAGE } from './contact_actions';
 import { ContactFilterWidget } from './contact_filter_widget';
-import { ContactListItem } from './contact_list_item';
+import { breakableAddress, ContactListItem } from './contact_list_item';
 
 function useConfig(config: E2EConfig) {
   (window as { __E2E_CONFIG__?: E2EConfig }).__E2E_CONFIG__ = config;
@@ -25,12 +25,12 @@ afterEach(() => {
 });
 
 const full = {
-  name: 'City Cancer Hospital',
+  name: 'Sampleton Cancer Hospital',
   email: 'help@city.org',
   contact_number: '+91 98765 43210',
   specialization: 'Oncology',
   education: 'MBBS',
-  address: 'Parel, Mumbai',
+  address: '12 Sample Road, Sampleton',
   institution: 'City Trust',
   office_hours: 'Mon-Sat',
   remarks: 'Hindi spoken',
@@ -265,5 +265,16 @@ describe('ContactFilterWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     await waitFor(() => expect(s.isOpen()).toBe(false));
     expect(s.onApply).not.toHaveBeenCalled();
+  });
+});
+
+describe('an e-mail address on a card', () => {
+  it.each([
+    ['help@city.org', 'help@<wbr>city.<wbr>org'],
+    ['a.b@x-y.co.in', 'a.<wbr>b@<wbr>x-y.<wbr>co.<wbr>in'],
+    ['plain', 'plain'],
+  ])('%s may break only after "@" and dots', (address, html) => {
+    const { container } = render(<p>{breakableAddress(address)}</p>);
+    expect(container.firstElementChild?.innerHTML).toBe(html);
   });
 });

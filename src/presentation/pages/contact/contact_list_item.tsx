@@ -64,6 +64,14 @@ const lineSx = {
   '& > p.line-clamped': { maxWidth: 220, ...clamp(1) },
 } as const;
 
+/** An e-mail address that may break after its "@" and dots rather than inside a word. */
+export function breakableAddress(address: string): ReactNode[] {
+  return address.split(/(?<=[@.])/).flatMap((part, i) =>
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+    i === 0 ? [part] : [<wbr key={i} />, part],
+  );
+}
+
 /** The contact's picture, or the placeholder when there is none or it does not load. */
 function ContactPhoto({ photo }: { photo: string }) {
   const [failed, setFailed] = useState(false);
@@ -140,7 +148,7 @@ export function ContactListItem({ contact }: { contact: Contact }) {
                 className={line.maxLines ? 'line-clamped' : undefined}
                 style={{ color: line.secondary, WebkitLineClamp: line.maxLines }}
               >
-                {contact[line.field]}
+                {line.field === 'email' ? breakableAddress(contact.email) : contact[line.field]}
               </p>
             </Box>
           ))}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import type { Eventt } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -18,6 +19,7 @@ function placeShares(online: boolean): readonly [number, number] {
 
 /** One event of the list; the picture and details open the event. */
 export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void }) {
+  const { t } = useTranslation();
   debugLog('eList.loc: ', String(event.loc));
   const online = event.event_type === ONLINE;
   return (
@@ -43,7 +45,11 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
           {event.title}
         </Typography>
         {event.isBookMarked && (
-          <StarIcon data-testid="event-card-star" aria-label="Bookmarked" sx={{ color: '#FFC107' }} />
+          <StarIcon
+            data-testid="event-card-star"
+            aria-label={t('event.bookmarked', 'Bookmarked')}
+            sx={{ color: '#FFC107' }}
+          />
         )}
       </Box>
       <ButtonBase
@@ -56,7 +62,9 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
         </Box>
         <Box sx={{ flex: '3 1 0', minWidth: 0 }}>
           {event.isExpired ? (
-            <Typography sx={{ color: 'red', fontSize: 18 }}>This Event has Expired</Typography>
+            <Typography sx={{ color: 'red', fontSize: 18 }}>
+              {t('event.expired', 'This Event has Expired')}
+            </Typography>
           ) : (
             <EventCardRows
               event={event}

@@ -8,9 +8,9 @@ import type { Eventt } from '@/domain/entities';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 import { RSVP_BODY } from '@/services/notification_service';
+import { anEvent, ok, renderPushed, setupEvents, shownMessage } from '@/test_support/events';
 import { BOOKMARK_ERROR, EventDetailsScreen, MAIL_ERROR, MAP_ERROR } from './event_details_screen';
 import { meetingParts } from './meeting_text';
-import { anEvent, ok, renderPushed, setupEvents, shownMessage } from './test_support';
 
 let env: ReturnType<typeof setupEvents>;
 beforeEach(() => {

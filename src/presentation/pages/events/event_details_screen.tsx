@@ -23,7 +23,7 @@ import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { appPurple } from '@/presentation/utils/app_theme';
+import { appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { assetUrl, commonCacheImageWidget } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
@@ -127,7 +127,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
       return;
     }
     debugLog('bookmark event: ', E.isLeft(result) ? String(result.left) : 'no bookmark in the reply');
-    void showResponseMessage(BOOKMARK_ERROR);
+    void showResponseMessage(t('event.bookmark_error', BOOKMARK_ERROR));
   };
 
   const mail = async () => {
@@ -137,7 +137,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     } catch (error) {
       debugLog('mail failed', error);
     }
-    if (!opened) void showResponseMessage(MAIL_ERROR);
+    if (!opened) void showResponseMessage(t('common.mail_error', MAIL_ERROR));
   };
 
   const openMap = async () => {
@@ -145,7 +145,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     const lat = event.loc?.coordinates?.lat ?? 0;
     const lng = event.loc?.coordinates?.lng ?? 0;
     if (lat === 0 && lng === 0) {
-      void showResponseMessage(MAP_ERROR);
+      void showResponseMessage(t('event.map_error', MAP_ERROR));
       return;
     }
     try {
@@ -182,7 +182,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
           fontSize: 16,
         }}
       >
-        RSVP
+        {t('event.rsvp', 'RSVP')}
       </ButtonBase>
     );
   } else if (joining) {
@@ -204,7 +204,12 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     >
       <AppBar position="static" sx={{ bgcolor: appPurple }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => navigator.pop(true)}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={t('common.back', 'back')}
+            onClick={() => navigator.pop(true)}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ fontWeight: 'bold', color: '#FFFFFF' }}>
@@ -230,7 +235,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
             {event.title}
           </Typography>
           <IconButton
-            aria-label="Bookmark"
+            aria-label={t('event.bookmark', 'Bookmark')}
             aria-pressed={bookmarked}
             data-testid="event-bookmark"
             onClick={() => void toggleBookmark()}
@@ -257,7 +262,12 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
             type="button"
             data-testid="event-mail"
             onClick={() => void mail()}
-            sx={{ display: 'block', textAlign: 'start', overflowWrap: 'anywhere', minHeight: '1.5em' }}
+            sx={{
+              display: 'block',
+              textAlign: 'start',
+              overflowWrap: 'anywhere',
+              minHeight: MIN_TOUCH_TARGET,
+            }}
           >
             {event.spoc_email}
           </Link>
@@ -286,6 +296,8 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
               sx={{
                 textAlign: 'start',
                 color: 'text.primary',
+                // The clamp hides overflow, so the tap area is the box itself.
+                minHeight: MIN_TOUCH_TARGET,
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',

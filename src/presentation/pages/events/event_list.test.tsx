@@ -4,8 +4,8 @@ import * as E from 'fp-ts/Either';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
+import { page, renderPushed, setupEvents, shownMessage } from '@/test_support/events';
 import { EventList } from './event_list';
-import { page, renderPushed, setupEvents, shownMessage } from './test_support';
 
 let env: ReturnType<typeof setupEvents>;
 beforeEach(() => {

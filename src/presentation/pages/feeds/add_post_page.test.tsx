@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
+import { renderScreen, setupFeed } from '@/test_support/feeds';
 import { AddPostPage } from './add_post_page';
-import { renderScreen, setupFeed } from './test_support';
 
 const file = (name: string) =>
   new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], name, { type: 'image/jpeg' });

@@ -28,7 +28,6 @@ import { locator } from '@/service_locator';
 
 /** The add tile shows while fewer pictures than this are held. */
 export const MAX_PICTURES = 5;
-const UPLOAD_FAILED = 'Error while uploading.. Please try again later.';
 
 /** The name a cropped picture is uploaded under: its own, else the picked file's stem as JPEG. */
 export function croppedName(picked: File, cropped: Blob): string {
@@ -86,14 +85,14 @@ export function AddPostPage() {
         setNames((held) => [...held, result.right]);
       } else {
         AppUtils.errorLog(`error uploading photo: ${String(result.left)}`);
-        void showResponseMessage(UPLOAD_FAILED);
+        void showResponseMessage(t('feed.upload_failed', 'Error while uploading.. Please try again later.'));
       }
     }
   };
 
   const onPost = () => {
     if (text === '') {
-      void showResponseMessage('Please enter some value');
+      void showResponseMessage(t('feed.post_empty', 'Please enter some value'));
       return;
     }
     bloc.add(FeedEvent.addFeed({ postText: text, images: names }));
@@ -111,7 +110,12 @@ export function AddPostPage() {
     >
       <AppBar position="static" elevation={2} sx={{ bgcolor: appPurple }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => close(false)}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={t('common.back_title', 'Back')}
+            onClick={() => close(false)}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center' }}>
@@ -142,9 +146,11 @@ export function AddPostPage() {
           }}
         />
         <Box sx={{ mt: 2, color: 'grey.600' }}>
-          <Typography variant="body2">Format - PNG or JPEG</Typography>
-          <Typography variant="body2">Ratio - 1:1</Typography>
-          <Typography variant="body2">Recommended pixels - 512 x 512</Typography>
+          <Typography variant="body2">{t('feed.picture_format', 'Format - PNG or JPEG')}</Typography>
+          <Typography variant="body2">{t('feed.picture_ratio', 'Ratio - 1:1')}</Typography>
+          <Typography variant="body2">
+            {t('feed.picture_pixels', 'Recommended pixels - 512 x 512')}
+          </Typography>
         </Box>
       </Box>
       <Box
@@ -153,7 +159,7 @@ export function AddPostPage() {
       >
         {names.length < MAX_PICTURES && (
           <ButtonBase
-            aria-label="Add pictures"
+            aria-label={t('feed.add_pictures', 'Add pictures')}
             data-testid="add-post-add-image"
             onClick={() => void onAddImage()}
             sx={{ flex: '0 0 auto', width: 120, height: 245, borderRadius: 2.5, bgcolor: '#F5F4F4' }}
@@ -166,9 +172,10 @@ export function AddPostPage() {
           <Box key={index} data-testid="add-post-preview" sx={{ position: 'relative', flex: '0 0 auto' }}>
             {svCommonCachedNetworkImage(name, 245, 240, undefined, 10)}
             <IconButton
-              aria-label="Remove picture"
+              aria-label={t('feed.remove_picture', 'Remove picture')}
               onClick={() => removeAt(index)}
-              sx={{ position: 'absolute', top: 0, right: 0, color: 'error.main' }}
+              // On the start side: the first picture's corner is on screen even when its far side is not.
+              sx={{ position: 'absolute', top: 0, left: 0, color: 'error.main' }}
             >
               <CancelIcon />
             </IconButton>

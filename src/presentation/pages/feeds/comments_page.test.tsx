@@ -3,9 +3,9 @@ import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { DetailComment } from '@/domain/entities';
+import { comment, comments, deferred, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { CommentsPage } from './comments_page';
 import { RepliesPage } from './replies_page';
-import { comment, comments, deferred, renderScreen, reply, setupFeed } from './test_support';
 
 const field = () => screen.getByRole('textbox', { name: 'feed.write_comment' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -73,17 +73,17 @@ describe('CommentsPage sends', () => {
   });
 
   it.each([
-    ['a refusal', ServerFailure.apiFailure('Not found'), ['Not found']],
-    ['a failed call', ServerFailure.serverError(), []],
+    ['a refusal', ServerFailure.apiFailure('Not found'), 'Not found'],
+    ['a failed call', ServerFailure.serverError(), 'Verify internet connection'],
   ])(
-    'a load with %s shows only the no-connection notice; Try again loads again',
-    async (_, failure, toasts) => {
-      const { facade, ports } = setupFeed();
+    'a load with %s shows only the failure notice with its text; Try again loads again',
+    async (_, failure, told) => {
+      const { facade } = setupFeed();
       facade.comments = async () => E.left(failure);
       renderScreen(<CommentsPage postId="p1" />);
       const retry = await screen.findByRole('button', { name: 'common.try_again' });
       expect(screen.queryByRole('textbox')).toBeNull();
-      expect(ports.toasts.slice(0, 1)).toEqual(toasts);
+      expect(screen.getByRole('alert')).toHaveTextContent(told);
       facade.comments = async () => E.right(comments(comment('c1')));
       fireEvent.click(retry);
       await waitFor(() => expect(rows()).toEqual(['c1']));
@@ -142,7 +142,10 @@ describe('CommentListItem', () => {
     fireEvent.click(within(row).getByText('0 Replies'));
     await screen.findByTestId('replies-page');
     expect(navigator.top?.kind).toBe('sheet');
-    expect(facade.named('getReplies')).toEqual([{ postId: 'p1', parentCommentId: 'c1' }]);
+    // The sheet's holder asks once it is shown.
+    await waitFor(() =>
+      expect(facade.named('getReplies')).toEqual([{ postId: 'p1', parentCommentId: 'c1' }]),
+    );
   });
 });
 

@@ -27,7 +27,12 @@ export function CommentsPage({ postId }: CommentsPageProps) {
       data-testid="comments-page"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      <PageTitleBar title={t('feed.comments')} raised closeLabel="Back" onClose={close} />
+      <PageTitleBar
+        title={t('feed.comments')}
+        raised
+        closeLabel={t('common.back_title', 'Back')}
+        onClose={close}
+      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <CommentThread
           postId={postId}

@@ -3,8 +3,8 @@ import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { DetailFeed } from '@/domain/entities';
+import { deferred, page, post, renderScreen, setupFeed } from '@/test_support/feeds';
 import { FeedPage } from './feed_page';
-import { deferred, page, post, renderScreen, setupFeed } from './test_support';
 
 function scrollList(to: number, height = 1000, client = 100) {
   const el = screen.getByTestId('pull-to-refresh');
@@ -63,17 +63,17 @@ describe('FeedPage lists', () => {
   });
 
   it.each([
-    ['a refusal', ServerFailure.apiFailure('Please sign in again.'), ['Please sign in again.']],
-    ['a failed call', ServerFailure.serverError(), []],
+    ['a refusal', ServerFailure.apiFailure('Please sign in again.'), 'Please sign in again.'],
+    ['a failed call', ServerFailure.serverError(), 'Verify internet connection'],
   ])(
-    'a first page with %s shows the no-connection notice, whose button asks again',
-    async (_, failure, toasts) => {
-      const { facade, ports } = setupFeed();
+    'a first page with %s shows the failure notice with its text, whose button asks again',
+    async (_, failure, told) => {
+      const { facade } = setupFeed();
       let fail = true;
       facade.feed = async () => (fail ? E.left(failure) : E.right(page(post('a'))));
       renderScreen(<FeedPage feedType="all_feed" />);
       const retry = await screen.findByRole('button', { name: 'common.try_again' });
-      expect(ports.toasts.slice(0, 1)).toEqual(toasts);
+      expect(screen.getByRole('alert')).toHaveTextContent(told);
       fail = false;
       fireEvent.click(retry);
       await waitFor(() => expect(shownPosts()).toEqual(['a']));

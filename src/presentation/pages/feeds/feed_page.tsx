@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { svGetScaffoldColor } from '@/presentation/components/sv_common';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
@@ -15,6 +16,7 @@ export interface FeedPageProps {
 
 /** The feed tab: all posts ("all_feed") or the user's own, and the button to write a new post. */
 export function FeedPage({ feedType }: FeedPageProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const list = useRef<FeedListHandle>(null);
 
@@ -23,7 +25,7 @@ export function FeedPage({ feedType }: FeedPageProps) {
   }, []);
 
   const addPost = async () => {
-    await navigator.push(screen('AddPostPage'), { name: 'AddPostPage' });
+    await navigator.push(screen('AddPostPage'));
     void list.current?.refresh();
   };
 
@@ -35,7 +37,7 @@ export function FeedPage({ feedType }: FeedPageProps) {
         <MyFeedListComponent key="my_feed" ref={list} />
       )}
       <Fab
-        aria-label="New post"
+        aria-label={t('feed.new_post_label', 'New post')}
         data-testid="feed-add"
         onClick={() => void addPost()}
         sx={{

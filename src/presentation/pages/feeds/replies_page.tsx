@@ -24,7 +24,7 @@ export function RepliesPage({ postId, parentCommentId }: RepliesPageProps) {
         raised
         heading="h2"
         closeIcon="close"
-        closeLabel="Close"
+        closeLabel={t('common.close_title', 'Close')}
         onClose={() => {
           if (route?.isActive) navigator.removeRoute(route);
         }}
@@ -33,7 +33,7 @@ export function RepliesPage({ postId, parentCommentId }: RepliesPageProps) {
         <CommentThread
           postId={postId}
           parentCommentId={parentCommentId}
-          emptyText="No Comments"
+          emptyText={t('feed.no_comments_title', 'No Comments')}
           onAdded={() => undefined}
         />
       </Box>

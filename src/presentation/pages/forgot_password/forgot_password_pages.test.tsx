@@ -11,7 +11,7 @@ import {
   setupAccountScreens,
   shownMessage,
   typeText,
-} from '../signin/test_support';
+} from '@/test_support/signin';
 import { ForgotPasswordPageOne } from './forgot_password_one_page';
 import { ForgotPasswordPageTwo, resetFormError } from './forgot_password_two_page';
 

@@ -33,7 +33,7 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
     submitting: (s) => s.isSubmitting,
     result: (s) => s.resetPasswordOption,
     onSuccess: (reply) => {
-      void navigator.pushAndRemoveUntil(screen('SignIn'), () => false, { name: 'SignIn' });
+      void navigator.pushAndRemoveUntil(screen('SignIn'), () => false);
       void showResponseMessage(reply.message);
     },
   });

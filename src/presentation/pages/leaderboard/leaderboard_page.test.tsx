@@ -51,7 +51,7 @@ const user = (first: string, points: number, extra: Record<string, unknown> = {}
 
 describe('LeaderboardPage', () => {
   it('shows the stored points and badges above the users in the order sent, with medals and stars', async () => {
-    Prefs.useMemoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.points]: 120, [PrefKeys.badges]: 2 });
+    Prefs.memoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.points]: 120, [PrefKeys.badges]: 2 });
     open();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await answer(
@@ -93,7 +93,7 @@ describe('LeaderboardPage', () => {
   });
 
   it('with nothing stored reads an empty name, 0 points and 0 badges; an empty list shows the card alone', async () => {
-    Prefs.useMemoryStoresForTests({});
+    Prefs.memoryStoresForTests({});
     open();
     await answer(E.right(Leaderboard.fromJson({ status: true, data: [] })));
     const card = await screen.findByTestId('leaderboard-own-card');
@@ -107,7 +107,7 @@ describe('LeaderboardPage', () => {
     ['a refusal shows its message once', ServerFailure.apiFailure('Sign in again'), 'Sign in again'],
     ['a failed call shows no message', ServerFailure.serverError(), null],
   ])('%s, then Try again loads anew', async (_name, failure, message) => {
-    Prefs.useMemoryStoresForTests({});
+    Prefs.memoryStoresForTests({});
     open();
     await answer(E.left(failure));
     const retry = await screen.findByRole('button', { name: 'common.try_again' });

@@ -60,7 +60,7 @@ export function LeaderboardPage() {
           <ResultSwitch
             option={option}
             onRetry={() => bloc.add(LeaderboardEvent.getLeaderboardData())}
-            label="Loading"
+            label={t('common.loading', 'Loading')}
             color={appPurple}
             sx={CENTRED_IN_COLUMN}
           >
@@ -98,6 +98,7 @@ function OwnCard() {
 }
 
 function RankedRow({ user, rank }: { user: User; rank: number }) {
+  const { t } = useTranslation();
   const medal = medalFor(rank);
   return (
     <Box
@@ -143,7 +144,9 @@ function RankedRow({ user, rank }: { user: User; rank: number }) {
           {`${user.firstName} ${user.lastName}`}
         </Typography>
         <Box sx={{ height: 5 }} />
-        <Typography sx={clampTwo}>{`${user.pointsEarned} Points`}</Typography>
+        <Typography
+          sx={clampTwo}
+        >{`${user.pointsEarned} ${t('leaderboard.points_word', 'Points')}`}</Typography>
         <Box sx={{ height: 2 }} />
         <Typography sx={clampTwo}>{badgeText(user)}</Typography>
       </Box>

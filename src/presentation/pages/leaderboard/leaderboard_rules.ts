@@ -1,4 +1,5 @@
 import type { User } from '@/domain/entities';
+import { appText } from '@/presentation/utils/app_texts';
 
 /** The picture shown when a user's own does not load: by the gender exactly as sent. */
 export function fallbackPicture(gender: string): string {
@@ -8,7 +9,11 @@ export function fallbackPicture(gender: string): string {
 
 /** "<count> Badge", plural when the user's badge list holds two or more (not by the count). */
 export function badgeText(user: Pick<User, 'badgeCount' | 'badges'>): string {
-  return `${user.badgeCount} Badge${user.badges.length >= 2 ? 's' : ''}`;
+  const word =
+    user.badges.length >= 2
+      ? appText('leaderboard.badges_word', 'Badges')
+      : appText('leaderboard.badge_word', 'Badge');
+  return `${user.badgeCount} ${word}`;
 }
 
 export interface Medal {

@@ -6,8 +6,8 @@ import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailMyEvent } from '@/domain/entities';
 import type { MyEventKind } from '@/domain/my_event/i_my_event_facade';
-import { renderPushed } from '@/presentation/pages/events/test_support';
 import { locator } from '@/service_locator';
+import { renderPushed } from '@/test_support/events';
 import { MyEventList } from './my_event_list';
 
 type Reply = E.Either<ServerFailure, DetailMyEvent>;
@@ -40,10 +40,10 @@ beforeEach(() => {
 
 async function answer(kind: MyEventKind, reply: Reply) {
   await act(async () => {
-    for (let i = 0; i < 50 && waiting[0]?.kind !== kind; i++) await Promise.resolve();
-    const next = waiting.shift();
-    expect(next?.kind).toBe(kind);
-    next?.resolve(reply);
+    for (let i = 0; i < 50 && !waiting.some((w) => w.kind === kind); i++) await Promise.resolve();
+    const at = waiting.findIndex((w) => w.kind === kind);
+    expect(at).toBeGreaterThanOrEqual(0);
+    waiting.splice(at, 1)[0].resolve(reply);
   });
 }
 
@@ -66,12 +66,10 @@ function open() {
 }
 
 describe('MyEventList', () => {
-  it('asks for past, then upcoming, and waits on the Upcoming tab until its own answer', async () => {
+  it('asks for both tabs at once; the Upcoming tab shows its answer while Past still waits', async () => {
     const { tab } = open();
     expect(screen.getByLabelText('Loading events')).toBeInTheDocument();
-    await answer('past', list());
-    expect(asked).toEqual(['past', 'upcoming']);
-    expect(screen.getByLabelText('Loading events')).toBeInTheDocument();
+    expect([...asked].sort()).toEqual(['past', 'upcoming']);
     await answer(
       'upcoming',
       list(yoga, { _id: 'm2', title: 'Talk', event_type: 'Online', platform: 'Meet' }),
@@ -84,22 +82,31 @@ describe('MyEventList', () => {
     expect(within(second).getByTestId('my-event-place')).toHaveTextContent('Meet');
     expect(within(second).getByTestId('my-event-date')).toHaveTextContent(/^event\.date$/);
     await tab('Past');
+    expect(screen.getByLabelText('Loading events')).toBeInTheDocument();
+    await answer('past', list());
     expect(screen.getByTestId('no-data')).toHaveTextContent('You have not RSVPed any event yet!');
     await tab('Upcoming');
     expect(screen.getAllByTestId('my-event-card')).toHaveLength(2);
   });
 
-  it('shows the no-connection notice for a failed tab, which asks again, and leaves the other tab alone', async () => {
-    const { user, tab } = open();
-    await answer('past', E.left(ServerFailure.apiFailure('')));
-    await answer('upcoming', list());
-    expect(screen.getByTestId('no-data')).toHaveTextContent('Explore our events to RSVP !');
-    await tab('Past');
-    await user.click(screen.getByRole('button', { name: 'common.try_again' }));
-    expect(screen.getByLabelText('Loading events')).toBeInTheDocument();
-    await answer('past', list({ ...yoga, event_type: 'Webinar' }));
-    const card = screen.getByTestId('my-event-card');
-    expect(within(card).queryByTestId('my-event-place')).toBeNull();
-    expect(asked).toEqual(['past', 'upcoming', 'past']);
-  });
+  it.each([
+    ['a refusal shows its message', ServerFailure.apiFailure('Sign in again'), 'Sign in again'],
+    ['a blank refusal shows the connection text', ServerFailure.apiFailure(''), 'Verify internet connection'],
+  ])(
+    'a failed tab: %s with Try again, which asks again, and the other tab is left alone',
+    async (_name, failure, told) => {
+      const { user, tab } = open();
+      await answer('past', E.left(failure));
+      await answer('upcoming', list());
+      expect(screen.getByTestId('no-data')).toHaveTextContent('Explore our events to RSVP !');
+      await tab('Past');
+      expect(screen.getByRole('alert')).toHaveTextContent(told);
+      await user.click(screen.getByRole('button', { name: 'common.try_again' }));
+      expect(screen.getByLabelText('Loading events')).toBeInTheDocument();
+      await answer('past', list({ ...yoga, event_type: 'Webinar' }));
+      const card = screen.getByTestId('my-event-card');
+      expect(within(card).queryByTestId('my-event-place')).toBeNull();
+      expect([...asked].sort()).toEqual(['past', 'past', 'upcoming']);
+    },
+  );
 });

@@ -4,10 +4,12 @@ import Tabs from '@mui/material/Tabs';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/result_option';
 import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { MyEventEvent } from '@/application/my_event/my_event_event';
 import type { DetailMyEvent, MyEvent } from '@/domain/entities';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -21,7 +23,7 @@ function tabOf(option: ResultOption<DetailMyEvent>): Omit<MyEventTabProps, 'onRe
   const answer = option.value;
   return E.isRight(answer)
     ? { events: answer.right.myevent, waiting: false }
-    : { events: NONE, waiting: false, failed: true };
+    : { events: NONE, waiting: false, failed: true, message: refusalText(answer.left) };
 }
 
 const tabSx = {
@@ -30,7 +32,7 @@ const tabSx = {
   textTransform: 'none',
   color: appPurple,
   borderRadius: '8px',
-  minHeight: 40,
+  minHeight: 44,
   '&.Mui-selected': { bgcolor: appPurple, color: '#FFFFFF' },
 } as const;
 
@@ -46,6 +48,7 @@ const MyEventTabBar = memo(function MyEventTabBar({
   tab: number;
   onChange: (index: number) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <Tabs
       value={tab}
@@ -54,39 +57,42 @@ const MyEventTabBar = memo(function MyEventTabBar({
       slotProps={hiddenIndicator}
       sx={tabsSx}
     >
-      <Tab label="Upcoming" sx={tabSx} />
-      <Tab label="Past" sx={tabSx} />
+      <Tab label={t('myevent.upcoming', 'Upcoming')} sx={tabSx} />
+      <Tab label={t('myevent.past', 'Past')} sx={tabSx} />
     </Tabs>
   );
 });
 
-/** The user's RSVPed events in two tabs, loaded once per visit: past first, then upcoming. */
+/**
+ * The user's RSVPed events in two tabs, loaded once per visit. Each tab has a holder of its own, so
+ * the two requests run side by side and a slow one never holds up the other.
+ */
 export function MyEventList() {
-  const bloc = useNewBloc(MyEventBloc, (held) => {
-    held.add(MyEventEvent.MyPastEventList('past'));
-    held.add(MyEventEvent.MyUpcomingEventList('upcoming'));
-  });
-  const state = useBloc(bloc);
+  const { t } = useTranslation();
+  const upcomingBloc = useNewBloc(MyEventBloc, (held) =>
+    held.add(MyEventEvent.MyUpcomingEventList('upcoming')),
+  );
+  const pastBloc = useNewBloc(MyEventBloc, (held) => held.add(MyEventEvent.MyPastEventList('past')));
   const [tab, setTab] = useState(0);
 
-  const upcoming = tabOf(state.detailsMyEventUpcoming);
-  const past = tabOf(state.detailsMyEventPast);
+  const upcoming = tabOf(useBloc(upcomingBloc).detailsMyEventUpcoming);
+  const past = tabOf(useBloc(pastBloc).detailsMyEventPast);
 
   return (
     <Box
       data-testid="my-event-list"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
     >
-      <PageTitleBar title="My Event List" />
+      <PageTitleBar title={t('myevent.title', 'My Event List')} />
       <MyEventTabBar tab={tab} onChange={setTab} />
       <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel">
         {tab === 0 ? (
           <MyUpcomingEvent
             {...upcoming}
-            onRetry={() => bloc.add(MyEventEvent.MyUpcomingEventList('upcoming'))}
+            onRetry={() => upcomingBloc.add(MyEventEvent.MyUpcomingEventList('upcoming'))}
           />
         ) : (
-          <MyPastEvent {...past} onRetry={() => bloc.add(MyEventEvent.MyPastEventList('past'))} />
+          <MyPastEvent {...past} onRetry={() => pastBloc.add(MyEventEvent.MyPastEventList('past'))} />
         )}
       </Box>
     </Box>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { MyEvent } from '@/domain/entities';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import {
@@ -16,16 +17,27 @@ export interface MyEventTabProps {
   waiting: boolean;
   /** The tab's request failed: the no-connection notice, with a retry when given. */
   failed?: boolean;
+  /** The service's words when it refused the request. */
+  message?: string | null;
   onRetry?: () => void;
 }
 
-function TabBody({ events, waiting, failed, onRetry, empty }: MyEventTabProps & { empty: ReactNode }) {
+function TabBody({
+  events,
+  waiting,
+  failed,
+  message,
+  onRetry,
+  empty,
+}: MyEventTabProps & { empty: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <LoadSwitch
       waiting={waiting}
       failed={failed === true}
+      message={message}
       onRetry={onRetry}
-      label="Loading events"
+      label={t('event.loading', 'Loading events')}
       color={appPurple}
       sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}
     >

@@ -24,6 +24,7 @@ export interface ProfilePageProps {
 }
 
 const SLIDE_EVERY_MS = 4000;
+const SLIDER_HEIGHT = 'calc(100dvh / 3.9)';
 const HOME_STATUS_COLOR = '#130925';
 const FALLBACK_SLIDE = 'images/app/qvllogo.png';
 
@@ -77,7 +78,7 @@ function Slider({
     <Box
       ref={viewport}
       data-testid="home-slider"
-      sx={{ overflow: 'hidden', width: '100%', height: 'calc(100dvh / 3.9)' }}
+      sx={{ overflow: 'hidden', width: '100%', height: SLIDER_HEIGHT }}
     >
       <Box sx={{ display: 'flex', height: '100%' }}>
         {items.map((item, index) => (
@@ -169,8 +170,23 @@ export function ProfilePage(props: ProfilePageProps) {
 
   return (
     <Box data-testid="home-tab" sx={{ pb: 3, textAlign: 'left' }}>
-      {sliderItems.length > 0 && <Slider items={sliderItems} onIndex={setPageIndex} onOpen={openSlide} />}
-      <Box data-testid="slider-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '6px', py: 1 }}>
+      {/* The slider's place is kept from the first frame, so nothing below moves when the slides come. */}
+      {sliderItems.length > 0 ? (
+        <Slider items={sliderItems} onIndex={setPageIndex} onOpen={openSlide} />
+      ) : (
+        <Box data-testid="home-slider-space" sx={{ height: SLIDER_HEIGHT }} />
+      )}
+      <Box
+        data-testid="slider-dots"
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          gap: '6px',
+          py: 1,
+          minHeight: 24,
+          boxSizing: 'border-box',
+        }}
+      >
         {sliderItems.map((item, index) => (
           <Box
             // biome-ignore lint/suspicious/noArrayIndexKey: the slide list never changes once loaded

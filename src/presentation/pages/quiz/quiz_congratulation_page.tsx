@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { bottomControls } from '@/platform/toast';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -39,7 +40,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
   const navigator = useNavigator();
   const route = useRoute();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const slices = useMemo(() => chartValues(correct, wrong, skipped), [correct, wrong, skipped]);
+  const slices = useMemo(() => chartValues(correct, wrong, skipped, t), [correct, wrong, skipped, t]);
   // A disc of a 2.7th of the screen's width, made smaller where the legend would not fit beside it.
   const width = Math.min(window.innerWidth, 430);
   const radius = Math.round(Math.min(width / 2.7, (width - 36 - LEGEND_WIDTH) / 2));
@@ -67,7 +68,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
   };
   const again = () => {
     if (route?.isActive && navigator.top?.id === route.id) {
-      void navigator.pushReplacement(screen('QuizPage', { quizId }), { name: 'QuizPage' });
+      void navigator.pushReplacement(screen('QuizPage', { quizId }));
     }
   };
 
@@ -75,7 +76,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
     <Box data-testid="quiz-result-page" sx={{ minHeight: '100dvh', bgcolor: '#fff' }}>
       <AppBar position="sticky" elevation={0} color="default">
         <Toolbar>
-          <IconButton edge="start" aria-label="back" sx={{ mr: 1 }} onClick={close}>
+          <IconButton edge="start" aria-label={t('common.back', 'back')} sx={{ mr: 1 }} onClick={close}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }} noWrap>
@@ -87,7 +88,6 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
         sx={{
           m: '8px',
           p: '8px',
-          border: '2px solid #000',
           position: 'relative',
           display: 'flex',
           flexDirection: 'column',
@@ -122,19 +122,26 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
           data-testid="quiz-result-chart"
           sx={{ minHeight: radius * 2 + 16, maxWidth: '100%', overflowX: 'auto' }}
         >
-          <ul aria-label="result" style={visuallyHidden}>
+          <ul aria-label={t('quiz.result_label', 'result')} style={visuallyHidden}>
             {slices.map((s) => (
               <li key={s.label} data-testid={`quiz-result-${s.label}`}>
-                {s.label}: {s.value}
+                {s.text}: {s.value}
               </li>
             ))}
           </ul>
-          <Suspense fallback={<CircularProgress size={24} aria-label="Loading" sx={{ mt: 4 }} />}>
+          <Suspense
+            fallback={
+              <CircularProgress size={24} aria-label={t('common.loading', 'Loading')} sx={{ mt: 4 }} />
+            }
+          >
             <ResultPieChart slices={slices} radius={radius} />
           </Suspense>
         </Box>
         <Box sx={{ height: 50 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', gap: 1 }}>
+        <Box
+          {...bottomControls}
+          sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', gap: 1 }}
+        >
           <Button variant="contained" data-testid="quiz-again" onClick={again} sx={{ textTransform: 'none' }}>
             {t('quiz.reapear')}
           </Button>

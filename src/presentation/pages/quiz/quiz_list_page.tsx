@@ -11,7 +11,6 @@ import type { Quizz } from '@/domain/entities';
 import { CENTRED_IN_COLUMN, ResultSwitch } from '@/presentation/components/load_switch';
 import { NoDataFoundPanel } from '@/presentation/components/no_data_widgets';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
-import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -33,8 +32,6 @@ export function QuizListPage() {
     if (E.isRight(result)) {
       setTotalCount(result.right.count);
       setQuizList(result.right.quizz);
-    } else {
-      result.left.map({ apiFailure: (f) => f.msg !== '' && showToast(f.msg), serverError: () => undefined });
     }
   });
 
@@ -81,7 +78,7 @@ export function QuizListPage() {
           <ResultSwitch
             option={option}
             onRetry={() => bloc.add(QuizzEvent.getQuizzList({ limit: 2, offset: 0 }))}
-            label="Loading"
+            label={t('common.loading', 'Loading')}
             color={appPurple}
             sx={CENTRED_IN_COLUMN}
           >

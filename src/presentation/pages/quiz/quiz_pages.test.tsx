@@ -53,7 +53,7 @@ let toasts: string[];
 beforeEach(() => {
   locator.reset();
   clearResponseMessagesForTests();
-  Prefs.useMemoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.lname]: 'Rao' });
+  Prefs.memoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.lname]: 'Rao' });
   lists = deferredQueue();
   quizzes = deferredQueue();
   facade = { getQuizzList: vi.fn(() => lists.next()), getQuizDetail: vi.fn(() => quizzes.next()) };
@@ -148,11 +148,11 @@ describe('QuizListPage', () => {
     expect(screen.getByText('No data found.')).toBeInTheDocument();
   });
 
-  it('a failed load offers Try again, toasting a refusal once, and loads again', async () => {
+  it("a refused load shows the service's message with Try again, which loads again", async () => {
     open(<QuizListPage />, 'QuizListPage');
     await lists.release(E.left(ServerFailure.apiFailure('Sign in again')));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sign in again');
     await userEvent.click(await screen.findByRole('button', { name: 'common.try_again' }));
-    expect(toasts).toEqual(['Sign in again']);
     await lists.release(list({ data: [quiz('a', 'One')], count: 1 }));
     expect(await screen.findAllByTestId('quiz-list-item')).toHaveLength(1);
     expect(facade.getQuizzList).toHaveBeenCalledTimes(2);
@@ -275,28 +275,52 @@ describe('QuizPage', () => {
     expect(shownMessage()).toBeNull();
   });
 
-  it('a reply with no counts opens the result with 0 and 0', async () => {
-    const { pick, next } = await start([{ id: 'x1', text: 'Only?', answers: ['Yes'] }]);
+  it('a yes without counts is told as a failure and opens no result', async () => {
+    const { pick, next, names } = await start([{ id: 'x1', text: 'Only?', answers: ['Yes'] }]);
     await pick('Yes');
     await next();
     await act(async () => submissions[0].answer(200, { status: true }));
+    await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
+    expect(names()).toEqual(['root', 'QuizPage']);
+  });
+
+  it('counts with no figures open the result with 0 and 0', async () => {
+    const { pick, next } = await start([{ id: 'x1', text: 'Only?', answers: ['Yes'] }]);
+    await pick('Yes');
+    await next();
+    await act(async () => submissions[0].answer(200, { status: true, data: {} }));
     expect(await screen.findByTestId('quiz-result-Correct')).toHaveTextContent('Correct: 0');
     expect(screen.getByTestId('quiz-result-Wrong')).toHaveTextContent('Wrong: 0');
   });
 
   it.each([
-    ['a refusal, toasted', E.left(ServerFailure.apiFailure('Gone')), ['Gone']],
-    ['a failed call', E.left(ServerFailure.serverError()), []],
-    ['a quiz without questions', quizReply([]), []],
-  ])('shows the "feed.sorry" notice without a bottom bar for %s', async (_name, reply, toasted) => {
+    ['a refusal shows its message', E.left(ServerFailure.apiFailure('Gone')), 'Gone'],
+    [
+      'a failed call shows the connection text',
+      E.left(ServerFailure.serverError()),
+      'Verify internet connection',
+    ],
+  ])('a failed load: %s without a bottom bar, and Try again loads the quiz', async (_name, reply, told) => {
     open(<QuizPage quizId="q1" />, 'QuizPage');
     await quizzes.release(reply as Result<DetailQuiz>);
+    expect(await screen.findByRole('alert')).toHaveTextContent(told);
+    expect(screen.queryByTestId('quiz-bottom-bar')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
+    await quizzes.release(quizReply(three));
+    expect(await screen.findByTestId('quiz-question')).toHaveTextContent('First?');
+    expect(facade.getQuizDetail).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a quiz without questions shows the "feed.sorry" notice, whose Refresh loads it again', async () => {
+    open(<QuizPage quizId="q1" />, 'QuizPage');
+    await quizzes.release(quizReply([]));
     expect(await screen.findByText('feed.sorry')).toBeInTheDocument();
     expect(screen.queryByTestId('quiz-bottom-bar')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(screen.getByText('feed.sorry')).toBeInTheDocument();
-    expect(toasts).toEqual(toasted);
-    expect(facade.getQuizDetail).toHaveBeenCalledTimes(1);
+    await quizzes.release(quizReply(three));
+    expect(await screen.findByTestId('quiz-question')).toHaveTextContent('First?');
+    expect(facade.getQuizDetail).toHaveBeenCalledTimes(2);
   });
 
   it('a question whose answers are all blank can never be passed', async () => {
@@ -313,7 +337,7 @@ describe('QuizCongratulationPage', () => {
     [{ [PrefKeys.fname]: 'Asha', [PrefKeys.lname]: 'Rao' }, 'leaderboard.congratulation Asha  Rao!!'],
     [{}, 'leaderboard.congratulation   !!'],
   ])('greets %j from the stored names', (stored, greeting) => {
-    Prefs.useMemoryStoresForTests(stored);
+    Prefs.memoryStoresForTests(stored);
     open(<QuizCongratulationPage quizId="q1" correct={3} wrong={2} skipped={0} />, 'QuizCongratulationPage');
     expect(screen.getByTestId('quiz-result-greeting').textContent).toBe(greeting);
     expect(screen.getByTestId('quiz-result-Skipped')).toHaveTextContent('Skipped: 0');

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, Article } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
-import { renderPushed, reply } from '@/presentation/pages/about_us/test_support';
 import { locator } from '@/service_locator';
+import { renderPushed, reply } from '@/test_support/about_us';
 import { entityTypeName, ReportPage } from './report';
 
 const article = Article.create({ articleId: 'a-17', title: 'Living with chemo' });

@@ -7,6 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Article } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { debugLog } from '@/infrastructure/core/error_log';
@@ -14,6 +15,7 @@ import { serviceUnreachableText } from '@/presentation/components/failure_feedba
 import { PageFrame } from '@/presentation/components/information_page';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
+import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 import { locator } from '@/service_locator';
 
@@ -73,14 +75,17 @@ function Field({
 
 /** Reports a content item to the community manager with a reason. */
 export function ReportPage({ article, entityType, userName }: ReportPageProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const [reason, setReason] = useState('');
   const name = entityTypeName(entityType);
+  // The kind as the sentences name it; the service gets `name`.
+  const kind = t(`report.kind_${name}`, name);
 
   const submit = async () => {
     if (reason === '') {
-      void showResponseMessage('Please enter message');
+      void showResponseMessage(t('report.message_empty', 'Please enter message'));
       return;
     }
     try {
@@ -105,14 +110,23 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
   };
 
   return (
-    <PageFrame title={`Report this ${name}`} testId="report-page">
+    <PageFrame title={appText('report.title', 'Report this {{name}}', { name: kind })} testId="report-page">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ fontStyle: 'italic', color: 'grey.600' }}>
-          {`You are about to Report this ${name} to Community Manager for review, Please provide details. `}
+          {appText(
+            'report.intro',
+            'You are about to Report this {{name}} to Community Manager for review, Please provide details. ',
+            { name: kind },
+          )}
         </Typography>
-        <Field label="Username" value={userName} icon={<PersonIcon />} />
-        <Field label="Title" value={article.title} icon={<TitleIcon />} />
-        <Field label="Reason to Report" value={reason} icon={<ReportIcon />} onChange={setReason} />
+        <Field label={t('report.username', 'Username')} value={userName} icon={<PersonIcon />} />
+        <Field label={t('report.item_title', 'Title')} value={article.title} icon={<TitleIcon />} />
+        <Field
+          label={t('report.reason', 'Reason to Report')}
+          value={reason}
+          icon={<ReportIcon />}
+          onChange={setReason}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
           <CustomTheme>
             <Button
@@ -120,7 +134,7 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
               onClick={() => void submit()}
               sx={{ backgroundColor: appPurple, color: '#fff', '&:hover': { backgroundColor: appPurple } }}
             >
-              Submit
+              {t('report.submit', 'Submit')}
             </Button>
           </CustomTheme>
         </Box>

@@ -1,6 +1,7 @@
 import GoogleIcon from '@mui/icons-material/Google';
 import IconButton from '@mui/material/IconButton';
 import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
 import { debugLog } from '@/infrastructure/core/error_log';
@@ -15,6 +16,7 @@ export const GOOGLE_ERROR = 'Something went wrong';
 
 /** The Google button: picks an account with Google's chooser and signs in with it. */
 export function GoogleLoginComponent() {
+  const { t } = useTranslation();
   const bloc = useBlocContext(LoginBloc);
   const google = useMemo(() => locator.get(IGoogleSignInService), []);
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -60,7 +62,11 @@ export function GoogleLoginComponent() {
   };
 
   return (
-    <IconButton aria-label="Sign in with Google" data-testid="signin-google" onClick={() => void signIn()}>
+    <IconButton
+      aria-label={t('login.google', 'Sign in with Google')}
+      data-testid="signin-google"
+      onClick={() => void signIn()}
+    >
       {pictureFailed ? (
         <GoogleIcon sx={{ width: 40, height: 40, color: '#4285F4' }} />
       ) : (

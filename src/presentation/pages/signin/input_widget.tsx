@@ -56,17 +56,12 @@ export function InputWidget() {
         {t('login.disclaimer_1')}
         <InlineLink
           testId="signin-terms"
-          onClick={() =>
-            void navigator.push(screen('TermsAndConditionPage'), { name: 'TermsAndConditionPage' })
-          }
+          onClick={() => void navigator.push(screen('TermsAndConditionPage'))}
         >
           {t('login.t&c')}
         </InlineLink>
         {t('login.disclaimer_2')}
-        <InlineLink
-          testId="signin-privacy"
-          onClick={() => void navigator.push(screen('PrivacyPage'), { name: 'PrivacyPage' })}
-        >
+        <InlineLink testId="signin-privacy" onClick={() => void navigator.push(screen('PrivacyPage'))}>
           {t('login.privacy_policy')}
         </InlineLink>
         .

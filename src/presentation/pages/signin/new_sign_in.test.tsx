@@ -5,8 +5,8 @@ import { HomeBloc } from '@/application/home/home_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailFilter } from '@/domain/entities';
 import type { IHomeFacade } from '@/domain/home/i_home_facade';
-import { FILTER, renderPushed, setupProfileLocator } from '@/presentation/pages/user_profile/test_support';
 import { locator } from '@/service_locator';
+import { FILTER, renderPushed, setupProfileLocator } from '@/test_support/user_profile';
 import { NewSignIn } from './new_sign_in';
 
 let answer: E.Either<ServerFailure, DetailFilter>;

@@ -9,7 +9,7 @@ import {
   FILTER,
   renderPushed,
   setupProfileLocator,
-} from '@/presentation/pages/user_profile/test_support';
+} from '@/test_support/user_profile';
 import { CaregiverSignInIn } from './caregiver_sign_in_in';
 import { InfoSeekerSignIn } from './info_seeker_sign_in';
 import { PatientSignIn } from './patient_sign_in';
@@ -131,7 +131,7 @@ describe('questionnaire submit', () => {
       treatment_journey: 'Survivor',
       join_our_group: 'Yes',
       email: 'asha@example.com',
-      city: 'Pune',
+      city: 'Demopur',
       user_type: 'Patient',
     });
     expect(await screen.findByText('Profile data submitted')).toBeInTheDocument();

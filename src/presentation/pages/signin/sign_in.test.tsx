@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import type { GoogleSignInResult } from '@/platform/google_sign_in';
-import { SignIn } from './sign_in';
 import {
   deferred,
   loginReply,
@@ -13,7 +12,8 @@ import {
   setupAccountScreens,
   shownMessage,
   typeText,
-} from './test_support';
+} from '@/test_support/signin';
+import { SignIn } from './sign_in';
 
 // The next screens stand in as their props.
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
@@ -54,7 +54,7 @@ const fullUser = {
   user_type: 'Patient',
   profile_picture: 'p.jpg',
   points_balance: 12,
-  city: 'Pune',
+  city: 'Demopur',
   gender: 'female',
   contact_number: '999',
   badges: [{ badge_name: 'a' }, { badge_name: 'b' }],
@@ -149,7 +149,7 @@ describe('SignIn outcomes', () => {
       photo: 'p.jpg',
       login_status: true,
       points: 12,
-      city: 'Pune',
+      city: 'Demopur',
       badges: 2,
       gender: 'female',
     });

@@ -33,7 +33,7 @@ function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
   if (reply.status && user) {
     saveSignInData(user);
     if (needsUserType(user)) {
-      void navigator.push(screen('NewSignIn', { firstName: user.firstName }), { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn', { firstName: user.firstName }));
     } else {
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
         name: 'NewSVDashboardScreen',
@@ -111,7 +111,7 @@ export function SignIn() {
               type="button"
               underline="always"
               data-testid="signin-signup"
-              onClick={() => void navigator.push(screen('SignUpPage'), { name: 'SignUpPage' })}
+              onClick={() => void navigator.push(screen('SignUpPage'))}
               sx={{ color: appPurple, fontWeight: 500, verticalAlign: 'baseline', fontSize: 'inherit' }}
             >
               {t('login.signup')}

@@ -1,7 +1,7 @@
 import type { User } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
+import { storeAccount } from '@/presentation/utils/user_preferences';
 
 /**
  * Stores the signed-in user. The writes are started in order and not awaited: they reach the loaded
@@ -9,19 +9,12 @@ import { forgetUserPreferences } from '@/presentation/utils/user_preferences';
  */
 export function saveSignInData(user: User): void {
   debugLog('_saveUserData ::::::: ', user.toString());
-  void forgetUserPreferences();
-  void Prefs.setString(PrefKeys.accessToken, user.token);
-  void Prefs.setString(PrefKeys.id, user.id);
-  void Prefs.setString(PrefKeys.email, user.emailId);
-  void Prefs.setString(PrefKeys.fname, user.firstName);
-  void Prefs.setString(PrefKeys.lname, user.lastName);
+  storeAccount(user);
   void Prefs.setString(PrefKeys.userType, user.user_type);
-  void Prefs.setString(PrefKeys.photo, user.profilepic);
   void Prefs.setBool(PrefKeys.loginStatus, true);
   void Prefs.setInt(PrefKeys.points, user.pointsBalance);
   void Prefs.setString(PrefKeys.city, user.city);
   void Prefs.setInt(PrefKeys.badges, user.badges.length);
-  void Prefs.setString(PrefKeys.gender, user.gender);
 }
 
 /** Whether the user still has to choose a user type. */

@@ -12,7 +12,7 @@ import {
   setupAccountScreens,
   shownMessage,
   typeText,
-} from '../signin/test_support';
+} from '@/test_support/signin';
 import { SignUpPage } from './sign_up_page';
 import { SIGN_UP_ERRORS } from './signup_input_widget';
 
@@ -189,7 +189,7 @@ describe('SignUpPage registration', () => {
         contact_number: '9876543210',
         gender: 'male',
         user_type: 'Patient',
-        city: 'Pune',
+        city: 'Demopur',
         points_balance: 5,
       },
     });

@@ -30,7 +30,7 @@ function onSignedUp(reply: DetailLogin, navigator: AppNavigator): void {
   }
   if (reply.status && reply.user) {
     saveSignUpData(reply.user);
-    void navigator.push(screen('SignIn'), { name: 'SignIn' });
+    void navigator.push(screen('SignIn'));
   }
   void showResponseMessage(reply.message);
 }

@@ -173,24 +173,21 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
           checked={agreeToTerms}
           onClick={(event) => event.stopPropagation()}
           onChange={(_event, checked) => changeAgreement(checked)}
-          slotProps={{ input: { 'aria-label': 'agree', 'data-testid': 'signup-agree' } as object }}
+          slotProps={{
+            input: { 'aria-label': t('register.agree', 'agree'), 'data-testid': 'signup-agree' } as object,
+          }}
           sx={{ '&.Mui-checked': { color: appPurple } }}
         />
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {t('register.disclaimer_1')}
           <InlineLink
             testId="signup-terms"
-            onClick={() =>
-              void navigator.push(screen('TermsAndConditionPage'), { name: 'TermsAndConditionPage' })
-            }
+            onClick={() => void navigator.push(screen('TermsAndConditionPage'))}
           >
             {t('login.t&c')}
           </InlineLink>
           {t('register.disclaimer_2')}
-          <InlineLink
-            testId="signup-privacy"
-            onClick={() => void navigator.push(screen('PrivacyPage'), { name: 'PrivacyPage' })}
-          >
+          <InlineLink testId="signup-privacy" onClick={() => void navigator.push(screen('PrivacyPage'))}>
             {t('register.privacy_policy')}
           </InlineLink>
           .

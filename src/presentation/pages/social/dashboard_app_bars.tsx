@@ -18,6 +18,7 @@ import { debugLog } from '@/infrastructure/core/error_log';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showBottomSheet, useNavigator, useOverlayRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
+import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -43,7 +44,7 @@ export interface DashboardAppBarProps {
 /** The drawer button shared by the three bars. */
 export function drawerButton(onPressed: () => void) {
   return (
-    <IconButton edge="start" aria-label="open drawer" onClick={onPressed}>
+    <IconButton edge="start" aria-label={appText('navdrawer.open_drawer', 'open drawer')} onClick={onPressed}>
       <img
         src={assetUrl('images/social/icons/ic_More.png')}
         alt=""
@@ -177,11 +178,13 @@ export function MainAppBar({ state, dispatch, openDrawer, refreshPoints }: Dashb
     actions = (
       <MenuButton
         key="helpline"
-        label="call helpline"
+        label={t('navdrawer.call_helpline', 'call helpline')}
         icon={<CallIcon sx={{ color: '#fff' }} />}
-        entries={[{ value: 'call_helpline', text: 'Call Helpline Number' }]}
+        entries={[
+          { value: 'call_helpline', text: t('navdrawer.call_helpline_number', 'Call Helpline Number') },
+        ]}
         onSelect={() => {
-          void showResponseMessage('Calling...');
+          void showResponseMessage(t('navdrawer.calling', 'Calling...'));
           void AppUtils.callQVLHelpline();
         }}
       />
@@ -190,11 +193,11 @@ export function MainAppBar({ state, dispatch, openDrawer, refreshPoints }: Dashb
     actions = (
       <MenuButton
         key="feed-filter"
-        label="feed filter"
+        label={t('feed.filter', 'feed filter')}
         icon={<FilterListIcon sx={{ color: '#fff' }} />}
         entries={[
-          { value: 'all_feed', text: 'All Feeds' },
-          { value: 'my_feed', text: 'My Feeds' },
+          { value: 'all_feed', text: t('feed.all_feeds', 'All Feeds') },
+          { value: 'my_feed', text: t('feed.my_feeds', 'My Feeds') },
         ]}
         onSelect={(value) => dispatch({ type: 'feedType', feedType: value })}
       />
@@ -221,10 +224,10 @@ export function EventSearchAppBar({ dispatch, openDrawer }: DashboardAppBarProps
       title={<Title text={t('event.event_title')} bold={false} />}
       actions={
         <MenuButton
-          label="event filter"
+          label={t('event.filter', 'event filter')}
           icon={<FilterListIcon sx={{ color: '#fff' }} />}
           entries={[
-            { value: '', text: 'All Events', icon: 'images/app/internet.png' },
+            { value: '', text: t('event.all_events', 'All Events'), icon: 'images/app/internet.png' },
             { value: 'Online', text: t('event.online'), icon: 'images/app/internet.png' },
             { value: 'Offline', text: t('event.offline'), icon: 'images/app/handshake.png' },
           ]}
@@ -246,7 +249,7 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
         background="#fff"
         fillTitle
         leading={
-          <IconButton edge="start" aria-label="close search" onClick={leave}>
+          <IconButton edge="start" aria-label={t('common.close_search', 'close search')} onClick={leave}>
             <ArrowBackIosNewIcon sx={{ color: '#000' }} />
           </IconButton>
         }
@@ -262,7 +265,7 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
           />
         }
         actions={
-          <IconButton aria-label="clear search" onClick={leave}>
+          <IconButton aria-label={t('common.clear_search', 'clear search')} onClick={leave}>
             <CloseIcon sx={{ color: '#000' }} />
           </IconButton>
         }
@@ -297,10 +300,17 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
       actionCount={2}
       actions={
         <>
-          <IconButton aria-label="search contacts" onClick={() => dispatch({ type: 'enterContactSearch' })}>
+          <IconButton
+            aria-label={t('contact.search_contacts', 'search contacts')}
+            onClick={() => dispatch({ type: 'enterContactSearch' })}
+          >
             <SearchIcon sx={{ color: '#fff' }} />
           </IconButton>
-          <IconButton aria-label="contact filter" disabled={!filterObject} onClick={openFilter}>
+          <IconButton
+            aria-label={t('contact.filter', 'contact filter')}
+            disabled={!filterObject}
+            onClick={openFilter}
+          >
             <FilterListIcon sx={{ color: filterObject ? '#fff' : 'rgba(255,255,255,0.5)' }} />
           </IconButton>
         </>

@@ -9,8 +9,6 @@ export const TAB_EVENTS = 3;
 export const TAB_CONTACTS = 4;
 export const TAB_COUNT = 5;
 
-export type FeedType = 'all_feed' | 'my_feed';
-
 export interface DashboardState {
   /** The tab the dashboard opened on; back returns to it when the history runs out. */
   readonly initialTab: number;

@@ -12,8 +12,8 @@ import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
-import { reply } from '@/presentation/pages/about_us/test_support';
 import { locator } from '@/service_locator';
+import { reply } from '@/test_support/about_us';
 import { chatStartPosition, NewSVDashboardScreen } from './new_sv_dashboard_screen';
 
 // The tab pages of other features: each shows the props it was given and records every render.
@@ -95,7 +95,7 @@ afterAll(() => vi.unstubAllGlobals());
 
 beforeEach(async () => {
   for (const name of Object.keys(renders)) delete renders[name];
-  Prefs.useMemoryStoresForTests({
+  Prefs.memoryStoresForTests({
     [PrefKeys.id]: 'u1',
     [PrefKeys.points]: 5,
     [PrefKeys.fname]: 'Asha',
@@ -135,11 +135,9 @@ function open(initialTabIndex = 0, categoryId = '') {
 const propsOf = (testId: string) => JSON.parse(screen.getByTestId(testId).dataset.props ?? '{}');
 
 describe('dashboard body', () => {
-  it('shows a progress indicator until the filter lists arrive, then the home tab and five tabs', async () => {
-    let release: () => void = () => undefined;
-    filterAnswer = () => new Promise((resolve) => (release = () => resolve(E.right(filters))));
+  it('shows the home tab and five tabs without waiting for the filter lists', async () => {
+    filterAnswer = () => new Promise(() => undefined);
     open();
-    expect(screen.getByLabelText('loading')).toBeInTheDocument();
     for (const label of [
       'navdrawer.home',
       'navdrawer.article',
@@ -149,21 +147,26 @@ describe('dashboard body', () => {
     ]) {
       expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
     }
-    await act(async () => release());
     expect(await screen.findByTestId('home-tab')).toBeInTheDocument();
   });
 
   it.each([
     ['an api failure', () => E.left(ServerFailure.apiFailure('no'))],
     ['a server error', () => E.left(ServerFailure.serverError())],
-  ])('keeps the progress indicator for %s, while tabs still change the bar', async (_case, failure) => {
-    filterAnswer = async () => failure();
-    const { tab, title } = open();
-    await new Promise((r) => setTimeout(r, 10));
-    tab('navdrawer.feed');
-    expect(title()).toBe('navdrawer.feed');
-    expect(screen.getByLabelText('loading')).toBeInTheDocument();
-  });
+  ])(
+    'after %s the knowledge hub still draws, and a tab change asks for the lists again',
+    async (_case, failure) => {
+      let asked = 0;
+      filterAnswer = async () => (++asked === 1 ? failure() : E.right(filters));
+      const { tab, title } = open();
+      await screen.findByTestId('home-tab');
+      tab('navdrawer.article');
+      expect(title()).toBe('navdrawer.knowledge_hub');
+      expect(await screen.findByTestId('HomeArticlesPage')).toBeInTheDocument();
+      await waitFor(() => expect(asked).toBe(2));
+      await waitFor(() => expect(propsOf('HomeArticlesPage').filterObject).toBeTruthy());
+    },
+  );
 
   it('fills the slider from a reply even when its status is false', async () => {
     api.homeSlide.mockResolvedValue(

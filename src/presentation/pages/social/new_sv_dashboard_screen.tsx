@@ -3,7 +3,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -11,12 +10,15 @@ import Drawer from '@mui/material/Drawer';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import {
+  type CSSProperties,
   type PointerEvent,
   type ReactElement,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -40,6 +42,7 @@ import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
+import { appText } from '@/presentation/utils/app_texts';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -54,6 +57,7 @@ import {
   TAB_CONTACTS,
   TAB_EVENTS,
   TAB_FEED,
+  TAB_HOME,
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { T2Drawer } from './t2_drawer';
@@ -109,11 +113,29 @@ async function openWhatsAppChat(): Promise<void> {
     if (!opened) throw new Error('WhatsApp could not be opened');
   } catch (error) {
     debugLog('whatsapp', error);
-    void showResponseMessage('Error opening whatsapp / WhatsApp is not installed.');
+    void showResponseMessage(
+      appText('navdrawer.whatsapp_error', 'Error opening whatsapp / WhatsApp is not installed.'),
+    );
   }
 }
 
-function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
+/**
+ * The room a tab's list keeps free at its end, so that its last rows and controls scroll out from under
+ * the chat button at `chatTop` and the page's own floating button below it.
+ */
+export function floatingRoom(frameHeight: number, chatTop: number): number {
+  return Math.max(PAGE_BUTTON_ROOM, frameHeight - BOTTOM_BAR_HEIGHT - chatTop);
+}
+
+function ChatButton({
+  frame,
+  onPlaced,
+}: {
+  frame: RefObject<HTMLDivElement | null>;
+  /** Told where the button rests, at first and after each drag. */
+  onPlaced: (top: number) => void;
+}) {
+  const { t } = useTranslation();
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
   const drag = useRef<{
     startX: number;
@@ -126,8 +148,10 @@ function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
     const box = frame.current?.getBoundingClientRect();
     const width = box?.width || window.innerWidth;
     const height = box?.height || window.innerHeight;
-    setPosition(chatStartPosition(width, height));
-  }, [frame]);
+    const start = chatStartPosition(width, height);
+    setPosition(start);
+    onPlaced(start.y);
+  }, [frame, onPlaced]);
   if (!position) return null;
   const clamp = (x: number, y: number) => {
     const box = frame.current?.getBoundingClientRect();
@@ -161,11 +185,12 @@ function ChatButton({ frame }: { frame: RefObject<HTMLDivElement | null> }) {
     const d = drag.current;
     drag.current = null;
     if (d && !d.moved) void openWhatsAppChat();
+    else if (d) onPlaced(position.y);
   };
   return (
     <button
       type="button"
-      aria-label="chat on WhatsApp"
+      aria-label={t('navdrawer.chat_whatsapp', 'chat on WhatsApp')}
       data-testid="chat-button"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -262,6 +287,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   // Bumped at each opening, so every opening builds a fresh drawer.
   const [drawerKey, setDrawerKey] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
+  const [floatingSpace, setFloatingSpace] = useState(PAGE_BUTTON_ROOM);
+  const placeChat = useCallback((top: number) => {
+    setFloatingSpace(floatingRoom(frame.current?.getBoundingClientRect().height || window.innerHeight, top));
+  }, []);
   const mounted = useRef(true);
   const tokenAsked = useRef(false);
   const latest = useRef({ state, drawerOpen });
@@ -366,31 +395,46 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     setDrawerOpen(true);
   };
 
-  const act = (action: DashboardAction) => dispatch(action);
-  const changePage = (index: number, reset: boolean) => act({ type: 'changePage', index, reset });
-  const changeHomeArticlePageTabIndex = (index: number) => act({ type: 'articleSubTab', index });
-  const changeEventType = (eventType: string) => act({ type: 'eventType', eventType });
-  const changeUserTypeForContact = (id: string) => act({ type: 'contactUserType', id });
+  const act = useCallback((action: DashboardAction) => dispatch(action), []);
+  // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
+  // again when the person changes tab.
+  const changePage = useCallback(
+    (index: number, reset: boolean) => {
+      const lists = homeBloc.state.detailFilterOption;
+      if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
+      act({ type: 'changePage', index, reset });
+    },
+    [homeBloc, act],
+  );
+  const changeHomeArticlePageTabIndex = useCallback(
+    (index: number) => act({ type: 'articleSubTab', index }),
+    [act],
+  );
+  const changeEventType = useCallback((eventType: string) => act({ type: 'eventType', eventType }), [act]);
+  const changeUserTypeForContact = useCallback((id: string) => act({ type: 'contactUserType', id }), [act]);
 
-  const getFragment = (filters: FilterObject): ReactElement => {
-    switch (state.currentTab) {
+  // The bars answer a tap at once; the tab's page follows from a deferred copy of the state, drawn in
+  // pieces, and is not drawn again while only the bars change.
+  const shown = useDeferredValue(state);
+  const page = useMemo((): ReactElement => {
+    switch (shown.currentTab) {
       case TAB_KNOWLEDGE_HUB:
         return screen('HomeArticlesPage', {
-          filterObject: filters,
-          categoryId: state.categoryId,
-          tabIndex: state.articleSubTab,
+          filterObject,
+          categoryId: shown.categoryId,
+          tabIndex: shown.articleSubTab,
           onTabChanged: changeHomeArticlePageTabIndex,
         });
       case TAB_FEED:
-        return screen('FeedPage', { feedType: state.feedType });
+        return screen('FeedPage', { feedType: shown.feedType });
       case TAB_EVENTS:
-        return screen('EventList', { eventType: state.eventType, redraw: state.redraw });
+        return screen('EventList', { eventType: shown.eventType, redraw: shown.redraw });
       case TAB_CONTACTS:
         return screen('ContactList', {
-          userTypeId: state.contactUserType,
-          searchingStr: state.contactSearchText,
-          specialization: state.contactSpecialization,
-          redraw: state.redraw,
+          userTypeId: shown.contactUserType,
+          searchingStr: shown.contactSearchText,
+          specialization: shown.contactSpecialization,
+          redraw: shown.redraw,
         });
       default:
         return (
@@ -403,13 +447,22 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           />
         );
     }
-  };
+  }, [
+    shown,
+    filterObject,
+    sliderItems,
+    changePage,
+    changeHomeArticlePageTabIndex,
+    changeEventType,
+    changeUserTypeForContact,
+  ]);
 
   return (
     <Box
       ref={frame}
       data-testid="dashboard"
       data-tab={state.currentTab}
+      style={{ '--floating-room': `${floatingSpace}px` } as CSSProperties}
       sx={{
         position: 'relative',
         display: 'flex',
@@ -427,12 +480,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         refreshPoints={refreshPoints}
       />
       <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {filterObject ? (
-          getFragment(filterObject)
-        ) : (
-          <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="loading" />
-          </Box>
+        {page}
+        {/* These tabs scroll in the body; the others in their own lists, which keep the room. */}
+        {(shown.currentTab === TAB_HOME || shown.currentTab === TAB_KNOWLEDGE_HUB) && (
+          <Box aria-hidden sx={{ height: 'var(--floating-room)' }} />
         )}
       </Box>
       <BottomNavigation
@@ -461,7 +512,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           );
         })}
       </BottomNavigation>
-      <ChatButton frame={frame} />
+      <ChatButton frame={frame} onPlaced={placeChat} />
       <Drawer
         anchor="left"
         // A page opened above the open drawer (the disclaimer) only hides it: the drawer stays mounted

@@ -28,7 +28,7 @@ vi.mock('@/presentation/pages/myevent/my_event_list', () => ({
   MyEventList: () => <section data-testid="placeholder-MyEventList" />,
 }));
 
-let stores: ReturnType<typeof Prefs.useMemoryStoresForTests>;
+let stores: ReturnType<typeof Prefs.memoryStoresForTests>;
 const user = {
   [PrefKeys.loginStatus]: true,
   [PrefKeys.accessToken]: 'tok-123',
@@ -43,7 +43,7 @@ const user = {
   [PrefKeys.fcmToken]: 'device-1',
   [PrefKeys.lname]: 'K',
   [PrefKeys.photo]: 'http://s/uploads/a.jpg',
-  [PrefKeys.city]: 'Pune',
+  [PrefKeys.city]: 'Demopur',
   [PrefKeys.phone]: '98',
   [PrefKeys.points]: 40,
   [PrefKeys.badges]: 2,
@@ -76,7 +76,7 @@ const topName = (navigator: AppNavigator) => navigator.stack[navigator.stack.len
 const tapEntry = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
 
 beforeEach(async () => {
-  stores = Prefs.useMemoryStoresForTests(user);
+  stores = Prefs.memoryStoresForTests(user);
   await installPorts(locator, true);
   (window as { __ports?: unknown }).__ports = {};
 });
@@ -92,7 +92,7 @@ describe('drawer header', () => {
   });
 
   it('hides the location row for an empty state', () => {
-    Prefs.useMemoryStoresForTests({ ...user, [PrefKeys.state]: '' });
+    Prefs.memoryStoresForTests({ ...user, [PrefKeys.state]: '' });
     setup();
     expect(screen.queryByText('Maharashtra')).toBeNull();
     expect(document.querySelector('img[src$="location.png"]')).toBeNull();
@@ -268,7 +268,7 @@ describe('sign-out', () => {
   it('asks first; dismissing the question changes nothing', async () => {
     const { navigator } = setup();
     tapEntry('navdrawer.logout');
-    expect(screen.getByText(/navdrawer.are_u_sure navdrawer.do_u_want_to_exit/)).toBeInTheDocument();
+    expect(screen.getByText(/navdrawer.are_u_sure Do you want to log out\?/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'NAVDRAWER.NO' }));
     expect(navigator.stack).toHaveLength(1);
     expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(true);
@@ -282,7 +282,7 @@ describe('sign-out', () => {
     fireEvent.click(screen.getByRole('button', { name: 'NAVDRAWER.YES' }));
     await waitFor(() => expect(screen.getByTestId('signin-screen')).toBeInTheDocument());
     expect(navigator.stack).toHaveLength(1);
-    expect(topName(navigator).name).toBe('sign-in');
+    expect(topName(navigator).name).toBe('SignIn');
     expect(navigator.canPop()).toBe(false);
     expect(Prefs.getBool(PrefKeys.loginStatus, true)).toBe(false);
     expect(Prefs.getString(PrefKeys.email)).toBe('');

@@ -66,7 +66,7 @@ export async function signOut(navigator: AppNavigator): Promise<void> {
     // The loaded values are already changed; only keeping them on the device failed.
     debugLog('sign-out: the preferences could not be stored', error);
   }
-  void navigator.pushAndRemoveUntil(screen('SignIn'), () => false, { name: 'sign-in' });
+  void navigator.pushAndRemoveUntil(screen('SignIn'), () => false);
 }
 
 async function launch(open: () => Promise<boolean>, address: string): Promise<void> {
@@ -180,7 +180,7 @@ export function T2Drawer(props: T2DrawerProps) {
     void showLogoutDialog(
       t('navdrawer.no'),
       t('navdrawer.yes'),
-      `${t('navdrawer.are_u_sure')} ${t('navdrawer.do_u_want_to_exit')}`,
+      `${t('navdrawer.are_u_sure')} ${t('navdrawer.do_u_want_to_logout', 'Do you want to log out?')}`,
       () => void signOut(navigator),
       navigator,
     );
@@ -271,7 +271,9 @@ export function T2Drawer(props: T2DrawerProps) {
         )}
       </List>
       <Box sx={{ height: 30 }} />
-      <Typography sx={{ fontSize: 16, textAlign: 'center' }}>Version 0.1</Typography>
+      <Typography
+        sx={{ fontSize: 16, textAlign: 'center' }}
+      >{`${t('navdrawer.version', 'Version')} 0.1`}</Typography>
       <Box sx={{ height: 5 }} />
     </Box>
   );

@@ -60,8 +60,7 @@ describe('AppSplashScreen', () => {
   });
 
   function start(prefs: Record<string, string | boolean>) {
-    // biome-ignore lint/correctness/useHookAtTopLevel: a test set-up call, not a React hook
-    Prefs.useMemoryStoresForTests(prefs);
+    Prefs.memoryStoresForTests(prefs);
     const navigator = new AppNavigator('test');
     render(<NavigatorHost navigator={navigator} bindBackKey={false} initial={<AppSplashScreen />} />);
     return navigator;

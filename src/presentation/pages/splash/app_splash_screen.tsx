@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -51,7 +52,7 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
   if (target !== 'dashboard') afterNextPaint(firstScreenUp);
   switch (target) {
     case 'userTypeChooser':
-      void navigator.push(screen('NewSignIn'), { name: 'NewSignIn' });
+      void navigator.push(screen('NewSignIn'));
       break;
     case 'dashboard':
       void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
@@ -59,7 +60,7 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
       });
       break;
     case 'walkthrough':
-      void navigator.pushReplacement(screen('WalkThroughScreen'), { name: 'WalkThroughScreen' });
+      void navigator.pushReplacement(screen('WalkThroughScreen'));
       break;
   }
   return target;
@@ -111,6 +112,7 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The first screen: seven seconds of animation and sound on purple, then the start decision. */
 export function AppSplashScreen() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   // The steps that index.html's first frame has already played are drawn as they stand.
   const [steps, setSteps] = useState<Steps>(() => stepsAt(sinceFirstFrame()));
@@ -207,7 +209,7 @@ export function AppSplashScreen() {
         ) : steps.logo ? (
           <img
             src={assetUrl(LOGO)}
-            alt="Logo"
+            alt={t('splash.logo', 'Logo')}
             style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
           />
         ) : null}
@@ -223,7 +225,7 @@ export function AppSplashScreen() {
           color: '#FFFFFF',
         }}
       >
-        {`Supported by ${config.partnerName}`}
+        {`${t('splash.supported_by', 'Supported by')} ${config.partnerName}`}
       </p>
     </div>
   );

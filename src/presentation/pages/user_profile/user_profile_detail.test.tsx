@@ -14,7 +14,13 @@ import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AppUtils, builtInLanguages } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
-import { type FakeProfileFacade, FILTER, PROFILE, renderPushed, setupProfileLocator } from './test_support';
+import {
+  type FakeProfileFacade,
+  FILTER,
+  PROFILE,
+  renderPushed,
+  setupProfileLocator,
+} from '@/test_support/user_profile';
 import { UserProfileDetail } from './user_profile_detail';
 
 const locales: string[] = [];

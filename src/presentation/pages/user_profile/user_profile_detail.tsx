@@ -14,12 +14,12 @@ import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
-import type { ServerFailure } from '@/domain/core/failures';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
 import { apiService } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { CenteredProgress, useProfileHolder } from '@/presentation/components/profile_holder';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
@@ -54,11 +54,6 @@ function saveUserData(profile: UserProfile): void {
   void Prefs.setInt(PrefKeys.points, profile.points_balance);
   void Prefs.setBool(PrefKeys.loginStatus, true);
   void Prefs.setString(PrefKeys.state, profile.state);
-}
-
-/** The service's own words for a refused load, if it gave any. */
-function refusalText(failure: ServerFailure): string | null {
-  return failure.kind === 'apiFailure' && failure.msg.trim() !== '' ? failure.msg : null;
 }
 
 function initialLanguage(): Language | null {
@@ -209,7 +204,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                     ? 'English'
                     : (AppUtils.languageList.find((l) => l.shortCode === code)?.title ?? '')
                 }
-                inputProps={{ 'aria-label': 'language' }}
+                inputProps={{ 'aria-label': t('walkthrough.language_lower', 'language') }}
                 // A finger-sized target.
                 sx={{
                   '& .MuiSelect-select.MuiInputBase-input': {
@@ -236,7 +231,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 onClick={() => void openEditor(p)}
                 sx={{ textTransform: 'none', color: '#000', maxWidth: '100%' }}
                 // The name shown is part of what the button is called.
-                aria-label={`edit profile: ${p.first_name}`}
+                aria-label={`${t('edit_profile.edit_label', 'edit profile')}: ${p.first_name}`}
               >
                 {/* A long name wraps rather than being cut. */}
                 <Typography
@@ -302,7 +297,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
             <IconButton
               color="inherit"
               edge="start"
-              aria-label="back"
+              aria-label={t('common.back', 'back')}
               onClick={() => navigator.removeRoute(route)}
             >
               <ArrowBack />

@@ -7,7 +7,13 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { locator } from '@/service_locator';
-import { type FakeProfileFacade, PROFILE, renderPushed, STATES, setupProfileLocator } from './test_support';
+import {
+  type FakeProfileFacade,
+  PROFILE,
+  renderPushed,
+  STATES,
+  setupProfileLocator,
+} from '@/test_support/user_profile';
 import { UserProfileEdit } from './user_profile_edit';
 
 let facade: FakeProfileFacade;
@@ -54,7 +60,7 @@ describe('UserProfileEdit update', () => {
     expect(facade.updates[0]).toEqual({
       name: 'Asha',
       email: 'asha@example.com',
-      city: 'Pune',
+      city: 'Demopur',
       state: 'Maharashtra',
       contact: '9876543210',
       age: '45',

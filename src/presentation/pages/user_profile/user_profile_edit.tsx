@@ -168,7 +168,12 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     >
       <AppBar position="sticky" sx={{ bgcolor: appPurple }}>
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => close(true)}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={t('common.back', 'back')}
+            onClick={() => close(true)}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -188,7 +193,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             <Box sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#E0E0E0', borderRadius: '50%' }}>
               <IconButton
                 size="small"
-                aria-label="picture menu"
+                aria-label={t('edit_profile.picture_menu', 'picture menu')}
                 onClick={(e) => setMenuAnchor(e.currentTarget)}
               >
                 <MoreVert fontSize="small" />

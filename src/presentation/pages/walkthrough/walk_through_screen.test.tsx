@@ -6,6 +6,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppUtils, builtInLanguages } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import { WalkThroughScreen } from './walk_through_screen';
 
 const i18n = i18next.createInstance();
@@ -41,8 +42,7 @@ beforeEach(async () => {
 afterEach(() => locator.reset());
 
 function show(prefs: Record<string, string> = {}) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test set-up call, not a React hook
-  Prefs.useMemoryStoresForTests(prefs);
+  Prefs.memoryStoresForTests(prefs);
   const navigator = new AppNavigator('test');
   render(
     <I18nextProvider i18n={i18n}>
@@ -85,7 +85,7 @@ describe('WalkThroughScreen', () => {
     await vi.waitFor(() => {
       expect(Prefs.getString(PrefKeys.language)).toBe('हिंदी');
       expect(Prefs.getString(PrefKeys.languageCode)).toBe('hi');
-    });
+    }, WAIT_LIMIT_MS);
   });
 
   it.each([

@@ -163,7 +163,7 @@ export function WalkThroughScreen() {
           type="button"
           onClick={() => {
             void changeStatusColor('#FFFFFF');
-            void navigator.push(screen('SignIn'), { name: 'SignIn' });
+            void navigator.push(screen('SignIn'));
           }}
           style={{
             flex: '0 0 auto',
@@ -209,13 +209,13 @@ export function WalkThroughScreen() {
               {value === '' ? hint : languages[Number(value)]?.title}
             </span>
           )}
-          inputProps={{ 'aria-label': 'Language' }}
+          inputProps={{ 'aria-label': t('walkthrough.language', 'Language') }}
           sx={{
             fontSize: 14,
             color: '#000000',
             // A finger-sized target on a phone.
             '& .MuiSelect-select.MuiInputBase-input': {
-              minHeight: 40,
+              minHeight: 44,
               display: 'flex',
               alignItems: 'center',
               py: 0,

@@ -2,17 +2,17 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AllAudioPage } from '@/presentation/pages/audio/all_audio_page';
 import { AllVideoPage } from '@/presentation/pages/video/all_video_page';
-import { articles, audioItems, failed, type Hub, setupHub, videoItems } from '../hub_test_support';
+import { articles, audioItems, failed, type Hub, setupHub, videoItems } from '@/test_support/article_hub';
 import { AllArticlesPage } from './all_articles_page';
 
 vi.mock('@/presentation/pages/article/article_details_page', async () => ({
-  ArticleDetailsPage: (await import('../hub_test_support')).standIn('details-article'),
+  ArticleDetailsPage: (await import('@/test_support/article_hub')).standIn('details-article'),
 }));
 vi.mock('@/presentation/pages/article/article_audio_details_new', async () => ({
-  ArticleAudioDetailsNewPage: (await import('../hub_test_support')).standIn('details-audio'),
+  ArticleAudioDetailsNewPage: (await import('@/test_support/article_hub')).standIn('details-audio'),
 }));
 vi.mock('@/presentation/pages/article/article_video_details', async () => ({
-  ArticleVideoDetailsPage: (await import('../hub_test_support')).standIn('details-video'),
+  ArticleVideoDetailsPage: (await import('@/test_support/article_hub')).standIn('details-video'),
 }));
 
 const filterReply = {

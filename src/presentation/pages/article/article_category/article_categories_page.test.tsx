@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { categories, failed, type Hub, setupHub } from '../hub_test_support';
+import { categories, failed, type Hub, setupHub } from '@/test_support/article_hub';
 import { ArticleCategoriesListPage } from './article_categories_page';
 
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', async () => ({
-  NewSVDashboardScreen: (await import('../hub_test_support')).standIn('dashboard'),
+  NewSVDashboardScreen: (await import('@/test_support/article_hub')).standIn('dashboard'),
 }));
 
 let hub: Hub;

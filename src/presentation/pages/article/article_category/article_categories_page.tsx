@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppHomeBloc, CATEGORY_PAGE_SIZE } from '@/application/app_home/app_home_bloc';
 import { AppHomeEvent } from '@/application/app_home/app_home_event';
 import { debugLog } from '@/domain/core/dev_log';
@@ -19,6 +20,7 @@ import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
 /** A searchable grid of the article categories, ten at a time; a card opens the hub for its category. */
 export function ArticleCategoriesListPage() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const bloc = useNewBloc(AppHomeBloc);
@@ -63,8 +65,8 @@ export function ArticleCategoriesListPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: '#FFFFFF' }}
     >
       <SearchAppBar
-        title="Categories"
-        hint="Search"
+        title={t('article.categories', 'Categories')}
+        hint={t('article.search', 'Search')}
         searching={searching}
         text={text}
         onBack={() => {

@@ -2,6 +2,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTranslation } from 'react-i18next';
+import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
 import { greyText } from '@/presentation/utils/readable_colors';
 
@@ -26,6 +27,7 @@ export function AddCommentWidget({ value, onChange, onSend }: AddCommentWidgetPr
   return (
     <Box
       data-testid="add-comment"
+      {...bottomControls}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -30,7 +30,6 @@ export interface CommentListItemProps {
 }
 
 const GREY = greyText;
-const DELETE_FAILED = 'There was some error deleting the comment!';
 
 /** Sheet heights, as shares of the screen. */
 const SHEET = { start: 0.8, min: 0.2, max: 0.95 } as const;
@@ -98,13 +97,16 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
 
   const onDelete = () =>
     showDeleteDialog(
-      'Delete Comment',
-      'Are you sure you want to delete this comment?',
+      t('feed.delete_comment_title', 'Delete Comment'),
+      t('feed.delete_comment_question', 'Are you sure you want to delete this comment?'),
       async (close) => {
         const result = await locator.get(IFeedFacade).deleteComment(comment.id);
         close();
         if (E.isRight(result)) onDeleted(true);
-        else void showResponseMessage(DELETE_FAILED);
+        else
+          void showResponseMessage(
+            t('feed.delete_comment_failed', 'There was some error deleting the comment!'),
+          );
       },
       navigator,
     );
@@ -137,7 +139,9 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
       <Box sx={{ flex: 1, minWidth: 0, ml: '10px', pb: '5px' }}>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Typography noWrap sx={{ flex: 1, fontWeight: 500 }}>
-            {author ? AppUtils.capitalizeFirstLetter(author.firstName) : 'Anonymous User'}
+            {author
+              ? AppUtils.capitalizeFirstLetter(author.firstName)
+              : t('feed.anonymous_user', 'Anonymous User')}
           </Typography>
           <Typography
             noWrap
@@ -155,7 +159,7 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
             {own && (
               <IconButton
-                aria-label="Delete comment"
+                aria-label={t('feed.delete_comment', 'Delete comment')}
                 data-testid="comment-delete"
                 onClick={onDelete}
                 size="small"
@@ -167,10 +171,12 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
             <ButtonBase
               data-testid="comment-replies"
               onClick={openReplies}
-              sx={{ gap: '3px', minHeight: 32, px: 0.5, borderRadius: 1 }}
+              sx={{ gap: '3px', minHeight: 44, px: 0.5, borderRadius: 1 }}
             >
               <ModeCommentRoundedIcon sx={{ fontSize: 18 }} />
-              <Typography sx={{ fontSize: 10 }}>{`${comment.replyCount} Replies`}</Typography>
+              <Typography
+                sx={{ fontSize: 10 }}
+              >{`${comment.replyCount} ${t('feed.replies_count', 'Replies')}`}</Typography>
             </ButtonBase>
           </Box>
         )}

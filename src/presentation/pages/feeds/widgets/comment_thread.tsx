@@ -3,11 +3,13 @@ import Divider from '@mui/material/Divider';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { Fragment, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { Comment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
@@ -31,6 +33,7 @@ export interface CommentThreadProps {
  * loads on start, on a pull and after each send; a failed send puts the text back.
  */
 export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: CommentThreadProps) {
+  const { t } = useTranslation();
   const isReply = parentCommentId !== undefined;
   const loadEvent = () =>
     isReply
@@ -72,7 +75,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     // While the list loads nothing is sent and the text stays.
     if (O.isNone(loaded)) return false;
     if (text === '') {
-      void showResponseMessage('Please add comment');
+      void showResponseMessage(t('feed.add_comment_error', 'Please add comment'));
       return false;
     }
     lastSent.current = text;
@@ -94,7 +97,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     const failure = loaded.value.left;
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={failure.kind === 'apiFailure' ? failure.msg : null} onRetry={load} />
+        <NoInternet message={refusalText(failure)} onRetry={load} />
       </Box>
     );
   }

@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/infrastructure/core/error_log';
 import {
   type AppNavigator,
@@ -17,6 +18,7 @@ import { appPurple } from '@/presentation/utils/app_theme';
 export type DeleteAction = (close: () => void) => Promise<void>;
 
 function DeleteDialog(props: { title: string; question: string; run: DeleteAction; close: () => void }) {
+  const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const started = useRef(false);
   const confirm = async () => {
@@ -41,7 +43,7 @@ function DeleteDialog(props: { title: string; question: string; run: DeleteActio
           onClick={props.close}
           sx={{ fontSize: 16, minHeight: 44, color: 'rgba(0, 0, 0, 0.6)', textTransform: 'none' }}
         >
-          Cancel
+          {t('feed.delete_cancel', 'Cancel')}
         </Button>
         <Button
           variant="contained"
@@ -49,7 +51,7 @@ function DeleteDialog(props: { title: string; question: string; run: DeleteActio
           onClick={() => void confirm()}
           sx={{ minHeight: 44, bgcolor: appPurple, color: '#fff', textTransform: 'none' }}
         >
-          Yes! Delete it
+          {t('feed.delete_yes', 'Yes! Delete it')}
         </Button>
       </DialogActions>
     </>

@@ -3,7 +3,7 @@ import * as E from 'fp-ts/Either';
 import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
-import { deferred, post, renderScreen, reply, setupFeed } from '../test_support';
+import { deferred, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { FeedItemWidget } from './feed_item_widget';
 
 function renderItem(fields: Record<string, unknown> = {}) {

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
@@ -104,15 +104,14 @@ function PostText({ text }: { text: string }) {
 }
 
 function Pictures({ images }: { images: readonly string[] }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   if (images.length === 0) return null;
   const picture = (url: string, i: number) => (
     <ButtonBase
       key={i}
-      aria-label="Open picture"
-      onClick={() =>
-        void navigator.push(screen('FullScreenImageViewer', { url }), { name: 'FullScreenImageViewer' })
-      }
+      aria-label={t('feed.open_picture', 'Open picture')}
+      onClick={() => void navigator.push(screen('FullScreenImageViewer', { url }))}
       sx={{ flex: '0 0 100%', justifyContent: 'center', borderRadius: 2, overflow: 'hidden' }}
     >
       {/* The button names the picture; the picture itself is left out of what a reader hears. */}
@@ -141,12 +140,19 @@ function Pictures({ images }: { images: readonly string[] }) {
   );
 }
 
+/** Likes given from a card, by post: the card drawn again (scrolled back into view) still shows them. */
+const likesGiven = new WeakMap<Feed, { liked: boolean; likes: number }>();
+
 /** One post of the feed as a card: author, age, text with links, pictures, likes, delete and comments. */
-export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetProps) {
+export const FeedItemWidget = memo(function FeedItemWidget({
+  feed,
+  onDeleted,
+  onRefresh,
+}: FeedItemWidgetProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [liked, setLiked] = useState(feed.youLiked);
-  const [likes, setLikes] = useState(feed.likeCount);
+  const [liked, setLiked] = useState(() => likesGiven.get(feed)?.liked ?? feed.youLiked);
+  const [likes, setLikes] = useState(() => likesGiven.get(feed)?.likes ?? feed.likeCount);
   const liking = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -168,8 +174,10 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       if (!alive.current) return;
       if (E.isRight(result)) {
         const now = !liked;
+        const count = now ? likes + 1 : Math.max(0, likes - 1);
+        likesGiven.set(feed, { liked: now, likes: count });
         setLiked(now);
-        setLikes((n) => (now ? n + 1 : Math.max(0, n - 1)));
+        setLikes(count);
       } else {
         showFailure(result.left);
       }
@@ -180,27 +188,27 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
 
   const onDelete = () =>
     showDeleteDialog(
-      'Delete Post',
-      'Are you sure you want to delete this post?',
+      t('feed.delete_post_title', 'Delete Post'),
+      t('feed.delete_post_question', 'Are you sure you want to delete this post?'),
       async (close) => {
         const result = await locator.get(IFeedFacade).deletePost(feed.id);
         close();
         if (E.isRight(result)) {
-          void showResponseMessage('Post deleted successfully!');
+          void showResponseMessage(t('feed.post_deleted', 'Post deleted successfully!'));
           onDeleted(true);
         } else if (result.left.kind === 'apiFailure') {
           void showResponseMessage(failureText(result.left));
           onDeleted(true);
         } else {
           AppUtils.errorLog('delete post err: the call failed');
-          void showResponseMessage('There was some error deleting the post!');
+          void showResponseMessage(t('feed.delete_post_failed', 'There was some error deleting the post!'));
         }
       },
       navigator,
     );
 
   const openComments = async () => {
-    await navigator.push(screen('CommentsPage', { postId: feed.id }), { name: 'CommentsPage' });
+    await navigator.push(screen('CommentsPage', { postId: feed.id }));
     onRefresh();
   };
 
@@ -215,7 +223,9 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
-            {user ? AppUtils.capitalizeFirstLetter(user.firstName) : 'Anonymous User'}
+            {user
+              ? AppUtils.capitalizeFirstLetter(user.firstName)
+              : t('feed.anonymous_user', 'Anonymous User')}
           </Typography>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {user?.pointsEarned ?? 0} {t('feed.points_earned')}
@@ -236,7 +246,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 0.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <IconButton
-            aria-label={liked ? 'Unlike' : 'Like'}
+            aria-label={liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
             aria-pressed={liked}
             data-testid="feed-like"
             onClick={() => void onLike()}
@@ -254,7 +264,11 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
             </Typography>
           )}
           {own && (
-            <IconButton aria-label="Delete post" data-testid="feed-delete" onClick={onDelete}>
+            <IconButton
+              aria-label={t('feed.delete_post', 'Delete post')}
+              data-testid="feed-delete"
+              onClick={onDelete}
+            >
               <DeleteOutlinedIcon />
             </IconButton>
           )}
@@ -270,4 +284,4 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       </Box>
     </Box>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { appText } from '@/presentation/utils/app_texts';
 
 // The texts of a post card and of the comment rows, apart from React.
 
@@ -27,7 +28,16 @@ export function readCreatedAt(createdAt: string): Date | null {
   return isValid(date) ? date : null;
 }
 
-const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+const AGO = {
+  day: ['feed.day_ago', '{{count}} day ago', 'feed.days_ago', '{{count}} days ago'],
+  hour: ['feed.hour_ago', '{{count}} hour ago', 'feed.hours_ago', '{{count}} hours ago'],
+  minute: ['feed.minute_ago', '{{count}} minute ago', 'feed.minutes_ago', '{{count}} minutes ago'],
+} as const;
+
+function plural(count: number, unit: keyof typeof AGO): string {
+  const [oneKey, one, manyKey, many] = AGO[unit];
+  return count === 1 ? appText(oneKey, one, { count }) : appText(manyKey, many, { count });
+}
 
 /**
  * How old a post is: "just now", "few seconds ago", "n minutes/hours/days ago", and from 30 days on
@@ -44,8 +54,8 @@ export function convertToAgo(createdAt: string, now: Date = new Date()): string 
   if (days >= 1) return days > 29 ? format(date, 'dd/MM/yyyy') : plural(days, 'day');
   if (hours >= 1) return plural(hours, 'hour');
   if (minutes >= 1) return plural(minutes, 'minute');
-  if (seconds >= 1) return 'few seconds ago';
-  return 'just now';
+  if (seconds >= 1) return appText('feed.few_seconds_ago', 'few seconds ago');
+  return appText('feed.just_now', 'just now');
 }
 
 /** The like count's text, or null when there is none to show (a count of 0). */

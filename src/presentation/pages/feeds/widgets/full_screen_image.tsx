@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { type PointerEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -14,6 +15,7 @@ export interface FullScreenImageViewerProps {
 
 /** A picture on the whole screen, zoomed by pinching and panned; a tap closes it. */
 export function FullScreenImageViewer({ url }: FullScreenImageViewerProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const [failed, setFailed] = useState(url.trim() === '');
@@ -37,7 +39,7 @@ export function FullScreenImageViewer({ url }: FullScreenImageViewerProps) {
     <Box
       data-testid="full-screen-image"
       role="dialog"
-      aria-label="Picture"
+      aria-label={t('feed.picture', 'Picture')}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => {

@@ -20,12 +20,15 @@ import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { QuizzEvent } from '@/application/quizz/quizz_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Question, QuizzDetail } from '@/domain/entities';
-import { callApi } from '@/infrastructure/core/call_api';
-import { showFailure } from '@/presentation/components/failure_feedback';
+import { callApi, requireReply } from '@/infrastructure/core/call_api';
+import { bottomControls } from '@/platform/toast';
+import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
+import { CENTRED_IN_COLUMN } from '@/presentation/components/load_switch';
 import { MarqueeWidget } from '@/presentation/components/marquee_widget';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
+import { NoInternet } from '@/presentation/components/no_internet';
+import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { type AppNavigator, type RouteHandle, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
@@ -51,7 +54,7 @@ const enter = keyframes`from { opacity: 0; transform: translateY(100px); } to { 
 
 type Phase =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly message: string | null }
   | {
       readonly kind: 'running';
       readonly quizObject: QuizzDetail;
@@ -67,7 +70,7 @@ function replaceRoute(navigator: AppNavigator, route: RouteHandle, element: Reac
   const attempt = () => {
     if (!route.isActive) return true;
     if (navigator.top?.id !== route.id) return false;
-    void navigator.pushReplacement(element, { name: 'QuizCongratulationPage' });
+    void navigator.pushReplacement(element);
     after();
     return true;
   };
@@ -98,13 +101,12 @@ export function QuizPage({ quizId }: { quizId: string }) {
       }
       const result = option.value;
       if (E.isLeft(result)) {
-        result.left.map({ apiFailure: (f) => showToast(f.msg), serverError: () => undefined });
-        setPhase({ kind: 'failed' });
+        setPhase({ kind: 'failed', message: refusalText(result.left) });
         return;
       }
       const quizObject = result.right.data;
       if (!quizObject) {
-        setPhase({ kind: 'failed' });
+        setPhase({ kind: 'failed', message: null });
         return;
       }
       const quizQuestions = filteredQuestions(quizObject.questions);
@@ -118,21 +120,38 @@ export function QuizPage({ quizId }: { quizId: string }) {
     (previous, state) => previous.isSubmitting !== state.isSubmitting,
   );
 
+  const load = () => bloc.add(QuizzEvent.getQuizzDetail(quizId));
+
   if (phase.kind === 'loading') {
     return (
       <Box
         data-testid="quiz-page"
         sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress aria-label="Loading" sx={{ color: GREEN }} />
+        <CircularProgress aria-label={t('common.loading', 'Loading')} sx={{ color: GREEN }} />
       </Box>
     );
   }
-  // A quiz without questions shows the same notice as a failed load: it has nothing to answer.
-  if (phase.kind === 'failed' || phase.quizQuestions.length === 0) {
+  if (phase.kind === 'failed') {
+    return (
+      <Box data-testid="quiz-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <PageTitleBar title="" closeIcon="close" closeLabel="close" />
+        <Box sx={CENTRED_IN_COLUMN}>
+          <NoInternet message={phase.message} onRetry={load} />
+        </Box>
+      </Box>
+    );
+  }
+  // A quiz without questions has nothing to answer; its refresh asks for it again.
+  if (phase.quizQuestions.length === 0) {
     return (
       <Box data-testid="quiz-page" sx={{ height: '100dvh' }}>
-        <NoDataWidget onRefresh={() => setCurrentIndex(0)} />
+        <NoDataWidget
+          onRefresh={() => {
+            setCurrentIndex(0);
+            load();
+          }}
+        />
       </Box>
     );
   }
@@ -150,7 +169,8 @@ export function QuizPage({ quizId }: { quizId: string }) {
     submitting.current = true;
     debugLog('in quize submit');
     const request = getSubmitQuizObject(quizId, quizQuestions, selectedAnswers);
-    const result = await callApi((api) => api.submitQuiz(request));
+    // A yes without the counts is no result to show.
+    const result = requireReply(await callApi((api) => api.submitQuiz(request)), 'quizResponseObject');
     debugLog(String(result));
     if (E.isLeft(result)) {
       submitting.current = false;
@@ -168,7 +188,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
         wrong: counts?.incorrect_answer ?? 0,
         skipped: 0,
       }),
-      () => void showResponseMessage('Quiz submitted successfully'),
+      () => void showResponseMessage(t('quiz.submitted', 'Quiz submitted successfully')),
     );
   };
 
@@ -186,7 +206,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
     const missing = firstUnanswered(selectedAnswers);
     if (missing !== null) {
       setCurrentIndex(missing);
-      void showResponseMessage('Answer required');
+      void showResponseMessage(t('quiz.answer_required_short', 'Answer required'));
       return;
     }
     void submit();
@@ -206,7 +226,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
           <Toolbar sx={{ gap: 1 }}>
             <IconButton
               edge="start"
-              aria-label="close"
+              aria-label={t('common.close', 'close')}
               sx={{ color: '#fff' }}
               onClick={() => {
                 if (route) navigator.removeRoute(route);
@@ -272,10 +292,9 @@ export function QuizPage({ quizId }: { quizId: string }) {
             })}
           </RadioGroup>
         </Box>
-        {/* Marked as a bottom navigation bar, so that messages show above it instead of over its buttons. */}
         <Box
           data-testid="quiz-bottom-bar"
-          className="MuiBottomNavigation-root"
+          {...bottomControls}
           sx={{
             position: 'fixed',
             left: 0,

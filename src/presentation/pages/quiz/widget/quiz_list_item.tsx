@@ -17,7 +17,7 @@ export function QuizListItem({ quiz }: { quiz: Quizz }) {
   const navigator = useNavigator();
   const openQuiz = () => {
     const quizId = quiz.id === '' ? config.fallbackQuizId : quiz.id;
-    void navigator.push(screen('QuizPage', { quizId }), { name: 'QuizPage' });
+    void navigator.push(screen('QuizPage', { quizId }));
   };
   // A quiz without an article has nothing to read: the fallback quiz id names no article.
   const hasArticle = quiz.articleId !== '';

@@ -15,7 +15,7 @@ export default function ResultPieChart({
       width={radius * 2 + 16}
       series={[
         {
-          data: slices.map((s, id) => ({ id, value: s.value, label: s.label, color: s.colour })),
+          data: slices.map((s, id) => ({ id, value: s.value, label: s.text, color: s.colour })),
           innerRadius: 0,
           outerRadius: radius,
           // Empty slices have no room: their labels would be drawn over one another.

@@ -4,19 +4,27 @@ export const chartColours = Object.freeze(['#4CAF50', '#FF5252', '#2196F3']);
 
 export interface ChartSlice {
   readonly label: 'Correct' | 'Wrong' | 'Skipped';
+  /** The label in the reader's language. */
+  readonly text: string;
   readonly value: number;
   readonly colour: string;
 }
 
-/** The three slices in order, each count as a real number, with its colour. */
-export function chartValues(correct: number, wrong: number, skipped: number): readonly ChartSlice[] {
+/** The three slices in order, each count as a real number, with its colour and its text by `t`. */
+export function chartValues(
+  correct: number,
+  wrong: number,
+  skipped: number,
+  t: (key: string, english: string) => string = (_, english) => english,
+): readonly ChartSlice[] {
   const counts = [
-    ['Correct', correct],
-    ['Wrong', wrong],
-    ['Skipped', skipped],
+    ['Correct', 'quiz.correct', correct],
+    ['Wrong', 'quiz.wrong', wrong],
+    ['Skipped', 'quiz.skipped', skipped],
   ] as const;
-  return counts.map(([label, value], i) => ({
+  return counts.map(([label, key, value], i) => ({
     label,
+    text: t(key, label),
     value: Number.isFinite(value) ? value : 0,
     colour: chartColours[i],
   }));

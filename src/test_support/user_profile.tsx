@@ -25,7 +25,7 @@ export const PROFILE = UserProfile.create({
   last_name: 'K',
   email: 'asha@example.com',
   contact_number: '9876543210',
-  city: 'Pune',
+  city: 'Demopur',
   state: 'Maharashtra',
   age: '41',
   join_our_group: 'No',
@@ -64,8 +64,7 @@ export class FakeProfileFacade implements IUserProfileFacade {
 export function setupProfileLocator(initialPrefs: Record<string, string | number | boolean> = {}) {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test helper of Prefs, not a React hook
-  Prefs.useMemoryStoresForTests(initialPrefs);
+  Prefs.memoryStoresForTests(initialPrefs);
   const facade = new FakeProfileFacade();
   locator.registerLazySingleton(FacadeToken, () => facade);
   locator.registerFactory(UserProfileBloc, () => new UserProfileBloc(locator.get(FacadeToken)));

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { AppHomeBloc } from '@/application/app_home/app_home_bloc';
 import { ArticleBloc } from '@/application/article/article_bloc';
-import { type ScriptedFacade, scriptedFacade } from '@/application/article/scripted_facade';
 import { AudioBloc } from '@/application/audio/audio_bloc';
 import { VideoBloc } from '@/application/video/video_bloc';
 import type { IArticleCategoryFacade } from '@/domain/articles/i_article_category_facade';
@@ -17,6 +16,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
+import { type ScriptedFacade, scriptedFacade } from './scripted_facade';
 
 // Shared set-up of the knowledge-hub screen tests: scripted facades behind real holders through the
 // locator, and the screen drawn as the root of a navigator.
@@ -70,8 +70,7 @@ export interface Hub {
 
 export function setupHub(): Hub {
   locator.reset();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  Prefs.useMemoryStoresForTests({ [PrefKeys.languageCode]: 'en' });
+  Prefs.memoryStoresForTests({ [PrefKeys.languageCode]: 'en' });
   const article = scriptedFacade<IArticleFacade>();
   const audio = scriptedFacade<IAudioFacade>();
   const video = scriptedFacade<IVideoFacade>();

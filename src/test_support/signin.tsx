@@ -40,8 +40,7 @@ export const apiReply = (json: Record<string, unknown>) => ApiResponse.fromJson(
 export function setupAccountScreens() {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  const stores = Prefs.useMemoryStoresForTests({ [PrefKeys.languageCode]: 'en', [PrefKeys.state]: 'Goa' });
+  const stores = Prefs.memoryStoresForTests({ [PrefKeys.languageCode]: 'en', [PrefKeys.state]: 'Goa' });
   const login = {
     signInWithEmailAndPassword: vi.fn<ILoginFacade['signInWithEmailAndPassword']>(
       (): Reply<DetailLogin> => new Promise(() => {}),

@@ -43,8 +43,7 @@ export const noBody = (): Response<ApiResponse> => reply<ApiResponse>(null);
 export function setupPages() {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  Prefs.useMemoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.languageCode]: 'en' });
+  Prefs.memoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.languageCode]: 'en' });
   const toasts: string[] = [];
   const crashes: { fatal: boolean; reason?: string }[] = [];
   const opened: string[] = [];

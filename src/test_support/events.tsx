@@ -47,7 +47,7 @@ export const eventJson = (id: string, more: Record<string, unknown> = {}) => ({
   end_date: '2030-03-05T12:00:00',
   event_type: 'Online',
   platform: 'Zoom',
-  location: 'Community Hall, Pune',
+  location: 'Community Hall, Demopur',
   meeting_link: 'Join at https://meet.example.org/e1 or write to help@example.org',
   spoc_name: 'Ravi Kumar',
   spoc_email: 'ravi@example.com',
@@ -68,8 +68,7 @@ export const ok = (message = 'done') => E.right(ApiResponse.fromJson({ status: t
 export function setupEvents() {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test store helper, not a React hook
-  Prefs.useMemoryStoresForTests({ [PrefKeys.languageCode]: 'en' });
+  Prefs.memoryStoresForTests({ [PrefKeys.languageCode]: 'en' });
   const list = new Calls<Parameters<IEventtFacade['getEventtList']>[0], DetailEventt>();
   const rsvp = new Calls<string, ApiResponse>();
   const unRsvp = new Calls<string, ApiResponse>();

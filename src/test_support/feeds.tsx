@@ -124,8 +124,7 @@ export interface FakePorts {
 export function setupFeed(prefs: Record<string, string> = { id: 'me' }) {
   locator.reset();
   clearResponseMessagesForTests();
-  // biome-ignore lint/correctness/useHookAtTopLevel: a test helper of Prefs, not a React hook
-  Prefs.useMemoryStoresForTests(prefs);
+  Prefs.memoryStoresForTests(prefs);
   const facade = new FakeFeedFacade();
   const ports: FakePorts = { picked: [], crop: (file) => file, links: [], toasts: [] };
   locator.registerLazySingleton(IFeedFacade, () => facade);
