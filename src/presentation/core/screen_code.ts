@@ -41,6 +41,8 @@ function next(): void {
       link.rel = 'modulepreload';
       link.crossOrigin = '';
     }
+    // Below the page's own requests (its data, a tap's data) where the browser orders them.
+    link.fetchPriority = 'low';
     link.href = `${import.meta.env.BASE_URL}${file}`;
     inFlight += 1;
     const done = () => {
