@@ -438,6 +438,9 @@ const cases: Case[] = [
   { name: 'profile', open: () => screen('UserProfileDetail', {}), ready: { text: 'मीरा' } },
 ];
 
+// The windowed lists read at load whether the document can measure; loaded before the carousel's
+// stand-in observers, they draw every row as in a document without layout.
+await import('@/presentation/components/windowed_list');
 stubCarouselGlobals();
 
 beforeAll(async () => {
