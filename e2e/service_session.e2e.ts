@@ -10,8 +10,10 @@ describe('stand-in session helpers', () => {
     const page = await harness.newPage();
     const session = await signInAsDemo(harness, page);
     const tokens: string[] = [];
+    // Calls to the service; its pictures load as plain images, without headers.
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/'))
+      const call = request.resourceType() === 'fetch' || request.resourceType() === 'xhr';
+      if (call && new URL(request.url()).pathname.startsWith('/api/'))
         tokens.push(request.headers()['access-token'] ?? '');
     });
     await page.addInitScript(() => {
