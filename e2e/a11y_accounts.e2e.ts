@@ -66,7 +66,12 @@ const screens: { name: string; open: (h: Harness, page: Page) => Promise<void> }
     async open(h, page) {
       await openSignedIn(h, page);
       await page.getByRole('button', { name: 'open drawer' }).click();
-      await page.getByTestId('t2-drawer').waitFor();
+      const drawer = page.getByTestId('t2-drawer');
+      // With every group open, so that their entries are measured too.
+      for (const group of ['Knowledge Hub', 'Events', 'Contacts']) {
+        await drawer.getByRole('button', { name: group, exact: true }).click();
+      }
+      await drawer.getByRole('button', { name: 'Doctors', exact: true }).waitFor();
     },
   },
   {

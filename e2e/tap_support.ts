@@ -23,7 +23,8 @@ const CONTROLS = [
 /**
  * The controls on screen whose tap area is smaller than MIN_TAP: a tap half that far from the
  * control's centre, up, down, left or right, does not reach it (a label or a field's box counts as
- * the control it belongs to). Controls partly off screen, or covered at their centre, are skipped.
+ * the control it belongs to). Controls off screen are scrolled into sight first; those that stay partly
+ * off screen, or are covered at their centre, are skipped.
  */
 export function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -63,9 +64,16 @@ export function smallTapTargets(page: Page): Promise<string[]> {
         if (control.closest('[aria-hidden="true"], [inert]') || (control as HTMLInputElement).disabled)
           continue;
         // A link that runs over two lines is judged on its first.
-        const box = control.getClientRects()[0] ?? control.getBoundingClientRect();
+        let box = control.getClientRects()[0] ?? control.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) continue;
+        const outside = () =>
+          box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight;
+        if (outside()) {
+          // Scrolled into sight, as a finger would bring it.
+          control.scrollIntoView({ block: 'center', inline: 'center' });
+          box = control.getClientRects()[0] ?? control.getBoundingClientRect();
+          if (outside()) continue;
+        }
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
         if (!owns(control, document.elementFromPoint(x, y))) continue;

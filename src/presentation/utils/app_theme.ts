@@ -92,6 +92,7 @@ export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
   MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
   MuiNativeSelect: { styleOverrides: { select: { minHeight: MIN_TOUCH_TARGET, boxSizing: 'border-box' } } },
   MuiTab: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+  MuiListItemButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
   MuiSlider: {
     styleOverrides: { thumb: { '&::after': { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET } } },
   },
