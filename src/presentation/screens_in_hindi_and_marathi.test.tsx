@@ -45,10 +45,12 @@ import { IUserProfileFacade } from '@/domain/user_profile/i_user_profile_facade'
 import { IVideoFacade } from '@/domain/video/i_video_facade';
 import { IVideoCommentFacade } from '@/domain/video_comment/i_video_comment_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { Prefs } from '@/infrastructure/core/prefs';
+import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
+// Loaded before the layout observers are stubbed: without layout the lists draw every row.
+import '@/presentation/components/windowed_list';
 import { i18n } from '@/presentation/core/i18n';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
@@ -472,10 +474,10 @@ describe.each(['hi', 'mr'])('in %s', (language) => {
 
   it.each(cases)('$name', async ({ open, ready, tapThen, prefs }) => {
     Prefs.memoryStoresForTests({
-      id: 'me',
-      fname: 'मीरा',
-      login_status: true,
-      language_code: language,
+      [PrefKeys.id]: 'me',
+      [PrefKeys.fname]: 'मीरा',
+      [PrefKeys.loginStatus]: true,
+      [PrefKeys.languageCode]: language,
       ...prefs,
     });
     const navigator = new AppNavigator('test');

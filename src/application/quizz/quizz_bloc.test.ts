@@ -31,6 +31,7 @@ function scriptedFacade() {
   const facade: IQuizzFacade = {
     getQuizzList: (args) => wait<DetailQuizz>(args),
     getQuizDetail: (args) => wait<DetailQuiz>(args),
+    submitQuiz: () => new Promise(() => {}),
   };
   const answer = async (r: E.Either<ServerFailure, unknown>) => {
     for (let i = 0; i < 20 && pending.length === 0; i++) await Promise.resolve();

@@ -1,7 +1,7 @@
 import type * as E from 'fp-ts/Either';
 import type { IAudioFacade, MediaListQuery } from '@/domain/audio/i_audio_facade';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { DetailAudio, DetailAudioDetails } from '@/domain/entities';
+import type { ApiResponse, DetailAudio, DetailAudioDetails } from '@/domain/entities';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
@@ -26,5 +26,9 @@ export class AudioFacade implements IAudioFacade {
   async getAudioDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailAudioDetails>> {
     const result = await callApi(loggedDetails('getAudioDetails', (api) => api.audioDetails(args.articleId)));
     return requireReply(result, 'data');
+  }
+
+  likeAudio(args: { audioId: string }): Promise<E.Either<ServerFailure, ApiResponse>> {
+    return callApi((api) => api.likeAudio(args.audioId));
   }
 }

@@ -37,6 +37,22 @@ export async function callApi<R extends { readonly status: boolean }>(
 }
 
 /**
+ * `callApi` for the calls whose screens do not look at the reply's status: any reply with a body is
+ * the success; an absent body or any failure of the call is `serverError`.
+ */
+export async function callApiBody<R>(
+  fn: (api: PHApiService) => Promise<Response<R>>,
+  makeApi: () => PHApiService = apiService,
+): Promise<E.Either<ServerFailure, R>> {
+  try {
+    const body = (await fn(makeApi())).body;
+    return body === null || body === undefined ? E.left(ServerFailure.serverError()) : E.right(body);
+  } catch {
+    return E.left(ServerFailure.serverError());
+  }
+}
+
+/**
  * Whether the reply carried `field` at all. An absent or null key reads as the field's default,
  * which every record lacking it shares; a list that came, even an empty one, is a new value.
  */

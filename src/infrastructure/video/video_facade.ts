@@ -1,7 +1,7 @@
 import type * as E from 'fp-ts/Either';
 import type { MediaListQuery } from '@/domain/audio/i_audio_facade';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { DetailVideo, DetailVideoDetails } from '@/domain/entities';
+import type { ApiResponse, DetailVideo, DetailVideoDetails } from '@/domain/entities';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
@@ -29,5 +29,9 @@ export class VideoFacade implements IVideoFacade {
   async getVideoDetails(args: { articleId: string }): Promise<E.Either<ServerFailure, DetailVideoDetails>> {
     const result = await callApi(loggedDetails('getVideoDetails', (api) => api.videoDetails(args.articleId)));
     return requireReply(result, 'data');
+  }
+
+  likeVideo(args: { videoId: string }): Promise<E.Either<ServerFailure, ApiResponse>> {
+    return callApi((api) => api.likeVideo(args.videoId));
   }
 }

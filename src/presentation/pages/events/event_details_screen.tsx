@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import type { EventtBloc } from '@/application/event/event_bloc';
 import { EventtEvent } from '@/application/event/event_event';
 import type { Eventt } from '@/domain/entities';
-import { callApi } from '@/infrastructure/core/call_api';
+import { IEventtFacade } from '@/domain/event/i_event_facade';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
@@ -116,7 +116,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
 
   const toggleBookmark = async () => {
     const tap = ++bookmarkTaps.current;
-    const result = await callApi((api) => api.toggleBookmarkEvent(event.id));
+    const result = await locator.get(IEventtFacade).toggleBookmarkEvent({ eventId: event.id });
     if (tap !== bookmarkTaps.current || !mounted.current) return;
     if (E.isRight(result) && result.right.bookmark_details) {
       setBookmarked(result.right.bookmark_details.isActive);

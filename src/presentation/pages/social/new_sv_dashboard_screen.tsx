@@ -30,7 +30,7 @@ import { HomeEvent } from '@/application/home/home_event';
 import type { HomeState } from '@/application/home/home_state';
 import { config } from '@/config';
 import type { FilterObject, HomeSlider } from '@/domain/entities';
-import { PHApiService } from '@/infrastructure/api/api_service';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
@@ -414,12 +414,12 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     let active = true;
     (async () => {
       try {
-        const response = await loadHomeSlider();
-        if (!response.body) {
-          debugLog('slider error: ', `no reply (status ${response.statusCode})`);
+        const result = await loadHomeSlider();
+        if (E.isLeft(result)) {
+          debugLog('slider error: ', String(result.left));
           return;
         }
-        const slides = response.body.slides;
+        const slides = result.right.slides;
         if (active && slides.length > 0) {
           setSliderItems((items) => [...items, ...slides]);
           dispatch({ type: 'redraw' });
@@ -436,8 +436,8 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const refreshPoints = useCallback(() => {
     (async () => {
       try {
-        const response = await locator.get(PHApiService).userprofilesearch();
-        const profile = response.body?.user_profile;
+        const result = await locator.get(IAppFacade).userProfile();
+        const profile = E.isRight(result) ? result.right.user_profile : null;
         if (!profile) {
           debugLog('points refresh: no profile in the reply');
           return;

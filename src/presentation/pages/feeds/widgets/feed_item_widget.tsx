@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import { type MouseEvent, memo, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
@@ -214,14 +214,14 @@ export const FeedItemWidget = memo(function FeedItemWidget({
 
   const likeText = likeLabel(likes, t);
   return (
-    <Box data-testid="feed-item" data-post-id={feed.id} sx={{ bgcolor: '#fff', py: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1 }}>
+    <div data-testid="feed-item" data-post-id={feed.id} style={CARD}>
+      <div style={AUTHOR_ROW}>
         <CustomCircleAvatar
           radius={25}
           url={user?.profilepic ?? ''}
           fallbackAsset={assetUrl(avatarFallback(user?.gender))}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div style={AUTHOR}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {user
               ? AppUtils.capitalizeFirstLetter(user.firstName)
@@ -230,7 +230,7 @@ export const FeedItemWidget = memo(function FeedItemWidget({
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {user?.pointsEarned ?? 0} {t('feed.points_earned')}
           </Typography>
-        </Box>
+        </div>
         {age !== '' && (
           <Typography
             variant="caption"
@@ -240,11 +240,11 @@ export const FeedItemWidget = memo(function FeedItemWidget({
             {age}
           </Typography>
         )}
-      </Box>
+      </div>
       {feed.post !== '' && <PostText text={feed.post} />}
       <Pictures images={feed.images} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div style={ACTIONS}>
+        <div style={LIKES}>
           <IconButton
             aria-label={liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
             aria-pressed={liked}
@@ -272,7 +272,7 @@ export const FeedItemWidget = memo(function FeedItemWidget({
               <DeleteOutlinedIcon />
             </IconButton>
           )}
-        </Box>
+        </div>
         <ButtonBase
           data-testid="feed-comments"
           onClick={() => void openComments()}
@@ -281,7 +281,28 @@ export const FeedItemWidget = memo(function FeedItemWidget({
           <img src={assetUrl('images/app/comment_icon.png')} alt="" width={20} height={20} />
           <Typography variant="body2">{commentLabel(feed.commentCount, t)}</Typography>
         </ButtonBase>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
+
+// The card's layout as plain styles: a card of a long feed is drawn often, and these never change.
+const CARD: CSSProperties = { backgroundColor: '#fff', paddingTop: 12, paddingBottom: 12 };
+const AUTHOR_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingBottom: 8,
+};
+const AUTHOR: CSSProperties = { flex: 1, minWidth: 0 };
+const ACTIONS: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: 4,
+};
+const LIKES: CSSProperties = { display: 'flex', alignItems: 'center' };
