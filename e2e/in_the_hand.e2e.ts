@@ -1,7 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { messageBar, openSignIn, shownRoute } from './accounts_support.ts';
-import { bottomTab, openDashboard, openSignedIn, shownTab } from './dashboard_support.ts';
+import {
+  answerEveryQuestion,
+  bottomTab,
+  openDashboard,
+  openSignedIn,
+  shownTab,
+} from './dashboard_support.ts';
 import { postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
 
@@ -145,15 +151,7 @@ describe('in the hand', () => {
     await page.getByTestId('t2-drawer').getByRole('button', { name: 'Quizzes', exact: true }).click();
     await page.getByTestId('quiz-list-item').first().getByRole('button', { name: 'Take quiz' }).click();
     await page.getByTestId('quiz-question').waitFor();
-    const total = Number((await page.getByTestId('quiz-counter').textContent())?.split('/')[1]);
-    for (let i = 0; i < total; i++) {
-      await page
-        .getByTestId('quiz-counter')
-        .getByText(`${i + 1}/${total}`)
-        .waitFor();
-      await page.getByRole('radio').first().check();
-      await page.getByTestId('quiz-next').click();
-    }
+    await answerEveryQuestion(page);
     await messageBar(page).getByText('Quiz submitted successfully').waitFor();
     const goBack = page.getByTestId('quiz-go-back');
     await goBack.scrollIntoViewIfNeeded();
