@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { builtInLanguage } from './scripts/built_in_language.ts';
-import { WAIT_LIMIT_MS } from './src/test_wait.ts';
+import { WAIT_LIMIT_MS } from './src/test_support/wait.ts';
 
 export default defineConfig({
   plugins: [react(), builtInLanguage()],

@@ -4,15 +4,18 @@ import { openSignIn, shownRoute } from './accounts_support.ts';
 import { seriousViolations } from './axe_support.ts';
 import { openSignedIn } from './dashboard_support.ts';
 import { type Harness, useHarness } from './support.ts';
+import { MIN_TAP, smallTapTargets } from './tap_support.ts';
 
 // axe-core on each built screen of the way in, the dashboard and the profile: no serious or critical
 // violation.
 
 /** One line per serious or critical violation of what the page shows. */
 async function violationLines(page: Page): Promise<string[]> {
-  return (await seriousViolations(page)).map(
+  const violations = (await seriousViolations(page)).map(
     (v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target).join(', ')}`,
   );
+  const small = (await smallTapTargets(page)).map((target) => `tap area under ${MIN_TAP} px: ${target}`);
+  return [...violations, ...small];
 }
 
 const screens: { name: string; open: (h: Harness, page: Page) => Promise<void> }[] = [
@@ -63,7 +66,12 @@ const screens: { name: string; open: (h: Harness, page: Page) => Promise<void> }
     async open(h, page) {
       await openSignedIn(h, page);
       await page.getByRole('button', { name: 'open drawer' }).click();
-      await page.getByTestId('t2-drawer').waitFor();
+      const drawer = page.getByTestId('t2-drawer');
+      // With every group open, so that their entries are measured too.
+      for (const group of ['Knowledge Hub', 'Events', 'Contacts']) {
+        await drawer.getByRole('button', { name: group, exact: true }).click();
+      }
+      await drawer.getByRole('button', { name: 'Doctors', exact: true }).waitFor();
     },
   },
   {
@@ -99,9 +107,12 @@ const screens: { name: string; open: (h: Harness, page: Page) => Promise<void> }
 describe('accessibility of the built screens', () => {
   const h = useHarness();
 
-  it.each(screens)('$name has no serious or critical axe violation', async ({ open }) => {
-    const page = await h.newPage();
-    await open(h, page);
-    expect(await violationLines(page)).toEqual([]);
-  });
+  it.each(screens)(
+    '$name has no serious or critical axe violation and no small tap area',
+    async ({ open }) => {
+      const page = await h.newPage();
+      await open(h, page);
+      expect(await violationLines(page)).toEqual([]);
+    },
+  );
 });

@@ -5,15 +5,21 @@ import { bottomTab, openDashboard } from './dashboard_support.ts';
 import { back, openEvent } from './events_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
+import { MIN_TAP, smallTapTargets } from './tap_support.ts';
 
 // axe-core over the content and community screens, signed in as the demo account: no screen may
-// have a serious or critical violation (unnamed buttons and pictures, low contrast, wrong roles...).
+// have a serious or critical violation (unnamed buttons and pictures, low contrast, wrong roles...),
+// nor a control whose tap area is smaller than a finger.
 
 /** The serious and critical violations of what the page shows now, one line each, named by screen. */
 async function audit(page: Page, screen: string): Promise<string[]> {
-  return (await seriousViolations(page)).flatMap((v) =>
+  const violations = (await seriousViolations(page)).flatMap((v) =>
     v.nodes.map((n) => `${screen}: ${v.id} (${v.impact}) ${n.target} ${n.html}`),
   );
+  const small = (await smallTapTargets(page)).map(
+    (target) => `${screen}: tap area under ${MIN_TAP} px: ${target}`,
+  );
+  return [...violations, ...small];
 }
 
 /** Audits every screen a journey passes through; the test fails with all findings at its end. */

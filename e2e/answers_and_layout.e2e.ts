@@ -64,9 +64,13 @@ describe('questionnaires and the bars around them', () => {
 
     // The bar sits above the bottom navigation from the start, and a tap on a tab reaches the tab.
     const tabs = page.getByTestId('dashboard-tabs');
-    const bar = (await messageBar(page).boundingBox()) ?? { y: 0, height: 0 };
-    const nav = (await tabs.boundingBox()) ?? { y: 0 };
-    expect(bar.y + bar.height).toBeLessThanOrEqual(nav.y);
+    await expect
+      .poll(async () => {
+        const bar = (await messageBar(page).boundingBox()) ?? { y: 0, height: 0 };
+        const nav = (await tabs.boundingBox()) ?? { y: 0 };
+        return nav.y - (bar.y + bar.height);
+      })
+      .toBeGreaterThanOrEqual(0);
     await tabs.getByRole('button', { name: 'Articles', exact: true }).click();
     await expect.poll(() => page.getByTestId('dashboard').getAttribute('data-tab')).toBe('1');
   });

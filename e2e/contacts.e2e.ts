@@ -130,7 +130,7 @@ describe('contacts tab', () => {
     await page.getByRole('status').filter({ hasText: 'WhatsApp is not installed.' }).waitFor();
     const [call] = await portCalls(page, 'links');
     expect(call.url).toBe(
-      'whatsapp://send?phone=912024000000&text=Hey%20buddy%2C%20try%20this%20super%20cool%20new%20app!',
+      'whatsapp://send?phone=912000000001&text=Hey%20buddy%2C%20try%20this%20super%20cool%20new%20app!',
     );
   });
 });

@@ -60,6 +60,9 @@ describe('dashboard drawer', () => {
     await page.getByRole('button', { name: 'open drawer' }).click();
     const drawer = page.getByTestId('t2-drawer');
     await drawer.getByRole('button', { name: 'Share and Invite' }).click();
+    // The share sheet takes the screen: the drawer closes behind it.
+    await drawer.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'open drawer' }).click();
     await drawer.getByRole('button', { name: 'Paid Resources' }).click();
     await drawer.getByRole('button', { name: 'Donate' }).click();
     await page.waitForFunction(
@@ -78,7 +81,7 @@ describe('dashboard drawer', () => {
     await page.getByRole('button', { name: 'open drawer' }).click();
     await page.getByTestId('t2-drawer').getByRole('button', { name: 'Log out' }).click();
     const question = page.getByRole('dialog');
-    await question.getByText('Are you sure? Do you want to exit?').waitFor();
+    await question.getByText('Are you sure? Do you want to log out?').waitFor();
     await question.getByRole('button', { name: 'YES' }).click();
     const signIn = page.locator('[data-testid="signin-screen"], [data-testid="placeholder-SignIn"]');
     await signIn.first().waitFor();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openSignIn, shownRoute } from './accounts_support.ts';
 import { bottomTab, openDashboard, openSignedIn, shownTab } from './dashboard_support.ts';
 import { postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
@@ -67,7 +68,7 @@ describe('in the hand', () => {
     await backCloses(
       page,
       () => drawer.getByRole('button', { name: 'Log out', exact: true }).click(),
-      dialog(page).filter({ hasText: 'Do you want to exit?' }),
+      dialog(page).filter({ hasText: 'Do you want to log out?' }),
       drawer,
     );
 
@@ -115,6 +116,25 @@ describe('in the hand', () => {
     await openSignedIn(h, page, '');
     const chooser = page.getByTestId('questionnaire-patient');
     await backCloses(page, () => chooser.getByRole('combobox').first().click(), listbox(page), chooser);
+  });
+
+  it('on a short screen the focused field stays in sight when the keyboard comes up', async () => {
+    const page = await h.newPage();
+    await page.setViewportSize({ width: 320, height: 568 });
+    const signIn = await openSignIn(page);
+    await signIn.getByTestId('signin-signup').click();
+    const field = shownRoute(page, 'SignUpPage').getByTestId('signup-confirm-password');
+    await field.click();
+    // The keyboard takes the lower half of the screen.
+    await page.setViewportSize({ width: 320, height: 284 });
+    await page.waitForFunction(
+      (el) => {
+        const box = (el as Element).getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= innerHeight;
+      },
+      await field.elementHandle(),
+    );
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
   it('home keeps its slider space from the first frame: layout shift under 0.02', async () => {

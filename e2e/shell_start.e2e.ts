@@ -85,7 +85,7 @@ describe('start of the app', () => {
     await page.reload();
     await passSplash(page);
     await page.getByRole('heading', { name: 'भरोसेमंद जानकारी' }).waitFor();
-    expect(await page.getByRole('combobox', { name: 'Language' }).textContent()).toBe('हिंदी');
+    expect(await page.getByRole('combobox', { name: 'भाषा' }).textContent()).toBe('हिंदी');
     expect(h.errors).toEqual([]);
   });
 

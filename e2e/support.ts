@@ -5,7 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Fault } from '../local-service/dev.ts';
 import { createService, demoAccount } from '../local-service/server.ts';
-import { WAIT_LIMIT_MS } from '../src/test_wait.ts';
+import { WAIT_LIMIT_MS } from '../src/test_support/wait.ts';
 
 export interface Harness {
   /** Address of the stand-in service that serves the built app, e.g. http://127.0.0.1:4321 */

@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { WAIT_LIMIT_MS } from '../src/test_wait.ts';
+import { WAIT_LIMIT_MS } from '../src/test_support/wait.ts';
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },

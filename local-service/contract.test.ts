@@ -215,7 +215,7 @@ const rows: Row[] = [
 describe('every REST operation gets a reply that its reader accepts', () => {
   it('covers the 52 operations of the client', () => {
     const operations = Object.getOwnPropertyNames(PHApiService.prototype).filter(
-      (name) => name !== 'constructor' && name !== 'send',
+      (name) => name !== 'constructor' && name !== 'send' && name !== 'withSignal',
     );
     expect(new Set(rows.map(([name]) => name))).toEqual(new Set(operations));
     expect(rows).toHaveLength(52);

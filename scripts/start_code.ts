@@ -39,11 +39,34 @@ export function filesOf(
   return files;
 }
 
-/** The files the entry's dynamic import of `startModule` loads: the app's start. */
-export function startFiles(chunks: ReadonlyMap<string, ChunkInfo>, startModule: string): string[] {
+/**
+ * The files the entry's dynamic import of `startModule` loads (the app's start), with the lazy parts that
+ * the start imports as it runs (`lazyAtStart` tells them by module id).
+ */
+export function startFiles(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  startModule: string,
+  lazyAtStart: (moduleId: string) => boolean = () => false,
+): string[] {
   const start = [...chunks.values()].find((chunk) => chunk.facadeModuleId === startModule);
-  return start ? filesOf(chunks, start.fileName) : [];
+  if (!start) return [];
+  const files = filesOf(chunks, start.fileName);
+  for (const file of [...files]) {
+    for (const lazy of chunks.get(file)?.dynamicImports ?? []) {
+      const chunk = chunks.get(lazy);
+      if (!chunk?.facadeModuleId || !lazyAtStart(chunk.facadeModuleId)) continue;
+      for (const more of filesOf(chunks, lazy, new Set(files))) files.push(more);
+    }
+  }
+  return files;
 }
+
+/**
+ * The browser part of the preference store's plugin (its `web.js`), which the plugin imports on first use:
+ * the start reads the preferences before its first screen.
+ */
+export const isPreferencesWebPart = (moduleId: string) =>
+  /[\\/]@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/.test(moduleId);
 
 /**
  * Screen name -> its files beyond the start, for the screens of the table (`name: lazy(() =>
@@ -106,7 +129,7 @@ export function startCode(root: string): Plugin {
             css: [...(output.viteMetadata?.importedCss ?? [])],
           });
         }
-        const start = startFiles(chunks, join(root, 'src', 'main.tsx'));
+        const start = startFiles(chunks, join(root, 'src', 'main.tsx'), isPreferencesWebPart);
         // Not in the way of the first frame: neither kind of link blocks its paint.
         const startTags: HtmlTagDescriptor[] = start.map((file) =>
           file.endsWith('.css')

@@ -1,5 +1,9 @@
-// The page's entry. index.html already shows the splash's first frame, drawn without any script; the app
-// is fetched once the browser reports that frame painted, and takes over #root when it starts.
+// The page's entry. index.html already shows the splash's first frame, drawn without any script, and has
+// asked for the app's code; the app runs once the browser reports that frame painted, and takes over
+// #root when it starts.
+
+import { fetchScreenCode } from './presentation/core/screen_code';
+import type { ScreenName } from './presentation/core/screen_table';
 
 /** Longest wait for that report before the app is fetched anyway. */
 const PAINT_WAIT_MS = 1000;
@@ -24,7 +28,25 @@ function preloadLanguageFile(): void {
   document.head.append(link);
 }
 
+/**
+ * The screen the splash will open, from the sign-in state the preference store keeps in this browser
+ * (as the splash decides it); a phone app's store is not read here, its code is on the device.
+ */
+function nextScreen(): ScreenName {
+  const stored = (key: string): unknown => {
+    try {
+      return JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
+    } catch {
+      return null;
+    }
+  };
+  if (stored('login_status') !== true) return 'WalkThroughScreen';
+  return stored('userType') ? 'NewSVDashboardScreen' : 'NewSignIn';
+}
+
 preloadLanguageFile();
+// Its code comes beside the app's, not after it: on a slow network it would otherwise arrive late.
+void fetchScreenCode([nextScreen()], { all: true });
 
 let started = false;
 function startApp(): void {

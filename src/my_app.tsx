@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { attributionConfig, IAttributionService } from '@/platform/attribution';
 import { IExitService } from '@/platform/exit';
 import { ToastHost } from '@/platform/toast';
+import { keepFocusedFieldInView } from '@/presentation/core/focused_field';
 import { i18n } from '@/presentation/core/i18n';
 import { appNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppSplashScreen } from '@/presentation/pages/splash/app_splash_screen';
@@ -53,6 +54,7 @@ export function MyApp() {
   useEffect(() => {
     startAttribution();
   }, []);
+  useEffect(() => keepFocusedFieldInView(), []);
   return (
     <I18nextProvider i18n={i18n}>
       <ThemeProvider theme={theme}>

@@ -1,11 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 // The screens that pages open by name and the submit feedback, as the app declares them at start.
 import '@/presentation/components/submit_feedback';
 import '@/presentation/screens';
+import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 
-import { WAIT_LIMIT_MS } from './test_wait';
+import { WAIT_LIMIT_MS } from './test_support/wait';
 
 // Components are drawn as in development: mounted, unmounted and mounted again. Every findBy* and
 // waitFor waits up to the one shared limit.
@@ -18,4 +19,8 @@ if (typeof HTMLMediaElement !== 'undefined') {
   }
 }
 
-afterEach(() => cleanup());
+afterEach(() => {
+  // The message bar has a root of its own: closed here, so that none of its timers outlives the test.
+  act(() => clearResponseMessagesForTests());
+  cleanup();
+});

@@ -56,7 +56,9 @@ for (const file of process.argv.slice(2)) {
   // transport that hands back the reply's bytes.
   const api = PHApiService.create({
     baseUrl: 'http://localhost/api/',
-    fetch: async () => new Response(bytes, { status: 200, headers }),
+    // The reply as a browser's fetch hands it over; node's own Response would add its stream machinery.
+    fetch: async () =>
+      ({ status: 200, headers, arrayBuffer: async () => bytes.buffer }) as unknown as globalThis.Response,
   });
   const [send, records, parse, decodeParse, decode] = await timeAll([
     async () => (await api.articlesearch(0, count)).body,

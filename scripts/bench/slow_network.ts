@@ -91,6 +91,16 @@ class RequestLog {
     page.on('requestfailed', done);
   }
 
+  /** Resolves once no request has been open for `ms` (or after `limit` ms). */
+  async quiet(ms: number, limit: number): Promise<void> {
+    const until = Date.now() + limit;
+    while (Date.now() < until) {
+      const last = Math.max(0, ...this.requests.map((r) => r.end ?? Number.POSITIVE_INFINITY));
+      if (Date.now() - last >= ms) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   since(from: number, until = Number.POSITIVE_INFINITY): Request[] {
     return this.requests.filter((r) => r.start >= from && r.start <= until);
   }
@@ -228,6 +238,10 @@ async function appRound(browser: Browser, app: Running, round: Round): Promise<v
         .join(', ')}`,
     );
 
+    // The person looks at Home while the next screens' code comes.
+    await log.quiet(1_000, WAIT_MS);
+    round['Home: quiet (next screens fetched) after'] = Date.now() - started;
+
     const tab = (label: string) =>
       page.getByTestId('dashboard-tabs').getByRole('button', { name: label, exact: true });
     const tap = async (key: string, action: () => Promise<void>, shown: Locator) => {
@@ -361,7 +375,11 @@ const noScript: Goal = (f, key) => within(0, f(key), '0');
 const ROWS: readonly (readonly [key: string, unit: 's' | 'n', goal?: Goal])[] = [
   ['floor: first paint', 's'],
   ['floor: drawn by React', 's'],
-  ['cold start: first frame', 's', (f) => ({ text: `as the floor (${s(f('floor: first paint'))})` })],
+  [
+    'cold start: first frame',
+    's',
+    (f) => within(f('floor: first paint'), f('cold start: first frame'), 'no later than the floor paints'),
+  ],
   [
     'cold start: splash drawn by React',
     's',
@@ -385,6 +403,7 @@ const ROWS: readonly (readonly [key: string, unit: 's' | 'n', goal?: Goal])[] = 
   ['start: API requests', 'n'],
   ['start: API round trips', 'n', (f) => within(2, f('start: API round trips'), '2')],
   ['start: round trips (code and data)', 'n'],
+  ['Home: quiet (next screens fetched) after', 's'],
   ['tap Community (feed)', 's', oneRoundTrip],
   ['tap Community (feed): scripts after the tap', 'n', noScript],
   ['tap Articles (hub)', 's', oneRoundTrip],

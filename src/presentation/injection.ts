@@ -51,6 +51,7 @@ import { IEventtFacade } from '@/domain/event/i_event_facade';
 import { IExampleFacade } from '@/domain/example/i_example_facade';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { IForgotPasswordFacade } from '@/domain/forgot_password/i_forgot_password_facade';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { IHomeFacade } from '@/domain/home/i_home_facade';
 import { ILeaderboardFacade } from '@/domain/leaderboard/i_leaderboard_facade';
 import { ILoginFacade } from '@/domain/login/i_login_facade';
@@ -74,6 +75,7 @@ import { EventtFacade } from '@/infrastructure/event/event_facade';
 import { ExampleFacade } from '@/infrastructure/example/example_facade';
 import { FeedFacade } from '@/infrastructure/feed/feed_facade';
 import { ForgotPasswordFacade } from '@/infrastructure/forgot_password/forgot_password_facade';
+import { AppFacade } from '@/infrastructure/home/app_facade';
 import { HomeFacade } from '@/infrastructure/home/home_facade';
 import { LeaderboardFacade } from '@/infrastructure/leaderboard/leaderboard_facade';
 import { LoginFacade } from '@/infrastructure/login/login_facade';
@@ -146,6 +148,7 @@ export async function registerFeatures(target: ServiceLocator = locator): Promis
     () => new ArticleCommentBloc(target.get(IArticleCommentFacade), ArticleCommentState.initial()),
   );
   target.registerLazySingleton(IHomeFacade, () => new HomeFacade());
+  target.registerLazySingleton(IAppFacade, () => new AppFacade());
   target.registerFactory(HomeBloc, () => new HomeBloc(target.get(IHomeFacade), HomeState.initial()));
   target.registerLazySingleton(IArticleCategoryFacade, () => new ArticleCategoryFacade());
   target.registerFactory(

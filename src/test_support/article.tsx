@@ -2,11 +2,19 @@ import { act, render } from '@testing-library/react';
 import type * as E from 'fp-ts/Either';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
+import { IArticleFacade } from '@/domain/articles/i_article_facade';
+import { IAudioFacade } from '@/domain/audio/i_audio_facade';
 import type { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse } from '@/domain/entities';
+import { IAppFacade } from '@/domain/home/i_app_facade';
+import { IVideoFacade } from '@/domain/video/i_video_facade';
 import type { PHApiService, Response } from '@/infrastructure/api/api_service';
 import { PHApiService as ApiKey } from '@/infrastructure/api/api_service';
+import { ArticleFacade } from '@/infrastructure/article/article_facade';
+import { AudioFacade } from '@/infrastructure/audio/audio_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { AppFacade } from '@/infrastructure/home/app_facade';
+import { VideoFacade } from '@/infrastructure/video/video_facade';
 import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
@@ -54,6 +62,11 @@ export function setupPages() {
     readArticle: vi.fn(async (_id: string) => apiReply(true, 'You earned 10 points')),
   };
   locator.override(ApiKey, () => api as unknown as PHApiService);
+  // The likes and the read points go through the real facades to the REST client above.
+  locator.registerLazySingleton(IArticleFacade, () => new ArticleFacade());
+  locator.registerLazySingleton(IAudioFacade, () => new AudioFacade());
+  locator.registerLazySingleton(IVideoFacade, () => new VideoFacade());
+  locator.registerLazySingleton(IAppFacade, () => new AppFacade());
   locator.registerLazySingleton(IToastService, () => ({ show: (m: string) => void toasts.push(m) }));
   locator.registerLazySingleton(ICrashReportService, () => ({
     availability: AVAILABLE,

@@ -4,9 +4,10 @@ import type { ReactElement } from 'react';
 import { EventtBloc } from '@/application/event/event_bloc';
 import type { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse, DetailEventt, Eventt } from '@/domain/entities';
-import type { IEventtFacade } from '@/domain/event/i_event_facade';
+import { IEventtFacade } from '@/domain/event/i_event_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { EventtFacade } from '@/infrastructure/event/event_facade';
 import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
@@ -76,8 +77,11 @@ export function setupEvents() {
     getEventtList: list.take,
     createRsvp: ({ eventId }) => rsvp.take(eventId),
     unRsvpEvent: ({ eventId }) => unRsvp.take(eventId),
+    // The bookmark toggle goes through the real facade to the REST client below.
+    toggleBookmarkEvent: (args) => new EventtFacade().toggleBookmarkEvent(args),
   };
   locator.registerFactory(EventtBloc, () => new EventtBloc(facade));
+  locator.registerLazySingleton(IEventtFacade, () => facade);
 
   const shown: LocalNotification[] = [];
   locator.registerLazySingleton(ILocalNotificationService, () => ({
@@ -116,7 +120,7 @@ export function setupEvents() {
     openStoreListing: hand('openStoreListing'),
   }));
 
-  // The bookmark toggle goes to the REST client; the test answers each request in turn.
+  // The REST client of the bookmark toggle; the test answers each request in turn.
   const bookmarkReplies: ((body: unknown) => void)[] = [];
   const bookmarkBodies: string[] = [];
   locator.registerFactory(PHApiService, () =>

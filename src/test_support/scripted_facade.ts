@@ -3,6 +3,8 @@
 export interface ScriptedCall {
   readonly op: string;
   readonly args: Record<string, unknown>;
+  /** The abort signal passed with the call, if any. */
+  readonly signal?: AbortSignal;
 }
 
 export interface ScriptedFacade<F> {
@@ -23,9 +25,9 @@ export function scriptedFacade<F>(): ScriptedFacade<F> {
     {
       get:
         (_target, op: string) =>
-        (args: Record<string, unknown> = {}) =>
+        (args: Record<string, unknown> = {}, signal?: AbortSignal) =>
           new Promise((resolve) => {
-            calls.push({ op, args });
+            calls.push(signal ? { op, args, signal } : { op, args });
             open.push(resolve);
           }),
     },

@@ -9,10 +9,12 @@ import { SignUpBloc } from '@/application/signup/signup_bloc';
 import type { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse, DetailLogin } from '@/domain/entities';
 import type { IForgotPasswordFacade } from '@/domain/forgot_password/i_forgot_password_facade';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import type { ILoginFacade } from '@/domain/login/i_login_facade';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { AppFacade } from '@/infrastructure/home/app_facade';
 import type { GoogleSignInResult, IGoogleSignInService } from '@/platform/google_sign_in';
 import { IGoogleSignInService as GoogleToken } from '@/platform/google_sign_in';
 import { IToastService } from '@/platform/toast';
@@ -80,6 +82,7 @@ export function setupAccountScreens() {
   locator.registerFactory(PHApiService, () =>
     PHApiService.create({ baseUrl: 'http://svc/', fetch: () => new Promise<Response>(() => {}) }),
   );
+  locator.registerLazySingleton(IAppFacade, () => new AppFacade());
   return { stores, login, signUp, forgot, google, toasts };
 }
 

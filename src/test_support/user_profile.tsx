@@ -4,9 +4,11 @@ import type { ReactElement } from 'react';
 import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import type { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse, DetailUserProfile, FilterObject, StateList, UserProfile } from '@/domain/entities';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
 import { IUserProfileFacade as FacadeToken } from '@/domain/user_profile/i_user_profile_facade';
 import { Prefs } from '@/infrastructure/core/prefs';
+import { AppFacade } from '@/infrastructure/home/app_facade';
 import { IToastService } from '@/platform/toast';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
@@ -68,6 +70,8 @@ export function setupProfileLocator(initialPrefs: Record<string, string | number
   const facade = new FakeProfileFacade();
   locator.registerLazySingleton(FacadeToken, () => facade);
   locator.registerFactory(UserProfileBloc, () => new UserProfileBloc(locator.get(FacadeToken)));
+  // The state list goes through the real facade to the REST client that a test puts in the locator.
+  locator.registerLazySingleton(IAppFacade, () => new AppFacade());
   const toasts: string[] = [];
   locator.registerLazySingleton(IToastService, () => ({
     show: (message: string) => void toasts.push(message),

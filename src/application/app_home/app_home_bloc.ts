@@ -24,14 +24,22 @@ export class AppHomeBloc extends Bloc<AppHomeEvent, AppHomeState> {
         return;
       case 'getCategoryList': {
         debugLog('Getiing the catyeiry CN');
-        await requestStep(this, emit, { slot: 'articleCategoryOption', flag: 'isLoading' }, () => {
-          debugLog('the search text in state');
-          return this.facade.getArticleCategoryList({
-            limit: CATEGORY_PAGE_SIZE,
-            offset: event.offset,
-            searchText: this.state.searchText,
-          });
-        });
+        // Not awaited: a newer search's request goes out at once and replaces this one.
+        this.goOnWith(
+          requestStep(
+            this,
+            emit,
+            { slot: 'articleCategoryOption', flag: 'isLoading', newest: this.newestList },
+            (signal) => {
+              debugLog('the search text in state');
+              return this.facade.getArticleCategoryList(
+                { limit: CATEGORY_PAGE_SIZE, offset: event.offset, searchText: this.state.searchText },
+                signal,
+              );
+            },
+          ),
+          event,
+        );
         return;
       }
     }

@@ -16,14 +16,25 @@ export class ArticleBloc extends Bloc<ArticleEvent, ArticleState> {
   protected async handle(event: ArticleEvent, emit: Emitter<ArticleState>): Promise<void> {
     switch (event.kind) {
       case 'getArticleList': {
-        await requestStep(this, emit, { slot: 'detailsArticleOption', flag: 'isSubmitting' }, () =>
-          this.facade.getArticleList({
-            limit: event.limit,
-            offset: event.offset,
-            searchText: event.searchText,
-            category: event.category,
-            contactLevel: event.contactLevel,
-          }),
+        // Not awaited: a newer search's request goes out at once and replaces this one.
+        this.goOnWith(
+          requestStep(
+            this,
+            emit,
+            { slot: 'detailsArticleOption', flag: 'isSubmitting', newest: this.newestList },
+            (signal) =>
+              this.facade.getArticleList(
+                {
+                  limit: event.limit,
+                  offset: event.offset,
+                  searchText: event.searchText,
+                  category: event.category,
+                  contactLevel: event.contactLevel,
+                },
+                signal,
+              ),
+          ),
+          event,
         );
         return;
       }

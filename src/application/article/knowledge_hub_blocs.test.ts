@@ -63,29 +63,32 @@ describe('ArticleBloc', () => {
     ]);
   });
 
-  it('handles two list requests strictly in order', async () => {
+  it('sends a newer list request at once; the one before is aborted and its late answer dropped', async () => {
     const f = scripted<ConstructorParameters<typeof ArticleBloc>[0]>();
     const bloc = new ArticleBloc(f.facade);
     const seen = record(bloc);
-    bloc.add(ArticleEvent.getArticleList(list(10, 0)));
-    bloc.add(ArticleEvent.getArticleList(list(10, 10, { searchText: 'yoga' })));
-    await Promise.resolve();
-    expect(f.calls).toHaveLength(1);
-    await f.answer(E.right(page('first')));
-    await f.answer(E.left(ServerFailure.serverError()));
+    bloc.add(ArticleEvent.getArticleList(list(10, 0, { searchText: 'yo' })));
+    bloc.add(ArticleEvent.getArticleList(list(10, 0, { searchText: 'yoga' })));
+    for (let i = 0; i < 10 && f.calls.length < 2; i++) await Promise.resolve();
+    expect(f.calls.map((c) => [c.args.searchText, c.signal?.aborted])).toEqual([
+      ['yo', true],
+      ['yoga', false],
+    ]);
+    await f.answer(E.right(page('stale')));
+    await f.answer(E.right(page('yoga')));
     await bloc.settled();
-    expect(f.calls.map((c) => [c.args.offset, c.args.searchText])).toEqual([
-      [0, undefined],
-      [10, 'yoga'],
-    ]);
-    expect(seen.map(text)).toEqual([
-      'true,empty,empty,empty',
-      'false,right,empty,empty',
-      'true,empty,empty,empty',
-      'false,left,empty,empty',
-    ]);
-    const first = seen[1].detailsArticleOption;
-    expect(O.isSome(first) && E.isRight(first.value) && first.value.right.article[0].title).toBe('first');
+    expect(seen.map(text)).toEqual(['true,empty,empty,empty', 'false,right,empty,empty']);
+    const shown = bloc.state.detailsArticleOption;
+    expect(O.isSome(shown) && E.isRight(shown.value) && shown.value.right.article[0].title).toBe('yoga');
+  });
+
+  it('aborts the list request on its way when it closes', async () => {
+    const f = scripted<ConstructorParameters<typeof ArticleBloc>[0]>();
+    const bloc = new ArticleBloc(f.facade);
+    bloc.add(ArticleEvent.getArticleList(list(10, 0)));
+    for (let i = 0; i < 10 && f.calls.length < 1; i++) await Promise.resolve();
+    bloc.close();
+    expect(f.calls[0].signal?.aborted).toBe(true);
   });
 
   it('details and list leave each other’s fields alone; details touch no flag', async () => {

@@ -21,20 +21,27 @@ export class AudioBloc extends Bloc<AudioEvent, AudioState> {
   protected async handle(event: AudioEvent, emit: Emitter<AudioState>): Promise<void> {
     switch (event.kind) {
       case 'getAudioList': {
-        const stored = await requestStep(
+        // Not awaited: a newer search's request goes out at once and replaces this one.
+        const step = requestStep(
           this,
           emit,
-          { slot: 'detailsAudioOption', flag: 'isSubmitting' },
-          () =>
-            this.facade.getAudioList({
-              limit: AUDIO_PAGE_SIZE,
-              offset: event.offset,
-              searchQuery: event.searchText,
-              category: event.category,
-              contactLevel: event.contactLevel,
-            }),
+          { slot: 'detailsAudioOption', flag: 'isSubmitting', newest: this.newestList },
+          (signal) =>
+            this.facade.getAudioList(
+              {
+                limit: AUDIO_PAGE_SIZE,
+                offset: event.offset,
+                searchQuery: event.searchText,
+                category: event.category,
+                contactLevel: event.contactLevel,
+              },
+              signal,
+            ),
         );
-        debugLog('audio list : ', resultOptionText(stored));
+        this.goOnWith(
+          step.then((stored) => debugLog('audio list : ', resultOptionText(stored))),
+          event,
+        );
         return;
       }
       case 'getAudioDetails':

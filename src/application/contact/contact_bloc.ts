@@ -29,14 +29,19 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
         const { specialization, userType, searchText } = this.state;
         debugLog(`limit: 10, offset: ${event.offset}`);
         debugLog(`specialization: ${specialization}, userType: ${userType}, searchText: ${searchText}`);
-        await requestStep(this, emit, { slot: 'detailsContactOption', flag: 'isLoading' }, () =>
-          this.facade.getContactList({
-            limit: 10,
-            offset: event.offset,
-            specialization,
-            userType,
-            searchText,
-          }),
+        // Not awaited: the next key's request goes out at once and replaces this one.
+        this.goOnWith(
+          requestStep(
+            this,
+            emit,
+            { slot: 'detailsContactOption', flag: 'isLoading', newest: this.newestList },
+            (signal) =>
+              this.facade.getContactList(
+                { limit: 10, offset: event.offset, specialization, userType, searchText },
+                signal,
+              ),
+          ),
+          event,
         );
         return;
       }

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { locator } from '@/service_locator';
+import { NewestRequest } from './request_step';
 
 export type Emitter<State> = (state: State) => void;
 export type Listener<State> = (state: State) => void;
@@ -37,6 +38,8 @@ export abstract class Bloc<Event, State> {
   private emitted = false;
   private closed = false;
   private idleWaiters: Array<() => void> = [];
+  private readonly alongside = new Set<Promise<void>>();
+  private newestRequest: NewestRequest | undefined;
 
   constructor(initial: State) {
     this.current = initial;
@@ -70,6 +73,7 @@ export abstract class Bloc<Event, State> {
   /** Stops taking events and emitting states; listeners are dropped. */
   close(): void {
     this.closed = true;
+    this.newestRequest?.abort();
     this.queue.length = 0;
     this.listeners.clear();
     if (!this.running) this.releaseIdle();
@@ -77,8 +81,37 @@ export abstract class Bloc<Event, State> {
 
   /** Resolves when every queued event has been handled (tests, and callers that must wait). */
   settled(): Promise<void> {
-    if (!this.running && this.queue.length === 0) return Promise.resolve();
+    if (this.idle()) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /**
+   * Lets the holder take its next event while `work` goes on: a search's newer key goes out at once
+   * instead of waiting for the answer to the one before. An error of `work` is a handler's error.
+   */
+  protected goOnWith(work: Promise<unknown>, event: Event): void {
+    const tracked: Promise<void> = work.then(
+      () => undefined,
+      (error: unknown) => {
+        this.onError(error, event);
+        reportHandlerError(error, this.constructor.name);
+      },
+    );
+    this.alongside.add(tracked);
+    void tracked.finally(() => {
+      this.alongside.delete(tracked);
+      if (this.idle()) this.releaseIdle();
+    });
+  }
+
+  /** The holder's list request on its way: each newer one replaces it, and closing aborts it. */
+  protected get newestList(): NewestRequest {
+    this.newestRequest ??= new NewestRequest();
+    return this.newestRequest;
+  }
+
+  private idle(): boolean {
+    return !this.running && this.queue.length === 0 && this.alongside.size === 0;
   }
 
   /**
@@ -114,7 +147,7 @@ export abstract class Bloc<Event, State> {
       }
     } finally {
       this.running = false;
-      this.releaseIdle();
+      if (this.idle()) this.releaseIdle();
     }
   }
 

@@ -16,6 +16,7 @@ function setup(rsvp: E.Either<ServerFailure, ApiResponse> = refused) {
     getEventtList: vi.fn<IEventtFacade['getEventtList']>(async () => E.right(page)),
     createRsvp: vi.fn<IEventtFacade['createRsvp']>(async () => rsvp),
     unRsvpEvent: vi.fn<IEventtFacade['unRsvpEvent']>(async () => rsvp),
+    toggleBookmarkEvent: vi.fn<IEventtFacade['toggleBookmarkEvent']>(),
   };
   const bloc = new EventtBloc(facade);
   const states: EventtState[] = [];

@@ -31,6 +31,7 @@ function scriptedFacade() {
   const facade: IQuizzFacade = {
     getQuizzList: (args) => wait<DetailQuizz>(args),
     getQuizDetail: (args) => wait<DetailQuiz>(args),
+    submitQuiz: () => new Promise(() => {}),
   };
   const answer = async (r: E.Either<ServerFailure, unknown>) => {
     for (let i = 0; i < 20 && pending.length === 0; i++) await Promise.resolve();
@@ -149,7 +150,7 @@ describe('QuizzFacade', () => {
     {
       name: 'status false with a message',
       reply: { status: 200, body: { status: false, message: 'Not now', data: detail } },
-      list: 'serverError',
+      list: 'apiFailure:Not now',
       one: 'apiFailure:Not now',
     },
     {

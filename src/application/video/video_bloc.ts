@@ -16,14 +16,25 @@ export class VideoBloc extends Bloc<VideoEvent, VideoState> {
   protected async handle(event: VideoEvent, emit: Emitter<VideoState>): Promise<void> {
     switch (event.kind) {
       case 'getVideoList': {
-        await requestStep(this, emit, { slot: 'detailsVideoOption', flag: 'isSubmitting' }, () =>
-          this.facade.getVideoList({
-            limit: event.limit,
-            offset: event.offset,
-            searchQuery: event.searchText,
-            category: event.category,
-            contactLevel: event.contactLevel,
-          }),
+        // Not awaited: a newer search's request goes out at once and replaces this one.
+        this.goOnWith(
+          requestStep(
+            this,
+            emit,
+            { slot: 'detailsVideoOption', flag: 'isSubmitting', newest: this.newestList },
+            (signal) =>
+              this.facade.getVideoList(
+                {
+                  limit: event.limit,
+                  offset: event.offset,
+                  searchQuery: event.searchText,
+                  category: event.category,
+                  contactLevel: event.contactLevel,
+                },
+                signal,
+              ),
+          ),
+          event,
         );
         return;
       }

@@ -15,6 +15,7 @@ export interface ContactQuery {
 
 /** One page of the support-contact directory. Never throws. */
 export interface IContactFacade {
-  getContactList(query: ContactQuery): Promise<E.Either<ServerFailure, DetailContact>>;
+  /** `signal` aborts the request (its answer can no longer be shown). */
+  getContactList(query: ContactQuery, signal?: AbortSignal): Promise<E.Either<ServerFailure, DetailContact>>;
 }
 export const IContactFacade = token<IContactFacade>('IContactFacade');

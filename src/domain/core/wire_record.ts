@@ -205,13 +205,24 @@ function detailOf(error: RecordReadError): string {
   return error.message.startsWith(prefix) ? error.message.slice(prefix.length) : error.message;
 }
 
-/** Each record class's fields as [name, spec] pairs, made once per class. */
-const fieldEntries = new WeakMap<AnyRecordClass, readonly (readonly [string, FieldSpec])[]>();
+interface Entry {
+  readonly name: string;
+  readonly def: FieldSpec;
+  /** No key of a plain object's prototype: the value can be read without asking whose it is. */
+  readonly plainKey: boolean;
+}
 
-function entriesOf(of: AnyRecordClass): readonly (readonly [string, FieldSpec])[] {
+/** Each record class's fields, made once per class. */
+const fieldEntries = new WeakMap<AnyRecordClass, readonly Entry[]>();
+
+function entriesOf(of: AnyRecordClass): readonly Entry[] {
   let entries = fieldEntries.get(of);
   if (!entries) {
-    entries = Object.entries(of.fields as Fields);
+    entries = Object.entries(of.fields as Fields).map(([name, def]) => ({
+      name,
+      def,
+      plainKey: !(def.key in Object.prototype),
+    }));
     fieldEntries.set(of, entries);
   }
   return entries;
@@ -225,11 +236,14 @@ function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRec
   const values = Object.create(of.prototype) as Record<string, unknown>;
   const entries = entriesOf(of);
   for (let i = 0; i < entries.length; i++) {
-    const [name, def] = entries[i];
-    const value = Object.hasOwn(input, def.key) ? input[def.key] : undefined;
+    const { name, def, plainKey } = entries[i];
+    const value = plainKey || Object.hasOwn(input, def.key) ? input[def.key] : undefined;
     if (value === undefined || value === null) {
       if (def.required) throw new RecordReadError(of.recordName, def.key, 'required key is missing or null');
       values[name] = def.defaultValue;
+    } else if (def.kind === 'text' || def.kind === 'textOrNone') {
+      values[name] =
+        typeof value === 'string' ? value : readFailure(of.recordName, def.key, 'expected a text');
     } else {
       values[name] = readValue(of.recordName, def, value, def.key);
     }

@@ -1,6 +1,6 @@
 import type * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { ApiResponse, DetailEventt } from '@/domain/entities';
+import type { ApiResponse, BookmarkEventResponse, DetailEventt } from '@/domain/entities';
 import { token } from '@/service_locator';
 
 /** The events list and RSVPs. Never throws. */
@@ -13,5 +13,6 @@ export interface IEventtFacade {
   }): Promise<E.Either<ServerFailure, DetailEventt>>;
   createRsvp(args: { eventId: string }): Promise<E.Either<ServerFailure, ApiResponse>>;
   unRsvpEvent(args: { eventId: string }): Promise<E.Either<ServerFailure, ApiResponse>>;
+  toggleBookmarkEvent(args: { eventId: string }): Promise<E.Either<ServerFailure, BookmarkEventResponse>>;
 }
 export const IEventtFacade = token<IEventtFacade>('IEventtFacade');

@@ -248,7 +248,7 @@ const api = () => PHApiService.create({ baseUrl: server.baseUrl });
 describe('each operation puts the request of the endpoint table on the wire', () => {
   it('covers all 52 operations', () => {
     const methods = Object.getOwnPropertyNames(PHApiService.prototype).filter(
-      (name) => name !== 'constructor' && name !== 'send',
+      (name) => name !== 'constructor' && name !== 'send' && name !== 'withSignal',
     );
     expect(ENDPOINTS).toHaveLength(52);
     expect(methods.sort()).toEqual(ENDPOINTS.map((row) => row[0]).sort());

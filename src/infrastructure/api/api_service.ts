@@ -87,7 +87,15 @@ export interface PHApiServiceOptions {
 
 /** The client of the REST service: one operation per endpoint, each building exactly one request. */
 export class PHApiService {
-  constructor(readonly client: HttpClient) {}
+  constructor(
+    readonly client: HttpClient,
+    private readonly signal?: AbortSignal,
+  ) {}
+
+  /** This client with every request aborted when `signal` fires (none: this client). */
+  withSignal(signal: AbortSignal | undefined): PHApiService {
+    return signal ? new PHApiService(this.client, signal) : this;
+  }
 
   /** A new client with the converter, the logger, `Interceptor` and the reply log. */
   static create(options: PHApiServiceOptions = {}): PHApiService {
@@ -123,6 +131,7 @@ export class PHApiService {
       parameters: call.query ?? [],
       headers,
       body: body as ApiRequest['body'],
+      signal: this.signal,
     };
     return this.client.send<T>(request, reply);
   }

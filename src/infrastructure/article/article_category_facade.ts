@@ -1,5 +1,5 @@
 import type * as E from 'fp-ts/Either';
-import type { IArticleCategoryFacade } from '@/domain/articles/i_article_category_facade';
+import type { CategoryListQuery, IArticleCategoryFacade } from '@/domain/articles/i_article_category_facade';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ArticleCategoryResponse } from '@/domain/entities';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
@@ -7,14 +7,13 @@ import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Article categories over GET "articleCategory". Holds no state and never throws. */
 export class ArticleCategoryFacade implements IArticleCategoryFacade {
-  async getArticleCategoryList(args: {
-    limit: number;
-    offset: number;
-    searchText?: string;
-  }): Promise<E.Either<ServerFailure, ArticleCategoryResponse>> {
+  async getArticleCategoryList(
+    args: CategoryListQuery,
+    signal?: AbortSignal,
+  ): Promise<E.Either<ServerFailure, ArticleCategoryResponse>> {
     const result = await callApi(async (api) => {
       try {
-        return await api.getArticleCategory(args.limit, args.offset, args.searchText);
+        return await api.withSignal(signal).getArticleCategory(args.limit, args.offset, args.searchText);
       } catch (error) {
         debugLog(error);
         throw error;

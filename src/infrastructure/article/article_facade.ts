@@ -1,21 +1,20 @@
 import type * as E from 'fp-ts/Either';
-import type { IArticleFacade } from '@/domain/articles/i_article_facade';
+import type { ArticleListQuery, IArticleFacade } from '@/domain/articles/i_article_facade';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { DetailArticle, DetailArticleDetails } from '@/domain/entities';
+import type { ApiResponse, DetailArticle, DetailArticleDetails } from '@/domain/entities';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { loggedDetails } from './logged_call';
 
-/** Articles over GET "articles" and "articles/<id>". Holds no state and never throws. */
+/** Articles over GET "articles" and "articles/<id>", their likes and content reports. Holds no state and never throws. */
 export class ArticleFacade implements IArticleFacade {
-  async getArticleList(args: {
-    limit: number;
-    offset: number;
-    searchText?: string;
-    category?: string;
-    contactLevel?: string;
-  }): Promise<E.Either<ServerFailure, DetailArticle>> {
+  async getArticleList(
+    args: ArticleListQuery,
+    signal?: AbortSignal,
+  ): Promise<E.Either<ServerFailure, DetailArticle>> {
     const result = await callApi((api) =>
-      api.articlesearch(args.offset, args.limit, args.searchText, args.category, args.contactLevel),
+      api
+        .withSignal(signal)
+        .articlesearch(args.offset, args.limit, args.searchText, args.category, args.contactLevel),
     );
     return requireReply(result, 'article');
   }
@@ -27,5 +26,18 @@ export class ArticleFacade implements IArticleFacade {
       loggedDetails('getArticleDetails', (api) => api.articleDetails(args.articleId)),
     );
     return requireReply(result, 'data');
+  }
+
+  likeArticle(args: { articleId: string }): Promise<E.Either<ServerFailure, ApiResponse>> {
+    return callApi((api) => api.likeArticle(args.articleId));
+  }
+
+  reportContent(args: {
+    reportType: string;
+    reportId: string;
+    message: string;
+    reportText: string;
+  }): Promise<E.Either<ServerFailure, ApiResponse>> {
+    return callApi((api) => api.reportContent(args.reportType, args.reportId, args.message, args.reportText));
   }
 }

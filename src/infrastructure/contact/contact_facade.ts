@@ -7,11 +7,16 @@ import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
 /** Pages of contacts over GET "getContactList". Holds no state and never throws. */
 export class ContactFacade implements IContactFacade {
-  async getContactList(query: ContactQuery): Promise<E.Either<ServerFailure, DetailContact>> {
+  async getContactList(
+    query: ContactQuery,
+    signal?: AbortSignal,
+  ): Promise<E.Either<ServerFailure, DetailContact>> {
     const { limit, offset, specialization, userType, searchText } = query;
     debugLog(`limit: ${limit}, offset: ${offset}, specialization from facade : ${specialization ?? ''}`);
     const result = requireReply(
-      await callApi((api) => api.contactsearch(limit, offset, specialization, userType, searchText)),
+      await callApi((api) =>
+        api.withSignal(signal).contactsearch(limit, offset, specialization, userType, searchText),
+      ),
       'contact',
     );
     if (E.isRight(result)) {

@@ -2,6 +2,7 @@ import * as E from 'fp-ts/Either';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { locator } from '@/service_locator';
+import { RefusedReply } from './converter';
 import type { Response } from './http_client';
 
 /** The REST client: the one the locator holds (tests put a fake there), else a new one. */
@@ -12,7 +13,8 @@ export function apiService(): PHApiService {
 /**
  * Runs one REST call for a facade and folds every outcome into an Either: a reply with status true is
  * the success; status false is `apiFailure` with the reply's message (a message that is not a text
- * gives `serverError`); an absent reply or any failure of the call is `serverError`.
+ * gives `serverError`), also when the refusal is no whole record; an absent reply or any other failure
+ * of the call is `serverError`.
  */
 export async function callApi<R extends { readonly status: boolean }>(
   fn: (api: PHApiService) => Promise<Response<R>>,
@@ -27,6 +29,24 @@ export async function callApi<R extends { readonly status: boolean }>(
     return E.left(
       typeof message === 'string' ? ServerFailure.apiFailure(message) : ServerFailure.serverError(),
     );
+  } catch (error) {
+    return E.left(
+      error instanceof RefusedReply ? ServerFailure.apiFailure(error.refusal) : ServerFailure.serverError(),
+    );
+  }
+}
+
+/**
+ * `callApi` for the calls whose screens do not look at the reply's status: any reply with a body is
+ * the success; an absent body or any failure of the call is `serverError`.
+ */
+export async function callApiBody<R>(
+  fn: (api: PHApiService) => Promise<Response<R>>,
+  makeApi: () => PHApiService = apiService,
+): Promise<E.Either<ServerFailure, R>> {
+  try {
+    const body = (await fn(makeApi())).body;
+    return body === null || body === undefined ? E.left(ServerFailure.serverError()) : E.right(body);
   } catch {
     return E.left(ServerFailure.serverError());
   }

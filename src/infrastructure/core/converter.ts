@@ -147,6 +147,17 @@ export const READER_REGISTRY: ReadonlyMap<AnyRecordClass, RecordReader> = new Ma
   REGISTERED.map((type) => [type, (json: unknown) => type.fromJson(json)] as const),
 );
 
+/**
+ * A refusal (status false with a text message) whose body is no whole record of its type, such as
+ * one without the data its record requires: the service's words are kept for the person.
+ */
+export class RefusedReply extends Error {
+  constructor(readonly refusal: string) {
+    super('The service refused the request');
+    this.name = 'RefusedReply';
+  }
+}
+
 /** A successful reply whose JSON is not a record of the endpoint's reply type. */
 export class ReplyTypeError extends TypeError {
   constructor(expected: string, found: string) {
@@ -262,7 +273,13 @@ export class JsonSerializableConverter {
       body = null;
     } else if (isPlainObject(value)) {
       const reader = this.registry.get(type);
-      body = reader ? (reader(value) as T) : null;
+      try {
+        body = reader ? (reader(value) as T) : null;
+      } catch (error) {
+        if (value.status === false && typeof value.message === 'string')
+          throw new RefusedReply(value.message);
+        throw error;
+      }
     } else {
       throw new ReplyTypeError(type.recordName, kindOf(value));
     }

@@ -22,6 +22,8 @@ export interface ApiRequest {
   /** Header names are kept as given; lookups by the pipeline use the exact name. */
   readonly headers: ReadonlyMap<string, string>;
   readonly body: RequestBody;
+  /** Aborts the request when its answer can no longer be shown (a newer search replaced it). */
+  readonly signal?: AbortSignal;
 }
 
 /** What an endpoint operation completes with. */
@@ -136,7 +138,9 @@ export class HttpClient {
       method: prepared.method,
       headers: wireHeaders(prepared, body !== null),
       body: body ?? undefined,
-      signal: requestSignal(this.parts.timeoutMs),
+      signal: prepared.signal
+        ? AbortSignal.any([requestSignal(this.parts.timeoutMs), prepared.signal])
+        : requestSignal(this.parts.timeoutMs),
     });
     const raw: RawReply = {
       statusCode: reply.status,

@@ -13,7 +13,7 @@ import {
   User,
 } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { callApi } from './call_api';
+import { callApi, callApiBody } from './call_api';
 import { decodeBodyText, JsonSerializableConverter, READER_REGISTRY, ReplyTypeError } from './converter';
 import type { ApiRequest, Response } from './http_client';
 import { HttpLogger, NamedLogger } from './http_logger';
@@ -399,6 +399,24 @@ describe('callApi', () => {
   ])('%s', async (_label, call, expected) => {
     const result = await callApi(call, () => api());
     if (E.isRight(expected)) expect(result).toEqual(expected);
+    else expect(E.isLeft(result) && result.left.equals(expected.left)).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Response<ApiResponse>>, E.Either<ServerFailure, ApiResponse>]>([
+    [
+      'status false',
+      () => respond(ApiResponse.create({ status: false, message: 'bad' })),
+      E.right(ApiResponse.create({ status: false, message: 'bad' })),
+    ],
+    ['an absent body', () => respond(null), E.left(ServerFailure.serverError())],
+    [
+      'a failed call',
+      () => Promise.reject(new TypeError('fetch failed')),
+      E.left(ServerFailure.serverError()),
+    ],
+  ])('callApiBody, for screens that ignore the status: %s', async (_label, call, expected) => {
+    const result = await callApiBody(call, () => api());
+    if (E.isRight(expected)) expect(E.isRight(result) && result.right.equals(expected.right)).toBe(true);
     else expect(E.isLeft(result) && result.left.equals(expected.left)).toBe(true);
   });
 

@@ -82,3 +82,15 @@ describe('a reply with status true and no data is a failure', () => {
     expect(outcome(await call())).toBe('right');
   });
 });
+
+describe('a refusal is a refusal even when it is no whole record', () => {
+  it.each(details)('%s', async (_name, call) => {
+    answering({ status: false, message: 'Please sign in again.' });
+    const result = await call();
+    expect(E.isLeft(result) && result.left.kind === 'apiFailure' && result.left.msg).toBe(
+      'Please sign in again.',
+    );
+    answering({ status: false, message: { text: 'not a text' } });
+    expect(outcome(await call())).toBe('serverError');
+  });
+});

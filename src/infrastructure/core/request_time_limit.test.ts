@@ -12,7 +12,7 @@ const hanging: FetchFn = (_input, init) =>
     init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
   });
 
-describe('request time limit', () => {
+describe('request time limit and abort', () => {
   it('ends a request that hangs as a failed call', async () => {
     Prefs.memoryStoresForTests();
     const api = PHApiService.create({ baseUrl: 'http://127.0.0.1:9/', fetch: hanging, timeoutMs: 20 });
@@ -20,6 +20,19 @@ describe('request time limit', () => {
       (service) => service.likeVideo('v1'),
       () => api,
     );
+    expect(E.isLeft(result) && result.left.equals(ServerFailure.serverError())).toBe(true);
+  });
+
+  it('ends a request when its signal fires, well within the time limit', async () => {
+    Prefs.memoryStoresForTests();
+    const api = PHApiService.create({ baseUrl: 'http://127.0.0.1:9/', fetch: hanging, timeoutMs: 60_000 });
+    const controller = new AbortController();
+    const call = callApi(
+      (service) => service.withSignal(controller.signal).contactsearch(10, 0, '', '', 'blood'),
+      () => api,
+    );
+    controller.abort();
+    const result = await call;
     expect(E.isLeft(result) && result.left.equals(ServerFailure.serverError())).toBe(true);
   });
 });

@@ -1,11 +1,11 @@
 import * as E from 'fp-ts/Either';
 import type { ServerFailure } from '@/domain/core/failures';
-import type { ApiResponse, DetailEventt } from '@/domain/entities';
+import type { ApiResponse, BookmarkEventResponse, DetailEventt } from '@/domain/entities';
 import type { IEventtFacade } from '@/domain/event/i_event_facade';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
-/** Events over GET "event", POST "rsvp" and "un-rsvp". Holds no state and never throws. */
+/** Events over GET "event", POST "rsvp", "un-rsvp" and the bookmark toggle. Holds no state and never throws. */
 export class EventtFacade implements IEventtFacade {
   async getEventtList(args: {
     limit: number;
@@ -33,5 +33,9 @@ export class EventtFacade implements IEventtFacade {
     const result = await callApi((api) => api.unRsvpEvent(args.eventId));
     if (E.isRight(result)) debugLog('the event unrsvp status ', 'true');
     return result;
+  }
+
+  toggleBookmarkEvent(args: { eventId: string }): Promise<E.Either<ServerFailure, BookmarkEventResponse>> {
+    return callApi((api) => api.toggleBookmarkEvent(args.eventId));
   }
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
@@ -15,9 +15,15 @@ import { showFailure } from './failure_feedback';
 import { LoadSwitch, pagedLoadState } from './load_switch';
 import { usePagedList } from './paged_list';
 import { SearchAppBar } from './search_app_bar';
+import { WindowedList } from './windowed_list';
 
 /** Every page of the full lists holds ten. */
 export const FULL_LIST_PAGE_SIZE = 10;
+
+/** A row before it is measured (px). */
+const ROW_HEIGHT = 110;
+// Rows in arrival order; a new query replaces them all.
+const rowKey = (_item: unknown, index: number) => index;
 
 /** What the full lists send besides the page: the search text, category and level, each may be absent. */
 export interface ListQuery {
@@ -69,6 +75,7 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
     pageSize: FULL_LIST_PAGE_SIZE,
     request: (query, offset) => kind.request(bloc, query, offset),
     reply: kind.reply,
+    answersNewestOnly: true,
     page: (reply: R) => {
       const page = kind.page(reply);
       kind.onPage?.(page);
@@ -76,6 +83,17 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
     },
   });
   const { query, reset } = list;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { row } = kind;
+  const renderRow = useCallback(
+    (item: Item, index: number) => (
+      <>
+        {index > 0 && <Divider />}
+        {row(item)}
+      </>
+    ),
+    [row],
+  );
 
   // A failed page below what is shown is told once; the next scroll asks for it again.
   const failure = list.items.length > 0 ? list.failure : null;
@@ -139,19 +157,20 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
         )}
       />
       <Box
+        ref={scrollRef}
         data-testid="full-list"
         onScroll={list.onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         {list.items.length > 0 ? (
           <Box sx={{ p: 2 }}>
-            {list.items.map((item, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows in arrival order; a new query replaces them all
-              <Fragment key={index}>
-                {index > 0 && <Divider />}
-                {kind.row(item)}
-              </Fragment>
-            ))}
+            <WindowedList
+              items={list.items}
+              scrollRef={scrollRef}
+              estimateSize={ROW_HEIGHT}
+              itemKey={rowKey}
+              renderItem={renderRow}
+            />
           </Box>
         ) : (
           <LoadSwitch {...pagedLoadState(list)} color="#4CAF50" thickness={4} sx={CENTRE}>

@@ -5,6 +5,7 @@ import { AppNavigator, NavigatorHost, showBottomSheet } from '@/presentation/cor
 import { locator } from '@/service_locator';
 import { ArticleFilterWidget } from './article_filter_widget';
 import { fetchFilterList } from './article_filter_widget_request';
+import { serviceUnreachableText } from './failure_feedback';
 
 const lists = {
   articleCategories: [
@@ -78,7 +79,7 @@ describe('filter lists request', () => {
     [
       'HTTP 500 with a filter reply',
       async () => new Response(JSON.stringify({ status: true, data: lists }), { status: 500 }),
-      2,
+      null,
     ],
     ['status false', async () => new Response(JSON.stringify({ status: false, data: lists })), null],
     [
@@ -134,6 +135,16 @@ describe('article filter sheet', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     search();
     expect(applied).toEqual([['Home', 'c1', '2']]);
+  });
+
+  it('tells a failed load', async () => {
+    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    openSheet('c1', '2');
+    await waitFor(() =>
+      expect(document.querySelector('#response-message-host [role="status"]')).toHaveTextContent(
+        serviceUnreachableText(),
+      ),
+    );
   });
 
   it('the close icon applies nothing, and a reply after closing changes nothing', async () => {

@@ -19,6 +19,8 @@ import {
   fetchFilterList,
   preselect,
 } from './article_filter_widget_request';
+import { serviceUnreachableText } from './failure_feedback';
+import { showResponseMessage } from './show_response_message';
 
 export type ArticleFilterApply = (
   from: string,
@@ -55,10 +57,15 @@ export function ArticleFilterWidget({
   const [category, setCategory] = useState<FilterArticleCategory | null>(null);
   const [level, setLevel] = useState<ContactLevel | null>(null);
 
-  // One request per opening of the sheet; a reply after it closed changes nothing.
+  // One request per opening of the sheet; a reply after it closed changes nothing. A failed one is
+  // told; the sheet then gives the list's own filter back.
   useMountTask((alive) => {
     void loadLists().then((loaded) => {
-      if (!alive() || loaded === null) return;
+      if (!alive()) return;
+      if (loaded === null) {
+        void showResponseMessage(serviceUnreachableText());
+        return;
+      }
       setLists(loaded);
       setCategory(preselect(loaded.categories, (c) => c.id, categoryId));
       setLevel(preselect(loaded.levels, (l) => l.value, contactLevel));

@@ -14,8 +14,8 @@ export interface FilterLists {
 
 /**
  * The filter lists of the article filter sheet: a POST of "getFilterList" outside the REST client,
- * with only the "language" header and no body. The reply's body is read whatever its HTTP status.
- * Null when the call fails, the body is not a filter reply, or its status is false.
+ * with only the "language" header and no body. Null when the call fails, its HTTP status is outside
+ * 200-299, the body is not a filter reply, or its status is false.
  */
 export async function fetchFilterList(
   send: FetchFn = (input, init) => fetch(input, init),
@@ -28,8 +28,9 @@ export async function fetchFilterList(
       headers: { language: Prefs.getString(PrefKeys.languageCode, '') },
       signal: requestSignal(),
     });
-    const text = await response.text();
     debugLog('getFilterList response ', response.status);
+    if (!response.ok) return null;
+    const text = await response.text();
     const reply = DetailFilter.fromJson(JSON.parse(text));
     if (!reply.status || !reply.data) return null;
     const lists = { categories: reply.data.articleCategories, levels: reply.data.contactLevel };

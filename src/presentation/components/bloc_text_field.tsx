@@ -3,6 +3,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { T3EditTextField, type T3EditTextFieldProps } from '@/presentation/utils/t3widgets';
 
 export interface BlocTextFieldProps<E>
@@ -20,6 +21,7 @@ export interface BlocTextFieldProps<E>
 
 /** A form field that keeps what is typed and hands each change to its holder. */
 export function BlocTextField<E>({ bloc, event, onText, error, secret, ...field }: BlocTextFieldProps<E>) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const [visible, setVisible] = useState(false);
   const input = (
@@ -41,7 +43,9 @@ export function BlocTextField<E>({ bloc, event, onText, error, secret, ...field 
     <Box sx={{ position: 'relative', '& input': { pr: 6 } }}>
       {input}
       <IconButton
-        aria-label={visible ? 'Hide password' : 'Show password'}
+        aria-label={
+          visible ? t('common.hide_password', 'Hide password') : t('common.show_password', 'Show password')
+        }
         onClick={() => setVisible((v) => !v)}
         sx={{ position: 'absolute', right: 4, top: 4 }}
       >

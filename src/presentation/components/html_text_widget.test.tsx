@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ILinkService } from '@/platform/links';
 import { ILinkService as LinkToken } from '@/platform/links';
 import { locator } from '@/service_locator';
-import { WAIT_LIMIT_MS } from '@/test_wait';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import { HtmlTextWidget } from './html_text_widget';
 
 function fakeLinks() {

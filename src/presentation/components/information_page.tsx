@@ -5,9 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PHApiService } from '@/infrastructure/api/api_service';
+import type { ServerFailure } from '@/domain/core/failures';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
@@ -67,7 +69,7 @@ export function PageFrame({
 }
 
 /** Fetches the page's HTML text; resolves with its `content` ("" when the reply carries none). */
-export type PageTextFetch = (api: PHApiService) => Promise<string>;
+export type PageTextFetch = (app: IAppFacade) => Promise<string>;
 
 /**
  * A read-only page showing one HTML text of the service. The text is fetched once when the page is
@@ -94,7 +96,7 @@ export function InformationPage({
   const load = async () => {
     setFailed(false);
     try {
-      const content = await fetch(locator.get(PHApiService));
+      const content = await fetch(locator.get(IAppFacade));
       if (content.trim() === '') throw new Error('the reply carries an empty text');
       if (isAlive.current()) setText(content);
     } catch (error) {
@@ -125,13 +127,13 @@ export function InformationPage({
   );
 }
 
-/** The `content` of a reply's page record; a reply without a body or without its record is an error. */
+/** The `content` of a reply's page record; a failed call or a reply without its record is an error. */
 export function pageContent<R>(
-  response: { body: R | null; statusCode: number },
+  result: E.Either<ServerFailure, R>,
   record: (body: R) => { content: string } | null,
 ): string {
-  if (response.body === null) throw new Error(`no reply record (status ${response.statusCode})`);
-  const page = record(response.body);
+  if (E.isLeft(result)) throw new Error(`no reply record (${String(result.left)})`);
+  const page = record(result.right);
   if (!page) throw new Error('the reply carries no page record');
   return page.content;
 }

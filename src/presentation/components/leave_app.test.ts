@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IExitService } from '@/platform/exit';
 import { locator } from '@/service_locator';
-import { WAIT_LIMIT_MS } from '@/test_wait';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import { leaveApp } from './leave_app';
 import { clearResponseMessagesForTests } from './show_response_message';
 

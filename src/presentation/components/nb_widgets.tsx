@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactElement } from 'react';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
 
@@ -30,6 +31,16 @@ export function nbAppButtonWidget(
       }}
     >
       {label}
+      {/* On its way: the dimmed button alone would look stuck. */}
+      {options.busy === true && (
+        <CircularProgress
+          aria-hidden
+          data-testid="button-busy"
+          size={18}
+          thickness={5}
+          sx={{ color: '#FFFFFF', ml: 1.5 }}
+        />
+      )}
     </ButtonBase>
   );
 }

@@ -65,7 +65,7 @@ export function NewsCarousel<T>({ items, label, picture, onOpen, radius }: NewsC
           ))}
         </Box>
       </Box>
-      <Box data-testid="carousel-dots" sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, my: 1 }}>
+      <Box data-testid="carousel-dots" sx={{ display: 'flex', justifyContent: 'center' }}>
         {dots.map((_dot, index) => (
           <ButtonBase
             // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
@@ -73,7 +73,7 @@ export function NewsCarousel<T>({ items, label, picture, onOpen, radius }: NewsC
             aria-label={`${index + 1}`}
             aria-current={index === current ? 'true' : undefined}
             onClick={() => embla?.scrollTo(index)}
-            sx={{ minWidth: 24, minHeight: 24, borderRadius: '12px' }}
+            sx={{ minWidth: 44, minHeight: 44, borderRadius: '22px' }}
           >
             <Box
               sx={{

@@ -92,6 +92,15 @@ describe('PageCursor', () => {
     expect(c.view.offset).toBe(0);
   });
 
+  it('with a holder that answers only its newest ask, takes the first answer after a reset as the new query', () => {
+    const c = new PageCursor<string, string>(10, () => undefined, '', true);
+    c.reset('b');
+    c.reset('bl');
+    // The answer to "b" never comes (its request was aborted).
+    c.answer(page('blood bank'));
+    expect(c.view).toMatchObject({ query: 'bl', items: ['blood bank'], loading: false });
+  });
+
   it('keeps the items when a page fails and asks for the same offset again', () => {
     const { c, asked } = cursor();
     c.reset();

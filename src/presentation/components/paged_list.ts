@@ -1,9 +1,10 @@
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type UIEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
+import { useStoreInPieces } from '@/presentation/core/store_in_pieces';
 
 /** The next page is asked for once the scroll is strictly beyond this share of its extent. */
 export const PAGING_POINT = 0.9;
@@ -37,7 +38,8 @@ interface Pending {
  * The paging rules of a list, apart from React. Every ask is queued with the query generation it
  * belongs to; replies come back in the order asked (a state holder handles events one at a time),
  * so each reply is paired with the oldest outstanding ask and dropped when its query has been
- * replaced since.
+ * replaced since. A holder that answers only its newest ask (it aborts the one before) has its
+ * replaced asks forgotten at each new query.
  */
 export class PageCursor<Q, Item> {
   private generation = 0;
@@ -50,6 +52,7 @@ export class PageCursor<Q, Item> {
     private readonly pageSize: number,
     private readonly request: (query: Q, offset: number) => void,
     query: Q,
+    private readonly answersNewestOnly = false,
   ) {
     this.current = { query, items: [], offset: 0, loading: true, ended: false, failure: null };
   }
@@ -70,6 +73,7 @@ export class PageCursor<Q, Item> {
   /** Drops what was shown and asks for the first page of `query` (the current one when omitted). */
   reset(query: Q = this.current.query): void {
     this.generation += 1;
+    if (this.answersNewestOnly) this.pending = [];
     this.nextOffset = 0;
     this.update({ query, items: [], offset: 0, loading: false, ended: false, failure: null });
     this.ask();
@@ -145,6 +149,8 @@ export interface PagedListOptions<S, R, Item, Q> {
   reply: (state: S) => ResultOption<R>;
   /** The page inside a reply. */
   page: (reply: R) => readonly Item[];
+  /** The holder answers only its newest request and aborts the one before (the searched lists). */
+  answersNewestOnly?: boolean;
 }
 
 export interface PagedList<Q, Item> extends PageView<Q, Item> {
@@ -178,9 +184,10 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
         options.pageSize,
         (query, offset) => latest.current.request(query, offset),
         options.query,
+        options.answersNewestOnly,
       ),
   );
-  const view = useSyncExternalStore(cursor.subscribe, cursor.getView, cursor.getView);
+  const view = useStoreInPieces(cursor.subscribe, cursor.getView);
   const startedFor = useRef<Bloc<unknown, S> | null>(null);
   const { bloc } = options;
 

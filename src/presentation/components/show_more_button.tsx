@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
+import { appPurple, CustomTheme, touchHitArea } from '@/presentation/utils/app_theme';
 
 /** The flat purple "show more" button under a sub-tab's list. */
 export function ShowMoreButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -18,6 +18,8 @@ export function ShowMoreButton({ label, onTap }: { label: string; onTap: () => v
           color: '#FFFFFF',
           borderRadius: '4px',
           fontSize: 14,
+          // 30 high as drawn, with a finger-sized tap area.
+          ...touchHitArea,
         }}
       >
         {label}

@@ -92,6 +92,9 @@ export function SourceLine({ source }: { source: string }) {
         overflow: 'hidden',
         overflowWrap: 'anywhere',
         textSizeAdjust: 'none',
+        // Room inside the clamp for the links' tap areas, which reach above and below the text.
+        py: '13px',
+        my: '-13px',
       }}
     >
       {t('audio_video.source')}

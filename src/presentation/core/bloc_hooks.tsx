@@ -3,30 +3,29 @@ import * as O from 'fp-ts/Option';
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
 import { type Key, locator } from '@/service_locator';
 import { type AppNavigator, useNavigator } from './navigator';
+import { useStoreInPieces } from './store_in_pieces';
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder of any event and state
 type AnyBloc = Bloc<any, any>;
 type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
 
-/** The holder's current state; the component redraws on every new state. */
+/** The holder's current state; the component redraws on every new state, in pieces. */
 export function useBloc<E, S>(bloc: Bloc<E, S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useStoreInPieces(subscribe, read);
 }
 
 /**

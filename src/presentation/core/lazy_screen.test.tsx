@@ -77,9 +77,12 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen(async () => Counter);
     const { rerender } = render(<Lazy title="first" />);
     expect(await screen.findByRole('heading', { name: 'first' })).toBeInTheDocument();
+    // The heading can be found before its effects ran; act lets them run.
+    await act(async () => {});
     const before = counterMounts.mock.calls.length;
     rerender(<Lazy title="second" />);
     expect(await screen.findByRole('heading', { name: 'second' })).toBeInTheDocument();
+    await act(async () => {});
     expect(counterMounts.mock.calls.length).toBe(before);
   });
 });

@@ -7,14 +7,15 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { appText } from './i18n';
+import { useStoreInPieces } from './store_in_pieces';
 
 /** 'overlay': a menu, picker or select drawn by its own component; the route only holds its place. */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
@@ -480,11 +481,10 @@ export interface NavigatorHostProps {
 
 /** Renders the stack: pages below the top stay mounted and hidden; dialogs and sheets above the top page. */
 export function NavigatorHost({ initial, navigator = appNavigator, bindBackKey = true }: NavigatorHostProps) {
-  const entries = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.entries(),
-    () => navigator.entries(),
-  );
+  // A new screen, and the one under it shown again, draw in pieces.
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const read = useCallback(() => navigator.entries(), [navigator]);
+  const entries = useStoreInPieces(subscribe, read);
 
   const initialRef = useRef(initial);
   useLayoutEffect(() => {

@@ -8,13 +8,14 @@ interface ScreenCode {
   screens: Record<string, number[]>;
 }
 
-/** Links in flight at once: the rest of the page's requests (a tap's data) keep connections free. */
-const AT_ONCE = 3;
+/** Links in flight at once by default: the page's other requests (a tap's data) keep a connection. */
+const AT_ONCE = 4;
 
 let code: ScreenCode | null | undefined;
 const asked = new Set<string>();
 const waiting: string[] = [];
 let inFlight = 0;
+let atOnce = AT_ONCE;
 let drained: Array<() => void> = [];
 
 function listed(): ScreenCode | null {
@@ -30,7 +31,7 @@ function listed(): ScreenCode | null {
 }
 
 function next(): void {
-  while (inFlight < AT_ONCE && waiting.length > 0) {
+  while (inFlight < atOnce && waiting.length > 0) {
     const file = waiting.shift() as string;
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
@@ -40,6 +41,8 @@ function next(): void {
       link.rel = 'modulepreload';
       link.crossOrigin = '';
     }
+    // Below the page's own requests (its data, a tap's data) where the browser orders them.
+    link.fetchPriority = 'low';
     link.href = `${import.meta.env.BASE_URL}${file}`;
     inFlight += 1;
     const done = () => {
@@ -58,10 +61,12 @@ function next(): void {
 }
 
 /**
- * Fetches these screens' files (each once, in this order, a few at a time) without running them;
- * resolves when every file asked for so far has arrived or failed.
+ * Fetches these screens' files (each once, in this order, a few at a time, or `all` at once when the
+ * screen is needed next) without running them; resolves when every file asked for so far has arrived or
+ * failed.
  */
-export function fetchScreenCode(names: readonly ScreenName[]): Promise<void> {
+export function fetchScreenCode(names: readonly ScreenName[], { all = false } = {}): Promise<void> {
+  atOnce = all ? Number.POSITIVE_INFINITY : AT_ONCE;
   const list = typeof document === 'undefined' ? null : listed();
   if (list) {
     for (const name of names) {
@@ -84,5 +89,6 @@ export function resetScreenCodeForTests(): void {
   asked.clear();
   waiting.length = 0;
   inFlight = 0;
+  atOnce = AT_ONCE;
   drained = [];
 }

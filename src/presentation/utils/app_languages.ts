@@ -1,10 +1,12 @@
+import * as E from 'fp-ts/Either';
 // The content languages and the start locale, kept apart from AppUtils so that the start of the app
 // does not load the date and HTML helpers. AppUtils reads and writes the same values.
 import { config } from '@/config';
 import { Language } from '@/domain/entities';
-import { apiService } from '@/infrastructure/core/call_api';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { locator } from '@/service_locator';
 
 /** The languages the app carries its own translations for, in menu order. */
 export const builtInLanguages = (): Language[] => [
@@ -42,11 +44,13 @@ export async function getLanguageList(timeoutMs: number = config.languageListTim
     timer = setTimeout(() => resolve(null), timeoutMs);
   });
   try {
-    const response = await Promise.race([apiService().languageList(), late]);
-    if (response === null) {
+    const result = await Promise.race([locator.get(IAppFacade).languageList(), late]);
+    if (result === null) {
       debugLog('language list failed', `no answer within ${timeoutMs} ms`);
-    } else if (response.body) {
-      takeLanguages([...response.body.language]);
+    } else if (E.isLeft(result)) {
+      debugLog('language list failed', String(result.left));
+    } else {
+      takeLanguages([...result.right.language]);
       debugLog('language list###', String(appLanguages.languageList));
     }
   } catch (error) {

@@ -85,7 +85,25 @@ export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
   MuiButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
   MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } } },
   MuiLink: { styleOverrides: { button: touchHitArea } },
+  // 24 px boxes with 10 px round them.
+  MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+  MuiRadio: { styleOverrides: { root: { padding: 10 } } },
+  // A one-line text box is tapped anywhere in its field, which is never lower than a finger.
+  MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+  MuiNativeSelect: { styleOverrides: { select: { minHeight: MIN_TOUCH_TARGET, boxSizing: 'border-box' } } },
+  MuiTab: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+  MuiListItemButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+  MuiSlider: {
+    styleOverrides: { thumb: { '&::after': { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET } } },
+  },
 };
+
+/**
+ * Links in running text (service HTML, post texts, source lines) get a finger's height to tap: the
+ * padding of an inline box widens its tap area on every line it runs on, and moves no text; placed, it
+ * takes the tap over the plain text of the lines next to it.
+ */
+const inlineLinkTapArea = { 'a[href]': { paddingBlock: 13, position: 'relative' } } as const;
 
 /**
  * The app's colours for every control that takes the theme's: radios, check boxes, focus rings, tabs,
@@ -104,7 +122,9 @@ export const appThemeOptions = {
   components: {
     ...touchTargetComponents,
     // Form controls take the page's font, not the browser's own.
-    MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
+    MuiCssBaseline: {
+      styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' }, ...inlineLinkTapArea },
+    },
   },
 };
 

@@ -1,8 +1,10 @@
 import * as E from 'fp-ts/Either';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { AppFacade } from '@/infrastructure/home/app_facade';
 import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
@@ -23,6 +25,7 @@ function serviceAnswering(reply: Reply) {
     });
   });
   locator.override(PHApiService, () => PHApiService.create({ fetch, baseUrl: 'https://service.test/' }));
+  locator.override(IAppFacade, () => new AppFacade());
   return requests;
 }
 
@@ -106,6 +109,7 @@ describe('AppUtils.getLanguageList', () => {
     let answer: (reply: Response) => void = () => undefined;
     const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
     locator.override(PHApiService, () => PHApiService.create({ fetch, baseUrl: 'https://service.test/' }));
+    locator.override(IAppFacade, () => new AppFacade());
     const loading = AppUtils.getLanguageList(20);
     // The built-in languages are there at once, before any answer.
     expect(AppUtils.supportedLocales).toEqual(['en', 'hi', 'mr']);

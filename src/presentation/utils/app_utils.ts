@@ -5,7 +5,7 @@ import * as E from 'fp-ts/Either';
 import { config } from '@/config';
 import { ServerFailure } from '@/domain/core/failures';
 import { type ApiResponse, type Language, UpdateFcmRequest } from '@/domain/entities';
-import { apiService } from '@/infrastructure/core/call_api';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ICrashReportService } from '@/platform/crash_reports';
@@ -135,10 +135,11 @@ export class AppUtils {
    */
   static async readArticle(articleId: string): Promise<E.Either<ServerFailure, ApiResponse>> {
     try {
-      const response = await apiService().readArticle(articleId);
-      const body = response.body;
-      if (!body) throw new Error(`no read reply (status ${response.statusCode})`);
-      return body.status ? E.right(body) : E.left(ServerFailure.apiFailure(body.message));
+      const result = await locator.get(IAppFacade).readArticle(articleId);
+      if (E.isLeft(result) && result.left.kind === 'serverError') {
+        recordNonFatal('readArticle failed', new Error(String(result.left)));
+      }
+      return result;
     } catch (error) {
       recordNonFatal('readArticle failed', error);
       return E.left(ServerFailure.serverError());
@@ -151,14 +152,15 @@ export class AppUtils {
     const userId = Prefs.getString(PrefKeys.id, '');
     if (userId === '') return;
     try {
-      const response = await apiService().updateFcmToken(
+      const result = await locator.get(IAppFacade).updateFcmToken(
         UpdateFcmRequest.create({
           firebase_registration_token: token,
           device_type: Capacitor.getPlatform() === 'ios' ? '1' : '2',
           user_id: userId,
         }),
       );
-      debugLog(`Token Result => ${response.body === null ? 'null' : String(response.body)}`);
+      if (E.isLeft(result)) recordNonFatal('updateFcmToken failed', new Error(String(result.left)));
+      else debugLog(`Token Result => ${String(result.right)}`);
     } catch (error) {
       recordNonFatal('updateFcmToken failed', error);
     }

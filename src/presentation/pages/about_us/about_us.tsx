@@ -7,7 +7,7 @@ export function AboutUs() {
       title="About Us"
       titleKey="pages.about_us"
       testId="about-us-page"
-      fetch={async (api) => pageContent(await api.getAboutUs(), (body) => body.AboutUs)}
+      fetch={async (app) => pageContent(await app.getAboutUs(), (body) => body.AboutUs)}
     />
   );
 }

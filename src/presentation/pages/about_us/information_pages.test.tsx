@@ -7,7 +7,9 @@ import {
   PrivacyPolicyResponse,
   TermsAndConditionResponse,
 } from '@/domain/entities';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
+import { AppFacade } from '@/infrastructure/home/app_facade';
 import { ILinkService } from '@/platform/links';
 import { AboutUs } from '@/presentation/pages/about_us/about_us';
 import { DisclaimerPage } from '@/presentation/pages/disclaimer/disclaimer';
@@ -60,6 +62,7 @@ beforeEach(() => {
   api = {};
   opened.length = 0;
   locator.override(PHApiService, () => api as unknown as PHApiService);
+  locator.registerLazySingleton(IAppFacade, () => new AppFacade());
   locator.override(
     ILinkService,
     () =>

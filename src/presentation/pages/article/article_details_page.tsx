@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
+import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import type { Article } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -22,6 +23,7 @@ import { appText } from '@/presentation/utils/app_texts';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
+import { locator } from '@/service_locator';
 import { articleDateText, articleTags } from './details_rules';
 import {
   DetailsActions,
@@ -100,7 +102,7 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
 function ArticleView({ article }: { article: Article }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike((api) => api.likeArticle(article.articleId), {
+  const like = useLike(() => locator.get(IArticleFacade).likeArticle({ articleId: article.articleId }), {
     start: article.youLiked,
     source: article,
   });

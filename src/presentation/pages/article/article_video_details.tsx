@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { VideoBloc } from '@/application/video/video_bloc';
 import { VideoEvent } from '@/application/video/video_event';
 import type { Video } from '@/domain/entities';
+import { IVideoFacade } from '@/domain/video/i_video_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { IVideoPlayerService, type VideoPlayerSettings } from '@/platform/video_player';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -135,7 +136,9 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
 function VideoView({ video }: { video: Video }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike((api) => api.likeVideo(video.id), { logLabel: 'likeVideoResponse: ' });
+  const like = useLike(() => locator.get(IVideoFacade).likeVideo({ videoId: video.id }), {
+    logLabel: 'likeVideoResponse: ',
+  });
   const id = youTubeId(video.video_link);
   useEffect(() => {
     if (id === null) debugLog('not a YouTube short link', video.video_link.slice(0, 200));

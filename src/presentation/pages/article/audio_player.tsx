@@ -1,6 +1,7 @@
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
@@ -73,6 +74,13 @@ export function useAudioPlayer(): AudioPlayer {
       setPlayerState({ playing: true, processingState: 'completed' });
     };
     const playing = () => setPlayerState((s) => ({ ...s, playing: !audio.paused || completed.current }));
+    // Play pressed before enough has come to sound: buffering until 'playing' says the sound started.
+    const started = () =>
+      setPlayerState((s) => ({
+        playing: true,
+        processingState:
+          audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA ? 'buffering' : s.processingState,
+      }));
     const handlers: [string, () => void][] = [
       ['timeupdate', values],
       ['progress', values],
@@ -85,7 +93,7 @@ export function useAudioPlayer(): AudioPlayer {
       ['seeked', processing('ready')],
       ['emptied', processing('idle')],
       ['ended', ended],
-      ['play', playing],
+      ['play', started],
       ['pause', playing],
     ];
     for (const [name, handler] of handlers) audio.addEventListener(name, handler);
@@ -198,14 +206,27 @@ export function Controls({ player }: { player: AudioPlayer }) {
   const control = audioControl(player.playerState.playing, player.playerState.processingState);
   const icon = { fontSize: 80, color: appPurple };
   if (control === 'pause') {
+    const { processingState } = player.playerState;
     return (
-      <IconButton
-        aria-label={t('audio_video.pause', 'Pause')}
-        data-testid="audio-pause"
-        onClick={player.pause}
-      >
-        <PauseRoundedIcon sx={icon} />
-      </IconButton>
+      <Box sx={{ position: 'relative', lineHeight: 0 }}>
+        <IconButton
+          aria-label={t('audio_video.pause', 'Pause')}
+          data-testid="audio-pause"
+          onClick={player.pause}
+        >
+          <PauseRoundedIcon sx={icon} />
+        </IconButton>
+        {/* No sound yet: a ring round the button until it comes. */}
+        {(processingState === 'loading' || processingState === 'buffering') && (
+          <CircularProgress
+            data-testid="audio-buffering"
+            aria-label={t('audio_video.buffering')}
+            size={96}
+            thickness={2}
+            sx={{ position: 'absolute', inset: 0, m: 'auto', color: appPurple, pointerEvents: 'none' }}
+          />
+        )}
+      </Box>
     );
   }
   if (control === 'ended') {

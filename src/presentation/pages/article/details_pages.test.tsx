@@ -121,6 +121,9 @@ describe('details rules', () => {
     const player = { playerState: { playing, processingState: processing } } as unknown as AudioPlayer;
     render(<Controls player={player} />);
     expect(screen.getByTestId(`audio-${control}`)).toBeInTheDocument();
+    // Pause shows while no sound has come yet: the ring says it is on its way.
+    const buffering = playing && (processing === 'loading' || processing === 'buffering');
+    expect(screen.queryByRole('progressbar', { name: 'audio_video.buffering' }) !== null).toBe(buffering);
   });
 
   it.each([
@@ -158,14 +161,17 @@ function articleWith(overrides: Record<string, unknown> = {}): ArticleAnswer {
   return E.right(DetailArticleDetails.fromJson({ status: true, data: { ...articleJson, ...overrides } }));
 }
 
+const never = () => new Promise<never>(() => {});
+// The holders' other calls, which these pages never make.
+const unusedArticleCalls = { getArticleList: never, likeArticle: never, reportContent: never };
+const unusedAudioCalls = { getAudioList: never, likeAudio: never };
+const unusedVideoCalls = { getVideoList: never, likeVideo: never };
+
 function openArticle(answers: (() => Answer<DetailArticleDetails>)[] = [async () => articleWith()]) {
   const getArticleDetails = vi.fn((_: { articleId: string }) =>
     (answers.shift() ?? (() => new Promise(() => {})))(),
   );
-  locator.registerFactory(
-    ArticleBloc,
-    () => new ArticleBloc({ getArticleDetails, getArticleList: () => new Promise(() => {}) }),
-  );
+  locator.registerFactory(ArticleBloc, () => new ArticleBloc({ ...unusedArticleCalls, getArticleDetails }));
   const view = renderPushed(<ArticleDetailsPage articleId="art-1" />, 'ArticleDetailsPage');
   return { ...view, getArticleDetails };
 }
@@ -344,10 +350,7 @@ function openAudio(data: Record<string, unknown>, answer?: () => Answer<DetailAu
     answer ??
       (async () => E.right(DetailAudioDetails.fromJson({ status: true, data: { ...audioJson, ...data } }))),
   );
-  locator.registerFactory(
-    AudioBloc,
-    () => new AudioBloc({ getAudioDetails, getAudioList: () => new Promise(() => {}) }),
-  );
+  locator.registerFactory(AudioBloc, () => new AudioBloc({ ...unusedAudioCalls, getAudioDetails }));
   return renderPushed(<ArticleAudioDetailsNewPage audioId="aud-1" />, 'ArticleAudioDetailsNewPage');
 }
 
@@ -431,10 +434,7 @@ function openVideo(data: Record<string, unknown> = {}) {
   const getVideoDetails = vi.fn(async () =>
     E.right(DetailVideoDetails.fromJson({ status: true, data: { ...videoJson, ...data } })),
   );
-  locator.registerFactory(
-    VideoBloc,
-    () => new VideoBloc({ getVideoDetails, getVideoList: () => new Promise(() => {}) }),
-  );
+  locator.registerFactory(VideoBloc, () => new VideoBloc({ ...unusedVideoCalls, getVideoDetails }));
   return {
     ...renderPushed(<ArticleVideoDetailsPage videoId="vid-1" />, 'ArticleVideoDetailsPage'),
     getVideoDetails,

@@ -10,11 +10,9 @@ import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/define_state';
+import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
-import type { PHApiService } from '@/infrastructure/api/api_service';
-import { callApi } from '@/infrastructure/core/call_api';
 import { debugLog } from '@/infrastructure/core/error_log';
-import type { Response } from '@/infrastructure/core/http_client';
 import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
@@ -115,7 +113,7 @@ export function DetailsPicture({ src }: { src: string }) {
  * render, so the heart never shows the wrong state first.
  */
 export function useLike(
-  send: (api: PHApiService) => Promise<Response<ApiResponse>>,
+  send: () => Promise<E.Either<ServerFailure, ApiResponse>>,
   options: { start?: boolean; source?: unknown; logLabel?: string } = {},
 ) {
   const { start = false, source, logLabel } = options;
@@ -130,7 +128,7 @@ export function useLike(
     };
   }, []);
   const press = async () => {
-    const result = await callApi(send);
+    const result = await send();
     if (!live.current) return;
     if (logLabel) debugLog(logLabel, String(E.isRight(result) ? result.right : result.left));
     if (E.isRight(result)) setFlag((value) => ({ ...value, liked: !value.liked }));

@@ -70,7 +70,7 @@ describe('knowledge hub tab', () => {
     const { hub } = openHub({ categoryId });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await shown(hub);
-    expect(hub.article.calls).toEqual([{ op: 'getArticleList', args }]);
+    expect(hub.article.calls).toEqual([{ op: 'getArticleList', args, signal: expect.any(AbortSignal) }]);
   });
 
   it('ten articles: three carousel pages, always three dots, ten rows', async () => {

@@ -92,7 +92,7 @@ export function ContactFilterWidget({
               // The list is fixed while the sheet is open; ids may repeat, the place does not.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               <option key={index} value={index}>
-                {category.name}
+                {category.id === '' ? t('contact.all', 'All') : category.name}
               </option>
             ))}
           </NativeSelect>

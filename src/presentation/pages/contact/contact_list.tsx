@@ -4,15 +4,24 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ContactBloc } from '@/application/contact/contact_bloc';
 import { ContactEvent } from '@/application/contact/contact_event';
+import type { Contact } from '@/domain/entities';
 import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { ContactListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
+import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { ContactListItem } from './contact_list_item';
 
 export const CONTACT_PAGE_SIZE = 10;
+
+/** A contact card before it is measured (px). */
+const CARD_HEIGHT = 120;
+// Contacts carry no id; a reload starts the list again, so the place is a stable key.
+const contactKey = (_contact: Contact, index: number) => index;
+const renderContact = (contact: Contact) => <ContactListItem contact={contact} />;
+const LIST_STYLE = { listStyle: 'none', margin: 0, padding: 0 } as const;
 
 export interface ContactListProps {
   /** Contact category id; absent or empty: every user type. */
@@ -56,8 +65,10 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
     },
     reply: (state) => state.detailsContactOption,
     page: (reply) => reply.contact,
+    answersNewestOnly: true,
   });
 
+  const scrollRef = useRef<HTMLDivElement>(null);
   const latest = useRef(filters);
   latest.current = filters;
   const reload = () => list.reset(latest.current);
@@ -97,19 +108,20 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
   }
   if (!hasItems) return <ContactListNoDataWidget onRefresh={reload} />;
   return (
-    <PullToRefresh onRefresh={reload} onScroll={list.onScroll}>
-      <Box
-        component="ul"
-        data-testid="contact-list"
-        sx={{ listStyle: 'none', m: 0, p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}
-      >
-        {items.map((contact, index) => (
-          // Contacts carry no id; a reload starts the list again, so the place is a stable key.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={index}>
-            <ContactListItem contact={contact} />
-          </li>
-        ))}
+    <PullToRefresh onRefresh={reload} onScroll={list.onScroll} scrollRef={scrollRef}>
+      <Box sx={{ p: '10px' }}>
+        <WindowedList
+          as="ul"
+          itemAs="li"
+          data-testid="contact-list"
+          style={LIST_STYLE}
+          items={items}
+          scrollRef={scrollRef}
+          estimateSize={CARD_HEIGHT}
+          gap={10}
+          itemKey={contactKey}
+          renderItem={renderContact}
+        />
       </Box>
     </PullToRefresh>
   );

@@ -7,7 +7,7 @@ export function DisclaimerPage() {
       title="Disclaimer"
       titleKey="pages.disclaimer"
       testId="disclaimer-page"
-      fetch={async (api) => pageContent(await api.getDisclaimer(), (body) => body.Disclaimer)}
+      fetch={async (app) => pageContent(await app.getDisclaimer(), (body) => body.Disclaimer)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -31,13 +31,15 @@ describe('EventDetailsScreen RSVP', () => {
     const { user } = open(anEvent('e1'));
     await user.click(screen.getByTestId('event-rsvp'));
     expect(env.rsvp.asked).toEqual(['e1']);
-    // While the request runs the button takes no tap.
+    // While the request runs the button takes no tap and shows that it is on its way.
     expect(screen.getByTestId('event-rsvp')).toBeDisabled();
+    expect(within(screen.getByTestId('event-rsvp')).getByTestId('button-busy')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('event-rsvp'));
     expect(env.rsvp.asked).toHaveLength(1);
     expect(env.shown).toEqual([]);
     await env.rsvp.answer(ok());
     expect(await screen.findByTestId('event-unrsvp')).toBeEnabled();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
     await waitFor(() => expect(env.shown).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(env.shown).toHaveLength(1);

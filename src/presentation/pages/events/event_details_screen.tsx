@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import type { EventtBloc } from '@/application/event/event_bloc';
 import { EventtEvent } from '@/application/event/event_event';
 import type { Eventt } from '@/domain/entities';
-import { callApi } from '@/infrastructure/core/call_api';
+import { IEventtFacade } from '@/domain/event/i_event_facade';
 import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
@@ -23,7 +23,7 @@ import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
-import { appPurple } from '@/presentation/utils/app_theme';
+import { appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { assetUrl, commonCacheImageWidget } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
@@ -116,7 +116,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
 
   const toggleBookmark = async () => {
     const tap = ++bookmarkTaps.current;
-    const result = await callApi((api) => api.toggleBookmarkEvent(event.id));
+    const result = await locator.get(IEventtFacade).toggleBookmarkEvent({ eventId: event.id });
     if (tap !== bookmarkTaps.current || !mounted.current) return;
     if (E.isRight(result) && result.right.bookmark_details) {
       setBookmarked(result.right.bookmark_details.isActive);
@@ -182,7 +182,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
           fontSize: 16,
         }}
       >
-        RSVP
+        {t('event.rsvp', 'RSVP')}
       </ButtonBase>
     );
   } else if (joining) {
@@ -262,7 +262,12 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
             type="button"
             data-testid="event-mail"
             onClick={() => void mail()}
-            sx={{ display: 'block', textAlign: 'start', overflowWrap: 'anywhere', minHeight: '1.5em' }}
+            sx={{
+              display: 'block',
+              textAlign: 'start',
+              overflowWrap: 'anywhere',
+              minHeight: MIN_TOUCH_TARGET,
+            }}
           >
             {event.spoc_email}
           </Link>
@@ -291,6 +296,8 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
               sx={{
                 textAlign: 'start',
                 color: 'text.primary',
+                // The clamp hides overflow, so the tap area is the box itself.
+                minHeight: MIN_TOUCH_TARGET,
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EVENT_PAGE_SIZE, EventtBloc } from '@/application/event/event_bloc';
 import { EventtEvent } from '@/application/event/event_event';
@@ -12,6 +12,7 @@ import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switc
 import { EventListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
+import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
@@ -19,6 +20,26 @@ import { appPurple } from '@/presentation/utils/app_theme';
 import { EventCard } from './event_card';
 
 prefetchScreens('EventDetailsScreen');
+
+/** An event card before it is measured (px). */
+const CARD_HEIGHT = 260;
+// Pages may repeat an event; cards are only appended, so the place makes the key unique.
+const eventKey = (event: Eventt, i: number) => `${event.id}-${i}`;
+
+const EventRow = memo(function EventRow({ event, first, onOpen }: EventRowProps) {
+  return (
+    <>
+      {!first && <Divider />}
+      <EventCard event={event} onOpen={() => onOpen(event)} />
+    </>
+  );
+});
+
+interface EventRowProps {
+  event: Eventt;
+  first: boolean;
+  onOpen: (event: Eventt) => void;
+}
 
 export interface EventListProps {
   /** "" or absent for every event, "Online" or "Offline". */
@@ -63,9 +84,17 @@ export function EventList({ eventType, redraw }: EventListProps) {
     if (failure && hasItems) showFailure(failure);
   }, [failure, hasItems]);
 
-  const open = (event: Eventt) => {
-    void navigator.push(screen('EventDetailsScreen', { event, bloc })).then(() => reset());
-  };
+  const open = useCallback(
+    (event: Eventt) => {
+      void navigator.push(screen('EventDetailsScreen', { event, bloc })).then(() => reset());
+    },
+    [navigator, bloc, reset],
+  );
+  const renderEvent = useCallback(
+    (event: Eventt, i: number) => <EventRow event={event} first={i === 0} onOpen={open} />,
+    [open],
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   let body: ReactNode;
   if (!hasItems) {
@@ -73,13 +102,13 @@ export function EventList({ eventType, redraw }: EventListProps) {
   } else {
     body = (
       <>
-        {items.map((event, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat an event; cards are only appended
-          <Box key={`${event.id}-${i}`}>
-            {i > 0 && <Divider />}
-            <EventCard event={event} onOpen={() => open(event)} />
-          </Box>
-        ))}
+        <WindowedList
+          items={items}
+          scrollRef={scrollRef}
+          estimateSize={CARD_HEIGHT}
+          itemKey={eventKey}
+          renderItem={renderEvent}
+        />
         {list.loadingMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <CircularProgress
@@ -94,7 +123,7 @@ export function EventList({ eventType, redraw }: EventListProps) {
   }
 
   return (
-    <PullToRefresh onRefresh={() => reset()} onScroll={list.onScroll}>
+    <PullToRefresh onRefresh={() => reset()} onScroll={list.onScroll} scrollRef={scrollRef}>
       {/* One pixel taller than the area, so the list can always be pulled and scrolled. */}
       <Box data-testid="event-list" sx={{ minHeight: 'calc(100% + 1px)', pb: 2 }}>
         <LoadSwitch

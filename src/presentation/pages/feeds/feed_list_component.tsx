@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ComponentType, type Ref, useImperativeHandle } from 'react';
+import { type ComponentType, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FEED_PAGE_SIZE, FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { FeedState } from '@/application/feed/feed_state';
-import type { DetailFeed } from '@/domain/entities';
+import type { DetailFeed, Feed } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { refusalText } from '@/presentation/components/failure_feedback';
 import {
@@ -16,6 +16,7 @@ import {
 import { NoInternet } from '@/presentation/components/no_internet';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
+import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { FeedItemWidget } from './widgets/feed_item_widget';
@@ -39,6 +40,9 @@ interface ListKind {
 
 const replyOf = (state: FeedState) => state.detailsFeedOption;
 const postsOf = (reply: DetailFeed) => reply.feed;
+const postKey = (feed: Feed, i: number) => feed.id || i;
+/** A post card without pictures; cards are measured once drawn. */
+const POST_HEIGHT = 220;
 
 /** A paged, pull-to-refresh list of posts over a holder of its own. */
 function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
@@ -52,15 +56,25 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     reply: replyOf,
     page: postsOf,
   });
-  const refresh = () => {
-    list.reset();
+  const { reset } = list;
+  const refresh = useCallback(() => {
+    reset();
     return Promise.resolve(true);
-  };
+  }, [reset]);
   useImperativeHandle(ref, () => ({ refresh }));
-  const onDeleted = (deleted: boolean) => {
-    if (kind.own) debugLog(`callback from isDeleted: ${deleted}`);
-    if (deleted) void refresh();
-  };
+  const onDeleted = useCallback(
+    (deleted: boolean) => {
+      if (kind.own) debugLog(`callback from isDeleted: ${deleted}`);
+      if (deleted) void refresh();
+    },
+    [kind.own, refresh],
+  );
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const renderPost = useCallback(
+    (feed: Feed) => <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} />,
+    [onDeleted, onRefresh],
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   if (list.waiting) {
     return (
@@ -74,7 +88,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
   }
   const failure = list.firstPageFailure;
   return (
-    <PullToRefresh onRefresh={refresh} onScroll={list.onScroll}>
+    <PullToRefresh onRefresh={refresh} onScroll={list.onScroll} scrollRef={scrollRef}>
       <Box
         data-testid={kind.testId}
         sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}
@@ -88,15 +102,15 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
             <kind.NoData onRefresh={() => void refresh()} />
           </Box>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, bgcolor: '#F4F7F6', pb: 10 }}>
-            {list.items.map((feed, i) => (
-              <FeedItemWidget
-                key={feed.id || i}
-                feed={feed}
-                onDeleted={onDeleted}
-                onRefresh={() => void refresh()}
-              />
-            ))}
+          <Box sx={{ bgcolor: '#F4F7F6', pb: 10 }}>
+            <WindowedList
+              items={list.items}
+              scrollRef={scrollRef}
+              estimateSize={POST_HEIGHT}
+              gap={8}
+              itemKey={postKey}
+              renderItem={renderPost}
+            />
           </Box>
         )}
       </Box>

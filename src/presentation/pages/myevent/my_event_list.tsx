@@ -32,7 +32,7 @@ const tabSx = {
   textTransform: 'none',
   color: appPurple,
   borderRadius: '8px',
-  minHeight: 40,
+  minHeight: 44,
   '&.Mui-selected': { bgcolor: appPurple, color: '#FFFFFF' },
 } as const;
 

@@ -7,7 +7,7 @@ export function PrivacyPage() {
       title="Privacy Policy"
       titleKey="pages.privacy_policy"
       testId="privacy-page"
-      fetch={async (api) => pageContent(await api.getPrivacyPolicy(), (body) => body.PrivacyPolicy)}
+      fetch={async (app) => pageContent(await app.getPrivacyPolicy(), (body) => body.PrivacyPolicy)}
     />
   );
 }

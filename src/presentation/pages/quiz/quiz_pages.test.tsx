@@ -7,9 +7,10 @@ import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { config } from '@/config';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailQuiz, DetailQuizz } from '@/domain/entities';
-import type { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
+import { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { QuizzFacade } from '@/infrastructure/quizz/quizz_facade';
 import { IToastService } from '@/platform/toast';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
@@ -58,6 +59,8 @@ beforeEach(() => {
   quizzes = deferredQueue();
   facade = { getQuizzList: vi.fn(() => lists.next()), getQuizDetail: vi.fn(() => quizzes.next()) };
   locator.registerFactory(QuizzBloc, () => new QuizzBloc(facade as unknown as IQuizzFacade));
+  // The submission goes through the real facade to the REST client below.
+  locator.registerLazySingleton(IQuizzFacade, () => new QuizzFacade());
   submissions = [];
   locator.registerFactory(PHApiService, () =>
     PHApiService.create({

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { ApiResponse, Article } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
+import { ArticleFacade } from '@/infrastructure/article/article_facade';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 import { renderPushed, reply } from '@/test_support/about_us';
@@ -13,6 +15,7 @@ let reportContent: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   reportContent = vi.fn(async () => reply(ApiResponse.create({ status: true, message: 'Reported' })));
   locator.override(PHApiService, () => ({ reportContent }) as unknown as PHApiService);
+  locator.registerLazySingleton(IArticleFacade, () => new ArticleFacade());
 });
 afterEach(() => {
   locator.reset();

@@ -6,10 +6,11 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import type { Article } from '@/domain/entities';
-import { PHApiService } from '@/infrastructure/api/api_service';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { PageFrame } from '@/presentation/components/information_page';
@@ -88,25 +89,24 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       void showResponseMessage(t('report.message_empty', 'Please enter message'));
       return;
     }
-    try {
-      const response = await locator
-        .get(PHApiService)
-        .reportContent(name, article.articleId, reason, REPORT_TEXT);
-      // A reply that arrives after the page was closed changes nothing.
-      if (route && !route.isActive) return;
-      const body = response.body;
-      if (body === null) throw new Error(`No report reply (status ${response.statusCode})`);
-      if (body.status && route) navigator.removeRoute(route);
-      // A refusal without a message of its own gets the one message for a failed call.
-      void showResponseMessage(
-        body.status || body.message.trim() !== '' ? body.message : serviceUnreachableText(),
-      );
-    } catch (error) {
-      // What went wrong stays in the log; the person is told in their language that sending failed.
-      debugLog('report failed', error);
-      if (route && !route.isActive) return;
-      void showResponseMessage(serviceUnreachableText());
+    const result = await locator.get(IArticleFacade).reportContent({
+      reportType: name,
+      reportId: article.articleId,
+      message: reason,
+      reportText: REPORT_TEXT,
+    });
+    // A reply that arrives after the page was closed changes nothing.
+    if (route && !route.isActive) return;
+    if (E.isRight(result)) {
+      if (route) navigator.removeRoute(route);
+      void showResponseMessage(result.right.message);
+      return;
     }
+    // What went wrong stays in the log; a refusal without a message of its own, like a failed call,
+    // gets the one message for a failed call, in the person's language.
+    debugLog('report failed', String(result.left));
+    const refusal = result.left.kind === 'apiFailure' ? result.left.msg : '';
+    void showResponseMessage(refusal.trim() !== '' ? refusal : serviceUnreachableText());
   };
 
   return (

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { HomeEvent } from '@/application/home/home_event';
 import type { FilterObject } from '@/domain/entities';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { CenteredProgress } from '@/presentation/components/profile_holder';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -55,7 +56,10 @@ export function NewSignIn({ firstName }: NewSignInProps) {
           <CenteredProgress />
         ) : (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-            <NoInternet onRetry={() => void retry()} />
+            <NoInternet
+              message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+              onRetry={() => void retry()}
+            />
           </Box>
         )}
       </Box>

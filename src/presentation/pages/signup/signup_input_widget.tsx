@@ -173,7 +173,9 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
           checked={agreeToTerms}
           onClick={(event) => event.stopPropagation()}
           onChange={(_event, checked) => changeAgreement(checked)}
-          slotProps={{ input: { 'aria-label': 'agree', 'data-testid': 'signup-agree' } as object }}
+          slotProps={{
+            input: { 'aria-label': t('register.agree', 'agree'), 'data-testid': 'signup-agree' } as object,
+          }}
           sx={{ '&.Mui-checked': { color: appPurple } }}
         />
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>

@@ -5,16 +5,18 @@ import { HomeBloc } from '@/application/home/home_bloc';
 import { config } from '@/config';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailFilter, DetailUserProfile, HomeSliderResponse } from '@/domain/entities';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import type { IHomeFacade } from '@/domain/home/i_home_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { AppFacade } from '@/infrastructure/home/app_facade';
 import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 import { reply } from '@/test_support/about_us';
-import { chatStartPosition, NewSVDashboardScreen } from './new_sv_dashboard_screen';
+import { chatStartPosition, NewSVDashboardScreen, restingY } from './new_sv_dashboard_screen';
 
 // The tab pages of other features: each shows the props it was given and records every render.
 const renders: Record<string, Record<string, unknown>[]> = {};
@@ -113,6 +115,7 @@ beforeEach(async () => {
   };
   filterAnswer = async () => E.right(filters);
   locator.override(PHApiService, () => api as unknown as PHApiService);
+  locator.registerLazySingleton(IAppFacade, () => new AppFacade());
   const facade: IHomeFacade = { getFilterList: () => filterAnswer() };
   locator.override(HomeBloc, () => new HomeBloc(facade));
 });
@@ -466,6 +469,19 @@ describe('chat button', () => {
 
   it('keeps its usual place where it fits', () => {
     expect(chatStartPosition(430, 932)).toEqual({ x: 310, y: 550 });
+  });
+
+  // Controls lie at 100-199 and 300-399 of its column; it rests on the nearest place clear of them.
+  const clear = (y: number) => y + 55 < 100 || (y >= 200 && y + 55 < 300) || y >= 400;
+  it.each([
+    ['on a free place, stays', 420, 420],
+    ['partly over a control, moves up clear of it', 250, 242],
+    ['over a control, moves to the nearer side (down)', 330, 402],
+    ['over the first control, moves down rather than far up', 170, 202],
+    ['with no free place within bounds, stays', 120, 120],
+  ])('%s', (_case, from, to) => {
+    const bounds = from === 120 ? [60, 180] : [0, 600];
+    expect(restingY(from, bounds[0], bounds[1], clear)).toBe(to);
   });
 
   it('opens a WhatsApp chat with the helpline number and the invitation text', async () => {

@@ -15,8 +15,10 @@ import {
   type ReactElement,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -28,7 +30,7 @@ import { HomeEvent } from '@/application/home/home_event';
 import type { HomeState } from '@/application/home/home_state';
 import { config } from '@/config';
 import type { FilterObject, HomeSlider } from '@/domain/entities';
-import { PHApiService } from '@/infrastructure/api/api_service';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
@@ -105,6 +107,41 @@ export function chatStartPosition(width: number, height: number): { x: number; y
   };
 }
 
+/**
+ * The place nearest to `y` in the chat button's column, between `minY` and `maxY`, where `free` says
+ * the button covers no control; `y` itself when there is none.
+ */
+export function restingY(y: number, minY: number, maxY: number, free: (y: number) => boolean): number {
+  const STEP = 8;
+  for (let d = 0; y - d >= minY || y + d <= maxY; d += STEP) {
+    if (y - d >= minY && free(y - d)) return y - d;
+    if (d > 0 && y + d <= maxY && free(y + d)) return y + d;
+  }
+  return y;
+}
+
+const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"]';
+
+/** Whether the chat button `self`, put at (x, y) of `frame`, would lie over none of the page's controls. */
+function coversNoControl(frame: HTMLElement, self: HTMLElement, x: number, y: number): boolean {
+  if (typeof document.elementsFromPoint !== 'function') return true;
+  const box = frame.getBoundingClientRect();
+  const inset = 4;
+  const points = [
+    [CHAT_SIZE / 2, CHAT_SIZE / 2],
+    [inset, inset],
+    [CHAT_SIZE - inset, inset],
+    [inset, CHAT_SIZE - inset],
+    [CHAT_SIZE - inset, CHAT_SIZE - inset],
+  ];
+  return points.every(([dx, dy]) => {
+    const under = document
+      .elementsFromPoint(box.left + x + dx, box.top + y + dy)
+      .find((el) => !self.contains(el));
+    return !under?.closest(CONTROL) || !frame.contains(under);
+  });
+}
+
 async function openWhatsAppChat(): Promise<void> {
   try {
     const opened = await locator.get(ILinkService).whatsApp(config.whatsAppNumber, CHAT_TEXT);
@@ -142,14 +179,52 @@ function ChatButton({
     fromY: number;
     moved: boolean;
   } | null>(null);
+  const self = useRef<HTMLButtonElement>(null);
+  // Where the button belongs (its start, or where a drag left it); it rests as near to it as it can.
+  const home = useRef(0);
   useLayoutEffect(() => {
     const box = frame.current?.getBoundingClientRect();
     const width = box?.width || window.innerWidth;
     const height = box?.height || window.innerHeight;
     const start = chatStartPosition(width, height);
     setPosition(start);
+    home.current = start.y;
     onPlaced(start.y);
   }, [frame, onPlaced]);
+  // The button never rests on a control: once the page under it has settled (drawn, scrolled, a drag
+  // ended), it moves up or down its column to the nearest place clear of them.
+  const settle = useCallback(() => {
+    const area = frame.current;
+    const button = self.current;
+    if (!area || !button || drag.current) return;
+    const height = area.getBoundingClientRect().height || window.innerHeight;
+    setPosition((at) => {
+      if (!at) return at;
+      const maxY = height - BOTTOM_BAR_HEIGHT - CHAT_SIZE - EDGE;
+      const y = restingY(home.current, 0, maxY, (candidate) =>
+        coversNoControl(area, button, at.x, candidate),
+      );
+      return y === at.y ? at : { ...at, y };
+    });
+  }, [frame]);
+  useEffect(() => {
+    const area = frame.current;
+    if (!area) return;
+    let frameId = 0;
+    const later = () => {
+      cancelAnimationFrame(frameId);
+      frameId = requestAnimationFrame(settle);
+    };
+    later();
+    const changes = new MutationObserver(later);
+    changes.observe(area, { childList: true, subtree: true });
+    area.addEventListener('scrollend', later, true);
+    return () => {
+      cancelAnimationFrame(frameId);
+      changes.disconnect();
+      area.removeEventListener('scrollend', later, true);
+    };
+  }, [frame, settle]);
   if (!position) return null;
   const clamp = (x: number, y: number) => {
     const box = frame.current?.getBoundingClientRect();
@@ -183,10 +258,15 @@ function ChatButton({
     const d = drag.current;
     drag.current = null;
     if (d && !d.moved) void openWhatsAppChat();
-    else if (d) onPlaced(position.y);
+    else if (d) {
+      home.current = position.y;
+      onPlaced(position.y);
+      settle();
+    }
   };
   return (
     <button
+      ref={self}
       type="button"
       aria-label={t('navdrawer.chat_whatsapp', 'chat on WhatsApp')}
       data-testid="chat-button"
@@ -334,12 +414,12 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     let active = true;
     (async () => {
       try {
-        const response = await loadHomeSlider();
-        if (!response.body) {
-          debugLog('slider error: ', `no reply (status ${response.statusCode})`);
+        const result = await loadHomeSlider();
+        if (E.isLeft(result)) {
+          debugLog('slider error: ', String(result.left));
           return;
         }
-        const slides = response.body.slides;
+        const slides = result.right.slides;
         if (active && slides.length > 0) {
           setSliderItems((items) => [...items, ...slides]);
           dispatch({ type: 'redraw' });
@@ -356,8 +436,8 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const refreshPoints = useCallback(() => {
     (async () => {
       try {
-        const response = await locator.get(PHApiService).userprofilesearch();
-        const profile = response.body?.user_profile;
+        const result = await locator.get(IAppFacade).userProfile();
+        const profile = E.isRight(result) ? result.right.user_profile : null;
         if (!profile) {
           debugLog('points refresh: no profile in the reply');
           return;
@@ -393,37 +473,46 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     setDrawerOpen(true);
   };
 
-  const act = (action: DashboardAction) => dispatch(action);
+  const act = useCallback((action: DashboardAction) => dispatch(action), []);
   // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
   // again when the person changes tab.
-  const changePage = (index: number, reset: boolean) => {
-    const lists = homeBloc.state.detailFilterOption;
-    if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
-    act({ type: 'changePage', index, reset });
-  };
-  const changeHomeArticlePageTabIndex = (index: number) => act({ type: 'articleSubTab', index });
-  const changeEventType = (eventType: string) => act({ type: 'eventType', eventType });
-  const changeUserTypeForContact = (id: string) => act({ type: 'contactUserType', id });
+  const changePage = useCallback(
+    (index: number, reset: boolean) => {
+      const lists = homeBloc.state.detailFilterOption;
+      if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
+      act({ type: 'changePage', index, reset });
+    },
+    [homeBloc, act],
+  );
+  const changeHomeArticlePageTabIndex = useCallback(
+    (index: number) => act({ type: 'articleSubTab', index }),
+    [act],
+  );
+  const changeEventType = useCallback((eventType: string) => act({ type: 'eventType', eventType }), [act]);
+  const changeUserTypeForContact = useCallback((id: string) => act({ type: 'contactUserType', id }), [act]);
 
-  const getFragment = (filters: FilterObject | undefined): ReactElement => {
-    switch (state.currentTab) {
+  // The bars answer a tap at once; the tab's page follows from a deferred copy of the state, drawn in
+  // pieces, and is not drawn again while only the bars change.
+  const shown = useDeferredValue(state);
+  const page = useMemo((): ReactElement => {
+    switch (shown.currentTab) {
       case TAB_KNOWLEDGE_HUB:
         return screen('HomeArticlesPage', {
-          filterObject: filters,
-          categoryId: state.categoryId,
-          tabIndex: state.articleSubTab,
+          filterObject,
+          categoryId: shown.categoryId,
+          tabIndex: shown.articleSubTab,
           onTabChanged: changeHomeArticlePageTabIndex,
         });
       case TAB_FEED:
-        return screen('FeedPage', { feedType: state.feedType });
+        return screen('FeedPage', { feedType: shown.feedType });
       case TAB_EVENTS:
-        return screen('EventList', { eventType: state.eventType, redraw: state.redraw });
+        return screen('EventList', { eventType: shown.eventType, redraw: shown.redraw });
       case TAB_CONTACTS:
         return screen('ContactList', {
-          userTypeId: state.contactUserType,
-          searchingStr: state.contactSearchText,
-          specialization: state.contactSpecialization,
-          redraw: state.redraw,
+          userTypeId: shown.contactUserType,
+          searchingStr: shown.contactSearchText,
+          specialization: shown.contactSpecialization,
+          redraw: shown.redraw,
         });
       default:
         return (
@@ -436,7 +525,15 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           />
         );
     }
-  };
+  }, [
+    shown,
+    filterObject,
+    sliderItems,
+    changePage,
+    changeHomeArticlePageTabIndex,
+    changeEventType,
+    changeUserTypeForContact,
+  ]);
 
   return (
     <Box
@@ -461,9 +558,9 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         refreshPoints={refreshPoints}
       />
       <Box data-testid="dashboard-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {getFragment(filterObject)}
+        {page}
         {/* These tabs scroll in the body; the others in their own lists, which keep the room. */}
-        {(state.currentTab === TAB_HOME || state.currentTab === TAB_KNOWLEDGE_HUB) && (
+        {(shown.currentTab === TAB_HOME || shown.currentTab === TAB_KNOWLEDGE_HUB) && (
           <Box aria-hidden sx={{ height: 'var(--floating-room)' }} />
         )}
       </Box>

@@ -2,8 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { AppFacade } from '@/infrastructure/home/app_facade';
 import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
@@ -187,6 +189,7 @@ describe('drawer entries', () => {
       PHApiService,
       () => new Proxy({}, { get: () => async () => ({ body: null, statusCode: 500 }) }) as never,
     );
+    locator.override(IAppFacade, () => new AppFacade());
     const { props, navigator } = setup();
     tapEntry(title);
     expect(props.onClose).toHaveBeenCalledTimes(closes ? 1 : 0);

@@ -96,6 +96,17 @@ interface Steps {
   fill: boolean;
 }
 
+/** The steps reached `elapsed` ms after the first frame. */
+function stepsAt(elapsed: number): Steps {
+  return {
+    spacer: elapsed >= 200,
+    box: elapsed >= 1500,
+    logo: elapsed >= 2000,
+    circle: elapsed >= 7000,
+    fill: elapsed >= 7000,
+  };
+}
+
 const ELASTIC_OUT = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -103,13 +114,8 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 export function AppSplashScreen() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [steps, setSteps] = useState<Steps>({
-    spacer: false,
-    box: false,
-    logo: false,
-    circle: false,
-    fill: false,
-  });
+  // The steps that index.html's first frame has already played are drawn as they stand.
+  const [steps, setSteps] = useState<Steps>(() => stepsAt(sinceFirstFrame()));
   const decided = useRef(false);
   const soundLoaded = useRef(false);
 

@@ -7,7 +7,7 @@ export function TermsAndConditionPage() {
       title="Terms and Condition"
       titleKey="pages.terms"
       testId="terms-page"
-      fetch={async (api) => pageContent(await api.getTermsAndCondition(), (body) => body.termsAndCondition)}
+      fetch={async (app) => pageContent(await app.getTermsAndCondition(), (body) => body.termsAndCondition)}
     />
   );
 }

@@ -15,7 +15,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
-import { apiService } from '@/infrastructure/core/call_api';
+import { IAppFacade } from '@/domain/home/i_app_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
@@ -34,6 +34,7 @@ import {
 } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
+import { locator } from '@/service_locator';
 import { UserProfileEdit } from './user_profile_edit';
 import { profileText, rowHeading, view } from './utils/t1_widget';
 
@@ -118,8 +119,8 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const fetchStateList = async () => {
     const request = ++stateListRequest.current;
     try {
-      const api = apiService();
-      const list = (await api.getFilterList()).body?.data?.stateList;
+      const result = await locator.get(IAppFacade).getFilterList();
+      const list = E.isRight(result) ? result.right.data?.stateList : undefined;
       if (request !== stateListRequest.current) return;
       if (list && list.length > 0) stateList.current = list;
     } catch (error) {
@@ -204,7 +205,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                     ? 'English'
                     : (AppUtils.languageList.find((l) => l.shortCode === code)?.title ?? '')
                 }
-                inputProps={{ 'aria-label': 'language' }}
+                inputProps={{ 'aria-label': t('walkthrough.language_lower', 'language') }}
                 // A finger-sized target.
                 sx={{
                   '& .MuiSelect-select.MuiInputBase-input': {
@@ -231,7 +232,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 onClick={() => void openEditor(p)}
                 sx={{ textTransform: 'none', color: '#000', maxWidth: '100%' }}
                 // The name shown is part of what the button is called.
-                aria-label={`edit profile: ${p.first_name}`}
+                aria-label={`${t('edit_profile.edit_label', 'edit profile')}: ${p.first_name}`}
               >
                 {/* A long name wraps rather than being cut. */}
                 <Typography

@@ -6,7 +6,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppUtils, builtInLanguages } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
-import { WAIT_LIMIT_MS } from '@/test_wait';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import { WalkThroughScreen } from './walk_through_screen';
 
 const i18n = i18next.createInstance();

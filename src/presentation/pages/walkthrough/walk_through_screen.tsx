@@ -209,13 +209,13 @@ export function WalkThroughScreen() {
               {value === '' ? hint : languages[Number(value)]?.title}
             </span>
           )}
-          inputProps={{ 'aria-label': 'Language' }}
+          inputProps={{ 'aria-label': t('walkthrough.language', 'Language') }}
           sx={{
             fontSize: 14,
             color: '#000000',
             // A finger-sized target on a phone.
             '& .MuiSelect-select.MuiInputBase-input': {
-              minHeight: 40,
+              minHeight: 44,
               display: 'flex',
               alignItems: 'center',
               py: 0,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { categories, failed, type Hub, setupHub } from '@/test_support/article_hub';
 import { ArticleCategoriesListPage } from './article_categories_page';
@@ -62,6 +62,8 @@ describe('article categories page', () => {
     type('nu');
     // The earlier grid is not shown again while the new text's reply is on its way.
     expect(cells()).toEqual([]);
+    // The last key's request goes out without waiting for the reply to the one before.
+    await waitFor(() => expect(asked()).toHaveLength(3));
     await hub.answer(hub.category, categories(['Nausea', 'Nutrition']));
     expect(cells()).toEqual([]);
     await hub.answer(hub.category, categories(['Nutrition']));

@@ -38,6 +38,7 @@ export function ArticleCategoriesListPage() {
       bloc.add(AppHomeEvent.getCategoryList({ limit: CATEGORY_PAGE_SIZE, offset }));
     },
     reply: (state) => state.articleCategoryOption,
+    answersNewestOnly: true,
     page: (reply) => {
       debugLog('categories reply ', reply.article.length);
       return reply.article;

@@ -171,7 +171,7 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
             <ButtonBase
               data-testid="comment-replies"
               onClick={openReplies}
-              sx={{ gap: '3px', minHeight: 32, px: 0.5, borderRadius: 1 }}
+              sx={{ gap: '3px', minHeight: 44, px: 0.5, borderRadius: 1 }}
             >
               <ModeCommentRoundedIcon sx={{ fontSize: 18 }} />
               <Typography

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
@@ -140,12 +140,19 @@ function Pictures({ images }: { images: readonly string[] }) {
   );
 }
 
+/** Likes given from a card, by post: the card drawn again (scrolled back into view) still shows them. */
+const likesGiven = new WeakMap<Feed, { liked: boolean; likes: number }>();
+
 /** One post of the feed as a card: author, age, text with links, pictures, likes, delete and comments. */
-export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetProps) {
+export const FeedItemWidget = memo(function FeedItemWidget({
+  feed,
+  onDeleted,
+  onRefresh,
+}: FeedItemWidgetProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [liked, setLiked] = useState(feed.youLiked);
-  const [likes, setLikes] = useState(feed.likeCount);
+  const [liked, setLiked] = useState(() => likesGiven.get(feed)?.liked ?? feed.youLiked);
+  const [likes, setLikes] = useState(() => likesGiven.get(feed)?.likes ?? feed.likeCount);
   const liking = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
@@ -167,8 +174,10 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
       if (!alive.current) return;
       if (E.isRight(result)) {
         const now = !liked;
+        const count = now ? likes + 1 : Math.max(0, likes - 1);
+        likesGiven.set(feed, { liked: now, likes: count });
         setLiked(now);
-        setLikes((n) => (now ? n + 1 : Math.max(0, n - 1)));
+        setLikes(count);
       } else {
         showFailure(result.left);
       }
@@ -205,14 +214,14 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
 
   const likeText = likeLabel(likes, t);
   return (
-    <Box data-testid="feed-item" data-post-id={feed.id} sx={{ bgcolor: '#fff', py: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1 }}>
+    <div data-testid="feed-item" data-post-id={feed.id} style={CARD}>
+      <div style={AUTHOR_ROW}>
         <CustomCircleAvatar
           radius={25}
           url={user?.profilepic ?? ''}
           fallbackAsset={assetUrl(avatarFallback(user?.gender))}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div style={AUTHOR}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {user
               ? AppUtils.capitalizeFirstLetter(user.firstName)
@@ -221,7 +230,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {user?.pointsEarned ?? 0} {t('feed.points_earned')}
           </Typography>
-        </Box>
+        </div>
         {age !== '' && (
           <Typography
             variant="caption"
@@ -231,13 +240,13 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
             {age}
           </Typography>
         )}
-      </Box>
+      </div>
       {feed.post !== '' && <PostText text={feed.post} />}
       <Pictures images={feed.images} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div style={ACTIONS}>
+        <div style={LIKES}>
           <IconButton
-            aria-label={liked ? 'Unlike' : 'Like'}
+            aria-label={liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
             aria-pressed={liked}
             data-testid="feed-like"
             onClick={() => void onLike()}
@@ -263,7 +272,7 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
               <DeleteOutlinedIcon />
             </IconButton>
           )}
-        </Box>
+        </div>
         <ButtonBase
           data-testid="feed-comments"
           onClick={() => void openComments()}
@@ -272,7 +281,28 @@ export function FeedItemWidget({ feed, onDeleted, onRefresh }: FeedItemWidgetPro
           <img src={assetUrl('images/app/comment_icon.png')} alt="" width={20} height={20} />
           <Typography variant="body2">{commentLabel(feed.commentCount, t)}</Typography>
         </ButtonBase>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
+
+// The card's layout as plain styles: a card of a long feed is drawn often, and these never change.
+const CARD: CSSProperties = { backgroundColor: '#fff', paddingTop: 12, paddingBottom: 12 };
+const AUTHOR_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingBottom: 8,
+};
+const AUTHOR: CSSProperties = { flex: 1, minWidth: 0 };
+const ACTIONS: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: 4,
+};
+const LIKES: CSSProperties = { display: 'flex', alignItems: 'center' };

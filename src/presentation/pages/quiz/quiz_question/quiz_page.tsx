@@ -20,7 +20,7 @@ import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { QuizzEvent } from '@/application/quizz/quizz_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Question, QuizzDetail } from '@/domain/entities';
-import { callApi, requireReply } from '@/infrastructure/core/call_api';
+import { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
 import { bottomControls } from '@/platform/toast';
 import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { CENTRED_IN_COLUMN } from '@/presentation/components/load_switch';
@@ -35,6 +35,7 @@ import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { orangeOnPurple } from '@/presentation/utils/readable_colors';
+import { locator } from '@/service_locator';
 import {
   filteredQuestions,
   firstUnanswered,
@@ -169,8 +170,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
     submitting.current = true;
     debugLog('in quize submit');
     const request = getSubmitQuizObject(quizId, quizQuestions, selectedAnswers);
-    // A yes without the counts is no result to show.
-    const result = requireReply(await callApi((api) => api.submitQuiz(request)), 'quizResponseObject');
+    const result = await locator.get(IQuizzFacade).submitQuiz(request);
     debugLog(String(result));
     if (E.isLeft(result)) {
       submitting.current = false;

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { bottomTab, openSignedIn } from './dashboard_support.ts';
+import { resetFaults, setFault, useHarness } from './support.ts';
+
+// A Hindi reader: dates, times, message bars and accessible names read as Hindi.
+
+// The day, the month's Hindi name and the year; the time with the Hindi half of the day.
+const HINDI_DATE = /^तारीख:\d{2}-[\u0900-\u097F]+-\d{4}$/;
+const HINDI_TIME = /^समय:\d{2}:\d{2} (पूर्वाह्न|अपराह्न)$/;
+
+describe('in Hindi', () => {
+  const h = useHarness();
+
+  it('shows event dates in Hindi and tells a failed bookmark in Hindi', async () => {
+    const page = await h.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.locale', 'hi');
+      localStorage.setItem('CapacitorStorage.language_code', JSON.stringify('hi'));
+      localStorage.setItem('CapacitorStorage.language', JSON.stringify('हिंदी'));
+    });
+    await openSignedIn(h, page);
+    await bottomTab(page, 'कार्यक्रम').click();
+    const first = page
+      .getByTestId('event-card')
+      .filter({ has: page.getByTestId('event-card-date') })
+      .first();
+    await first.waitFor();
+    expect((await first.getByTestId('event-card-date').textContent()) ?? '').toMatch(HINDI_DATE);
+    expect((await first.getByTestId('event-card-time').textContent()) ?? '').toMatch(HINDI_TIME);
+
+    await first.getByTestId('event-card-open').click();
+    const details = page.getByTestId('event-details');
+    await details.waitFor();
+    expect(await details.getByTestId('event-start').textContent()).toMatch(
+      /^शुरुआत: \d{2}\/\d{2}\/\d{4}, \d{2}:\d{2} (पूर्वाह्न|अपराह्न)$/,
+    );
+    await setFault(h, { path: 'bookmarkEvent', kind: 'notJson' });
+    try {
+      await details.getByRole('button', { name: 'सहेजें' }).click();
+      await page.getByRole('status').filter({ hasText: 'इस कार्यक्रम को सहेजने में गड़बड़ी हुई..' }).waitFor();
+    } finally {
+      await resetFaults(h);
+    }
+    await details.getByRole('button', { name: 'वापस' }).click();
+    await details.waitFor({ state: 'detached' });
+    expect(h.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+/** A list up to this long is drawn whole; a longer one draws the rows on screen and a few around them. */
+export const WHOLE_LIST_UP_TO = 50;
+/** Rows drawn beyond each edge of the screen. */
+const OVERSCAN = 6;
+/** Without size observation (a document with no layout) every row is drawn, one below the other. */
+const canMeasure = typeof ResizeObserver !== 'undefined';
+
+export interface WindowedListProps<T> {
+  readonly items: readonly T[];
+  /** The element that scrolls the list; the list may sit anywhere inside it. */
+  readonly scrollRef: RefObject<HTMLElement | null>;
+  /** A row's height before it is measured (px). */
+  readonly estimateSize: number;
+  /** Space between rows (px). */
+  readonly gap?: number;
+  readonly itemKey: (item: T, index: number) => Key;
+  /** Kept from one drawing to the next (a callback), so that rows are not drawn again for nothing. */
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Tags of the list and of its rows ("ul" and "li" for a list of contacts). */
+  readonly as?: 'div' | 'ul';
+  readonly itemAs?: 'div' | 'li';
+  readonly style?: CSSProperties;
+  readonly 'data-testid'?: string;
+}
+
+interface RowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly render: (item: T, index: number) => ReactNode;
+}
+
+/** A row's content draws again only when its item, its place or the drawing function changes. */
+const RowContent = memo(function RowContent({ item, index, render }: RowProps<unknown>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+/**
+ * A list whose cost does not grow with its length: rows are measured as they are drawn, and only
+ * those near the screen are in the document. Its height is that of every row, so the scroll bar,
+ * the paging point and pull-to-refresh of the scrolling element work as for a whole list.
+ */
+export function WindowedList<T>({
+  items,
+  scrollRef,
+  estimateSize,
+  gap = 0,
+  itemKey,
+  renderItem,
+  as: List = 'div',
+  itemAs: Row = 'div',
+  style,
+  'data-testid': testId,
+}: WindowedListProps<T>) {
+  const listRef = useRef<HTMLDivElement & HTMLUListElement>(null);
+  // The scrolling element is an ancestor, whose ref is set after this list's layout effects: it is
+  // taken once everything is in the document.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => setScroller(scrollRef.current), [scrollRef]);
+  // Where the list starts inside the scrolling element.
+  const [margin, setMargin] = useState(0);
+  const count = items.length;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    gap,
+    overscan: count <= WHOLE_LIST_UP_TO ? count : OVERSCAN,
+    scrollMargin: margin,
+    getItemKey: (index) => itemKey(items[index], index),
+    useFlushSync: false,
+    enabled: canMeasure,
+  });
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollRef.current;
+    if (!list || !scroller || count === 0) return;
+    const offset =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setMargin((old) => (Math.abs(old - offset) < 1 ? old : offset));
+  }, [scrollRef, count]);
+
+  if (!canMeasure) {
+    return (
+      <List
+        ref={listRef}
+        data-testid={testId}
+        style={{ ...style, display: 'flex', flexDirection: 'column', gap }}
+      >
+        {items.map((item, index) => (
+          <Row key={itemKey(item, index)}>
+            <RowContent item={item} index={index} render={renderItem} />
+          </Row>
+        ))}
+      </List>
+    );
+  }
+  return (
+    <List
+      ref={listRef}
+      data-testid={testId}
+      style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <Row
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{ ...ROW_STYLE, transform: `translateY(${row.start - margin}px)` }}
+        >
+          <RowContent item={items[row.index]} index={row.index} render={renderItem} />
+        </Row>
+      ))}
+    </List>
+  );
+}
