@@ -11,7 +11,9 @@ describe('stand-in session helpers', () => {
     const session = await signInAsDemo(harness, page);
     const tokens: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/'))
+      // Pictures are fetched by the page itself, without the service's headers.
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/') && !/^\/api\/(media|uploads)\//.test(path))
         tokens.push(request.headers()['access-token'] ?? '');
     });
     await page.addInitScript(() => {
