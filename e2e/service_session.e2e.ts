@@ -10,10 +10,9 @@ describe('stand-in session helpers', () => {
     const page = await harness.newPage();
     const session = await signInAsDemo(harness, page);
     const tokens: string[] = [];
-    // Calls to the service; its pictures load as plain images, without headers.
     page.on('request', (request) => {
-      const call = request.resourceType() === 'fetch' || request.resourceType() === 'xhr';
-      if (call && new URL(request.url()).pathname.startsWith('/api/'))
+      // The service's data, not its pictures (an <img> sends no headers of the app).
+      if (/^\/api\/(?!media\/|uploads\/)/.test(new URL(request.url()).pathname))
         tokens.push(request.headers()['access-token'] ?? '');
     });
     await page.addInitScript(() => {
