@@ -194,6 +194,8 @@ describe('SignUpPage registration', () => {
       },
     });
     const s = await register(E.right(reply));
+    // Read first: the bar goes after its few seconds, and the sign-in page may take longer to load.
+    await waitFor(() => expect(shownMessage()).toBe('Registered'));
     const { user } = env.signUp.signUpPressed.mock.calls[0][0];
     expect(user.firstName).toBe('Ann Lee');
     expect(user.emailId).toBe('ann@example.com');
@@ -204,7 +206,6 @@ describe('SignUpPage registration', () => {
 
     expect(s.names()).toEqual(['root', 'SignUpPage', 'SignIn']);
     expect(((await screen.findByTestId('signin-email')) as HTMLInputElement).value).toBe('');
-    await waitFor(() => expect(shownMessage()).toBe('Registered'));
     const stored = Object.fromEntries(
       [
         PrefKeys.accessToken,
