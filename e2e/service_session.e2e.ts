@@ -10,8 +10,10 @@ describe('stand-in session helpers', () => {
     const page = await harness.newPage();
     const session = await signInAsDemo(harness, page);
     const tokens: string[] = [];
+    // The REST calls; pictures under /api/media/ load as plain images, without headers.
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/'))
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/') && !path.startsWith('/api/media/'))
         tokens.push(request.headers()['access-token'] ?? '');
     });
     await page.addInitScript(() => {
