@@ -99,7 +99,7 @@ async function main(argv: readonly string[]): Promise<void> {
       });
     // Warm up the routes and the compressors, and open the connections a burst uses.
     for (let i = 0; i < 50; i++) await list('br, gzip');
-    for (let i = 0; i < 3; i++) await Promise.all(Array.from({ length: 200 }, () => list('br, gzip')));
+    for (let i = 0; i < 10; i++) await Promise.all(Array.from({ length: 200 }, () => list('br, gzip')));
 
     // 200 list reads at once, as a browser asks (brotli or gzip); the median of each burst's median.
     const burstMedians: number[] = [];

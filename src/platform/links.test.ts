@@ -50,7 +50,7 @@ describe('link addresses', () => {
   });
 
   it.each([
-    ['02024000000', 'tel:02024000000'],
+    ['02000000001', 'tel:02000000001'],
     ['+919876543210', 'tel:+919876543210'],
     ['1&text=x#y', 'tel:1'],
   ])('dials only digits and + of %s', (number, want) => {

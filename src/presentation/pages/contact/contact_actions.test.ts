@@ -6,11 +6,11 @@ describe('getPhoneNo', () => {
     // numbers written in groups are dialled whole
     ['country code and groups of five', '+91 98765 43210', '+919876543210'],
     ['toll-free groups', '1800 000 0005', '18000000005'],
-    ['area code and hyphen', '020-24000000', '02024000000'],
+    ['area code and hyphen', '020-00000001', '02000000001'],
     ['two numbers with a slash: the first', '022-0000 0004 / 022-0000 0014', '02200000004'],
     ['two numbers with a comma: the first', '9876543210, 9123456780', '9876543210'],
-    ['a plain run', '02024000000', '02024000000'],
-    ['a label before the number', 'Tel: 020 2612 3456', '02026123456'],
+    ['a plain run', '02000000001', '02000000001'],
+    ['a label before the number', 'Tel: 020 0000 0007', '02000000007'],
     // what is not dialled
     ['empty', '', ''],
     ['four digits', '1234', ''],
