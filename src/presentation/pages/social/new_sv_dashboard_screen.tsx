@@ -138,7 +138,9 @@ function coversNoControl(frame: HTMLElement, self: HTMLElement, x: number, y: nu
     const under = document
       .elementsFromPoint(box.left + x + dx, box.top + y + dy)
       .find((el) => !self.contains(el));
-    return !under?.closest(CONTROL) || !frame.contains(under);
+    if (!under || !frame.contains(under)) return true;
+    // Rows that open something on a tap show the pointer, which their children inherit.
+    return !under.closest(CONTROL) && getComputedStyle(under).cursor !== 'pointer';
   });
 }
 
