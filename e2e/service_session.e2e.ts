@@ -10,7 +10,6 @@ describe('stand-in session helpers', () => {
     const page = await harness.newPage();
     const session = await signInAsDemo(harness, page);
     const tokens: string[] = [];
-    // The REST calls; pictures under /api/media/ load as plain images, without headers.
     page.on('request', (request) => {
       // The service's data, not its pictures (an <img> sends no headers of the app).
       if (/^\/api\/(?!media\/|uploads\/)/.test(new URL(request.url()).pathname))
