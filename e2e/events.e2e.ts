@@ -12,16 +12,22 @@ describe('events', () => {
     const page = await openEvents(h);
     for (const type of ['Online', 'Offline'] as const) {
       await chooseType(page, type);
-      const types = await page
-        .getByTestId('event-card')
-        .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
-      expect(types.length).toBeGreaterThan(0);
-      // Expired cards show only their notice; every other card names its type.
-      for (const text of types) {
-        if (!text.includes('This Event has Expired')) expect(text).toContain(`Type:${type}`);
-      }
+      // The cards of the filter before may still be on screen while the new list arrives: wait for
+      // a list in which every card that is not expired names the chosen type.
       const other = type === 'Online' ? 'Offline' : 'Online';
-      expect(types.some((t) => t.includes(`Type:${other}`))).toBe(false);
+      await expect
+        .poll(async () => {
+          const texts = await page
+            .getByTestId('event-card')
+            .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+          const typed = texts.filter((text) => !text.includes('This Event has Expired'));
+          return {
+            some: typed.length > 0,
+            allChosen: typed.every((text) => text.includes(`Type:${type}`)),
+            anyOther: texts.some((text) => text.includes(`Type:${other}`)),
+          };
+        })
+        .toEqual({ some: true, allChosen: true, anyOther: false });
     }
   });
 
