@@ -37,7 +37,7 @@ describe('dashboard tabs', () => {
     await question.getByText('Do you want to exit?').waitFor();
     await question.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'hidden' });
-    expect(await page.getByTestId('home-tab').isVisible()).toBe(true);
+    await page.getByTestId('home-tab').waitFor();
 
     await page.goBack();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
