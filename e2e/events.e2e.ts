@@ -12,16 +12,21 @@ describe('events', () => {
     const page = await openEvents(h);
     for (const type of ['Online', 'Offline'] as const) {
       await chooseType(page, type);
-      const types = await page
-        .getByTestId('event-card')
-        .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
-      expect(types.length).toBeGreaterThan(0);
-      // Expired cards show only their notice; every other card names its type.
-      for (const text of types) {
-        if (!text.includes('This Event has Expired')) expect(text).toContain(`Type:${type}`);
-      }
       const other = type === 'Online' ? 'Offline' : 'Online';
-      expect(types.some((t) => t.includes(`Type:${other}`))).toBe(false);
+      // The list settles on cards of the chosen type only: expired cards show only their notice, every
+      // other card names its type.
+      await expect
+        .poll(async () => {
+          const texts = await page
+            .getByTestId('event-card')
+            .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+          return (
+            texts.length > 0 &&
+            texts.every((t) => t.includes('This Event has Expired') || t.includes(`Type:${type}`)) &&
+            !texts.some((t) => t.includes(`Type:${other}`))
+          );
+        })
+        .toBe(true);
     }
   });
 
