@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe_support.ts';
-import { bottomTab, openDashboard } from './dashboard_support.ts';
+import { answerEveryQuestion, bottomTab, openDashboard } from './dashboard_support.ts';
 import { back, openEvent } from './events_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
@@ -134,16 +134,7 @@ describe('accessibility of the content and community screens', () => {
     await page.getByTestId('quiz-list-item').first().getByRole('button', { name: 'Take quiz' }).click();
     await page.getByTestId('quiz-question').waitFor();
     await check('quiz page');
-    // The first answer to every question; Next on the last one sends them.
-    const total = Number((await page.getByTestId('quiz-counter').textContent())?.split('/')[1]);
-    for (let i = 0; i < total; i++) {
-      await page
-        .getByTestId('quiz-counter')
-        .getByText(`${i + 1}/${total}`)
-        .waitFor();
-      await page.getByRole('radio').first().check();
-      await page.getByTestId('quiz-next').click();
-    }
+    await answerEveryQuestion(page);
     await page.getByTestId('quiz-result-page').waitFor();
     await page.getByTestId('quiz-result-chart').locator('svg').first().waitFor();
     await check('quiz result');

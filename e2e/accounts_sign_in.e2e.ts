@@ -82,7 +82,8 @@ describe('accounts: sign-up and sign-in', () => {
     expect(await signIn.getByTestId('signin-email').inputValue()).toBe(email);
     expect(await signIn.getByTestId('signin-password').inputValue()).toBe('not-the-password');
     expect(await shownRoute(page, 'SignIn').count()).toBe(1);
-    expect(await page.getByText('Please wait').count()).toBe(0);
+    // The waiting dialog closes (its fade may outlast the message's arrival).
+    await expect.poll(() => page.getByText('Please wait').count()).toBe(0);
 
     // The checks of the form itself: nothing goes out for them.
     await signIn.getByTestId('signin-email').fill('');

@@ -48,3 +48,16 @@ export function portCalls(page: Page, port: string): Promise<Record<string, unkn
     port,
   );
 }
+
+/** On a quiz's first question: picks the first answer to every question; Next on the last one sends them. */
+export async function answerEveryQuestion(page: Page): Promise<void> {
+  const total = Number((await page.getByTestId('quiz-counter').textContent())?.split('/')[1]);
+  for (let i = 0; i < total; i++) {
+    await page
+      .getByTestId('quiz-counter')
+      .getByText(`${i + 1}/${total}`)
+      .waitFor();
+    await page.getByRole('radio').first().check();
+    await page.getByTestId('quiz-next').click();
+  }
+}

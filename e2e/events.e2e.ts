@@ -12,21 +12,22 @@ describe('events', () => {
     const page = await openEvents(h);
     for (const type of ['Online', 'Offline'] as const) {
       await chooseType(page, type);
+      // The cards of the filter before may still be on screen while the new list arrives: wait for
+      // a list in which every card that is not expired names the chosen type.
       const other = type === 'Online' ? 'Offline' : 'Online';
-      // The list settles on cards of the chosen type only: expired cards show only their notice, every
-      // other card names its type.
       await expect
         .poll(async () => {
           const texts = await page
             .getByTestId('event-card')
             .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
-          return (
-            texts.length > 0 &&
-            texts.every((t) => t.includes('This Event has Expired') || t.includes(`Type:${type}`)) &&
-            !texts.some((t) => t.includes(`Type:${other}`))
-          );
+          const typed = texts.filter((text) => !text.includes('This Event has Expired'));
+          return {
+            some: typed.length > 0,
+            allChosen: typed.every((text) => text.includes(`Type:${type}`)),
+            anyOther: texts.some((text) => text.includes(`Type:${other}`)),
+          };
         })
-        .toBe(true);
+        .toEqual({ some: true, allChosen: true, anyOther: false });
     }
   });
 

@@ -110,7 +110,8 @@ describe('a failed submission is told, and what was typed stays', () => {
     const page = await h.newPage();
     const { field, typed } = await flow.send(page);
     await flow.told(page).getByText(toldFor(kind)).waitFor();
-    expect(await page.getByText('Please wait').count()).toBe(0);
+    // The waiting dialog closes (its fade may outlast the message's arrival).
+    await expect.poll(() => page.getByText('Please wait').count()).toBe(0);
     expect(await field.inputValue()).toBe(typed);
     expect(await flow.success(page).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_status'))).not.toBe('true');

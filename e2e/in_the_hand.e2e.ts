@@ -1,7 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openSignIn, shownRoute } from './accounts_support.ts';
-import { bottomTab, openDashboard, openSignedIn, shownTab } from './dashboard_support.ts';
+import { messageBar, openSignIn, shownRoute } from './accounts_support.ts';
+import {
+  answerEveryQuestion,
+  bottomTab,
+  openDashboard,
+  openSignedIn,
+  shownTab,
+} from './dashboard_support.ts';
 import { postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
 
@@ -135,6 +141,33 @@ describe('in the hand', () => {
       await field.elementHandle(),
     );
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
+  it('the message over the quiz result at 320 x 568 sits above its buttons and takes no tap', async () => {
+    const page = await h.newPage();
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openSignedIn(h, page);
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    await page.getByTestId('t2-drawer').getByRole('button', { name: 'Quizzes', exact: true }).click();
+    await page.getByTestId('quiz-list-item').first().getByRole('button', { name: 'Take quiz' }).click();
+    await page.getByTestId('quiz-question').waitFor();
+    await answerEveryQuestion(page);
+    await messageBar(page).getByText('Quiz submitted successfully').waitFor();
+    const goBack = page.getByTestId('quiz-go-back');
+    await goBack.scrollIntoViewIfNeeded();
+    // The bar follows the buttons as they come into sight, and a tap on it reaches what is under it.
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('#response-message-host [role="status"]')?.getBoundingClientRect();
+      const buttons = document.querySelector('[data-testid="quiz-again"]')?.getBoundingClientRect();
+      return bar !== undefined && buttons !== undefined && bar.bottom <= buttons.top;
+    });
+    const target = await messageBar(page).evaluate((bar) => {
+      const box = bar.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === bar;
+    });
+    expect(target).toBe(false);
+    await goBack.click();
+    await page.getByTestId('quiz-list-page').waitFor();
   });
 
   it('home keeps its slider space from the first frame: layout shift under 0.02', async () => {

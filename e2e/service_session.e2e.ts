@@ -11,9 +11,8 @@ describe('stand-in session helpers', () => {
     const session = await signInAsDemo(harness, page);
     const tokens: string[] = [];
     page.on('request', (request) => {
-      // Pictures are fetched by the page itself, without the service's headers.
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/api/') && !/^\/api\/(media|uploads)\//.test(path))
+      // The service's data, not its pictures (an <img> sends no headers of the app).
+      if (/^\/api\/(?!media\/|uploads\/)/.test(new URL(request.url()).pathname))
         tokens.push(request.headers()['access-token'] ?? '');
     });
     await page.addInitScript(() => {

@@ -7,7 +7,8 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    testTimeout: 60_000,
+    // A journey waits for many states, each up to the one shared limit.
+    testTimeout: 4 * WAIT_LIMIT_MS,
     hookTimeout: 60_000,
     expect: { poll: { timeout: WAIT_LIMIT_MS } },
     // What a test writes to the console shows only when it fails.

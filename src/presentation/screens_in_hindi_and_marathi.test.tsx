@@ -49,8 +49,6 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
-// Loaded before the layout observers are stubbed: without layout the lists draw every row.
-import '@/presentation/components/windowed_list';
 import { i18n } from '@/presentation/core/i18n';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';

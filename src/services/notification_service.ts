@@ -18,7 +18,7 @@ export class NotificationService {
   ) {}
 
   /** Shows the confirmation with the event's title; a later one replaces it (same id). */
-  async showNotification(title: string): Promise<void> {
+  async showNotification(title: string, body: string = RSVP_BODY): Promise<void> {
     try {
       if (!this.channelMade) {
         // The channel must exist before a notification can use it on Android.
@@ -28,7 +28,7 @@ export class NotificationService {
       await this.notifications.show({
         id: 0,
         title,
-        body: RSVP_BODY,
+        body,
         channelId: rsvpChannel.id,
         channelName: rsvpChannel.name,
         smallIcon: 'mipmap/ic_launcher',

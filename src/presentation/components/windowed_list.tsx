@@ -15,8 +15,15 @@ import {
 export const WHOLE_LIST_UP_TO = 50;
 /** Rows drawn beyond each edge of the screen. */
 const OVERSCAN = 6;
-/** Without size observation (a document with no layout) every row is drawn, one below the other. */
-const canMeasure = typeof ResizeObserver !== 'undefined';
+/**
+ * Whether rows can be measured: a document without layout (its root is 0 pixels high) or without size
+ * observation draws every row, one below the other. Asked once.
+ */
+let measurable: boolean | undefined;
+function canMeasure(): boolean {
+  measurable ??= typeof ResizeObserver !== 'undefined' && document.documentElement.clientHeight > 0;
+  return measurable;
+}
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
@@ -74,6 +81,7 @@ export function WindowedList<T>({
   // Where the list starts inside the scrolling element.
   const [margin, setMargin] = useState(0);
   const count = items.length;
+  const windowed = canMeasure();
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -83,7 +91,7 @@ export function WindowedList<T>({
     scrollMargin: margin,
     getItemKey: (index) => itemKey(items[index], index),
     useFlushSync: false,
-    enabled: canMeasure,
+    enabled: windowed,
   });
 
   useLayoutEffect(() => {
@@ -95,7 +103,7 @@ export function WindowedList<T>({
     setMargin((old) => (Math.abs(old - offset) < 1 ? old : offset));
   }, [scrollRef, count]);
 
-  if (!canMeasure) {
+  if (!windowed) {
     return (
       <List
         ref={listRef}

@@ -479,12 +479,14 @@ export interface NavigatorHostProps {
   bindBackKey?: boolean;
 }
 
+const fewerRoutes = (last: readonly RouteEntry[], next: readonly RouteEntry[]) => next.length < last.length;
+
 /** Renders the stack: pages below the top stay mounted and hidden; dialogs and sheets above the top page. */
 export function NavigatorHost({ initial, navigator = appNavigator, bindBackKey = true }: NavigatorHostProps) {
-  // A new screen, and the one under it shown again, draw in pieces.
+  // A new screen draws in pieces; a route that goes (a dialog closed, back) goes at once.
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const read = useCallback(() => navigator.entries(), [navigator]);
-  const entries = useStoreInPieces(subscribe, read);
+  const entries = useStoreInPieces(subscribe, read, fewerRoutes);
 
   const initialRef = useRef(initial);
   useLayoutEffect(() => {

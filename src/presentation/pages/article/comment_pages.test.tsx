@@ -191,6 +191,27 @@ describe.each(kinds)('$name comments page', (kind) => {
     expect(f.add).toHaveBeenCalledTimes(2);
   });
 
+  it('a send whose answer was cut off is told, and the reload after it shows what the service took', async () => {
+    const f = open(async () => listOf('old'));
+    await screen.findByText('old');
+    type('mine');
+    const answer = deferred<Add>();
+    f.adds.push(() => answer.promise);
+    f.loads.push(async () => listOf('mine', 'old'));
+    send();
+    // The list is asked for again only once the send has its answer.
+    expect(f.load).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(E.left(ServerFailure.serverError())));
+    await waitFor(() => expect(env.toasts).toEqual(['common.service_unreachable']));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('comment-row').map((r) => r.textContent)).toEqual([
+        expect.stringContaining('mine'),
+        expect.stringContaining('old'),
+      ]),
+    );
+    expect(f.load).toHaveBeenCalledTimes(2);
+  });
+
   it('send while the comments load does nothing and keeps the text; an empty send only reloads', async () => {
     const later = deferred<Load>();
     const f = open(() => later.promise);

@@ -27,7 +27,7 @@ import { appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { assetUrl, commonCacheImageWidget } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
-import { NotificationService } from '@/services/notification_service';
+import { NotificationService, RSVP_BODY } from '@/services/notification_service';
 import { ONLINE } from './event_card';
 import { MeetingText } from './meeting_text';
 
@@ -100,7 +100,8 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
       const asked = answered();
       if (asked === null) return;
       setJoining(asked === 'rsvp');
-      if (asked === 'rsvp') void new NotificationService().showNotification(event.title);
+      if (asked === 'rsvp')
+        void new NotificationService().showNotification(event.title, t('event.rsvp_notification', RSVP_BODY));
     },
     onFailure: answered,
   });

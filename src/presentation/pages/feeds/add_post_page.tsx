@@ -24,6 +24,7 @@ import { useBackHandler, useNavigator, useRoute } from '@/presentation/core/navi
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
+import { greyText } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 
 /** The add tile shows while fewer pictures than this are held. */
@@ -144,6 +145,7 @@ export function AddPostPage() {
             autoCapitalize: 'sentences',
             'data-testid': 'add-post-text',
           }}
+          sx={{ '& textarea::placeholder': { color: greyText, opacity: 1 } }}
         />
         <Box sx={{ mt: 2, color: 'grey.600' }}>
           <Typography variant="body2">{t('feed.picture_format', 'Format - PNG or JPEG')}</Typography>

@@ -138,7 +138,9 @@ function coversNoControl(frame: HTMLElement, self: HTMLElement, x: number, y: nu
     const under = document
       .elementsFromPoint(box.left + x + dx, box.top + y + dy)
       .find((el) => !self.contains(el));
-    return !under?.closest(CONTROL) || !frame.contains(under);
+    if (!under || !frame.contains(under)) return true;
+    // Rows that open something on a tap show the pointer, which their children inherit.
+    return !under.closest(CONTROL) && getComputedStyle(under).cursor !== 'pointer';
   });
 }
 
@@ -491,9 +493,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const changeEventType = useCallback((eventType: string) => act({ type: 'eventType', eventType }), [act]);
   const changeUserTypeForContact = useCallback((id: string) => act({ type: 'contactUserType', id }), [act]);
 
-  // The bars answer a tap at once; the tab's page follows from a deferred copy of the state, drawn in
-  // pieces, and is not drawn again while only the bars change.
-  const shown = useDeferredValue(state);
+  // The bars answer a tap at once; another tab's page follows from a deferred copy of the state, drawn
+  // in pieces, and is not drawn again while only the bars change. Within a tab, changes show at once.
+  const deferred = useDeferredValue(state);
+  const shown = deferred.currentTab === state.currentTab ? state : deferred;
   const page = useMemo((): ReactElement => {
     switch (shown.currentTab) {
       case TAB_KNOWLEDGE_HUB:

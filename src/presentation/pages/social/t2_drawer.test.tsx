@@ -204,9 +204,10 @@ describe('drawer entries', () => {
     expect(await screen.findByTestId('profile-page')).toBeInTheDocument();
   });
 
-  it('shares the invitation text with the store link', async () => {
-    setup();
+  it('closes and shares the invitation text with the store link', async () => {
+    const { props } = setup();
     tapEntry('navdrawer.share_invite');
+    expect(props.onClose).toHaveBeenCalledOnce();
     await waitFor(() => expect(portCalls('share')).toHaveLength(1));
     expect(portCalls('share')[0].text).toBe(`check out this App ${config.iosShareUrl}`);
   });
