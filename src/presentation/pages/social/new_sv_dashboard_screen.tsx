@@ -78,6 +78,8 @@ const BOTTOM_BAR_HEIGHT = 56;
 const EDGE = 8;
 /** Room kept free under the chat button for a tab page's own floating button (56 across, 16 in). */
 const PAGE_BUTTON_ROOM = 56 + 16;
+/** How far the chat button may move from its place to rest clear of controls. */
+const MAX_SHIFT = 320;
 export const CHAT_TEXT = 'Hey buddy, try this super cool new app!';
 
 export const DASHBOARD_TABS = [
@@ -202,8 +204,10 @@ function ChatButton({
     const height = area.getBoundingClientRect().height || window.innerHeight;
     setPosition((at) => {
       if (!at) return at;
-      const maxY = height - BOTTOM_BAR_HEIGHT - CHAT_SIZE - EDGE;
-      const y = restingY(home.current, 0, maxY, (candidate) =>
+      // Within a few rows of its place: a short search, and the button never wanders far.
+      const minY = Math.max(0, home.current - MAX_SHIFT);
+      const maxY = Math.min(height - BOTTOM_BAR_HEIGHT - CHAT_SIZE - EDGE, home.current + MAX_SHIFT);
+      const y = restingY(home.current, minY, maxY, (candidate) =>
         coversNoControl(area, button, at.x, candidate),
       );
       return y === at.y ? at : { ...at, y };
@@ -213,16 +217,19 @@ function ChatButton({
     const area = frame.current;
     if (!area) return;
     let frameId = 0;
+    // When the page is idle, so that it never competes with drawing what has just arrived.
+    const idle = window.requestIdleCallback ?? requestAnimationFrame;
+    const cancelIdle = window.cancelIdleCallback ?? cancelAnimationFrame;
     const later = () => {
-      cancelAnimationFrame(frameId);
-      frameId = requestAnimationFrame(settle);
+      cancelIdle(frameId);
+      frameId = idle(settle);
     };
     later();
     const changes = new MutationObserver(later);
     changes.observe(area, { childList: true, subtree: true });
     area.addEventListener('scrollend', later, true);
     return () => {
-      cancelAnimationFrame(frameId);
+      cancelIdle(frameId);
       changes.disconnect();
       area.removeEventListener('scrollend', later, true);
     };
