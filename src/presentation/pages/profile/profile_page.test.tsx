@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { HomeSlider } from '@/domain/entities';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
+import { stubCarouselGlobals } from '@/test_support/article_hub';
 import { ProfilePage } from './profile_page';
 
 // The pages of other features stand in here, each showing the props it was given.
@@ -27,28 +28,7 @@ vi.mock('@/presentation/pages/myevent/my_event_list', () => ({
   MyEventList: standIn('placeholder-MyEventList'),
 }));
 
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-beforeAll(() => {
-  vi.stubGlobal('ResizeObserver', NoObserver);
-  vi.stubGlobal('IntersectionObserver', NoObserver);
-  vi.stubGlobal(
-    'matchMedia',
-    (query: string) =>
-      ({
-        matches: false,
-        media: query,
-        addListener() {},
-        removeListener() {},
-        addEventListener() {},
-        removeEventListener() {},
-      }) as unknown as MediaQueryList,
-  );
-});
-afterAll(() => vi.unstubAllGlobals());
+stubCarouselGlobals();
 
 function open(sliderItems: HomeSlider[] = []) {
   const calls: string[] = [];

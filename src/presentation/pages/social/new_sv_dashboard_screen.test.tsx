@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { config } from '@/config';
 import { ServerFailure } from '@/domain/core/failures';
@@ -16,6 +16,7 @@ import { clearResponseMessagesForTests } from '@/presentation/components/show_re
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 import { reply } from '@/test_support/about_us';
+import { stubCarouselGlobals } from '@/test_support/article_hub';
 import { chatStartPosition, NewSVDashboardScreen, restingY } from './new_sv_dashboard_screen';
 
 // The tab pages of other features: each shows the props it was given and records every render.
@@ -72,28 +73,7 @@ let api: {
 let filterAnswer: () => Promise<E.Either<ServerFailure, DetailFilter>>;
 
 // The carousel measures the page; jsdom has no layout observers.
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-beforeAll(() => {
-  vi.stubGlobal('ResizeObserver', NoObserver);
-  vi.stubGlobal('IntersectionObserver', NoObserver);
-  vi.stubGlobal(
-    'matchMedia',
-    (query: string) =>
-      ({
-        matches: false,
-        media: query,
-        addListener() {},
-        removeListener() {},
-        addEventListener() {},
-        removeEventListener() {},
-      }) as unknown as MediaQueryList,
-  );
-});
-afterAll(() => vi.unstubAllGlobals());
+stubCarouselGlobals();
 
 beforeEach(async () => {
   for (const name of Object.keys(renders)) delete renders[name];
