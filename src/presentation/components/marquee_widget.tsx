@@ -39,7 +39,11 @@ export function MarqueeWidget({
       if (horizontal) el.scrollLeft = v;
       else el.scrollTop = v;
     };
-    const max = () => (horizontal ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight);
+    const max = () => {
+      // Still on a page below the top: no scrolling, and no layout of that page forced for it.
+      if (el.checkVisibility?.() === false) return 0;
+      return horizontal ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+    };
     const wait = (ms: number) =>
       new Promise<void>((resolve) => {
         timer = setTimeout(resolve, ms);

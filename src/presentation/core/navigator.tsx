@@ -464,7 +464,8 @@ function RouteView({
       data-route-id={entry.id}
       data-route-name={entry.name}
       aria-hidden={visible ? undefined : true}
-      style={{ display: visible ? 'contents' : 'none' }}
+      // A hidden page keeps its style and layout, so showing it again (back) costs no new layout of it.
+      style={visible ? undefined : { contentVisibility: 'hidden' }}
     >
       {content}
     </div>
