@@ -3,9 +3,20 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { builtInLanguage } from './scripts/built_in_language';
+import { staticGroup } from './scripts/first_screen_chunk';
 import { startCode } from './scripts/start_code';
 import { readConfig } from './src/config';
 import { appManifest, precacheGlobs } from './src/sw_manifest';
+
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+const start = [src('boot.ts'), src('main.tsx')];
+const dashboard = [src('presentation/pages/social/new_sv_dashboard_screen.tsx')];
+const signIn = [
+  src('presentation/pages/walkthrough/walk_through_screen.tsx'),
+  src('presentation/pages/signin/sign_in.tsx'),
+  src('presentation/pages/signin/new_sign_in.tsx'),
+];
 
 const servicePort = process.env.PORT ?? '8080';
 
@@ -48,5 +59,21 @@ export default defineConfig(({ mode }) => ({
       '/dev': `http://localhost:${servicePort}`,
     },
   },
-  build: { outDir: 'dist', sourcemap: false, manifest: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The start; the dashboard's code that the sign-in screens share; the rest of the dashboard.
+            staticGroup('main', { of: start, after: [src('boot.ts')] }, 2),
+            staticGroup('first-screens', { of: dashboard, alsoOf: signIn, after: start }, 1),
+            staticGroup('dashboard', { of: dashboard, after: start }),
+          ],
+        },
+      },
+    },
+  },
 }));
