@@ -1,6 +1,4 @@
-import { act, render } from '@testing-library/react';
 import type * as E from 'fp-ts/Either';
-import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { IAudioFacade } from '@/domain/audio/i_audio_facade';
@@ -20,8 +18,9 @@ import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { IToastService } from '@/platform/toast';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
-import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
+
+export { renderPushed, shownMessage } from './screen';
 
 // Set-up of the details and comment page tests: a fake REST client, toasts, links and crash
 // reports through the locator, and the page pushed above a plain root.
@@ -90,21 +89,4 @@ export function setupPages() {
       }) as unknown as ILinkService,
   );
   return { api, toasts, crashes, opened };
-}
-
-/** Renders `page` pushed above a plain root screen. */
-export function renderPushed(page: ReactElement, name = 'page') {
-  const navigator = new AppNavigator('test');
-  navigator.setRoot(<div data-testid="root-screen">root</div>, { name: 'root' });
-  const utils = render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
-  act(() => {
-    void navigator.push(page, { name });
-  });
-  return { ...utils, navigator, names: () => navigator.stack.map((r) => r.name) };
-}
-
-/** The text of the message bar, or null when none shows. */
-export function shownMessage(): string | null {
-  const bar = document.querySelector('#response-message-host [role="status"]');
-  return bar ? (bar.textContent ?? '') : null;
 }

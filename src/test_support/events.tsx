@@ -1,6 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
-import type { ReactElement } from 'react';
 import { EventtBloc } from '@/application/event/event_bloc';
 import type { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse, DetailEventt, Eventt } from '@/domain/entities';
@@ -13,8 +12,9 @@ import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { ILocalNotificationService, type LocalNotification } from '@/platform/local_notifications';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
-import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
+
+export { renderPushed, shownMessage } from './screen';
 
 // Shared set-up of the event screen tests: a facade whose answers the test gives, recording ports and
 // a bookmark endpoint answered by the test, all through the locator.
@@ -155,21 +155,4 @@ export function setupEvents() {
       linkAnswer = answer;
     },
   };
-}
-
-/** Renders `page` above a plain root screen. */
-export function renderPushed(element: ReactElement, name = 'page') {
-  const navigator = new AppNavigator('test');
-  navigator.setRoot(<div data-testid="root-screen">root</div>, { name: 'root' });
-  const utils = render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
-  act(() => {
-    void navigator.push(element, { name });
-  });
-  return { ...utils, navigator };
-}
-
-/** The text of the message bar, or null when none shows. */
-export function shownMessage(): string | null {
-  const bar = document.querySelector('#response-message-host [role="status"]');
-  return bar ? (bar.textContent ?? '') : null;
 }

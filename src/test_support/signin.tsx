@@ -1,7 +1,5 @@
-import { act, render } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import type * as E from 'fp-ts/Either';
-import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ForgotPasswordBloc } from '@/application/forgot_password/forgot_password_bloc';
 import { LoginBloc } from '@/application/login/login_bloc';
@@ -19,8 +17,9 @@ import type { GoogleSignInResult, IGoogleSignInService } from '@/platform/google
 import { IGoogleSignInService as GoogleToken } from '@/platform/google_sign_in';
 import { IToastService } from '@/platform/toast';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
-import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
+
+export { renderPushed, shownMessage } from './screen';
 
 // Shared set-up of the sign-in, sign-up and reset screen tests: fake facades and platform services
 // through the locator, memory preferences, and the screen pushed above a plain root.
@@ -84,23 +83,6 @@ export function setupAccountScreens() {
   );
   locator.registerLazySingleton(IAppFacade, () => new AppFacade());
   return { stores, login, signUp, forgot, google, toasts };
-}
-
-/** Renders `page` pushed above a plain root screen. */
-export function renderPushed(page: ReactElement, name = 'page') {
-  const navigator = new AppNavigator('test');
-  navigator.setRoot(<div data-testid="root-screen">root</div>, { name: 'root' });
-  const utils = render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
-  act(() => {
-    void navigator.push(page, { name });
-  });
-  return { ...utils, navigator, names: () => navigator.stack.map((r) => r.name) };
-}
-
-/** The text of the message bar, or null when none shows. */
-export function shownMessage(): string | null {
-  const bar = document.querySelector('#response-message-host [role="status"]');
-  return bar ? (bar.textContent ?? '') : null;
 }
 
 /** Puts a whole text into a field in one step, as a paste does, where the keys are not the point. */

@@ -1,6 +1,4 @@
-import { act, render } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
-import type { ReactElement } from 'react';
 import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import type { ServerFailure } from '@/domain/core/failures';
 import { ApiResponse, DetailUserProfile, FilterObject, StateList, UserProfile } from '@/domain/entities';
@@ -11,8 +9,9 @@ import { Prefs } from '@/infrastructure/core/prefs';
 import { AppFacade } from '@/infrastructure/home/app_facade';
 import { IToastService } from '@/platform/toast';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
-import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
+
+export { renderPushed } from './screen';
 
 export const STATES = [
   StateList.create({ value: 'MH', label: 'Maharashtra' }),
@@ -77,16 +76,4 @@ export function setupProfileLocator(initialPrefs: Record<string, string | number
     show: (message: string) => void toasts.push(message),
   }));
   return { facade, toasts };
-}
-
-/** Renders `page` pushed above a root screen on a navigator of its own. */
-export function renderPushed(page: ReactElement) {
-  const navigator = new AppNavigator('test');
-  navigator.setRoot(<div data-testid="root-screen">root</div>);
-  const utils = render(<NavigatorHost navigator={navigator} bindBackKey={false} />);
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = navigator.push(page);
-  });
-  return { ...utils, navigator, result };
 }
