@@ -2,7 +2,7 @@
 // asked for the app's code; the app runs once the browser reports that frame painted, and takes over
 // #root when it starts.
 
-import { fetchScreenCode } from './presentation/core/screen_code';
+import { fetchScreenCode, startCodeArrived } from './presentation/core/screen_code';
 import type { ScreenName } from './presentation/core/screen_table';
 
 /** Longest wait for that report before the app is fetched anyway. */
@@ -45,8 +45,38 @@ function nextScreen(): ScreenName {
 }
 
 preloadLanguageFile();
-// Its code comes beside the app's, not after it: on a slow network it would otherwise arrive late.
-void fetchScreenCode([nextScreen()], { all: true });
+/**
+ * About one round trip (ms): the time this small file took to come, from the browser's timing of it (its
+ * `responseStart` cannot tell, as a throttled link may hold the reply after it); undefined when the
+ * browser keeps none.
+ */
+function roundTrip(): number | undefined {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return;
+  const [entry] = performance.getEntriesByName(import.meta.url, 'resource') as PerformanceResourceTiming[];
+  if (!entry || entry.responseEnd <= entry.startTime) return;
+  return entry.responseEnd - entry.startTime;
+}
+
+/**
+ * The next screen's code is asked for once the app's start code has come, or one round trip after this
+ * file came, whichever is first. Asked for beside the start code, it would share its bandwidth and put off
+ * the splash; asked for only once that code has come, the link would stand idle for the round trip before
+ * its first bytes. The start code was asked for with this file: by one round trip later, on a slow link
+ * whose transfer of it takes longer than the round trip, it is about one round trip from done.
+ */
+function fetchNextScreenCode(): void {
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    void fetchScreenCode([nextScreen()], { all: true });
+  };
+  void startCodeArrived().then(ask);
+  const wait = roundTrip();
+  if (wait !== undefined) setTimeout(ask, wait);
+}
+
+fetchNextScreenCode();
 
 let started = false;
 function startApp(): void {

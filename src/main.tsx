@@ -4,9 +4,10 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
 import { afterFirstPaint } from '@/presentation/core/first_paint';
-import { whenFirstScreenUp } from '@/presentation/core/first_screen';
+import { whenFirstContentUp, whenFirstScreenUp } from '@/presentation/core/first_screen';
 import { initI18n, startLocale } from '@/presentation/core/i18n';
 import { configureInjection } from '@/presentation/injection';
+import { sendNextScreenLoads } from '@/presentation/pages/splash/app_splash_screen';
 import { appLanguages, getLanguageList } from '@/presentation/utils/app_languages';
 import { PushNotificationService } from '@/services/push_notification_service';
 import { registerAppServiceWorker } from '@/sw_register';
@@ -34,6 +35,7 @@ export async function main(): Promise<boolean> {
       // Crash reports never carry the access token.
       setCrashReportSecrets(() => [Prefs.getString(PrefKeys.accessToken, '')]);
     },
+    sendEarlyLoads: sendNextScreenLoads,
     getLanguageList: () => getLanguageList(),
     setupPushMessages: () => new PushNotificationService().setupInteractedMessage(),
     render: async () => {
@@ -54,9 +56,11 @@ export async function main(): Promise<boolean> {
     onFatal: (error) => recordCrash(error, true, 'start-up'),
     afterFirstFrame: (run) => {
       afterFirstPaint(() => {
-        void loadAppFonts();
         run();
-        // The offline copy downloads once the first screen after the splash is up, not in its way.
+        // The font faces (the text shows in the system's face until they come) download once the first
+        // screen after the splash shows its content, the offline copy once it is up: on a slow network
+        // they would hold the connections and the bandwidth that its code and data need.
+        whenFirstContentUp(() => void loadAppFonts());
         whenFirstScreenUp(registerAppServiceWorker);
       });
     },

@@ -13,6 +13,7 @@ function steps(order: string[], failAt?: string): StartupSteps {
     initI18n: step('i18n'),
     configureInjection: step('injection'),
     initPrefs: step('prefs'),
+    sendEarlyLoads: () => order.push('early loads'),
     getLanguageList: step('languages'),
     setupPushMessages: step('push'),
     render: step('render'),
@@ -36,6 +37,7 @@ describe('start-up', () => {
       'i18n',
       'injection',
       'prefs',
+      'early loads',
       'languages',
       'push',
       'render',
@@ -51,11 +53,12 @@ describe('start-up', () => {
       getLanguageList: () => new Promise<void>(() => order.push('languages asked')),
     };
     expect(await runStartup(hanging)).toBe(true);
-    expect(order.slice(0, 6)).toEqual([
+    expect(order.slice(0, 7)).toEqual([
       'crashHooks',
       'i18n',
       'injection',
       'prefs',
+      'early loads',
       'languages asked',
       'push',
     ]);

@@ -8,6 +8,8 @@ export interface StartupSteps {
   initI18n(): Promise<void>;
   configureInjection(): Promise<void>;
   initPrefs(): Promise<void>;
+  /** Sends the loads of the screen the splash will open that depend on no other reply (not awaited). */
+  sendEarlyLoads(): void;
   /** Loads the language list; started before the interface, which does not wait for it. */
   getLanguageList(): Promise<void>;
   setupPushMessages(): Promise<void>;
@@ -22,8 +24,9 @@ export interface StartupSteps {
 }
 
 /**
- * Runs the steps one after another; a failure stops the start-up at that step. The language list is
- * the exception: it is asked for in passing, with the built-in languages in place until it comes.
+ * Runs the steps one after another; a failure stops the start-up at that step. The early loads and the
+ * language list are the exception: they are asked for in passing (the built-in languages are in place
+ * until the list comes), so that their round trips pass while the interface starts.
  */
 export async function runStartup(steps: StartupSteps): Promise<boolean> {
   steps.installCrashHooks();
@@ -31,6 +34,7 @@ export async function runStartup(steps: StartupSteps): Promise<boolean> {
     await steps.initI18n();
     await steps.configureInjection();
     await steps.initPrefs();
+    steps.sendEarlyLoads();
     void steps.getLanguageList().catch((error: unknown) => recordCrash(error, false, 'language list'));
     await steps.setupPushMessages();
     await steps.render();

@@ -14,6 +14,7 @@ import { type Harness, signInAsDemo } from '../../e2e/support.ts';
 import { buildApp, buildFloor } from './build.ts';
 import { chromiumFlags, findChromium, type Ports, type Running, startSite, withTimeout } from './serve.ts';
 import { printTable, summary } from './stats.ts';
+import { printWaterfall, Waterfall } from './waterfall.ts';
 
 /** DevTools' "Slow 3G": 2,000 ms latency, 400 kbit/s down and up. */
 export const SLOW_3G = {
@@ -212,7 +213,12 @@ async function timed(
   return { ms: to - from, scripts: log.since(from, to).filter(isScript).length };
 }
 
-async function appRound(browser: Browser, app: Running, round: Round): Promise<void> {
+export async function appRound(
+  browser: Browser,
+  app: Running,
+  round: Round,
+  { waterfall = false, journeys = true } = {},
+): Promise<void> {
   const context = await newContext(browser, app.url);
   try {
     await context.addInitScript(watchScript);
@@ -221,6 +227,7 @@ async function appRound(browser: Browser, app: Running, round: Round): Promise<v
     await signInAsDemo({ baseUrl: app.url } as Harness, page);
     await throttle(cdp);
     const log = new RequestLog(page);
+    const network = new Waterfall(cdp);
     const started = Date.now();
     await page.goto('/', { waitUntil: 'commit' });
     round['cold start: first frame'] = await firstPaint(page);
@@ -241,6 +248,19 @@ async function appRound(browser: Browser, app: Running, round: Round): Promise<v
     // The person looks at Home while the next screens' code comes.
     await log.quiet(1_000, WAIT_MS);
     round['Home: quiet (next screens fetched) after'] = Date.now() - started;
+    if (waterfall) {
+      console.log('  requests of the cold start (s from navigation):');
+      printWaterfall(
+        network.rows(),
+        {
+          'first frame': round['cold start: first frame'],
+          'splash drawn by React': round['cold start: splash drawn by React'],
+          'Home with content': round['cold start: Home with content'],
+        },
+        round['Home: quiet (next screens fetched) after'],
+      );
+    }
+    if (!journeys) return;
 
     const tab = (label: string) =>
       page.getByTestId('dashboard-tabs').getByRole('button', { name: label, exact: true });
@@ -463,7 +483,7 @@ export async function runSlowNetwork(options: {
         await withTimeout(
           (async () => {
             await floorRound(browser, floor, round);
-            await appRound(browser, app, round);
+            await appRound(browser, app, round, { waterfall: index === 1 });
           })(),
           ROUND_TIMEOUT_MS,
           `slow-network round ${index}`,

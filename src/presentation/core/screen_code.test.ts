@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fetchScreenCode, resetScreenCodeForTests } from './screen_code';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchScreenCode, resetScreenCodeForTests, startCodeArrived } from './screen_code';
 
 // The list a production build writes into index.html: files once, each screen naming its files by place.
 const LIST = {
@@ -68,5 +68,41 @@ describe('fetchScreenCode', () => {
     document.body.innerHTML = '';
     await fetchScreenCode(['FeedPage']);
     expect(links()).toEqual([]);
+  });
+});
+
+describe('startCodeArrived', () => {
+  const startLink = (href: string) => {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.append(link);
+    return link;
+  };
+  afterEach(() => {
+    document.head.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  it('resolves once every start link has loaded or failed; one the browser has timed already counts', async () => {
+    const main = startLink('/assets/main.js');
+    const web = startLink('/assets/web.js');
+    startLink('/assets/runtime.js');
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name.endsWith('/assets/runtime.js') ? ([{ name }] as PerformanceEntryList) : [],
+    );
+    let done = false;
+    void startCodeArrived().then(() => {
+      done = true;
+    });
+    main.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    web.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
+  it('resolves at once without start links (a development build)', async () => {
+    await expect(startCodeArrived()).resolves.toBeUndefined();
   });
 });

@@ -83,6 +83,30 @@ export function fetchScreenCode(names: readonly ScreenName[], { all = false } = 
   return settled;
 }
 
+/**
+ * Resolves once every file that index.html asks for with a `modulepreload` link (the start's code) has
+ * arrived or failed: on a slow network, code asked for before then would share the start's bandwidth.
+ */
+export function startCodeArrived(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+  const arrived = (link: HTMLLinkElement) =>
+    typeof performance !== 'undefined' &&
+    typeof performance.getEntriesByName === 'function' &&
+    performance.getEntriesByName(link.href, 'resource').length > 0;
+  return Promise.all(
+    links
+      .filter((link) => !arrived(link))
+      .map(
+        (link) =>
+          new Promise<void>((resolve) => {
+            link.addEventListener('load', () => resolve(), { once: true });
+            link.addEventListener('error', () => resolve(), { once: true });
+          }),
+      ),
+  ).then(() => undefined);
+}
+
 /** Forgets what was asked for (tests). */
 export function resetScreenCodeForTests(): void {
   code = undefined;

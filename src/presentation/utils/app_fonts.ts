@@ -1,6 +1,6 @@
 // The weights the theme draws with (body 400; 500, 600 and bold 700), Latin letters only. Loaded once the
-// first screen is painted: until then its text shows in the system's sans-serif face. The files are asked
-// for at once, not when a screen first draws text in a weight, so they arrive during the splash.
+// first screen after the splash is up: until then its text shows in the system's sans-serif face, and the
+// faces swap in as they come. The files are asked for at once, not when a screen first draws a weight.
 import '@fontsource/ibm-plex-sans/latin-400.css';
 import '@fontsource/ibm-plex-sans/latin-500.css';
 import '@fontsource/ibm-plex-sans/latin-600.css';

@@ -14,7 +14,7 @@ export function loadScriptFontFor(language: string): Promise<unknown> {
 /**
  * Declares the Devanagari face. The browser fetches its files only when it draws Devanagari text, which
  * the service's content may hold whatever the interface language, so it is declared for everyone once
- * the first screen is painted.
+ * the first screen after the splash is up.
  */
 export function loadDevanagariFace(): Promise<unknown> {
   devanagari ??= Promise.all([

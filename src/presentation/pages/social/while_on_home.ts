@@ -1,5 +1,5 @@
 import { afterNextPaint } from '@/presentation/core/first_paint';
-import { firstScreenUp } from '@/presentation/core/first_screen';
+import { firstContentUp, firstScreenUp } from '@/presentation/core/first_screen';
 import { fetchScreenCode } from '@/presentation/core/screen_code';
 import type { ScreenName } from '@/presentation/core/screen_table';
 
@@ -28,12 +28,14 @@ let started = false;
 
 /**
  * Once per start, when Home shows its content: the code of every screen a tap opens next is fetched
- * (not run); then the first screen counts as up (the service worker starts keeping the app).
+ * (not run), beside the font faces; then the first screen counts as up (the service worker starts keeping
+ * the app).
  */
 export function whileOnHome(): void {
   if (started) return;
   started = true;
   afterNextPaint(() => {
+    firstContentUp();
     void fetchScreenCode(SCREENS_AFTER_HOME).then(firstScreenUp);
   });
 }

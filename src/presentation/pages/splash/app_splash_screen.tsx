@@ -31,14 +31,20 @@ function storedTarget(): StartTarget {
 
 /**
  * Fetches the code of the screen the splash will open, and only that one: on a slow network the others
- * would share its bandwidth. The dashboard's first loads go out with it.
+ * would share its bandwidth.
  */
 function prefetchNextScreen(target: StartTarget): void {
-  if (target === 'dashboard') {
-    prefetchScreens('NewSVDashboardScreen');
-    sendHomeLoadsEarly();
-  } else if (target === 'userTypeChooser') prefetchScreens('NewSignIn');
+  if (target === 'dashboard') prefetchScreens('NewSVDashboardScreen');
+  else if (target === 'userTypeChooser') prefetchScreens('NewSignIn');
   else prefetchScreens('WalkThroughScreen');
+}
+
+/**
+ * The first loads of the screen the splash will open (the dashboard's), sent as soon as the preference
+ * store is ready, before the splash is drawn: their round trip passes while the app starts.
+ */
+export function sendNextScreenLoads(): void {
+  if (storedTarget() === 'dashboard') sendHomeLoadsEarly();
 }
 
 /** Reads the stored sign-in state and opens the next screen. */
