@@ -205,7 +205,10 @@ function main(argv) {
     .map((match) => match[1].replace(/^["']|["']$/g, '').replace(/^\/|^\.\//, ''))
     .map((url) => (url.startsWith('assets/') ? url : `assets/${url.split('/').pop()}`));
   const fontRows = [...new Set(fonts)].map((file) => ({ file, ...sizes(dist, file) }));
-  printTable('Font files the CSS names (fetched after the first paint, a face when text needs it)', fontRows);
+  printTable(
+    'Font files the CSS names (fetched once the first screen after the splash shows its content, a face when text needs it)',
+    fontRows,
+  );
 
   const lazy = lazyFiles(manifest, [...shown, ...prefetch.map((row) => row.file)]).map((file) => ({
     file,

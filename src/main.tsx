@@ -3,6 +3,7 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
+import { preloadOverlayFrames } from '@/platform/overlay_frames';
 import { afterFirstPaint } from '@/presentation/core/first_paint';
 import { whenFirstContentUp, whenFirstScreenUp } from '@/presentation/core/first_screen';
 import { initI18n, startLocale } from '@/presentation/core/i18n';
@@ -60,7 +61,10 @@ export async function main(): Promise<boolean> {
         // The font faces (the text shows in the system's face until they come) download once the first
         // screen after the splash shows its content, the offline copy once it is up: on a slow network
         // they would hold the connections and the bandwidth that its code and data need.
-        whenFirstContentUp(() => void loadAppFonts());
+        whenFirstContentUp(() => {
+          void loadAppFonts();
+          void preloadOverlayFrames();
+        });
         whenFirstScreenUp(registerAppServiceWorker);
       });
     },

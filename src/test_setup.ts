@@ -1,9 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 // The screens that pages open by name and the submit feedback, as the app declares them at start.
 import '@/presentation/components/submit_feedback';
 import '@/presentation/screens';
+import { preloadOverlayFrames } from '@/platform/overlay_frames';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 
 import { WAIT_LIMIT_MS } from './test_support/wait';
@@ -18,6 +19,10 @@ if (typeof HTMLMediaElement !== 'undefined') {
     Object.defineProperty(HTMLMediaElement.prototype, method, { configurable: true, value: () => undefined });
   }
 }
+
+// The frames of dialogs, sheets and message bars are here, as they are in the app once its first screen
+// is up: they draw in the same pass as what opens them.
+beforeAll(() => preloadOverlayFrames());
 
 afterEach(() => {
   // The message bar has a root of its own: closed here, so that none of its timers outlives the test.

@@ -205,12 +205,17 @@ async function timed(
   log: RequestLog,
   action: () => Promise<void>,
   shown: Locator,
-): Promise<{ ms: number; scripts: number }> {
+): Promise<{ ms: number; scripts: number; requests: string }> {
   const from = Date.now();
   await action();
   await shown.first().waitFor({ timeout: WAIT_MS });
   const to = Date.now();
-  return { ms: to - from, scripts: log.since(from, to).filter(isScript).length };
+  const during = log.since(from, to);
+  const at = (ms: number) => ((ms - from) / 1000).toFixed(1);
+  const requests = during
+    .map((r) => `${new URL(r.url).pathname} (${r.type}) ${at(r.start)}-${r.end ? at(r.end) : '?'}`)
+    .join(', ');
+  return { ms: to - from, scripts: during.filter(isScript).length, requests };
 }
 
 export async function appRound(
@@ -265,7 +270,9 @@ export async function appRound(
     const tab = (label: string) =>
       page.getByTestId('dashboard-tabs').getByRole('button', { name: label, exact: true });
     const tap = async (key: string, action: () => Promise<void>, shown: Locator) => {
-      const { ms, scripts } = await timed(log, action, shown);
+      const { ms, scripts, requests } = await timed(log, action, shown);
+      // What the tap waited for, in s from the tap: a chain of requests shows as one starting after another ends.
+      if (waterfall) console.log(`  ${key}: ${requests || 'no request'}`);
       round[key] = ms;
       round[`${key}: scripts after the tap`] = scripts;
     };

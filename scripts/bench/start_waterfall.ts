@@ -1,5 +1,6 @@
-// One signed-in cold start on the slow profile of slow_network.ts, and its request waterfall; no journeys.
-//   npx tsx scripts/bench/start_waterfall.ts [--port=N] [--out=DIR]   (builds the app into DIR/app once)
+// One signed-in cold start on the slow profile of slow_network.ts and its request waterfall; with --taps,
+// the journeys after it too, each with the requests it waited for.
+//   npx tsx scripts/bench/start_waterfall.ts [--taps] [--port=N] [--out=DIR]   (builds into DIR/app once)
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,7 +25,8 @@ async function main(): Promise<void> {
   });
   try {
     const round: Record<string, number> = {};
-    await appRound(browser, app, round, { waterfall: true, journeys: false });
+    await appRound(browser, app, round, { waterfall: true, journeys: process.argv.includes('--taps') });
+    if (process.argv.includes('--taps')) console.log(round);
   } finally {
     await browser.close();
     await app.close();

@@ -1,6 +1,6 @@
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { locator, token } from '@/service_locator';
+import { Snackbar } from './overlay_frames';
 
 export interface ToastOptions {
   /** "short" (1 s, the default) or "long" (3.5 s). */

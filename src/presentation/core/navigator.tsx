@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer, { type DrawerProps } from '@mui/material/Drawer';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { DrawerProps } from '@mui/material/Drawer';
 import {
   Component,
   createContext,
@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Dialog, Drawer } from '@/platform/overlay_frames';
 import { appText } from './i18n';
 import { useStoreInPieces } from './store_in_pieces';
 
