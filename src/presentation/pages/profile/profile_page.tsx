@@ -42,12 +42,14 @@ export function contactTiles(): { label: string; picture: string; categoryId: st
   ];
 }
 
-function SlidePicture({ item }: { item: HomeSlider }) {
+function SlidePicture({ item, first }: { item: HomeSlider; first: boolean }) {
   const [failed, setFailed] = useState(item.image.trim() === '');
   return (
     <img
       src={failed ? assetUrl(FALLBACK_SLIDE) : item.image}
       alt={item.title}
+      // The first slide shows first: its picture goes before the ones further down the page.
+      fetchPriority={first ? 'high' : 'auto'}
       onError={() => setFailed(true)}
       style={{ width: 'calc(100% - 10px)', height: 'calc(100% - 10px)', margin: 5, objectFit: 'contain' }}
     />
@@ -91,7 +93,7 @@ function Slider({
             onClick={() => onOpen(item)}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}
           >
-            <SlidePicture item={item} />
+            <SlidePicture item={item} first={index === 0} />
           </Box>
         ))}
       </Box>

@@ -587,7 +587,16 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
               key={tab.label}
               value={index}
               label={t(tab.label)}
-              icon={<img src={assetUrl(selected ? tab.selected : tab.icon)} alt="" width={20} height={20} />}
+              // Above the tabs' pictures for one of the few connections: the bar is on every screen.
+              icon={
+                <img
+                  src={assetUrl(selected ? tab.selected : tab.icon)}
+                  alt=""
+                  width={20}
+                  height={20}
+                  fetchPriority="high"
+                />
+              }
               onClick={() => changePage(index, true)}
               sx={{
                 minWidth: 0,
