@@ -2,7 +2,6 @@
 // the screen itself; until the code arrives it shows a light spinner, and when the fetch fails (no
 // connection) a short message with a button that tries again, instead of an empty page.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import {
@@ -150,6 +149,23 @@ export function ScreenLoading() {
   );
 }
 
+/**
+ * The look of the toolkit's contained and text buttons, drawn on plain buttons: this notice is in the start's
+ * code, which the toolkit's button (with its ripple) stays out of.
+ */
+const noticeButton = {
+  font: 'inherit',
+  fontWeight: 500,
+  fontSize: '0.875rem',
+  lineHeight: 1.75,
+  minWidth: 64,
+  px: 2,
+  py: 0.75,
+  border: 0,
+  borderRadius: 1,
+  cursor: 'pointer',
+} as const;
+
 /** Shown when a screen's code could not be fetched, most often for want of a connection. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
@@ -174,13 +190,23 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
       <Typography>
         {t('common.check_connection', 'Please check your internet connection and try again.')}
       </Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: 'primary.main', textTransform: 'none' }}>
+      <Box
+        component="button"
+        type="button"
+        onClick={onRetry}
+        sx={{ ...noticeButton, bgcolor: 'primary.main', color: 'primary.contrastText', boxShadow: 2 }}
+      >
         {t('common.try_again', 'Try again')}
-      </Button>
+      </Box>
       {navigator.canPop() && (
-        <Button onClick={() => navigator.pop()} sx={{ color: 'primary.main', textTransform: 'none' }}>
+        <Box
+          component="button"
+          type="button"
+          onClick={() => navigator.pop()}
+          sx={{ ...noticeButton, bgcolor: 'transparent', color: 'primary.main' }}
+        >
           {t('common.go_back', 'Go back')}
-        </Button>
+        </Box>
       )}
     </Box>
   );
