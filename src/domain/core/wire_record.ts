@@ -205,27 +205,41 @@ function detailOf(error: RecordReadError): string {
   return error.message.startsWith(prefix) ? error.message.slice(prefix.length) : error.message;
 }
 
-interface Entry {
-  readonly name: string;
-  readonly def: FieldSpec;
+/** A class's fields as the reader walks them, made at its first read. */
+interface ReadPlan {
+  readonly prototype: object;
+  readonly recordName: string;
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly defs: readonly FieldSpec[];
+  readonly kinds: readonly Kind[];
+  readonly required: readonly boolean[];
+  readonly defaults: readonly unknown[];
   /** No key of a plain object's prototype: the value can be read without asking whose it is. */
-  readonly plainKey: boolean;
+  readonly plainKeys: readonly boolean[];
 }
 
-/** Each record class's fields, made once per class. */
-const fieldEntries = new WeakMap<AnyRecordClass, readonly Entry[]>();
+const readPlans = new WeakMap<AnyRecordClass, ReadPlan>();
 
-function entriesOf(of: AnyRecordClass): readonly Entry[] {
-  let entries = fieldEntries.get(of);
-  if (!entries) {
-    entries = Object.entries(of.fields as Fields).map(([name, def]) => ({
-      name,
-      def,
-      plainKey: !(def.key in Object.prototype),
-    }));
-    fieldEntries.set(of, entries);
+function readPlanOf(of: AnyRecordClass): ReadPlan {
+  let plan = readPlans.get(of);
+  if (!plan) {
+    const entries = Object.entries(of.fields as Fields);
+    const defs = entries.map(([, def]) => def);
+    plan = {
+      prototype: of.prototype as object,
+      recordName: of.recordName,
+      keys: defs.map((def) => def.key),
+      names: entries.map(([name]) => name),
+      defs,
+      kinds: defs.map((def) => def.kind),
+      required: defs.map((def) => def.required),
+      defaults: defs.map((def) => def.defaultValue),
+      plainKeys: defs.map((def) => !(def.key in Object.prototype)),
+    };
+    readPlans.set(of, plan);
   }
-  return entries;
+  return plan;
 }
 
 /**
@@ -233,20 +247,25 @@ function entriesOf(of: AnyRecordClass): readonly Entry[] {
  * frozen, defaults taken), which is all that the constructor would do with them.
  */
 function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRecord {
-  const values = Object.create(of.prototype) as Record<string, unknown>;
-  const entries = entriesOf(of);
-  for (let i = 0; i < entries.length; i++) {
-    const { name, def, plainKey } = entries[i];
-    const value = plainKey || Object.hasOwn(input, def.key) ? input[def.key] : undefined;
+  const plan = readPlanOf(of);
+  const { keys, names, kinds } = plan;
+  const values = Object.create(plan.prototype) as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = plan.plainKeys[i] || Object.hasOwn(input, key) ? input[key] : undefined;
     if (value === undefined || value === null) {
-      if (def.required) throw new RecordReadError(of.recordName, def.key, 'required key is missing or null');
-      values[name] = def.defaultValue;
-    } else if (def.kind === 'text' || def.kind === 'textOrNone') {
-      values[name] =
-        typeof value === 'string' ? value : readFailure(of.recordName, def.key, 'expected a text');
-    } else {
-      values[name] = readValue(of.recordName, def, value, def.key);
+      if (plan.required[i])
+        throw new RecordReadError(plan.recordName, key, 'required key is missing or null');
+      values[names[i]] = plan.defaults[i];
+      continue;
     }
+    const kind = kinds[i];
+    values[names[i]] =
+      kind === 'text' || kind === 'textOrNone'
+        ? typeof value === 'string'
+          ? value
+          : readFailure(plan.recordName, key, 'expected a text')
+        : readValue(plan.recordName, plan.defs[i], value, key);
   }
   return Object.freeze(values) as unknown as WireRecord;
 }

@@ -54,6 +54,7 @@ const replyLogLines = () =>
   consoleLines
     .filter((line) => line.level === 'log')
     .map((line) => line.text.slice(RED.length, -RESET.length));
+const encoder = new TextEncoder();
 const severeLines = () => consoleLines.filter((line) => line.level === 'error').map((line) => line.text);
 
 const languages = {
@@ -348,6 +349,23 @@ describe('converter', () => {
     expect(READER_REGISTRY.has(Language)).toBe(true);
     expect(READER_REGISTRY.has(DetailLogin)).toBe(true);
   });
+
+  it.each(['application/json', 'application/json; charset=utf-8', 'application/json; charset=UTF8'])(
+    'reads a reply beyond ASCII under %s and keeps its text as it came',
+    (contentType) => {
+      const converter = new JsonSerializableConverter(new NamedLogger('test', false));
+      const text = JSON.stringify(languages);
+      const raw = {
+        statusCode: 200,
+        headers: new Headers({ 'content-type': contentType }),
+        bytes: encoder.encode(text),
+      };
+      const reply = converter.convertResponse<DetailLanguage>(raw, DetailLanguage);
+      expect(reply.body?.equals(DetailLanguage.fromJson(languages))).toBe(true);
+      expect(reply.body?.language[0].title).toBe('हिन्दी');
+      expect(reply.text).toBe(text);
+    },
+  );
 
   it('keeps a declared Content-Type and adds the lower-case one only when that exact name is missing', () => {
     const converter = new JsonSerializableConverter(new NamedLogger('test', false));
