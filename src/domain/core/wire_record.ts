@@ -248,24 +248,27 @@ function readPlanOf(of: AnyRecordClass): ReadPlan {
  */
 function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRecord {
   const plan = readPlanOf(of);
-  const { keys, names, kinds } = plan;
+  const { keys, names, kinds, plainKeys, defaults, recordName } = plan;
   const values = Object.create(plan.prototype) as Record<string, unknown>;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
-    const value = plan.plainKeys[i] || Object.hasOwn(input, key) ? input[key] : undefined;
+    const value = plainKeys[i] || Object.hasOwn(input, key) ? input[key] : undefined;
     if (value === undefined || value === null) {
-      if (plan.required[i])
-        throw new RecordReadError(plan.recordName, key, 'required key is missing or null');
-      values[names[i]] = plan.defaults[i];
+      if (plan.required[i]) throw new RecordReadError(recordName, key, 'required key is missing or null');
+      values[names[i]] = defaults[i];
       continue;
     }
     const kind = kinds[i];
-    values[names[i]] =
-      kind === 'text' || kind === 'textOrNone'
-        ? typeof value === 'string'
-          ? value
-          : readFailure(plan.recordName, key, 'expected a text')
-        : readValue(plan.recordName, plan.defs[i], value, key);
+    // The common kinds here, the rest in readValue.
+    if (kind === 'text' || kind === 'textOrNone') {
+      values[names[i]] = typeof value === 'string' ? value : readFailure(recordName, key, 'expected a text');
+    } else if (kind === 'int' && typeof value === 'number' && Number.isSafeInteger(value)) {
+      values[names[i]] = value;
+    } else if (kind === 'bool' && typeof value === 'boolean') {
+      values[names[i]] = value;
+    } else {
+      values[names[i]] = readValue(recordName, plan.defs[i], value, key);
+    }
   }
   return Object.freeze(values) as unknown as WireRecord;
 }

@@ -39,8 +39,8 @@ class AsciiScan {
       i++;
     }
     let w = (i - base) >> 2;
-    const last = words.length - 1;
-    while (w < last && ((words[w] | words[w + 1]) & 0x80808080) === 0) w += 2;
+    const last = words.length - 3;
+    while (w < last && ((words[w] | words[w + 1] | words[w + 2] | words[w + 3]) & 0x80808080) === 0) w += 4;
     while (w < words.length && (words[w] & 0x80808080) === 0) w++;
     i = Math.max(i, base + (w << 2));
     while (i < n && bytes[i] < 0x80) i++;
