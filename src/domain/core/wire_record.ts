@@ -205,7 +205,7 @@ function detailOf(error: RecordReadError): string {
   return error.message.startsWith(prefix) ? error.message.slice(prefix.length) : error.message;
 }
 
-/** A class's fields as the reader walks them, made at its first read. */
+/** A class's fields as the reader walks them. */
 interface ReadPlan {
   readonly prototype: object;
   readonly recordName: string;
@@ -219,27 +219,27 @@ interface ReadPlan {
   readonly plainKeys: readonly boolean[];
 }
 
-const readPlans = new WeakMap<AnyRecordClass, ReadPlan>();
+const READ_PLAN = Symbol('readPlan');
 
+/** The plan of a record class, kept on the class under a key of its own. */
 function readPlanOf(of: AnyRecordClass): ReadPlan {
-  let plan = readPlans.get(of);
-  if (!plan) {
-    const entries = Object.entries(of.fields as Fields);
-    const defs = entries.map(([, def]) => def);
-    plan = {
-      prototype: of.prototype as object,
-      recordName: of.recordName,
-      keys: defs.map((def) => def.key),
-      names: entries.map(([name]) => name),
-      defs,
-      kinds: defs.map((def) => def.kind),
-      required: defs.map((def) => def.required),
-      defaults: defs.map((def) => def.defaultValue),
-      plainKeys: defs.map((def) => !(def.key in Object.prototype)),
-    };
-    readPlans.set(of, plan);
-  }
-  return plan;
+  return (of as unknown as { readonly [READ_PLAN]: ReadPlan })[READ_PLAN];
+}
+
+function makeReadPlan(of: AnyRecordClass): ReadPlan {
+  const entries = Object.entries(of.fields as Fields);
+  const defs = entries.map(([, def]) => def);
+  return {
+    prototype: of.prototype as object,
+    recordName: of.recordName,
+    keys: defs.map((def) => def.key),
+    names: entries.map(([name]) => name),
+    defs,
+    kinds: defs.map((def) => def.kind),
+    required: defs.map((def) => def.required),
+    defaults: defs.map((def) => def.defaultValue),
+    plainKeys: defs.map((def) => !(def.key in Object.prototype)),
+  };
 }
 
 /**
@@ -454,5 +454,6 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
   }
 
   Object.defineProperty(Record, 'name', { value: name });
+  Object.defineProperty(Record, READ_PLAN, { value: makeReadPlan(Record as unknown as AnyRecordClass) });
   return Record as unknown as RecordClass<F>;
 }
