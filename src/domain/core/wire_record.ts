@@ -208,13 +208,8 @@ function detailOf(error: RecordReadError): string {
 /** A class's fields as the reader walks them. */
 interface ReadPlan {
   readonly prototype: object;
-  readonly recordName: string;
-  readonly keys: readonly string[];
   readonly names: readonly string[];
   readonly defs: readonly FieldSpec[];
-  readonly kinds: readonly Kind[];
-  readonly required: readonly boolean[];
-  readonly defaults: readonly unknown[];
   /** No key of a plain object's prototype: the value can be read without asking whose it is. */
   readonly plainKeys: readonly boolean[];
 }
@@ -228,17 +223,11 @@ function readPlanOf(of: AnyRecordClass): ReadPlan {
 
 function makeReadPlan(of: AnyRecordClass): ReadPlan {
   const entries = Object.entries(of.fields as Fields);
-  const defs = entries.map(([, def]) => def);
   return {
     prototype: of.prototype as object,
-    recordName: of.recordName,
-    keys: defs.map((def) => def.key),
     names: entries.map(([name]) => name),
-    defs,
-    kinds: defs.map((def) => def.kind),
-    required: defs.map((def) => def.required),
-    defaults: defs.map((def) => def.defaultValue),
-    plainKeys: defs.map((def) => !(def.key in Object.prototype)),
+    defs: entries.map(([, def]) => def),
+    plainKeys: entries.map(([, def]) => !(def.key in Object.prototype)),
   };
 }
 
@@ -247,27 +236,20 @@ function makeReadPlan(of: AnyRecordClass): ReadPlan {
  * frozen, defaults taken), which is all that the constructor would do with them.
  */
 function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRecord {
-  const plan = readPlanOf(of);
-  const { keys, names, kinds, plainKeys, defaults, recordName } = plan;
-  const values = Object.create(plan.prototype) as Record<string, unknown>;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
+  const { prototype, names, defs, plainKeys } = readPlanOf(of);
+  const values = Object.create(prototype) as Record<string, unknown>;
+  for (let i = 0; i < defs.length; i++) {
+    const def = defs[i];
+    const key = def.key;
     const value = plainKeys[i] || Object.hasOwn(input, key) ? input[key] : undefined;
     if (value === undefined || value === null) {
-      if (plan.required[i]) throw new RecordReadError(recordName, key, 'required key is missing or null');
-      values[names[i]] = defaults[i];
-      continue;
-    }
-    const kind = kinds[i];
-    // The common kinds here, the rest in readValue.
-    if (kind === 'text' || kind === 'textOrNone') {
-      values[names[i]] = typeof value === 'string' ? value : readFailure(recordName, key, 'expected a text');
-    } else if (kind === 'int' && typeof value === 'number' && Number.isSafeInteger(value)) {
-      values[names[i]] = value;
-    } else if (kind === 'bool' && typeof value === 'boolean') {
+      if (def.required) throw new RecordReadError(of.recordName, key, 'required key is missing or null');
+      values[names[i]] = def.defaultValue;
+    } else if (def.kind === 'text' && typeof value === 'string') {
+      // The commonest kind, read here.
       values[names[i]] = value;
     } else {
-      values[names[i]] = readValue(recordName, plan.defs[i], value, key);
+      values[names[i]] = readValue(of.recordName, def, value, key);
     }
   }
   return Object.freeze(values) as unknown as WireRecord;

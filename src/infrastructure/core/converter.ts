@@ -69,7 +69,6 @@ import {
 import type { ApiRequest, RawReply, ReplyEnvelope } from './http_client';
 import { isSuccessfulStatus } from './http_client';
 import type { NamedLogger } from './http_logger';
-import { escapedJsonText } from './json_text';
 
 /** The records that replies are read into, in registry order. */
 const REGISTERED: readonly AnyRecordClass[] = [
@@ -215,14 +214,6 @@ function bodyCharset(contentType: string | null): string | null {
   return charset === null || LATIN1_LABELS.has(charset) ? null : charset;
 }
 
-function isUtf8(charset: string): boolean {
-  try {
-    return new TextDecoder(charset).encoding === 'utf-8';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The body text by the reply's content type: UTF-8 for exactly application/json or
  * application/vnd.api+json, else the named charset, else Latin-1. With `fatal`, malformed bytes throw.
@@ -240,14 +231,32 @@ export function decodeBodyText(bytes: Uint8Array, contentType: string | null, fa
   return decoder.decode(bytes);
 }
 
+// The escaping of non-ASCII characters is loaded after the start: the first replies are decoded whole.
+let escapeJson: ((bytes: Uint8Array) => string | null) | null = null;
+let escapesLoading: Promise<void> | null = null;
+
+/** Loads the escaping of reply texts (once); the first reply starts it. */
+export function loadReplyEscapes(): Promise<void> {
+  escapesLoading ??= import('./json_text').then(
+    (module) => {
+      escapeJson = module.escapedJsonText;
+    },
+    () => {
+      // Without it every reply is decoded whole.
+    },
+  );
+  return escapesLoading;
+}
+
 /**
  * What JSON.parse reads of a successful reply: the body text, or for a UTF-8 body the same JSON with
  * its non-ASCII characters escaped (read into the same value, faster). Throws as decodeBodyText does.
  */
 function jsonSource(bytes: Uint8Array, contentType: string | null): string {
   const charset = bodyCharset(contentType);
-  const escaped = charset !== null && isUtf8(charset) ? escapedJsonText(bytes) : null;
-  return escaped ?? decodeBodyText(bytes, contentType);
+  if (charset !== 'utf-8' && charset !== 'utf8') return decodeBodyText(bytes, contentType);
+  if (escapeJson === null) void loadReplyEscapes();
+  return escapeJson?.(bytes) ?? decodeBodyText(bytes, contentType);
 }
 
 // ---------------------------------------------------------------------------------------------------------
