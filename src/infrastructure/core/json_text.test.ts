@@ -57,6 +57,8 @@ describe('escapedJsonText', () => {
     ['a character outside any string', encode('{"a":1}é'), true],
     ['a character escaped by a backslash', encode('["\\é"]'), false],
     ['a character after three backslashes', encode('["\\\\\\é"]'), false],
+    ['two bytes', encode('[]'), true],
+    ['one character', encode('"é"'), true],
     ['a long ASCII run between characters', encode(`["é${'a'.repeat(300_000)}ü"]`), true],
   ])('%s reads into the same value as the decoded body', (_label, bytes, escaped) => {
     for (const view of atEveryOffset(bytes)) {
@@ -101,8 +103,9 @@ describe('escapedJsonText', () => {
     );
     fc.assert(
       fc.property(someBytes, (body) => {
-        const bytes = new Uint8Array([...encode('["'), ...body, ...encode('"]')]);
-        expect(readEscaped(bytes)).toEqual(readAsItIs(bytes));
+        for (const bytes of atEveryOffset(body)) expect(readEscaped(bytes)).toEqual(readAsItIs(bytes));
+        const json = new Uint8Array([...encode('["'), ...body, ...encode('"]')]);
+        expect(readEscaped(json)).toEqual(readAsItIs(json));
       }),
       { numRuns: 500 },
     );

@@ -25,7 +25,8 @@ class AsciiScan {
   constructor(private readonly bytes: Uint8Array) {
     this.base = (4 - (bytes.byteOffset & 3)) & 3;
     const count = Math.max(0, (bytes.length - this.base) >> 2);
-    this.words = new Uint32Array(bytes.buffer, bytes.byteOffset + Math.min(this.base, bytes.length), count);
+    this.words =
+      count > 0 ? new Uint32Array(bytes.buffer, bytes.byteOffset + this.base, count) : new Uint32Array(0);
   }
 
   /** Index of the first byte from `from` on that is not ASCII, or the length. */
@@ -38,11 +39,12 @@ class AsciiScan {
       if (bytes[i] >= 0x80) return i;
       i++;
     }
+    if (i >= n) return n;
     let w = (i - base) >> 2;
     const last = words.length - 3;
     while (w < last && ((words[w] | words[w + 1] | words[w + 2] | words[w + 3]) & 0x80808080) === 0) w += 4;
     while (w < words.length && (words[w] & 0x80808080) === 0) w++;
-    i = Math.max(i, base + (w << 2));
+    i = base + (w << 2);
     while (i < n && bytes[i] < 0x80) i++;
     return i;
   }
