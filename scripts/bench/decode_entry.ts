@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { DetailArticle } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { JsonSerializableConverter } from '@/infrastructure/core/converter';
+import { JsonSerializableConverter, loadReplyEscapes } from '@/infrastructure/core/converter';
 import type { RawReply } from '@/infrastructure/core/http_client';
 import { NamedLogger } from '@/infrastructure/core/http_logger';
 import { Prefs } from '@/infrastructure/core/prefs';
@@ -13,6 +13,8 @@ import { Prefs } from '@/infrastructure/core/prefs';
 Prefs.memoryStoresForTests({ access_token: 'bench-token', language_code: 'en' });
 
 const converter = new JsonSerializableConverter(new NamedLogger('bench', false));
+// What the app loads after its start, before any list is read.
+await loadReplyEscapes();
 const headers = new Headers({ 'content-type': 'application/json; charset=utf-8' });
 
 let sink = 0;

@@ -205,27 +205,30 @@ function detailOf(error: RecordReadError): string {
   return error.message.startsWith(prefix) ? error.message.slice(prefix.length) : error.message;
 }
 
-interface Entry {
-  readonly name: string;
-  readonly def: FieldSpec;
+/** A class's fields as the reader walks them. */
+interface ReadPlan {
+  readonly prototype: object;
+  readonly names: readonly string[];
+  readonly defs: readonly FieldSpec[];
   /** No key of a plain object's prototype: the value can be read without asking whose it is. */
-  readonly plainKey: boolean;
+  readonly plainKeys: readonly boolean[];
 }
 
-/** Each record class's fields, made once per class. */
-const fieldEntries = new WeakMap<AnyRecordClass, readonly Entry[]>();
+const READ_PLAN = Symbol('readPlan');
 
-function entriesOf(of: AnyRecordClass): readonly Entry[] {
-  let entries = fieldEntries.get(of);
-  if (!entries) {
-    entries = Object.entries(of.fields as Fields).map(([name, def]) => ({
-      name,
-      def,
-      plainKey: !(def.key in Object.prototype),
-    }));
-    fieldEntries.set(of, entries);
-  }
-  return entries;
+/** The plan of a record class, kept on the class under a key of its own. */
+function readPlanOf(of: AnyRecordClass): ReadPlan {
+  return (of as unknown as { readonly [READ_PLAN]: ReadPlan })[READ_PLAN];
+}
+
+function makeReadPlan(of: AnyRecordClass): ReadPlan {
+  const entries = Object.entries(of.fields as Fields);
+  return {
+    prototype: of.prototype as object,
+    names: entries.map(([name]) => name),
+    defs: entries.map(([, def]) => def),
+    plainKeys: entries.map(([, def]) => !(def.key in Object.prototype)),
+  };
 }
 
 /**
@@ -233,19 +236,20 @@ function entriesOf(of: AnyRecordClass): readonly Entry[] {
  * frozen, defaults taken), which is all that the constructor would do with them.
  */
 function readFields(of: AnyRecordClass, input: Record<string, unknown>): WireRecord {
-  const values = Object.create(of.prototype) as Record<string, unknown>;
-  const entries = entriesOf(of);
-  for (let i = 0; i < entries.length; i++) {
-    const { name, def, plainKey } = entries[i];
-    const value = plainKey || Object.hasOwn(input, def.key) ? input[def.key] : undefined;
+  const { prototype, names, defs, plainKeys } = readPlanOf(of);
+  const values = Object.create(prototype) as Record<string, unknown>;
+  for (let i = 0; i < defs.length; i++) {
+    const def = defs[i];
+    const key = def.key;
+    const value = plainKeys[i] || Object.hasOwn(input, key) ? input[key] : undefined;
     if (value === undefined || value === null) {
-      if (def.required) throw new RecordReadError(of.recordName, def.key, 'required key is missing or null');
-      values[name] = def.defaultValue;
-    } else if (def.kind === 'text' || def.kind === 'textOrNone') {
-      values[name] =
-        typeof value === 'string' ? value : readFailure(of.recordName, def.key, 'expected a text');
+      if (def.required) throw new RecordReadError(of.recordName, key, 'required key is missing or null');
+      values[names[i]] = def.defaultValue;
+    } else if (def.kind === 'text' && typeof value === 'string') {
+      // The commonest kind, read here.
+      values[names[i]] = value;
     } else {
-      values[name] = readValue(of.recordName, def, value, def.key);
+      values[names[i]] = readValue(of.recordName, def, value, key);
     }
   }
   return Object.freeze(values) as unknown as WireRecord;
@@ -432,5 +436,6 @@ export function defineRecord<F extends Fields>(name: string, fields: F, options:
   }
 
   Object.defineProperty(Record, 'name', { value: name });
+  Object.defineProperty(Record, READ_PLAN, { value: makeReadPlan(Record as unknown as AnyRecordClass) });
   return Record as unknown as RecordClass<F>;
 }

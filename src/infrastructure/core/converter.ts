@@ -204,16 +204,23 @@ function charsetOf(contentType: string): string | null {
 }
 
 /**
+ * The charset a body is read in by its content type: UTF-8 for exactly application/json or
+ * application/vnd.api+json, else the named charset; null for Latin-1.
+ */
+function bodyCharset(contentType: string | null): string | null {
+  const type = (contentType ?? '').trim().toLowerCase();
+  if (type === 'application/json' || type === 'application/vnd.api+json') return 'utf-8';
+  const charset = charsetOf(type);
+  return charset === null || LATIN1_LABELS.has(charset) ? null : charset;
+}
+
+/**
  * The body text by the reply's content type: UTF-8 for exactly application/json or
  * application/vnd.api+json, else the named charset, else Latin-1. With `fatal`, malformed bytes throw.
  */
 export function decodeBodyText(bytes: Uint8Array, contentType: string | null, fatal = true): string {
-  const type = (contentType ?? '').trim().toLowerCase();
-  if (type === 'application/json' || type === 'application/vnd.api+json') {
-    return new TextDecoder('utf-8', { fatal }).decode(bytes);
-  }
-  const charset = charsetOf(type);
-  if (charset === null || LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  const charset = bodyCharset(contentType);
+  if (charset === null) return decodeLatin1(bytes);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset, { fatal });
@@ -222,6 +229,34 @@ export function decodeBodyText(bytes: Uint8Array, contentType: string | null, fa
     return decodeLatin1(bytes);
   }
   return decoder.decode(bytes);
+}
+
+// The escaping of non-ASCII characters is loaded after the start: the first replies are decoded whole.
+let escapeJson: ((bytes: Uint8Array) => string | null) | null = null;
+let escapesLoading: Promise<void> | null = null;
+
+/** Loads the escaping of reply texts (once); the first reply starts it. */
+export function loadReplyEscapes(): Promise<void> {
+  escapesLoading ??= import('./json_text').then(
+    (module) => {
+      escapeJson = module.escapedJsonText;
+    },
+    () => {
+      // Without it every reply is decoded whole.
+    },
+  );
+  return escapesLoading;
+}
+
+/**
+ * What JSON.parse reads of a successful reply: the body text, or for a UTF-8 body the same JSON with
+ * its non-ASCII characters escaped (read into the same value, faster). Throws as decodeBodyText does.
+ */
+function jsonSource(bytes: Uint8Array, contentType: string | null): string {
+  const charset = bodyCharset(contentType);
+  if (charset !== 'utf-8' && charset !== 'utf8') return decodeBodyText(bytes, contentType);
+  if (escapeJson === null) void loadReplyEscapes();
+  return escapeJson?.(bytes) ?? decodeBodyText(bytes, contentType);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -260,13 +295,14 @@ export class JsonSerializableConverter {
 
   /** Decodes a successful reply into a record of `type`; throws when the body is unreadable or of another kind. */
   convertResponse<T>(raw: RawReply, type: AnyRecordClass): ReplyEnvelope<T> {
-    const text = decodeBodyText(raw.bytes, raw.headers.get('content-type'));
+    const contentType = raw.headers.get('content-type');
+    const source = jsonSource(raw.bytes, contentType);
     let value: unknown;
     try {
-      value = JSON.parse(text);
+      value = JSON.parse(source);
     } catch {
       this.logger.warning(`The ${type.recordName} reply is not JSON`);
-      value = text;
+      value = source;
     }
     let body: T | null;
     if (value === null) {
@@ -283,13 +319,18 @@ export class JsonSerializableConverter {
     } else {
       throw new ReplyTypeError(type.recordName, kindOf(value));
     }
+    // The body text as it came is made only for the logger, which reads it in development builds only.
+    let text: string | null = null;
     return {
       statusCode: raw.statusCode,
       headers: raw.headers,
       body,
       error: null,
       isSuccessful: isSuccessfulStatus(raw.statusCode),
-      text,
+      get text() {
+        text ??= decodeBodyText(raw.bytes, contentType);
+        return text;
+      },
     };
   }
 

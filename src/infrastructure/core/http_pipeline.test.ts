@@ -14,7 +14,13 @@ import {
 } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi, callApiBody } from './call_api';
-import { decodeBodyText, JsonSerializableConverter, READER_REGISTRY, ReplyTypeError } from './converter';
+import {
+  decodeBodyText,
+  JsonSerializableConverter,
+  loadReplyEscapes,
+  READER_REGISTRY,
+  ReplyTypeError,
+} from './converter';
 import type { ApiRequest, Response } from './http_client';
 import { HttpLogger, NamedLogger } from './http_logger';
 import { Interceptor, resolveBaseUrl } from './interceptor';
@@ -54,6 +60,7 @@ const replyLogLines = () =>
   consoleLines
     .filter((line) => line.level === 'log')
     .map((line) => line.text.slice(RED.length, -RESET.length));
+const encoder = new TextEncoder();
 const severeLines = () => consoleLines.filter((line) => line.level === 'error').map((line) => line.text);
 
 const languages = {
@@ -347,6 +354,37 @@ describe('converter', () => {
     expect(READER_REGISTRY.has(FilterArticleCategory)).toBe(true);
     expect(READER_REGISTRY.has(Language)).toBe(true);
     expect(READER_REGISTRY.has(DetailLogin)).toBe(true);
+  });
+
+  it.each(['application/json', 'application/json; charset=utf-8', 'application/json; charset=UTF8'])(
+    'reads a reply beyond ASCII under %s and keeps its text as it came',
+    async (contentType) => {
+      await loadReplyEscapes();
+      const converter = new JsonSerializableConverter(new NamedLogger('test', false));
+      const text = JSON.stringify(languages);
+      const raw = {
+        statusCode: 200,
+        headers: new Headers({ 'content-type': contentType }),
+        bytes: encoder.encode(text),
+      };
+      const reply = converter.convertResponse<DetailLanguage>(raw, DetailLanguage);
+      expect(reply.body?.equals(DetailLanguage.fromJson(languages))).toBe(true);
+      expect(reply.body?.language[0].title).toBe('हिन्दी');
+      expect(reply.text).toBe(text);
+    },
+  );
+  it.each<[string, Uint8Array, unknown]>([
+    [
+      'bytes that are not UTF-8',
+      new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe0, 0xa4, 0x22, 0x7d]),
+      TypeError,
+    ],
+    ['a character escaped by a backslash', encoder.encode('{"status":true,"message":"\\é"}'), ReplyTypeError],
+  ])('refuses %s once the escapes are loaded as before', async (_label, bytes, error) => {
+    await loadReplyEscapes();
+    const converter = new JsonSerializableConverter(new NamedLogger('test', false));
+    const raw = { statusCode: 200, headers: new Headers({ 'content-type': 'application/json' }), bytes };
+    expect(() => converter.convertResponse(raw, ApiResponse)).toThrow(error as ErrorConstructor);
   });
 
   it('keeps a declared Content-Type and adds the lower-case one only when that exact name is missing', () => {
