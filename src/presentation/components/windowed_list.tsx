@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -15,6 +16,11 @@ import {
 export const WHOLE_LIST_UP_TO = 50;
 /** Rows drawn beyond each edge of the screen. */
 const OVERSCAN = 6;
+/**
+ * A whole list draws the rows of the screen first, then this many more at each later drawing, each in a
+ * transition of its own, so that no drawing of it blocks a tap for long.
+ */
+export const ROWS_PER_PIECE = 6;
 /**
  * Whether rows can be measured: a document without layout (its root is 0 pixels high) or without size
  * observation draws every row, one below the other. Asked once.
@@ -82,12 +88,22 @@ export function WindowedList<T>({
   const [margin, setMargin] = useState(0);
   const count = items.length;
   const windowed = canMeasure();
+  const whole = count <= WHOLE_LIST_UP_TO;
+  // Rows a whole list draws beyond the screen so far; it grows a piece at a time up to every row.
+  const [reach, setReach] = useState(OVERSCAN);
+  useEffect(() => {
+    if (!windowed || !whole || reach >= count) return;
+    startTransition(() => setReach(reach + ROWS_PER_PIECE));
+  }, [windowed, whole, reach, count]);
+  const [screenRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
+    // Until the scrolling element is known, the screen: the first drawing holds the rows it will show.
+    initialRect: screenRect,
     estimateSize: () => estimateSize,
     gap,
-    overscan: count <= WHOLE_LIST_UP_TO ? count : OVERSCAN,
+    overscan: whole ? Math.max(OVERSCAN, reach) : OVERSCAN,
     scrollMargin: margin,
     getItemKey: (index) => itemKey(items[index], index),
     useFlushSync: false,

@@ -1,0 +1,91 @@
+import { act, render } from '@testing-library/react';
+import { Profiler, useRef } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ROWS_PER_PIECE, WHOLE_LIST_UP_TO, WindowedList } from './windowed_list';
+
+// A document with layout: the scrolling area is one screen high, every row 100 pixels.
+const SCREEN = 740;
+const ROW = 100;
+
+beforeAll(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(SCREEN);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(SCREEN);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.scroller ? SCREEN : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index !== undefined ? ROW : 0;
+  });
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const renderRow = (item: number) => <p data-row={item}>row {item}</p>;
+const itemKey = (item: number) => item;
+
+/** The list inside its scrolling area; `drawn` gets the number of rows in the document at each commit. */
+function Area({ items, drawn }: { items: readonly number[]; drawn: number[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-scroller="yes" style={{ height: SCREEN, overflowY: 'auto' }}>
+      <Profiler id="list" onRender={() => drawn.push(document.querySelectorAll('[data-row]').length)}>
+        <WindowedList
+          items={items}
+          scrollRef={scroller}
+          estimateSize={ROW}
+          itemKey={itemKey}
+          renderItem={renderRow}
+        />
+      </Profiler>
+    </div>
+  );
+}
+
+const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+describe('WindowedList on a document with layout', () => {
+  it.each([
+    ['a short list', 5],
+    ['a whole list longer than the screen', 30],
+    ['the longest whole list', WHOLE_LIST_UP_TO],
+  ])(
+    '%s: the first drawing holds the screen, later ones a piece each, ending with every row',
+    async (_name, count) => {
+      const drawn: number[] = [];
+      const { container } = render(<Area items={numbers(count)} drawn={drawn} />);
+      await act(async () => undefined);
+      const onScreen = Math.ceil(SCREEN / ROW);
+      // The first commit already shows the rows of the screen.
+      expect(drawn[0]).toBeGreaterThanOrEqual(Math.min(count, onScreen));
+      expect(drawn[0]).toBeLessThan(Math.max(count, onScreen + 2 * ROWS_PER_PIECE));
+      for (let i = 1; i < drawn.length; i++) {
+        expect(drawn[i]).toBeGreaterThanOrEqual(drawn[i - 1]);
+        expect(drawn[i] - drawn[i - 1]).toBeLessThanOrEqual(ROWS_PER_PIECE);
+      }
+      const rows = [...container.querySelectorAll('[data-row]')].map((row) =>
+        Number(row.getAttribute('data-row')),
+      );
+      expect(rows).toEqual(numbers(count));
+    },
+  );
+
+  it('a longer list draws only the rows near the screen', async () => {
+    const drawn: number[] = [];
+    const { container } = render(<Area items={numbers(WHOLE_LIST_UP_TO + 50)} drawn={drawn} />);
+    await act(async () => undefined);
+    const rows = container.querySelectorAll('[data-row]');
+    expect(rows.length).toBeGreaterThanOrEqual(Math.ceil(SCREEN / ROW));
+    expect(rows.length).toBeLessThan(20);
+    expect(rows[0].textContent).toBe('row 0');
+  });
+});
