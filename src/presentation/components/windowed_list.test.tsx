@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { Profiler, useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ROWS_PER_PIECE, WHOLE_LIST_UP_TO, WindowedList } from './windowed_list';
+import { NEW_ROWS_OFF_SCREEN, ROWS_PER_PIECE, WHOLE_LIST_UP_TO, WindowedList } from './windowed_list';
 
 // A document with layout: the scrolling area is one screen high, every row 100 pixels.
 const SCREEN = 740;
@@ -63,29 +63,37 @@ describe('WindowedList on a document with layout', () => {
     async (_name, count) => {
       const drawn: number[] = [];
       const { container } = render(<Area items={numbers(count)} drawn={drawn} />);
-      await act(async () => undefined);
+      await waitFor(() => expect(rowsIn(container)).toEqual(numbers(count)));
       const onScreen = Math.ceil(SCREEN / ROW);
-      // The first commit already shows the rows of the screen.
+      // The first commit already shows the rows of the screen, and not many more.
       expect(drawn[0]).toBeGreaterThanOrEqual(Math.min(count, onScreen));
-      expect(drawn[0]).toBeLessThan(Math.max(count, onScreen + 2 * ROWS_PER_PIECE));
+      expect(drawn[0]).toBeLessThanOrEqual(Math.min(count, onScreen + NEW_ROWS_OFF_SCREEN));
       for (let i = 1; i < drawn.length; i++) {
         expect(drawn[i]).toBeGreaterThanOrEqual(drawn[i - 1]);
         expect(drawn[i] - drawn[i - 1]).toBeLessThanOrEqual(ROWS_PER_PIECE);
       }
-      const rows = [...container.querySelectorAll('[data-row]')].map((row) =>
-        Number(row.getAttribute('data-row')),
-      );
-      expect(rows).toEqual(numbers(count));
     },
   );
 
-  it('a longer list draws only the rows near the screen', async () => {
+  it('a longer list draws only the rows near the screen, and those a scroll brings near', async () => {
     const drawn: number[] = [];
     const { container } = render(<Area items={numbers(WHOLE_LIST_UP_TO + 50)} drawn={drawn} />);
+    await waitFor(() => expect(rowsIn(container).length).toBeGreaterThan(Math.ceil(SCREEN / ROW) + 2));
     await act(async () => undefined);
-    const rows = container.querySelectorAll('[data-row]');
-    expect(rows.length).toBeGreaterThanOrEqual(Math.ceil(SCREEN / ROW));
-    expect(rows.length).toBeLessThan(20);
-    expect(rows[0].textContent).toBe('row 0');
+    const near = rowsIn(container);
+    expect(near[0]).toBe(0);
+    expect(near.length).toBeLessThan(20);
+    const scroller = container.querySelector<HTMLElement>('[data-scroller]');
+    if (!scroller) throw new Error('no scrolling area');
+    // Twenty rows down: the rows there are drawn, those at the top are gone.
+    scroller.scrollTop = 20 * ROW;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(rowsIn(container)).toContain(27));
+    expect(rowsIn(container)).not.toContain(0);
   });
 });
+
+const rowsIn = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
