@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { pictureSettled } from './picture_settled';
 
 export interface CustomCircleAvatarProps {
   radius: number;
@@ -27,6 +28,10 @@ export function CustomCircleAvatar({ radius, url, fallbackAsset, onTap, label }:
       alt=""
       width={size}
       height={size}
+      ref={pictureSettled(
+        () => setLoaded(true),
+        () => setFailed(true),
+      )}
       onLoad={() => setLoaded(true)}
       onError={() => {
         if (!failed) setFailed(true);
