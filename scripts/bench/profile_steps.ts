@@ -158,6 +158,14 @@ const STEPS: Record<string, (s: Session) => Promise<void>> = {
     await page.getByRole('tab', { name: 'Articles' }).click();
     await page.getByTestId('news-rows').waitFor();
   },
+  drawerOpen: async ({ page }) => {
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    await page.getByTestId('t2-drawer').waitFor();
+  },
+  drawerQuizzes: async ({ page }) => {
+    await page.getByTestId('t2-drawer').getByRole('button', { name: 'Quizzes', exact: true }).click();
+    await page.getByTestId('quiz-list-item').first().waitFor();
+  },
   home: async ({ page }) => {
     await tab(page, 'Home');
     await page.getByTestId('home-tab').waitFor();
