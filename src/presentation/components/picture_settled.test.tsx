@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomCircleAvatar } from './custom_circle_avatar';
 
@@ -28,5 +28,22 @@ describe('a picture that finished before it was shown', () => {
       expect(img().getAttribute('src')).toBe(src);
       expect(img().style.opacity).toBe(opacity);
     });
+  });
+});
+
+describe('a circle avatar', () => {
+  it('shows the fallback after a failure, and a new address starts over from the new picture', () => {
+    const { container, rerender } = render(
+      <CustomCircleAvatar radius={25} url="https://pictures.example/a.png" fallbackAsset="/fallback.png" />,
+    );
+    const img = () => container.querySelector('img') as HTMLImageElement;
+    fireEvent.error(img());
+    expect(img().getAttribute('src')).toBe('/fallback.png');
+    expect(img().style.opacity).toBe('1');
+    rerender(
+      <CustomCircleAvatar radius={25} url="https://pictures.example/b.png" fallbackAsset="/fallback.png" />,
+    );
+    expect(img().getAttribute('src')).toBe('https://pictures.example/b.png');
+    expect(img().style.opacity).toBe('0');
   });
 });
