@@ -75,6 +75,17 @@ describe('WindowedList on a document with layout', () => {
     },
   );
 
+  it('a whole list drawn to its end draws a page that follows at once', async () => {
+    const drawn: number[] = [];
+    const { container, rerender } = render(<Area items={numbers(20)} drawn={drawn} />);
+    await waitFor(() => expect(rowsIn(container)).toEqual(numbers(20)));
+    await act(async () => undefined);
+    const commits = drawn.length;
+    rerender(<Area items={numbers(30)} drawn={drawn} />);
+    expect(rowsIn(container)).toEqual(numbers(30));
+    expect(drawn.length).toBe(commits + 1);
+  });
+
   it('a longer list draws only the rows near the screen, and those a scroll brings near', async () => {
     const drawn: number[] = [];
     const { container } = render(<Area items={numbers(WHOLE_LIST_UP_TO + 50)} drawn={drawn} />);

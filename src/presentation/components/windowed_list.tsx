@@ -150,10 +150,8 @@ export function WindowedList<T>({
   const whole = count <= WHOLE_LIST_UP_TO;
   // Rows a whole list draws beyond the screen so far; it grows a piece at a time up to every row.
   const [reach, setReach] = useState(OVERSCAN);
-  useEffect(() => {
-    if (!windowed || !whole || reach >= count) return;
-    startTransition(() => setReach(reach + ROWS_PER_PIECE));
-  }, [windowed, whole, reach, count]);
+  // Once a whole list has been drawn to its end, the pages that follow are drawn at once, as they come.
+  const [wholeDrawn, setWholeDrawn] = useState(false);
   const [screenRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const virtualizer = useWindowing({
     count,
@@ -162,7 +160,7 @@ export function WindowedList<T>({
     initialRect: screenRect,
     estimateSize: () => estimateSize,
     gap,
-    overscan: whole ? Math.max(OVERSCAN, reach) : OVERSCAN,
+    overscan: whole ? (wholeDrawn ? count : Math.max(OVERSCAN, reach)) : OVERSCAN,
     scrollMargin: margin,
     getItemKey: (index) => itemKey(items[index], index),
     enabled: windowed,
@@ -186,7 +184,7 @@ export function WindowedList<T>({
   const onScreen = virtualizer.range;
   let budget = NEW_ROWS_OFF_SCREEN;
   const rows = all.filter((row) => {
-    if (drawn.current.has(row.key)) return true;
+    if (drawn.current.has(row.key) || (whole && wholeDrawn)) return true;
     if (onScreen && row.index >= onScreen.startIndex && row.index <= onScreen.endIndex) return true;
     budget -= 1;
     return budget >= 0;
@@ -200,6 +198,11 @@ export function WindowedList<T>({
     const timer = setTimeout(drawMore, 0);
     return () => clearTimeout(timer);
   });
+  useEffect(() => {
+    if (!windowed || !whole || wholeDrawn) return;
+    if (reach < count) startTransition(() => setReach(reach + ROWS_PER_PIECE));
+    else if (!deferred) setWholeDrawn(true);
+  }, [windowed, whole, wholeDrawn, reach, count, deferred]);
 
   if (!windowed) {
     return (
