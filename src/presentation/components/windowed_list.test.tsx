@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Profiler, useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NEW_ROWS_OFF_SCREEN, ROWS_PER_PIECE, WHOLE_LIST_UP_TO, WindowedList } from './windowed_list';
+import { WHOLE_LIST_UP_TO, WindowedList } from './windowed_list';
 
 // A document with layout: the scrolling area is one screen high, every row 100 pixels.
 const SCREEN = 740;
@@ -58,31 +58,16 @@ describe('WindowedList on a document with layout', () => {
     ['a short list', 5],
     ['a whole list longer than the screen', 30],
     ['the longest whole list', WHOLE_LIST_UP_TO],
-  ])(
-    '%s: the first drawing holds the screen, later ones a piece each, ending with every row',
-    async (_name, count) => {
-      const drawn: number[] = [];
-      const { container } = render(<Area items={numbers(count)} drawn={drawn} />);
-      await waitFor(() => expect(rowsIn(container)).toEqual(numbers(count)));
-      const onScreen = Math.ceil(SCREEN / ROW);
-      // The first commit already shows the rows of the screen, and not many more.
-      expect(drawn[0]).toBeGreaterThanOrEqual(Math.min(count, onScreen));
-      expect(drawn[0]).toBeLessThanOrEqual(Math.min(count, onScreen + NEW_ROWS_OFF_SCREEN));
-      for (let i = 1; i < drawn.length; i++) {
-        expect(drawn[i]).toBeGreaterThanOrEqual(drawn[i - 1]);
-        expect(drawn[i] - drawn[i - 1]).toBeLessThanOrEqual(ROWS_PER_PIECE);
-      }
-    },
-  );
-
-  it('a whole list drawn to its end draws a page that follows at once', async () => {
+  ])('%s: every row is drawn in its first drawing, and a page that follows at once', async (_name, count) => {
     const drawn: number[] = [];
-    const { container, rerender } = render(<Area items={numbers(20)} drawn={drawn} />);
-    await waitFor(() => expect(rowsIn(container)).toEqual(numbers(20)));
+    const { container, rerender } = render(<Area items={numbers(count)} drawn={drawn} />);
+    expect(drawn[0]).toBe(count);
+    expect(rowsIn(container)).toEqual(numbers(count));
     await act(async () => undefined);
     const commits = drawn.length;
-    rerender(<Area items={numbers(30)} drawn={drawn} />);
-    expect(rowsIn(container)).toEqual(numbers(30));
+    const more = Math.min(WHOLE_LIST_UP_TO, count + 10);
+    rerender(<Area items={numbers(more)} drawn={drawn} />);
+    expect(rowsIn(container)).toEqual(numbers(more));
     expect(drawn.length).toBe(commits + 1);
   });
 

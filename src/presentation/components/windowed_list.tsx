@@ -11,7 +11,6 @@ import {
   memo,
   type ReactNode,
   type RefObject,
-  startTransition,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -25,13 +24,8 @@ export const WHOLE_LIST_UP_TO = 50;
 /** Rows drawn beyond each edge of the screen. */
 const OVERSCAN = 6;
 /**
- * A whole list draws the rows of the screen first, then this many more at each later drawing, each in a
- * transition of its own, so that no drawing of it blocks a tap for long.
- */
-export const ROWS_PER_PIECE = 6;
-/**
- * New rows off the screen drawn in one drawing (those a scroll brings within reach); the others follow
- * in the next. Rows on the screen are always drawn at once.
+ * New rows off the screen a longer list draws in one drawing (those a scroll brings within reach); the
+ * others follow in the next. Rows on the screen are always drawn at once.
  */
 export const NEW_ROWS_OFF_SCREEN = 2;
 /**
@@ -148,10 +142,6 @@ export function WindowedList<T>({
   const count = items.length;
   const windowed = canMeasure();
   const whole = count <= WHOLE_LIST_UP_TO;
-  // Rows a whole list draws beyond the screen so far; it grows a piece at a time up to every row.
-  const [reach, setReach] = useState(OVERSCAN);
-  // Once a whole list has been drawn to its end, the pages that follow are drawn at once, as they come.
-  const [wholeDrawn, setWholeDrawn] = useState(false);
   const [screenRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const virtualizer = useWindowing({
     count,
@@ -160,7 +150,7 @@ export function WindowedList<T>({
     initialRect: screenRect,
     estimateSize: () => estimateSize,
     gap,
-    overscan: whole ? (wholeDrawn ? count : Math.max(OVERSCAN, reach)) : OVERSCAN,
+    overscan: whole ? count : OVERSCAN,
     scrollMargin: margin,
     getItemKey: (index) => itemKey(items[index], index),
     enabled: windowed,
@@ -176,15 +166,15 @@ export function WindowedList<T>({
     setMargin((old) => (Math.abs(old - offset) < 1 ? old : offset));
   }, [scrollRef, count]);
 
-  // Rows new to this drawing: all those on the screen, a few of those around it; the rest come in
-  // the next drawing, a task of its own, so that a scroll never draws many rows in one.
+  // Rows new to this drawing of a longer list: all those on the screen, a few of those around it; the
+  // rest come in the next drawing, a task of its own, so that a scroll never draws many rows in one.
   const drawn = useRef<ReadonlySet<Key>>(new Set());
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const all = windowed ? virtualizer.getVirtualItems() : [];
   const onScreen = virtualizer.range;
   let budget = NEW_ROWS_OFF_SCREEN;
   const rows = all.filter((row) => {
-    if (drawn.current.has(row.key) || (whole && wholeDrawn)) return true;
+    if (whole || drawn.current.has(row.key)) return true;
     if (onScreen && row.index >= onScreen.startIndex && row.index <= onScreen.endIndex) return true;
     budget -= 1;
     return budget >= 0;
@@ -198,11 +188,6 @@ export function WindowedList<T>({
     const timer = setTimeout(drawMore, 0);
     return () => clearTimeout(timer);
   });
-  useEffect(() => {
-    if (!windowed || !whole || wholeDrawn) return;
-    if (reach < count) startTransition(() => setReach(reach + ROWS_PER_PIECE));
-    else if (!deferred) setWholeDrawn(true);
-  }, [windowed, whole, wholeDrawn, reach, count, deferred]);
 
   if (!windowed) {
     return (
