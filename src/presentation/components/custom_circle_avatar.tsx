@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { pictureSettled } from './picture_settled';
 
 export interface CustomCircleAvatarProps {
   radius: number;
@@ -15,10 +16,14 @@ export interface CustomCircleAvatarProps {
 export function CustomCircleAvatar({ radius, url, fallbackAsset, onTap, label }: CustomCircleAvatarProps) {
   const [failed, setFailed] = useState(url.trim() === '');
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
+  // A new address starts over, in the drawing that brings it: an effect would come after the picture's
+  // own answer and undo it.
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
     setFailed(url.trim() === '');
     setLoaded(false);
-  }, [url]);
+  }
   const size = radius * 2;
   const src = failed ? fallbackAsset : url;
   const picture = (
@@ -27,6 +32,10 @@ export function CustomCircleAvatar({ radius, url, fallbackAsset, onTap, label }:
       alt=""
       width={size}
       height={size}
+      ref={pictureSettled(
+        () => setLoaded(true),
+        () => setFailed(true),
+      )}
       onLoad={() => setLoaded(true)}
       onError={() => {
         if (!failed) setFailed(true);

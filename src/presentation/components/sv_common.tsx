@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { bodyColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, PLACEHOLDER_IMAGE } from '@/presentation/utils/app_widget';
+import { pictureSettled } from './picture_settled';
 
 type Size = number | string;
 
@@ -85,7 +86,17 @@ function SvImage(p: {
           }}
         />
       )}
-      <img src={p.url} alt="" hidden onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      <img
+        ref={pictureSettled(
+          () => setState('loaded'),
+          () => setState('failed'),
+        )}
+        src={p.url}
+        alt=""
+        hidden
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
     </div>
   );
 }

@@ -1,4 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type Key,
@@ -7,14 +13,21 @@ import {
   type RefObject,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** A list up to this long is drawn whole; a longer one draws the rows on screen and a few around them. */
 export const WHOLE_LIST_UP_TO = 50;
 /** Rows drawn beyond each edge of the screen. */
 const OVERSCAN = 6;
+/**
+ * New rows off the screen a longer list draws in one drawing (those a scroll brings within reach); the
+ * others follow in the next. Rows on the screen are always drawn at once.
+ */
+export const NEW_ROWS_OFF_SCREEN = 2;
 /**
  * Whether rows can be measured: a document without layout (its root is 0 pixels high) or without size
  * observation draws every row, one below the other. Asked once.
@@ -54,6 +67,52 @@ const RowContent = memo(function RowContent({ item, index, render }: RowProps<un
   return render(item, index);
 }) as <T>(props: RowProps<T>) => ReactNode;
 
+type WindowingOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'measureElement'
+>;
+
+/**
+ * The virtualizer of a list, drawn by React. A row is measured by its size observer, once the browser
+ * has laid it out; until then it counts at its measured or estimated size. Reading a row's size as it
+ * is added would lay out the whole page in the middle of React's commit, once per drawing. The sizes an
+ * observer reports are drawn at once, before the frame is painted.
+ */
+function useWindowing(options: WindowingOptions): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const observed = useRef(false);
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) {
+        observed.current = true;
+        return Math.round(box.blockSize);
+      }
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
+    onChange: () => {
+      if (observed.current) {
+        observed.current = false;
+        flushSync(redraw);
+      } else {
+        redraw();
+      }
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
+}
+
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
 /**
@@ -82,19 +141,23 @@ export function WindowedList<T>({
   const [margin, setMargin] = useState(0);
   const count = items.length;
   const windowed = canMeasure();
-  const virtualizer = useVirtualizer({
+  const whole = count <= WHOLE_LIST_UP_TO;
+  const [screenRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const virtualizer = useWindowing({
     count,
     getScrollElement: () => scroller,
+    // Until the scrolling element is known, the screen: the first drawing holds the rows it will show.
+    initialRect: screenRect,
     estimateSize: () => estimateSize,
     gap,
-    overscan: count <= WHOLE_LIST_UP_TO ? count : OVERSCAN,
+    overscan: whole ? count : OVERSCAN,
     scrollMargin: margin,
     getItemKey: (index) => itemKey(items[index], index),
-    useFlushSync: false,
     enabled: windowed,
   });
 
-  useLayoutEffect(() => {
+  // After the frame is painted, when the page's layout is there to read.
+  useEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef.current;
     if (!list || !scroller || count === 0) return;
@@ -102,6 +165,29 @@ export function WindowedList<T>({
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setMargin((old) => (Math.abs(old - offset) < 1 ? old : offset));
   }, [scrollRef, count]);
+
+  // Rows new to this drawing of a longer list: all those on the screen, a few of those around it; the
+  // rest come in the next drawing, a task of its own, so that a scroll never draws many rows in one.
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const [, drawMore] = useReducer((n: number) => n + 1, 0);
+  const all = windowed ? virtualizer.getVirtualItems() : [];
+  const onScreen = virtualizer.range;
+  let budget = NEW_ROWS_OFF_SCREEN;
+  const rows = all.filter((row) => {
+    if (whole || drawn.current.has(row.key)) return true;
+    if (onScreen && row.index >= onScreen.startIndex && row.index <= onScreen.endIndex) return true;
+    budget -= 1;
+    return budget >= 0;
+  });
+  const deferred = rows.length < all.length;
+  useLayoutEffect(() => {
+    drawn.current = new Set(rows.map((row) => row.key));
+  });
+  useEffect(() => {
+    if (!deferred) return;
+    const timer = setTimeout(drawMore, 0);
+    return () => clearTimeout(timer);
+  });
 
   if (!windowed) {
     return (
@@ -124,7 +210,7 @@ export function WindowedList<T>({
       data-testid={testId}
       style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <Row
           key={row.key}
           data-index={row.index}

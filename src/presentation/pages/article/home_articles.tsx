@@ -3,7 +3,7 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
@@ -48,6 +48,8 @@ export function HomeArticlesPage({
 }: HomeArticlesPageProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState(() => clampTab(tabIndex));
+  // The tab bar answers a tap at once; the panel follows from a deferred copy, drawn in pieces.
+  const shownTab = useDeferredValue(tab);
   // The category the page was created with; a later one is not taken.
   const [category] = useState(categoryId);
   const [videoShown, setVideoShown] = useState(tab === 2);
@@ -64,8 +66,8 @@ export function HomeArticlesPage({
     setTab(clampTab(tabIndex));
   }, [tabIndex]);
   useEffect(() => {
-    if (tab === 2) setVideoShown(true);
-  }, [tab]);
+    if (shownTab === 2) setVideoShown(true);
+  }, [shownTab]);
 
   const choose = (index: number) => {
     setTab(index);
@@ -78,16 +80,18 @@ export function HomeArticlesPage({
     debugLog('tabController.index  :::: ', `${tab} ${category}`);
     return (
       <SwipeArea tab={tab} onSwipe={choose}>
-        <Panel shown={tab === 0}>
-          {tab === 0 && (
+        <Panel shown={shownTab === 0}>
+          {shownTab === 0 && (
             <NBAllNewsComponent articleList={articles} filterObject={filterObject} categoryId={category} />
           )}
         </Panel>
-        <Panel shown={tab === 1}>
-          {tab === 1 && <AudioList isFromHome filterObject={filterObject} categoryId={category} />}
+        <Panel shown={shownTab === 1}>
+          {shownTab === 1 && <AudioList isFromHome filterObject={filterObject} categoryId={category} />}
         </Panel>
-        <Panel shown={tab === 2}>
-          {videoShown && <ArticleVideos filterObject={filterObject} categoryId={category} />}
+        <Panel shown={shownTab === 2}>
+          {(videoShown || shownTab === 2) && (
+            <ArticleVideos filterObject={filterObject} categoryId={category} />
+          )}
         </Panel>
       </SwipeArea>
     );

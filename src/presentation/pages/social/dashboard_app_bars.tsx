@@ -11,7 +11,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FilterObject } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
@@ -319,8 +319,8 @@ export function ContactSearchAppBar({ state, dispatch, filterObject, openDrawer 
   );
 }
 
-/** The bar for the current tab. */
-export function DashboardAppBar(props: DashboardAppBarProps) {
+/** The bar for the current tab; drawn again only when its props change. */
+export const DashboardAppBar = memo(function DashboardAppBar(props: DashboardAppBarProps) {
   switch (props.state.currentTab) {
     case TAB_EVENTS:
       return <EventSearchAppBar {...props} />;
@@ -329,4 +329,4 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
     default:
       return <MainAppBar {...props} />;
   }
-}
+});

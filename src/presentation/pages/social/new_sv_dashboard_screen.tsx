@@ -11,6 +11,7 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import {
   type CSSProperties,
+  memo,
   type PointerEvent,
   type ReactElement,
   type RefObject,
@@ -166,7 +167,7 @@ export function floatingRoom(frameHeight: number, chatTop: number): number {
   return Math.max(PAGE_BUTTON_ROOM, frameHeight - BOTTOM_BAR_HEIGHT - chatTop);
 }
 
-function ChatButton({
+const ChatButton = memo(function ChatButton({
   frame,
   onPlaced,
 }: {
@@ -310,7 +311,7 @@ function ChatButton({
       <ChatIcon />
     </button>
   );
-}
+});
 
 function ExitQuestion() {
   const { t } = useTranslation();
@@ -342,16 +343,16 @@ function ExitQuestion() {
 function useIsTopPage(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  const stack = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.stack,
-    () => navigator.stack,
-  );
-  if (!route) return true;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].kind === 'page') return stack[i].id === route.id;
-  }
-  return true;
+  // The answer itself is the snapshot: a route pushed or removed above another page draws nothing here.
+  const isTop = () => {
+    if (!route) return true;
+    const stack = navigator.stack;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (stack[i].kind === 'page') return stack[i].id === route.id;
+    }
+    return true;
+  };
+  return useSyncExternalStore((cb) => navigator.subscribe(cb), isTop, isTop);
 }
 
 function filterListsOf(state: HomeState): FilterObject | undefined {
@@ -359,6 +360,54 @@ function filterListsOf(state: HomeState): FilterObject | undefined {
   if (O.isNone(option) || E.isLeft(option.value)) return undefined;
   return option.value.right.data ?? undefined;
 }
+
+/** The bottom tabs; drawn again only when the tab changes. */
+const DashboardTabs = memo(function DashboardTabs({
+  currentTab,
+  changePage,
+}: {
+  currentTab: number;
+  changePage: (index: number, reset: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <BottomNavigation
+      data-testid="dashboard-tabs"
+      showLabels
+      value={currentTab}
+      sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, borderTop: '1px solid #eee' }}
+    >
+      {DASHBOARD_TABS.map((tab, index) => {
+        const selected = index === currentTab;
+        return (
+          <BottomNavigationAction
+            key={tab.label}
+            value={index}
+            label={t(tab.label)}
+            // Above the tabs' pictures for one of the few connections: the bar is on every screen.
+            icon={
+              <img
+                src={assetUrl(selected ? tab.selected : tab.icon)}
+                alt=""
+                width={20}
+                height={20}
+                fetchPriority="high"
+              />
+            }
+            onClick={() => changePage(index, true)}
+            sx={{
+              minWidth: 0,
+              px: 0.5,
+              color: UNSELECTED_LABEL,
+              '&.Mui-selected': { color: PURPLE },
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 15 },
+            }}
+          />
+        );
+      })}
+    </BottomNavigation>
+  );
+});
 
 /** The home of a signed-in user: five tabs in place, their app bars, the drawer and the chat button. */
 export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashboardScreenProps) {
@@ -477,10 +526,11 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     return true;
   });
 
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     if (!latest.current.drawerOpen) setDrawerKey((key) => key + 1);
     setDrawerOpen(true);
-  };
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const act = useCallback((action: DashboardAction) => dispatch(action), []);
   // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
@@ -499,6 +549,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   );
   const changeEventType = useCallback((eventType: string) => act({ type: 'eventType', eventType }), [act]);
   const changeUserTypeForContact = useCallback((id: string) => act({ type: 'contactUserType', id }), [act]);
+  const drawerTab = useCallback((index: number) => act({ type: 'drawerTab', index }), [act]);
 
   // The bars answer a tap at once; another tab's page follows from a deferred copy of the state, drawn
   // in pieces, and is not drawn again while only the bars change. Within a tab, changes show at once.
@@ -574,48 +625,14 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           <Box aria-hidden sx={{ height: 'var(--floating-room)' }} />
         )}
       </Box>
-      <BottomNavigation
-        data-testid="dashboard-tabs"
-        showLabels
-        value={state.currentTab}
-        sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, borderTop: '1px solid #eee' }}
-      >
-        {DASHBOARD_TABS.map((tab, index) => {
-          const selected = index === state.currentTab;
-          return (
-            <BottomNavigationAction
-              key={tab.label}
-              value={index}
-              label={t(tab.label)}
-              // Above the tabs' pictures for one of the few connections: the bar is on every screen.
-              icon={
-                <img
-                  src={assetUrl(selected ? tab.selected : tab.icon)}
-                  alt=""
-                  width={20}
-                  height={20}
-                  fetchPriority="high"
-                />
-              }
-              onClick={() => changePage(index, true)}
-              sx={{
-                minWidth: 0,
-                px: 0.5,
-                color: UNSELECTED_LABEL,
-                '&.Mui-selected': { color: PURPLE },
-                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 15 },
-              }}
-            />
-          );
-        })}
-      </BottomNavigation>
+      <DashboardTabs currentTab={state.currentTab} changePage={changePage} />
       <ChatButton frame={frame} onPlaced={placeChat} />
       <Drawer
         anchor="left"
         // A page opened above the open drawer (the disclaimer) only hides it: the drawer stays mounted
         // with its state and shows again when that page goes.
         open={drawerOpen && onTop}
-        onClose={() => setDrawerOpen(false)}
+        onClose={closeDrawer}
         // Inside the dashboard's frame and hidden at once when a page covers the dashboard, so it never
         // shows above that page.
         ModalProps={{ disablePortal: true, keepMounted: drawerOpen }}
@@ -630,13 +647,13 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
       >
         <T2Drawer
           key={drawerKey}
-          onTabSwitch={(index) => act({ type: 'drawerTab', index })}
+          onTabSwitch={drawerTab}
           changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
           changeEventType={changeEventType}
           changeUserTypeForContact={changeUserTypeForContact}
           filterObject={filterObject}
           points={state.points}
-          onClose={() => setDrawerOpen(false)}
+          onClose={closeDrawer}
         />
       </Drawer>
     </Box>

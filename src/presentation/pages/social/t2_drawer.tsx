@@ -8,7 +8,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
 import type { FilterObject } from '@/domain/entities';
@@ -112,7 +112,8 @@ function GroupTile({ item }: { item: DrawerItem }) {
 }
 
 /** The dashboard's side drawer: who is signed in, tab switches with presets, and the app's pages. */
-export function T2Drawer(props: T2DrawerProps) {
+/** Drawn again only when its props change, not at each redraw of the dashboard under it. */
+export const T2Drawer = memo(function T2Drawer(props: T2DrawerProps) {
   const { onTabSwitch, changeHomeArticlePageTabIndex, changeEventType, changeUserTypeForContact, onClose } =
     props;
   const { t } = useTranslation();
@@ -277,7 +278,7 @@ export function T2Drawer(props: T2DrawerProps) {
       <Box sx={{ height: 5 }} />
     </Box>
   );
-}
+});
 
 function HeaderRow({ icon, children }: { icon: string; children: ReactElement }) {
   return (

@@ -1,0 +1,95 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { Profiler, useRef } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WHOLE_LIST_UP_TO, WindowedList } from './windowed_list';
+
+// A document with layout: the scrolling area is one screen high, every row 100 pixels.
+const SCREEN = 740;
+const ROW = 100;
+
+beforeAll(() => {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(SCREEN);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(SCREEN);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.scroller ? SCREEN : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index !== undefined ? ROW : 0;
+  });
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const renderRow = (item: number) => <p data-row={item}>row {item}</p>;
+const itemKey = (item: number) => item;
+
+/** The list inside its scrolling area; `drawn` gets the number of rows in the document at each commit. */
+function Area({ items, drawn }: { items: readonly number[]; drawn: number[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-scroller="yes" style={{ height: SCREEN, overflowY: 'auto' }}>
+      <Profiler id="list" onRender={() => drawn.push(document.querySelectorAll('[data-row]').length)}>
+        <WindowedList
+          items={items}
+          scrollRef={scroller}
+          estimateSize={ROW}
+          itemKey={itemKey}
+          renderItem={renderRow}
+        />
+      </Profiler>
+    </div>
+  );
+}
+
+const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+describe('WindowedList on a document with layout', () => {
+  it.each([
+    ['a short list', 5],
+    ['a whole list longer than the screen', 30],
+    ['the longest whole list', WHOLE_LIST_UP_TO],
+  ])('%s: every row is drawn in its first drawing, and a page that follows at once', async (_name, count) => {
+    const drawn: number[] = [];
+    const { container, rerender } = render(<Area items={numbers(count)} drawn={drawn} />);
+    expect(drawn[0]).toBe(count);
+    expect(rowsIn(container)).toEqual(numbers(count));
+    await act(async () => undefined);
+    const commits = drawn.length;
+    const more = Math.min(WHOLE_LIST_UP_TO, count + 10);
+    rerender(<Area items={numbers(more)} drawn={drawn} />);
+    expect(rowsIn(container)).toEqual(numbers(more));
+    expect(drawn.length).toBe(commits + 1);
+  });
+
+  it('a longer list draws only the rows near the screen, and those a scroll brings near', async () => {
+    const drawn: number[] = [];
+    const { container } = render(<Area items={numbers(WHOLE_LIST_UP_TO + 50)} drawn={drawn} />);
+    await waitFor(() => expect(rowsIn(container).length).toBeGreaterThan(Math.ceil(SCREEN / ROW) + 2));
+    await act(async () => undefined);
+    const near = rowsIn(container);
+    expect(near[0]).toBe(0);
+    expect(near.length).toBeLessThan(20);
+    const scroller = container.querySelector<HTMLElement>('[data-scroller]');
+    if (!scroller) throw new Error('no scrolling area');
+    // Twenty rows down: the rows there are drawn, those at the top are gone.
+    scroller.scrollTop = 20 * ROW;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(rowsIn(container)).toContain(27));
+    expect(rowsIn(container)).not.toContain(0);
+  });
+});
+
+const rowsIn = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
