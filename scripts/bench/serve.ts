@@ -40,9 +40,9 @@ function listen(server: http.Server, port: number): Promise<string> {
  * A front that passes every request to `origin` and gzips the reply (text, script, JSON, SVG) for a client
  * that accepts it, as a host does. A reply the origin already encodes passes as it is.
  */
-export async function startGzipFront(origin: string, port = 0): Promise<Running> {
-  const target = new URL(origin);
+export async function startGzipFront(origin: string | (() => string), port = 0): Promise<Running> {
   const server = http.createServer((request, response) => {
+    const target = new URL(typeof origin === 'string' ? origin : origin());
     const upstream = http.request(
       {
         host: target.hostname,
@@ -95,17 +95,20 @@ export async function startGzipFront(origin: string, port = 0): Promise<Running>
 
 /** The stand-in service (development mode, as `npm start` runs it) serving `distDir` at "/", behind gzip. */
 export async function startSite(distDir: string, ports: Ports): Promise<Running & { service: Service }> {
-  const frontPort = ports.take();
-  const service = await createService({ mode: 'development', distDir });
-  await service.app.listen({ port: ports.take(), host: '127.0.0.1' });
-  const { port } = service.app.server.address() as AddressInfo;
-  let front: Running;
+  // The front listens first: the service writes its files' addresses with the front's origin, the one
+  // the page is served from, as a host behind a proxy is configured to.
+  let serviceOrigin = '';
+  const front = await startGzipFront(() => serviceOrigin, ports.take());
+  let service: Service;
   try {
-    front = await startGzipFront(`http://127.0.0.1:${port}`, frontPort);
+    service = await createService({ mode: 'development', distDir, origin: front.url });
+    await service.app.listen({ port: ports.take(), host: '127.0.0.1' });
   } catch (error) {
-    await service.app.close();
+    await front.close();
     throw error;
   }
+  const { port } = service.app.server.address() as AddressInfo;
+  serviceOrigin = `http://127.0.0.1:${port}`;
   return {
     url: front.url,
     service,
