@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { pictureSettled } from './picture_settled';
+import { pictureEvents } from './picture_settled';
 
 export interface CustomCircleAvatarProps {
   radius: number;
@@ -32,14 +32,10 @@ export function CustomCircleAvatar({ radius, url, fallbackAsset, onTap, label }:
       alt=""
       width={size}
       height={size}
-      ref={pictureSettled(
+      {...pictureEvents(
         () => setLoaded(true),
         () => setFailed(true),
       )}
-      onLoad={() => setLoaded(true)}
-      onError={() => {
-        if (!failed) setFailed(true);
-      }}
       style={{
         width: size,
         height: size,

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { CARD_DATE, CARD_TIME, formatEventDate } from './event_dates';
-import { pictureSettled } from './picture_settled';
+import { pictureEvents } from './picture_settled';
 
 /** A 100 x 100 network picture with rounded corners; `fallback` shows while it loads and when it fails. */
 export function EventPhoto({
@@ -32,12 +32,10 @@ export function EventPhoto({
           key={src}
           src={src}
           alt=""
-          ref={pictureSettled(
+          {...pictureEvents(
             () => setState('loaded'),
             () => setState('failed'),
           )}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
           style={{ width: 100, height: 100, objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
         />
       )}

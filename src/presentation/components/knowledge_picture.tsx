@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { assetUrl, PLACEHOLDER_IMAGE } from '@/presentation/utils/app_widget';
-import { pictureSettled } from './picture_settled';
+import { pictureEvents } from './picture_settled';
 
 /** Where a picture field of the content lists comes from. */
 export type PictureSource =
@@ -77,12 +77,10 @@ function Picture({
         src={source.url}
         alt=""
         data-picture={source.kind}
-        ref={pictureSettled(
+        {...pictureEvents(
           () => setState('loaded'),
           () => setState('failed'),
         )}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
         style={{ ...box, borderRadius: shownRadius, opacity: state === 'loaded' ? 1 : 0 }}
       />
     </div>

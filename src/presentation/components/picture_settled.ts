@@ -5,10 +5,7 @@
  * `onLoad` when it decodes, `onError` when it cannot. A picture still on its way is left to the element's
  * own events.
  */
-export function pictureSettled(
-  onLoad: () => void,
-  onError: () => void,
-): (img: HTMLImageElement | null) => void {
+function pictureSettled(onLoad: () => void, onError: () => void): (img: HTMLImageElement | null) => void {
   return (img) => {
     if (!img?.complete || img.getAttribute('src') === null || typeof img.decode !== 'function') return;
     const src = img.currentSrc || img.src;
@@ -27,3 +24,14 @@ export function pictureSettled(
 
 /** The address each element was last told about, so that a drawing again tells nothing twice. */
 const told = new WeakMap<HTMLImageElement, string>();
+
+/**
+ * The props that tell an `<img>`'s load and failure: its own events, and the answer of a picture that had
+ * already finished when its element was shown.
+ */
+export function pictureEvents(
+  onLoad: () => void,
+  onError: () => void,
+): { ref: (img: HTMLImageElement | null) => void; onLoad: () => void; onError: () => void } {
+  return { ref: pictureSettled(onLoad, onError), onLoad, onError };
+}

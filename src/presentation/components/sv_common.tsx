@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { bodyColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, PLACEHOLDER_IMAGE } from '@/presentation/utils/app_widget';
-import { pictureSettled } from './picture_settled';
+import { pictureEvents } from './picture_settled';
 
 type Size = number | string;
 
@@ -87,15 +87,13 @@ function SvImage(p: {
         />
       )}
       <img
-        ref={pictureSettled(
+        {...pictureEvents(
           () => setState('loaded'),
           () => setState('failed'),
         )}
         src={p.url}
         alt=""
         hidden
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
       />
     </div>
   );

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Contact } from '@/domain/entities';
-import { pictureSettled } from '@/presentation/components/picture_settled';
+import { pictureEvents } from '@/presentation/components/picture_settled';
 import { appPurple, fontFamilyBold } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { bodyText } from '@/presentation/utils/readable_colors';
@@ -92,11 +92,10 @@ function ContactPhoto({ photo }: { photo: string }) {
         src={src}
         alt=""
         loading="lazy"
-        ref={pictureSettled(
+        {...pictureEvents(
           () => undefined,
           () => setFailed(true),
         )}
-        onError={() => setFailed(true)}
         style={{ width: 80, minHeight: 80, height: '100%', objectFit: 'fill', borderRadius: 20 }}
       />
     </Box>
