@@ -54,3 +54,17 @@ describe('DeferredFrame', () => {
     await expect(second).resolves.toEqual({ default: Box });
   });
 });
+
+describe('DeferredFrame whose code cannot be fetched', () => {
+  it('draws nothing and leaves the page standing, then draws the frame once a later drawing gets the code', async () => {
+    const code = controlledLoad();
+    const frame = new FrameCode(code.load);
+    const { rerender } = render(<DeferredFrame code={frame} props={{ label: 'first' }} />);
+    await act(async () => code.fail());
+    expect(screen.queryByTestId('frame')).toBeNull();
+    rerender(<DeferredFrame code={frame} props={{ label: 'again' }} />);
+    expect(code.calls).toHaveLength(2);
+    await act(async () => code.answer());
+    expect(screen.getByTestId('frame')).toHaveTextContent('again');
+  });
+});

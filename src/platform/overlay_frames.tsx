@@ -6,29 +6,24 @@ import type { DialogProps } from '@mui/material/Dialog';
 import type { DrawerProps } from '@mui/material/Drawer';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import type { SnackbarContentProps } from '@mui/material/SnackbarContent';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useReducer } from 'react';
 
-/** One frame's code: fetched once (again after a failure), and handed to React at once when here. */
+/** One frame's code: fetched once (again after a failure), and drawn at once when here. */
 export class FrameCode<P extends object> {
-  private loaded: { default: ComponentType<P> } | undefined;
+  private loaded: ComponentType<P> | undefined;
   private pending: Promise<{ default: ComponentType<P> }> | undefined;
-  // Code already here is handed over at once (a thenable that answers as it is asked), so React draws
-  // the frame in the same pass instead of waiting a turn for a promise.
-  readonly Lazy = lazy(() => {
-    const loaded = this.loaded;
-    if (!loaded) return this.preload();
-    return {
-      // biome-ignore lint/suspicious/noThenProperty: a thenable on purpose, answered at once
-      then: (resolve: (module: { default: ComponentType<P> }) => void) => resolve(loaded),
-    } as unknown as Promise<{ default: ComponentType<P> }>;
-  });
 
   constructor(private readonly load: () => Promise<{ default: ComponentType<P> }>) {}
+
+  /** The frame, once its code is here. */
+  get component(): ComponentType<P> | undefined {
+    return this.loaded;
+  }
 
   preload(): Promise<{ default: ComponentType<P> }> {
     this.pending ??= this.load().then(
       (module) => {
-        this.loaded = module;
+        this.loaded = module.default;
         return module;
       },
       (error: unknown) => {
@@ -41,13 +36,28 @@ export class FrameCode<P extends object> {
   }
 }
 
+/**
+ * Draws the frame once its code is here, nothing before. A fetch that fails draws nothing instead of
+ * breaking the page (a message bar is most often needed when the network is down); the next drawing asks
+ * again.
+ */
 export function DeferredFrame<P extends object>({ code, props }: { code: FrameCode<P>; props: P }) {
-  const { Lazy } = code;
-  return (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const Frame = code.component;
+  useEffect(() => {
+    if (Frame) return;
+    let live = true;
+    code.preload().then(
+      () => {
+        if (live) redraw();
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  });
+  return Frame ? <Frame {...props} /> : null;
 }
 
 const dialog = new FrameCode<DialogProps>(() => import('@mui/material/Dialog'));
