@@ -2,6 +2,8 @@
 // under 4x CPU slowdown, each step traced; per long task its share of script, style, layout and paint,
 // and the functions that took most of it. A tool for finding the cost, not a figure beside a goal.
 //   npx tsx scripts/bench/profile_steps.ts --port=N --out=DIR [--steps=events,contacts,...] [--reuse]
+//   Steps are those named below, `drawer:Entry` or `drawer:Entry@Group` (the drawer's page), `back`, and
+//   `eventsNext` (the events list scrolled to its end, its first page `--events=N` long).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -184,6 +186,26 @@ const STEPS: Record<string, (s: Session) => Promise<void>> = {
   },
 };
 
+/** `drawer:Entry` or `drawer:Entry@Group`: opens the drawer and taps the entry (inside its group). */
+async function drawerPage({ page }: Session, spec: string): Promise<void> {
+  const [entry, group] = spec.split('@');
+  const drawer = page.getByTestId('t2-drawer');
+  await page.getByRole('button', { name: 'open drawer' }).click();
+  if (group) await drawer.getByRole('button', { name: group, exact: true }).click();
+  await drawer.getByRole('button', { name: entry, exact: true }).click();
+  await drawer.waitFor({ state: 'detached' });
+}
+
+/** Scrolls the events list to its end once, for its next page. */
+async function eventsNext({ page }: Session): Promise<void> {
+  const area = page.getByTestId('pull-to-refresh').filter({ visible: true }).first();
+  const rows = await page.getByTestId('event-card').count();
+  await area.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="event-card"]').length !== n, rows);
+}
+
 function tab(page: Session['page'], label: string) {
   return page.getByTestId('dashboard-tabs').getByRole('button', { name: label, exact: true }).click();
 }
@@ -215,10 +237,20 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const feed: LongList = { count: Number(option('posts') ?? 500), ends: true };
     await routeLongList(page, /\/api\/post\?/, feed);
+    const events: LongList = { count: Number(option('events') ?? 0), ends: false };
+    await routeLongList(page, /\/api\/event\?/, events);
     const session = new Session(page, cdp);
     await startAndSignIn(session);
-    for (const name of steps) {
-      const action = STEPS[name];
+    for (const [index, name] of steps.entries()) {
+      const action: ((s: Session) => Promise<void>) | undefined = name.startsWith('drawer:')
+        ? (s) => drawerPage(s, name.slice('drawer:'.length))
+        : name === 'back'
+          ? async ({ page }) => {
+              await page.goBack();
+            }
+          : name === 'eventsNext'
+            ? eventsNext
+            : STEPS[name];
       if (!action) throw new Error(`unknown step ${name}`);
       await browser.startTracing(page, {
         categories: [
@@ -230,9 +262,10 @@ async function main(): Promise<void> {
       });
       await session.step(name, () => action(session));
       const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-      writeFileSync(join(out, `${name}.trace.json`), JSON.stringify(trace));
+      const file = `${index}-${name.replace(/[^A-Za-z0-9]+/g, '_')}`;
+      writeFileSync(join(out, `${file}.trace.json`), JSON.stringify(trace));
       const text = `## ${name}\n${analyse(trace.traceEvents)}`;
-      writeFileSync(join(out, `${name}.txt`), text);
+      writeFileSync(join(out, `${file}.txt`), text);
       console.log(text);
     }
   } finally {
