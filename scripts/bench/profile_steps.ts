@@ -203,7 +203,10 @@ async function eventsNext({ page }: Session): Promise<void> {
   await area.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="event-card"]').length !== n, rows);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="event-card"]').length !== n,
+    rows,
+  );
 }
 
 function tab(page: Session['page'], label: string) {
