@@ -39,7 +39,7 @@ describe('dashboard drawer', () => {
     await drawer.getByRole('button', { name: 'Audio', exact: true }).waitFor();
     expect(await hub.getAttribute('aria-expanded')).toBe('true');
     await page.keyboard.press('Escape');
-    await drawer.waitFor({ state: 'detached' });
+    await drawer.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'open drawer' }).click();
     await hub.waitFor();
     expect(await hub.getAttribute('aria-expanded')).toBe('false');

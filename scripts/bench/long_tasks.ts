@@ -275,7 +275,7 @@ async function tour(session: Session, round: string, feed: LongList): Promise<vo
       // The disclaimer opens above the drawer, which stays open under it.
       if (await drawer.isVisible()) {
         await page.keyboard.press('Escape');
-        await drawer.waitFor({ state: 'detached' });
+        await drawer.waitFor({ state: 'hidden' });
       }
     });
   }

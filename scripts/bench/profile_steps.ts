@@ -193,7 +193,7 @@ async function drawerPage({ page }: Session, spec: string): Promise<void> {
   await page.getByRole('button', { name: 'open drawer' }).click();
   if (group) await drawer.getByRole('button', { name: group, exact: true }).click();
   await drawer.getByRole('button', { name: entry, exact: true }).click();
-  await drawer.waitFor({ state: 'detached' });
+  await drawer.waitFor({ state: 'hidden' });
 }
 
 /** Scrolls the events list to its end once, for its next page. */

@@ -13,6 +13,7 @@ import { AppFacade } from '@/infrastructure/home/app_facade';
 import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
+import { firstScreenUp } from '@/presentation/core/first_screen';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 import { reply } from '@/test_support/about_us';
@@ -113,6 +114,12 @@ function open(initialTabIndex = 0, categoryId = '') {
   const shownTab = () => Number(screen.getByTestId('dashboard').dataset.tab);
   const title = () => within(screen.getByTestId('dashboard-app-bar')).queryByRole('heading')?.textContent;
   return { navigator, back, tab, shownTab, title };
+}
+
+/** The drawer is shut: gone, or built ahead and hidden. */
+function expectDrawerShut() {
+  const drawer = screen.queryByTestId('t2-drawer');
+  if (drawer) expect(drawer).not.toBeVisible();
 }
 
 const propsOf = (testId: string) => JSON.parse(screen.getByTestId(testId).dataset.props ?? '{}');
@@ -260,11 +267,11 @@ describe('dashboard back key', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'navdrawer.knowledge_hub' }));
     fireEvent.click(screen.getByRole('button', { name: 'navdrawer.audios' }));
     expect(propsOf('HomeArticlesPage')).toMatchObject({ categoryId: 'cat-7', tabIndex: 1 });
-    await waitFor(() => expect(screen.queryByTestId('t2-drawer')).toBeNull());
+    await waitFor(expectDrawerShut);
     fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
     await screen.findByTestId('t2-drawer');
     await back();
-    await waitFor(() => expect(screen.queryByTestId('t2-drawer')).toBeNull());
+    await waitFor(expectDrawerShut);
     expect(navigator.stack).toHaveLength(1);
     await back();
     expect(shownTab()).toBe(1);
@@ -375,7 +382,7 @@ describe('dashboard app bars', () => {
       reply(DetailUserProfile.fromJson({ status: true, data: { points_earned: 120 } })),
     );
     fireEvent.keyDown(screen.getByTestId('t2-drawer'), { key: 'Escape' });
-    await waitFor(() => expect(screen.queryByTestId('t2-drawer')).toBeNull());
+    await waitFor(expectDrawerShut);
     fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
     await waitFor(() => expect(screen.getByTestId('drawer-points')).toHaveTextContent('120 '));
     expect(Prefs.getInt(PrefKeys.points)).toBe(120);
@@ -407,7 +414,7 @@ describe('dashboard drawer', () => {
     expect(knowledgeHub()).toHaveAttribute('aria-expanded', 'true');
 
     await back();
-    await waitFor(() => expect(screen.queryByTestId('t2-drawer')).toBeNull());
+    await waitFor(expectDrawerShut);
     fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
     await screen.findByTestId('t2-drawer');
     expect(knowledgeHub()).toHaveAttribute('aria-expanded', 'false');
@@ -500,5 +507,56 @@ describe('chat button', () => {
     expect(button.style.left).not.toBe(before);
     await new Promise((r) => setTimeout(r, 10));
     expect(portCalls('links')).toHaveLength(0);
+  });
+});
+
+// Last: once the first screen is up, it stays up for the tests of this file.
+describe('dashboard drawer built ahead', () => {
+  const drawerName = () => within(screen.getByTestId('t2-drawer')).getByText('Asha', { exact: false });
+
+  it('is ready hidden before the tap, and every opening still shows a fresh one', async () => {
+    const { back, navigator } = open();
+    await screen.findByTestId('home-tab');
+    act(() => firstScreenUp());
+    const ahead = await screen.findByTestId('t2-drawer');
+    expect(ahead).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'navdrawer.quizzes' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    expect(await screen.findByRole('button', { name: 'navdrawer.quizzes' })).toBeVisible();
+    expect(screen.getByTestId('t2-drawer')).toBe(ahead);
+    fireEvent.click(screen.getByRole('button', { name: 'navdrawer.knowledge_hub' }));
+    fireEvent.keyDown(ahead, { key: 'Escape' });
+
+    // The next one is built once this one has slid out: its groups folded.
+    await waitFor(() => expect(screen.getByTestId('t2-drawer')).not.toBe(ahead));
+    expectDrawerShut();
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    expect(await screen.findByRole('button', { name: 'navdrawer.knowledge_hub' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+    const spent = screen.getByTestId('t2-drawer');
+    fireEvent.keyDown(spent, { key: 'Escape' });
+    await waitFor(() => expect(screen.getByTestId('t2-drawer')).not.toBe(spent));
+    expectDrawerShut();
+
+    // A page above the dashboard that changed nothing leaves the drawer built ahead as it is; one that
+    // changed the member's details has it built again.
+    expect(drawerName()).toBeInTheDocument();
+    const kept = screen.getByTestId('t2-drawer');
+    void navigator.push(<section data-testid="above" />);
+    await screen.findByTestId('above');
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('above')).toBeNull());
+    expect(screen.getByTestId('t2-drawer')).toBe(kept);
+    void navigator.push(<section data-testid="above" />);
+    await screen.findByTestId('above');
+    await Prefs.setString(PrefKeys.fname, 'Meera');
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('above')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    await screen.findByRole('button', { name: 'navdrawer.quizzes' });
+    expect(within(screen.getByTestId('t2-drawer')).getByText('Meera')).toBeVisible();
   });
 });

@@ -10,6 +10,7 @@ import Drawer from '@mui/material/Drawer';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import {
+  Activity,
   type CSSProperties,
   memo,
   type PointerEvent,
@@ -40,6 +41,7 @@ import { loadHomeSlider } from '@/presentation/components/home_loads';
 import { leaveApp } from '@/presentation/components/leave_app';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { whenFirstScreenUp } from '@/presentation/core/first_screen';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
@@ -61,7 +63,7 @@ import {
   TAB_HOME,
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
-import { T2Drawer } from './t2_drawer';
+import { drawerMember, T2Drawer } from './t2_drawer';
 import { whileOnHome } from './while_on_home';
 
 export interface NewSVDashboardScreenProps {
@@ -409,6 +411,93 @@ const DashboardTabs = memo(function DashboardTabs({
   );
 });
 
+/**
+ * Which drawer to show. Each opening shows a drawer built since the last one closed (its groups folded)
+ * and after the member's details last changed (as a page above the dashboard may do). The next one is built
+ * ahead, hidden, once the page is idle: it is drawn at the lowest priority, behind anything the person
+ * asks for, so that a tap only slides it in; a tap before it is ready builds it then.
+ */
+function useDrawerAhead(open: boolean, onTop: boolean) {
+  const [key, setKey] = useState(0);
+  // Whether the drawer's content is in the page (kept while shut once built ahead) and on show (while
+  // open and while it slides out).
+  const [kept, setKept] = useState(false);
+  const [shown, setShown] = useState(false);
+  const keys = useRef({ last: 0, fresh: null as number | null, member: '', open, onTop, gone: false });
+  keys.current.open = open;
+  keys.current.onTop = onTop;
+  const idle = useRef<() => void>(() => undefined);
+
+  // Not before the first screen is up: it would compete with it on a slow phone.
+  const buildAhead = useCallback(() => {
+    idle.current();
+    whenFirstScreenUp(() => {
+      const at = keys.current;
+      if (at.gone || at.open || !at.onTop || at.fresh !== null) return;
+      idle.current();
+      idle.current = afterIdle(() => {
+        const now = keys.current;
+        if (now.gone || now.open || !now.onTop || now.fresh !== null) return;
+        now.last += 1;
+        now.fresh = now.last;
+        now.member = memberNow();
+        setKey(now.fresh);
+        setKept(true);
+      });
+    });
+  }, []);
+  useEffect(() => {
+    keys.current.gone = false;
+    return () => {
+      keys.current.gone = true;
+      idle.current();
+    };
+  }, []);
+
+  const opening = useCallback(() => {
+    const at = keys.current;
+    idle.current();
+    if (at.fresh === null || at.member !== memberNow()) {
+      at.last += 1;
+      at.fresh = at.last;
+      at.member = memberNow();
+    }
+    setKey(at.fresh);
+    setShown(true);
+  }, []);
+  // The drawer that was shown is spent; the next is built once it has slid out.
+  const closing = useCallback(() => {
+    keys.current.fresh = null;
+  }, []);
+  const slidOut = useCallback(() => {
+    if (keys.current.open) return;
+    setShown(false);
+    buildAhead();
+  }, [buildAhead]);
+
+  // Back on top: a page above may have changed the member's details.
+  useEffect(() => {
+    const at = keys.current;
+    if (!onTop || at.open) return;
+    if (at.fresh !== null && at.member !== memberNow()) at.fresh = null;
+    buildAhead();
+  }, [onTop, buildAhead]);
+
+  return { key, kept, shown, opening, closing, slidOut };
+}
+
+const memberNow = () => JSON.stringify(drawerMember());
+
+/** Runs `run` when the page is next idle; returns its cancel. */
+function afterIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(run, 0);
+  return () => window.clearTimeout(id);
+}
+
 /** The home of a signed-in user: five tabs in place, their app bars, the drawer and the chat button. */
 export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashboardScreenProps) {
   const { t } = useTranslation();
@@ -420,8 +509,6 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   );
   const [sliderItems, setSliderItems] = useState<readonly HomeSlider[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Bumped at each opening, so every opening builds a fresh drawer.
-  const [drawerKey, setDrawerKey] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
   const [floatingSpace, setFloatingSpace] = useState(PAGE_BUTTON_ROOM);
   const placeChat = useCallback((top: number) => {
@@ -432,6 +519,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const latest = useRef({ state, drawerOpen });
   latest.current = { state, drawerOpen };
   const onTop = useIsTopPage();
+  const drawer = useDrawerAhead(drawerOpen, onTop);
 
   const homeBloc = useNewBloc(HomeBloc, (bloc) => bloc.add(HomeEvent.getFilterList()));
   const homeState = useBloc(homeBloc);
@@ -515,6 +603,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
 
   useBackHandler(() => {
     if (latest.current.drawerOpen) {
+      drawer.closing();
       setDrawerOpen(false);
       return true;
     }
@@ -526,11 +615,15 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     return true;
   });
 
+  const { opening: drawerOpening, closing: drawerClosing } = drawer;
   const openDrawer = useCallback(() => {
-    if (!latest.current.drawerOpen) setDrawerKey((key) => key + 1);
+    if (!latest.current.drawerOpen) drawerOpening();
     setDrawerOpen(true);
-  }, []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  }, [drawerOpening]);
+  const closeDrawer = useCallback(() => {
+    if (latest.current.drawerOpen) drawerClosing();
+    setDrawerOpen(false);
+  }, [drawerClosing]);
 
   const act = useCallback((action: DashboardAction) => dispatch(action), []);
   // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
@@ -635,7 +728,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         onClose={closeDrawer}
         // Inside the dashboard's frame and hidden at once when a page covers the dashboard, so it never
         // shows above that page.
-        ModalProps={{ disablePortal: true, keepMounted: drawerOpen }}
+        ModalProps={{ disablePortal: true, keepMounted: drawerOpen || drawer.kept }}
         inert={drawerOpen && !onTop}
         transitionDuration={onTop ? undefined : 0}
         slotProps={{
@@ -643,18 +736,21 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
             sx: { width: '85%', height: '100%' },
             'aria-label': t('navdrawer.menu', 'Menu'),
           } as object,
+          transition: { onExited: drawer.slidOut },
         }}
       >
-        <T2Drawer
-          key={drawerKey}
-          onTabSwitch={drawerTab}
-          changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
-          changeEventType={changeEventType}
-          changeUserTypeForContact={changeUserTypeForContact}
-          filterObject={filterObject}
-          points={state.points}
-          onClose={closeDrawer}
-        />
+        <Activity mode={drawer.shown ? 'visible' : 'hidden'}>
+          <T2Drawer
+            key={drawer.key}
+            onTabSwitch={drawerTab}
+            changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
+            changeEventType={changeEventType}
+            changeUserTypeForContact={changeUserTypeForContact}
+            filterObject={filterObject}
+            points={state.points}
+            onClose={closeDrawer}
+          />
+        </Activity>
       </Drawer>
     </Box>
   );

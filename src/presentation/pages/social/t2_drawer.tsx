@@ -111,6 +111,17 @@ function GroupTile({ item }: { item: DrawerItem }) {
   );
 }
 
+/** Who is signed in, as the drawer's header shows them. */
+export function drawerMember() {
+  return {
+    email: Prefs.getString(PrefKeys.email, ''),
+    fname: Prefs.getString(PrefKeys.fname, ''),
+    state: Prefs.getString(PrefKeys.state, ''),
+    gender: Prefs.getString(PrefKeys.gender, ''),
+    photo: Prefs.getString(PrefKeys.photo, ''),
+  };
+}
+
 /** The dashboard's side drawer: who is signed in, tab switches with presets, and the app's pages. */
 /** Drawn again only when its props change, not at each redraw of the dashboard under it. */
 export const T2Drawer = memo(function T2Drawer(props: T2DrawerProps) {
@@ -118,14 +129,8 @@ export const T2Drawer = memo(function T2Drawer(props: T2DrawerProps) {
     props;
   const { t } = useTranslation();
   const navigator = useNavigator();
-  // Read once per opening.
-  const [user] = useState(() => ({
-    email: Prefs.getString(PrefKeys.email, ''),
-    fname: Prefs.getString(PrefKeys.fname, ''),
-    state: Prefs.getString(PrefKeys.state, ''),
-    gender: Prefs.getString(PrefKeys.gender, ''),
-    photo: Prefs.getString(PrefKeys.photo, ''),
-  }));
+  // Read once per drawer.
+  const [user] = useState(drawerMember);
 
   useEffect(() => {
     void changeStatusColor(scaffoldColor);
