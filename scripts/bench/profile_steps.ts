@@ -3,7 +3,9 @@
 // and the functions that took most of it. A tool for finding the cost, not a figure beside a goal.
 //   npx tsx scripts/bench/profile_steps.ts --port=N --out=DIR [--steps=events,contacts,...] [--reuse]
 //   Steps are those named below, `drawer:Entry` or `drawer:Entry@Group` (the drawer's page), `back`, and
-//   `eventsNext` (the events list scrolled to its end, its first page `--events=N` long).
+//   `eventsNext` (the events list scrolled to its end, its first page `--events=N` long). `--cpu=N` sets the
+//   slowdown (4 unless told), `--long=MS` the shortest task analysed (50), and `--timeline` adds every task
+//   of each step in order.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -42,7 +44,7 @@ function option(name: string): string | undefined {
   return arg?.slice(name.length + 3);
 }
 
-const LONG_MS = 50;
+const LONG_MS = Number(option('long') ?? 50);
 
 /** The long tasks of a trace's renderer main thread, each with its parts and its hottest functions. */
 function analyse(events: readonly TraceEvent[]): string {
@@ -136,6 +138,72 @@ function analyse(events: readonly TraceEvent[]): string {
   return out || 'no long task\n';
 }
 
+const TIMELINE_MIN_MS = 1;
+
+/**
+ * Every main-thread task of a trace from at least TIMELINE_MIN_MS, in order: its start (ms from the
+ * first `console.timeStamp`, else from the first task), what ran it, and its style, layout and paint;
+ * with the requests' starts and ends and the page's own time stamps between.
+ */
+function timeline(events: readonly TraceEvent[]): string {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return '';
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+  const stamps = events.filter((e) => e.name === 'TimeStamp');
+  const zero = stamps[0]?.ts ?? tasks[0]?.ts ?? 0;
+  const at = (ts: number) => ((ts - zero) / 1000).toFixed(1).padStart(7);
+  const lines: { ts: number; text: string }[] = [];
+  for (const s of stamps)
+    lines.push({
+      ts: s.ts,
+      text: `${at(s.ts)}  ---- ${String((s.args?.data as { message?: string })?.message)}`,
+    });
+  for (const e of events) {
+    const data = e.args?.data as { url?: string; requestId?: string } | undefined;
+    if (e.name === 'ResourceSendRequest' && data?.url)
+      lines.push({
+        ts: e.ts,
+        text: `${at(e.ts)}  >> ${data.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 80)}`,
+      });
+    if (e.name === 'ResourceFinish')
+      lines.push({ ts: e.ts, text: `${at(e.ts)}  << ${data?.requestId ?? ''}` });
+  }
+  const kinds = ['EventDispatch', 'TimerFire', 'FireAnimationFrame', 'FunctionCall', 'ResourceReceivedData'];
+  for (const task of tasks) {
+    const dur = (task.dur ?? 0) / 1000;
+    if (dur < TIMELINE_MIN_MS) continue;
+    const to = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter((e) => e.ph === 'X' && e.ts >= task.ts && e.ts < to && e !== task);
+    const sum = (name: string) =>
+      inside.filter((e) => e.name === name).reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
+    const what = [
+      ...new Set(
+        inside
+          .filter((e) => kinds.includes(e.name))
+          .map((e) => {
+            const d = e.args?.data as { type?: string } | undefined;
+            return e.name === 'EventDispatch' ? `event:${d?.type}` : e.name;
+          }),
+      ),
+    ].join(' ');
+    const parts = ['UpdateLayoutTree', 'Layout', 'Paint', 'MinorGC', 'MajorGC']
+      .map((n) => [n, sum(n)] as const)
+      .filter(([, ms]) => ms >= 0.5)
+      .map(([n, ms]) => `${n} ${ms.toFixed(1)}`)
+      .join(', ');
+    const layouts = inside.filter((e) => e.name === 'Layout').length;
+    lines.push({
+      ts: task.ts,
+      text: `${at(task.ts)}  task ${dur.toFixed(1).padStart(6)} ms  ${what}  [${parts}; ${layouts} layouts]`,
+    });
+  }
+  return `${lines
+    .sort((a, b) => a.ts - b.ts)
+    .map((l) => l.text)
+    .join('\n')}\n`;
+}
+
 const STEPS: Record<string, (s: Session) => Promise<void>> = {
   events: async ({ page }) => {
     await tab(page, 'Events');
@@ -196,17 +264,33 @@ async function drawerPage({ page }: Session, spec: string): Promise<void> {
   await drawer.waitFor({ state: 'hidden' });
 }
 
-/** Scrolls the events list to its end once, for its next page. */
+/**
+ * Scrolls the events list to its end once, for its next page, and waits as the lists bench does: until
+ * the scroll height grows by a page, then a frame. The trace holds a time stamp at each end.
+ */
 async function eventsNext({ page }: Session): Promise<void> {
   const area = page.getByTestId('pull-to-refresh').filter({ visible: true }).first();
-  const rows = await page.getByTestId('event-card').count();
-  await area.evaluate((el) => {
+  // No named functions inside: the page gets this code as text, without the runner's helpers.
+  const { ms, frames } = await area.evaluate(async (el) => {
+    const before = el.scrollHeight;
+    const frames: string[] = [];
+    console.timeStamp('scrolled to the end');
+    const start = performance.now();
     el.scrollTop = el.scrollHeight;
+    for (;;) {
+      const cards = document.querySelectorAll('[data-testid="event-card"]').length;
+      frames.push(
+        `${(performance.now() - start).toFixed(1).padStart(6)} ms: height ${el.scrollHeight}, top ${Math.round(el.scrollTop)}, cards ${cards}`,
+      );
+      if (el.scrollHeight > before + 400) break;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    console.timeStamp('next page shown');
+    return { ms: performance.now() - start, frames };
   });
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="event-card"]').length !== n,
-    rows,
-  );
+  console.log(frames.join('\n'));
+  console.log(`next page in ${ms.toFixed(0)} ms`);
 }
 
 function tab(page: Session['page'], label: string) {
@@ -237,7 +321,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const { page, cdp } = await openAppPage(browser, site.url);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(option('cpu') ?? 4) });
     const feed: LongList = { count: Number(option('posts') ?? 500), ends: true };
     await routeLongList(page, /\/api\/post\?/, feed);
     const events: LongList = { count: Number(option('events') ?? 0), ends: false };
@@ -267,7 +351,8 @@ async function main(): Promise<void> {
       const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
       const file = `${index}-${name.replace(/[^A-Za-z0-9]+/g, '_')}`;
       writeFileSync(join(out, `${file}.trace.json`), JSON.stringify(trace));
-      const text = `## ${name}\n${analyse(trace.traceEvents)}`;
+      let text = `## ${name}\n${analyse(trace.traceEvents)}`;
+      if (process.argv.includes('--timeline')) text += `### timeline\n${timeline(trace.traceEvents)}`;
       writeFileSync(join(out, `${file}.txt`), text);
       console.log(text);
     }

@@ -89,6 +89,39 @@ describe('WindowedList on a document with layout', () => {
     await waitFor(() => expect(rowsIn(container)).toContain(27));
     expect(rowsIn(container)).not.toContain(0);
   });
+
+  it('a scroll draws the rows ahead of it, and those it leaves behind once it stops', async () => {
+    const { container } = render(<Area items={numbers(WHOLE_LIST_UP_TO + 50)} drawn={[]} />);
+    await waitFor(() => expect(rowsIn(container).length).toBeGreaterThan(Math.ceil(SCREEN / ROW) + 2));
+    const scroller = container.querySelector<HTMLElement>('[data-scroller]');
+    if (!scroller) throw new Error('no scrolling area');
+    // The list's own timers only: the rows it adds in later drawings, and the end of the scroll.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const tick = async (ms: number) => {
+        for (let i = 0; i < 10; i++) await act(async () => vi.advanceTimersByTime(ms / 10));
+      };
+      scroller.scrollTop = 20 * ROW;
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      // On the screen: rows 20 to 27; six more each side once every drawing is done.
+      await tick(10);
+      expect(rowsIn(container)).toEqual(numbers(14).map((i) => 20 + i));
+      await tick(1_000);
+      expect(rowsIn(container)).toEqual(numbers(20).map((i) => 14 + i));
+      // Back up by ten rows (10 to 17 on the screen): rows 4 to 9 come ahead, and 18 to 23 behind it
+      // stay, as they were drawn.
+      scroller.scrollTop = 10 * ROW;
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await tick(10);
+      expect(rowsIn(container)).toEqual(numbers(20).map((i) => 4 + i));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 const rowsIn = (container: HTMLElement) =>

@@ -166,20 +166,26 @@ export function WindowedList<T>({
     setMargin((old) => (Math.abs(old - offset) < 1 ? old : offset));
   }, [scrollRef, count]);
 
-  // Rows new to this drawing of a longer list: all those on the screen, a few of those around it; the
+  // Rows new to this drawing of a longer list: all those on the screen, a few of those ahead of it; the
   // rest come in the next drawing, a task of its own, so that a scroll never draws many rows in one.
+  // Those behind a moving scroll wait until it stops: it is leaving them, and any drawn stay.
   const drawn = useRef<ReadonlySet<Key>>(new Set());
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const all = windowed ? virtualizer.getVirtualItems() : [];
   const onScreen = virtualizer.range;
+  const direction = virtualizer.scrollDirection;
   let budget = NEW_ROWS_OFF_SCREEN;
+  let deferred = false;
   const rows = all.filter((row) => {
     if (whole || drawn.current.has(row.key)) return true;
-    if (onScreen && row.index >= onScreen.startIndex && row.index <= onScreen.endIndex) return true;
+    if (onScreen) {
+      if (row.index >= onScreen.startIndex && row.index <= onScreen.endIndex) return true;
+      if (row.index < onScreen.startIndex ? direction === 'forward' : direction === 'backward') return false;
+    }
     budget -= 1;
+    deferred ||= budget < 0;
     return budget >= 0;
   });
-  const deferred = rows.length < all.length;
   useLayoutEffect(() => {
     drawn.current = new Set(rows.map((row) => row.key));
   });

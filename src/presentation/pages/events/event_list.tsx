@@ -21,8 +21,11 @@ import { EventCard } from './event_card';
 
 prefetchScreens('EventDetailsScreen');
 
-/** An event card before it is measured (px). */
-const CARD_HEIGHT = 260;
+/**
+ * An event card before it is measured (px): a title line over the 100 px photo row, as most are (their
+ * divider and margins included). The photo's box is fixed, so its picture never changes the height.
+ */
+const CARD_HEIGHT = 184;
 // Pages may repeat an event; cards are only appended, so the place makes the key unique.
 const eventKey = (event: Eventt, i: number) => `${event.id}-${i}`;
 
