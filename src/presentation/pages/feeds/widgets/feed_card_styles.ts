@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { linkBlue } from '@/presentation/utils/readable_colors';
 
 // The post card's styles as one stylesheet, written once from the theme: a card of a long feed is
 // drawn often, and styles made per drawing (sx, styled) cost more than the rest of the card. The rules
@@ -26,11 +27,17 @@ export function feedCardCss(theme: Theme): string {
     declarations({ margin: 0, ...(typography[variant] as Style) });
   const hoverBg = theme.alpha(palette.action.active, palette.action.hoverOpacity);
   return [
+    `.${C.card}{background-color:#fff;padding-top:12px;padding-bottom:12px}`,
+    `.${C.authorRow}{display:flex;align-items:center;gap:12px;padding-left:16px;padding-right:16px;padding-bottom:8px}`,
+    `.${C.author}{flex:1;min-width:0}`,
+    `.${C.actions}{display:flex;align-items:center;justify-content:space-between;padding-left:8px;padding-right:8px;padding-top:4px}`,
+    `.${C.likes}{display:flex;align-items:center}`,
     `.${C.name}{${text('body1')};font-weight:600;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`,
     `.${C.caption}{${text('caption')};color:${palette.text.secondary}}`,
     `.${C.age}{flex-shrink:0}`,
     `.${C.body2}{${text('body2')}}`,
     `.${C.post}{white-space:pre-wrap;word-break:break-word;user-select:text;padding-left:16px;padding-right:16px;padding-bottom:8px}`,
+    `.${C.post} a{color:${linkBlue};text-decoration:none;border-radius:2px}`,
     `.${C.post} a:active{background-color:rgba(68, 138, 255, 0.2)}`,
     `.${C.button}{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;margin:0;border-radius:0;padding:0;cursor:pointer;user-select:none;vertical-align:middle;-moz-appearance:none;-webkit-appearance:none;text-decoration:none;color:inherit}`,
     `.${C.button}::-moz-focus-inner{border-style:none}`,
@@ -49,6 +56,11 @@ export function feedCardCss(theme: Theme): string {
 
 /** The class names of the card's parts. */
 export const C = {
+  card: 'feed-card',
+  authorRow: 'feed-card-author-row',
+  author: 'feed-card-author',
+  actions: 'feed-card-actions',
+  likes: 'feed-card-likes',
   name: 'feed-card-name',
   caption: 'feed-card-caption',
   age: 'feed-card-age',

@@ -1,15 +1,7 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { useTheme } from '@mui/material/styles';
 import * as E from 'fp-ts/Either';
-import {
-  type CSSProperties,
-  type MouseEvent,
-  memo,
-  useEffect,
-  useInsertionEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type MouseEvent, memo, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -22,7 +14,6 @@ import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
-import { linkBlue } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 import { showDeleteDialog } from './delete_dialog';
 import { FeedButton } from './feed_button';
@@ -47,7 +38,6 @@ export interface FeedItemWidgetProps {
 }
 
 const PICTURE_HEIGHT = 350;
-const LINK_COLOR = linkBlue;
 
 /** Opens a link of a post text: web addresses in the in-app browser, numbers in the dialler, mail in the mail app. */
 export function openPostLink(run: TextRun): Promise<boolean> {
@@ -81,8 +71,6 @@ function onLinkClick(event: MouseEvent<HTMLAnchorElement>) {
   );
 }
 
-const LINK_STYLE: CSSProperties = { color: LINK_COLOR, textDecoration: 'none', borderRadius: 2 };
-
 const PostText = memo(function PostText({ text }: { text: string }) {
   return (
     <p data-testid="feed-post-text" className={`${C.body2} ${C.post}`}>
@@ -97,7 +85,6 @@ const PostText = memo(function PostText({ text }: { text: string }) {
             href={hrefOf(run)}
             data-link-kind={run.kind}
             onClick={onLinkClick}
-            style={LINK_STYLE}
           >
             {run.text}
           </a>
@@ -211,14 +198,14 @@ export const FeedItemWidget = memo(function FeedItemWidget({
 
   const likeText = likeLabel(likes, text);
   return (
-    <div data-testid="feed-item" data-post-id={feed.id} style={CARD}>
-      <div style={AUTHOR_ROW}>
+    <div data-testid="feed-item" data-post-id={feed.id} className={C.card}>
+      <div className={C.authorRow}>
         <CustomCircleAvatar
           radius={25}
           url={user?.profilepic ?? ''}
           fallbackAsset={assetUrl(avatarFallback(user?.gender))}
         />
-        <div style={AUTHOR}>
+        <div className={C.author}>
           <p className={C.name}>
             {user
               ? AppUtils.capitalizeFirstLetter(user.firstName)
@@ -236,8 +223,8 @@ export const FeedItemWidget = memo(function FeedItemWidget({
       </div>
       {feed.post !== '' && <PostText text={feed.post} />}
       <Pictures images={feed.images} label={text('feed.open_picture', 'Open picture')} />
-      <div style={ACTIONS}>
-        <div style={LIKES}>
+      <div className={C.actions}>
+        <div className={C.likes}>
           <FeedButton
             aria-label={liked ? text('article.unlike', 'Unlike') : text('article.like', 'Like')}
             aria-pressed={liked}
@@ -284,24 +271,3 @@ const ICON_BUTTON = `MuiButtonBase-root MuiIconButton-root ${C.icon}`;
 const FILLED_HEART = assetUrl('images/app/filledheart.png');
 const EMPTY_HEART = assetUrl('images/app/emptyheart.png');
 const COMMENT_ICON = assetUrl('images/app/comment_icon.png');
-
-// The card's layout as plain styles: a card of a long feed is drawn often, and these never change.
-const CARD: CSSProperties = { backgroundColor: '#fff', paddingTop: 12, paddingBottom: 12 };
-const AUTHOR_ROW: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  paddingLeft: 16,
-  paddingRight: 16,
-  paddingBottom: 8,
-};
-const AUTHOR: CSSProperties = { flex: 1, minWidth: 0 };
-const ACTIONS: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  paddingLeft: 8,
-  paddingRight: 8,
-  paddingTop: 4,
-};
-const LIKES: CSSProperties = { display: 'flex', alignItems: 'center' };
