@@ -9,7 +9,6 @@ import {
   type KeyboardEvent,
   type RefAttributes,
   type SyntheticEvent,
-  useEffect,
   useState,
 } from 'react';
 import { C } from './feed_card_styles';
@@ -50,9 +49,6 @@ export function FeedButton({
 }: FeedButtonProps) {
   const ripple = useLazyRipple();
   const [focusVisible, setFocusVisible] = useState(false);
-  useEffect(() => {
-    if (focusVisible && focusRipple) ripple.pulsate();
-  }, [focusVisible, focusRipple, ripple]);
   const start = (event: SyntheticEvent) => ripple.start(event);
   const stop = (event: SyntheticEvent) => ripple.stop(event);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -84,7 +80,9 @@ export function FeedButton({
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
       onFocus={(event) => {
-        if (isFocusVisible(event.target)) setFocusVisible(true);
+        if (!isFocusVisible(event.target)) return;
+        setFocusVisible(true);
+        if (focusRipple) ripple.pulsate();
       }}
       onBlur={(event) => {
         ripple.stop(event);

@@ -141,6 +141,16 @@ describe('FeedItemWidget text and pictures', () => {
     expect(screen.queryByTestId('feed-pictures') !== null).toBe(row);
   });
 
+  it('puts the press ripple in a button only once it is pressed', async () => {
+    setupFeed();
+    renderItem();
+    const ripples = (el: HTMLElement) => el.querySelectorAll('.MuiTouchRipple-root').length;
+    expect([ripples(likeButton()), ripples(screen.getByTestId('feed-comments'))]).toEqual([0, 0]);
+    fireEvent.mouseDown(likeButton());
+    await waitFor(() => expect(ripples(likeButton())).toBe(1));
+    expect(ripples(screen.getByTestId('feed-comments'))).toBe(0);
+  });
+
   it('reloads the list when the comments page closes', async () => {
     setupFeed();
     const { onRefresh, navigator } = renderItem();

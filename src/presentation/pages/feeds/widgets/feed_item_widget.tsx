@@ -75,9 +75,9 @@ const PostText = memo(function PostText({ text }: { text: string }) {
   return (
     <p data-testid="feed-post-text" className={`${C.body2} ${C.post}`}>
       {linkRuns(text).map((run, i) =>
+        // Plain runs are bare text: one element fewer to style and lay out per card.
         run.kind === 'text' ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text keep their order
-          <span key={i}>{run.text}</span>
+          run.text
         ) : (
           <a
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text keep their order
