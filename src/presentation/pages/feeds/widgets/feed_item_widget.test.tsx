@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
+import i18next from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
+import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { deferred, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { FeedItemWidget } from './feed_item_widget';
 
@@ -138,6 +141,16 @@ describe('FeedItemWidget text and pictures', () => {
     expect(screen.queryByTestId('feed-pictures') !== null).toBe(row);
   });
 
+  it('puts the press ripple in a button only once it is pressed', async () => {
+    setupFeed();
+    renderItem();
+    const ripples = (el: HTMLElement) => el.querySelectorAll('.MuiTouchRipple-root').length;
+    expect([ripples(likeButton()), ripples(screen.getByTestId('feed-comments'))]).toEqual([0, 0]);
+    fireEvent.mouseDown(likeButton());
+    await waitFor(() => expect(ripples(likeButton())).toBe(1));
+    expect(ripples(screen.getByTestId('feed-comments'))).toBe(0);
+  });
+
   it('reloads the list when the comments page closes', async () => {
     setupFeed();
     const { onRefresh, navigator } = renderItem();
@@ -145,5 +158,51 @@ describe('FeedItemWidget text and pictures', () => {
     await screen.findByTestId('comments-page');
     act(() => navigator.pop(false));
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('FeedItemWidget labels', () => {
+  it('shows the labels of the language chosen after it was drawn', async () => {
+    setupFeed();
+    const i18n = i18next.createInstance();
+    const labels = (like: string, likes: string, comments: string, points: string) => ({
+      translation: {
+        'article.like': like,
+        'feed.likes': likes,
+        'feed.comments': comments,
+        'feed.points_earned': points,
+      },
+    });
+    await i18n.use(initReactI18next).init({
+      lng: 'en',
+      resources: {
+        en: labels('Like', 'Likes', 'Comments', 'points earned'),
+        hi: labels('पसंद करें', 'पसंद', 'टिप्पणियाँ', 'अंक अर्जित'),
+      },
+      keySeparator: false,
+    });
+    const card = (
+      <FeedItemWidget
+        feed={post('p1', { likeCount: 2, commentCount: 3 })}
+        onDeleted={vi.fn()}
+        onRefresh={vi.fn()}
+      />
+    );
+    const shown = () => [
+      likeButton().getAttribute('aria-label'),
+      likeCount(),
+      screen.getByTestId('feed-comments').textContent,
+      screen.getByText(/^0 /).textContent,
+    ];
+    render(
+      <I18nextProvider i18n={i18n}>
+        <NavigatorHost navigator={new AppNavigator('test')} bindBackKey={false} initial={card} />
+      </I18nextProvider>,
+    );
+    expect(shown()).toEqual(['Like', '2 Likes', '3 Comments', '0 points earned']);
+    await act(() => i18n.changeLanguage('hi'));
+    expect(shown()).toEqual(['पसंद करें', '2 पसंद', '3 टिप्पणियाँ', '0 अंक अर्जित']);
+    await act(() => i18n.changeLanguage('en'));
+    expect(shown()).toEqual(['Like', '2 Likes', '3 Comments', '0 points earned']);
   });
 });

@@ -1,11 +1,7 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import * as E from 'fp-ts/Either';
-import { type CSSProperties, type MouseEvent, memo, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { type MouseEvent, memo, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import type { Feed } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -18,9 +14,11 @@ import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
-import { linkBlue } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
 import { showDeleteDialog } from './delete_dialog';
+import { FeedButton } from './feed_button';
+import { C, writeFeedCardStyles } from './feed_card_styles';
+import { useCardTexts } from './feed_card_texts';
 import {
   avatarFallback,
   commentLabel,
@@ -40,7 +38,6 @@ export interface FeedItemWidgetProps {
 }
 
 const PICTURE_HEIGHT = 350;
-const LINK_COLOR = linkBlue;
 
 /** Opens a link of a post text: web addresses in the in-app browser, numbers in the dialler, mail in the mail app. */
 export function openPostLink(run: TextRun): Promise<boolean> {
@@ -57,86 +54,69 @@ export function openPostLink(run: TextRun): Promise<boolean> {
   }
 }
 
-function PostText({ text }: { text: string }) {
-  const hrefOf = (run: TextRun) =>
-    run.kind === 'phone'
-      ? `tel:${run.text.replace(/[^0-9+]/g, '')}`
-      : run.kind === 'email'
-        ? `mailto:${run.text}`
-        : run.text;
+const hrefOf = (run: TextRun) =>
+  run.kind === 'phone'
+    ? `tel:${run.text.replace(/[^0-9+]/g, '')}`
+    : run.kind === 'email'
+      ? `mailto:${run.text}`
+      : run.text;
+
+/** A tap on a link of a post text, for every link of every card. */
+function onLinkClick(event: MouseEvent<HTMLAnchorElement>) {
+  event.preventDefault();
+  const link = event.currentTarget;
+  const run = { kind: link.dataset.linkKind, text: link.textContent ?? '' } as TextRun;
+  openPostLink(run).catch((error: unknown) =>
+    AppUtils.errorLog(`Could not launch ${run.text}: ${String(error)}`),
+  );
+}
+
+const PostText = memo(function PostText({ text }: { text: string }) {
   return (
-    <Typography
-      data-testid="feed-post-text"
-      variant="body2"
-      sx={{
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-word',
-        userSelect: 'text',
-        px: 2,
-        pb: 1,
-        '& a:active': { backgroundColor: 'rgba(68, 138, 255, 0.2)' },
-      }}
-    >
+    <p data-testid="feed-post-text" className={`${C.body2} ${C.post}`}>
       {linkRuns(text).map((run, i) =>
+        // Plain runs are bare text: one element fewer to style and lay out per card.
         run.kind === 'text' ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text keep their order
-          <span key={i}>{run.text}</span>
+          run.text
         ) : (
           <a
             // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text keep their order
             key={i}
             href={hrefOf(run)}
             data-link-kind={run.kind}
-            onClick={(event: MouseEvent) => {
-              event.preventDefault();
-              openPostLink(run).catch((error: unknown) =>
-                AppUtils.errorLog(`Could not launch ${run.text}: ${String(error)}`),
-              );
-            }}
-            style={{ color: LINK_COLOR, textDecoration: 'none', borderRadius: 2 }}
+            onClick={onLinkClick}
           >
             {run.text}
           </a>
         ),
       )}
-    </Typography>
+    </p>
   );
-}
+});
 
-function Pictures({ images }: { images: readonly string[] }) {
-  const { t } = useTranslation();
+function Pictures({ images, label }: { images: readonly string[]; label: string }) {
   const navigator = useNavigator();
   if (images.length === 0) return null;
   const picture = (url: string, i: number) => (
-    <ButtonBase
+    <FeedButton
       key={i}
-      aria-label={t('feed.open_picture', 'Open picture')}
+      aria-label={label}
       onClick={() => void navigator.push(screen('FullScreenImageViewer', { url }))}
-      sx={{ flex: '0 0 100%', justifyContent: 'center', borderRadius: 2, overflow: 'hidden' }}
+      className={`MuiButtonBase-root ${C.picture}`}
     >
       {/* The button names the picture; the picture itself is left out of what a reader hears. */}
-      <Box aria-hidden sx={{ width: '100%' }}>
+      <div aria-hidden className={C.pictureBox}>
         {svCommonCachedNetworkImage(url, PICTURE_HEIGHT, '100%', undefined, 8)}
-      </Box>
-    </ButtonBase>
+      </div>
+    </FeedButton>
   );
   if (images.length === 1) {
-    return <Box sx={{ px: 2, display: 'flex' }}>{picture(images[0], 0)}</Box>;
+    return <div className={C.onePicture}>{picture(images[0], 0)}</div>;
   }
   return (
-    <Box
-      data-testid="feed-pictures"
-      sx={{
-        px: 2,
-        display: 'flex',
-        gap: 1,
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        '& > *': { scrollSnapAlign: 'center' },
-      }}
-    >
+    <div data-testid="feed-pictures" className={C.pictures}>
       {images.map(picture)}
-    </Box>
+    </div>
   );
 }
 
@@ -149,8 +129,10 @@ export const FeedItemWidget = memo(function FeedItemWidget({
   onDeleted,
   onRefresh,
 }: FeedItemWidgetProps) {
-  const { t } = useTranslation();
+  const text = useCardTexts();
   const navigator = useNavigator();
+  const theme = useTheme();
+  useInsertionEffect(() => writeFeedCardStyles(theme), [theme]);
   const [liked, setLiked] = useState(() => likesGiven.get(feed)?.liked ?? feed.youLiked);
   const [likes, setLikes] = useState(() => likesGiven.get(feed)?.likes ?? feed.likeCount);
   const liking = useRef(false);
@@ -188,20 +170,22 @@ export const FeedItemWidget = memo(function FeedItemWidget({
 
   const onDelete = () =>
     showDeleteDialog(
-      t('feed.delete_post_title', 'Delete Post'),
-      t('feed.delete_post_question', 'Are you sure you want to delete this post?'),
+      text('feed.delete_post_title', 'Delete Post'),
+      text('feed.delete_post_question', 'Are you sure you want to delete this post?'),
       async (close) => {
         const result = await locator.get(IFeedFacade).deletePost(feed.id);
         close();
         if (E.isRight(result)) {
-          void showResponseMessage(t('feed.post_deleted', 'Post deleted successfully!'));
+          void showResponseMessage(text('feed.post_deleted', 'Post deleted successfully!'));
           onDeleted(true);
         } else if (result.left.kind === 'apiFailure') {
           void showResponseMessage(failureText(result.left));
           onDeleted(true);
         } else {
           AppUtils.errorLog('delete post err: the call failed');
-          void showResponseMessage(t('feed.delete_post_failed', 'There was some error deleting the post!'));
+          void showResponseMessage(
+            text('feed.delete_post_failed', 'There was some error deleting the post!'),
+          );
         }
       },
       navigator,
@@ -212,97 +196,78 @@ export const FeedItemWidget = memo(function FeedItemWidget({
     onRefresh();
   };
 
-  const likeText = likeLabel(likes, t);
+  const likeText = likeLabel(likes, text);
   return (
-    <div data-testid="feed-item" data-post-id={feed.id} style={CARD}>
-      <div style={AUTHOR_ROW}>
+    <div data-testid="feed-item" data-post-id={feed.id} className={C.card}>
+      <div className={C.authorRow}>
         <CustomCircleAvatar
           radius={25}
           url={user?.profilepic ?? ''}
           fallbackAsset={assetUrl(avatarFallback(user?.gender))}
         />
-        <div style={AUTHOR}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+        <div className={C.author}>
+          <p className={C.name}>
             {user
               ? AppUtils.capitalizeFirstLetter(user.firstName)
-              : t('feed.anonymous_user', 'Anonymous User')}
-          </Typography>
-          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-            {user?.pointsEarned ?? 0} {t('feed.points_earned')}
-          </Typography>
+              : text('feed.anonymous_user', 'Anonymous User')}
+          </p>
+          <span className={C.caption}>
+            {user?.pointsEarned ?? 0} {text('feed.points_earned')}
+          </span>
         </div>
         {age !== '' && (
-          <Typography
-            variant="caption"
-            data-testid="feed-age"
-            sx={{ color: 'text.secondary', flexShrink: 0 }}
-          >
+          <span data-testid="feed-age" className={`${C.caption} ${C.age}`}>
             {age}
-          </Typography>
+          </span>
         )}
       </div>
       {feed.post !== '' && <PostText text={feed.post} />}
-      <Pictures images={feed.images} />
-      <div style={ACTIONS}>
-        <div style={LIKES}>
-          <IconButton
-            aria-label={liked ? t('article.unlike', 'Unlike') : t('article.like', 'Like')}
+      <Pictures images={feed.images} label={text('feed.open_picture', 'Open picture')} />
+      <div className={C.actions}>
+        <div className={C.likes}>
+          <FeedButton
+            aria-label={liked ? text('article.unlike', 'Unlike') : text('article.like', 'Like')}
             aria-pressed={liked}
             data-testid="feed-like"
             onClick={() => void onLike()}
+            className={ICON_BUTTON}
+            focusRipple
+            centerRipple
           >
-            <img
-              src={assetUrl(liked ? 'images/app/filledheart.png' : 'images/app/emptyheart.png')}
-              alt=""
-              width={22}
-              height={22}
-            />
-          </IconButton>
+            <img src={liked ? FILLED_HEART : EMPTY_HEART} alt="" width={22} height={22} />
+          </FeedButton>
           {likeText !== null && (
-            <Typography variant="body2" data-testid="feed-like-count">
+            <p data-testid="feed-like-count" className={C.body2}>
               {likeText}
-            </Typography>
+            </p>
           )}
           {own && (
-            <IconButton
-              aria-label={t('feed.delete_post', 'Delete post')}
+            <FeedButton
+              aria-label={text('feed.delete_post', 'Delete post')}
               data-testid="feed-delete"
               onClick={onDelete}
+              className={ICON_BUTTON}
+              focusRipple
+              centerRipple
             >
               <DeleteOutlinedIcon />
-            </IconButton>
+            </FeedButton>
           )}
         </div>
-        <ButtonBase
+        <FeedButton
           data-testid="feed-comments"
           onClick={() => void openComments()}
-          sx={{ gap: 0.75, px: 1, minHeight: 44, borderRadius: 1 }}
+          className={`MuiButtonBase-root ${C.comments}`}
         >
-          <img src={assetUrl('images/app/comment_icon.png')} alt="" width={20} height={20} />
-          <Typography variant="body2">{commentLabel(feed.commentCount, t)}</Typography>
-        </ButtonBase>
+          <img src={COMMENT_ICON} alt="" width={20} height={20} />
+          <p className={C.body2}>{commentLabel(feed.commentCount, text)}</p>
+        </FeedButton>
       </div>
     </div>
   );
 });
 
-// The card's layout as plain styles: a card of a long feed is drawn often, and these never change.
-const CARD: CSSProperties = { backgroundColor: '#fff', paddingTop: 12, paddingBottom: 12 };
-const AUTHOR_ROW: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  paddingLeft: 16,
-  paddingRight: 16,
-  paddingBottom: 8,
-};
-const AUTHOR: CSSProperties = { flex: 1, minWidth: 0 };
-const ACTIONS: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  paddingLeft: 8,
-  paddingRight: 8,
-  paddingTop: 4,
-};
-const LIKES: CSSProperties = { display: 'flex', alignItems: 'center' };
+const ICON_BUTTON = `MuiButtonBase-root MuiIconButton-root ${C.icon}`;
+const FILLED_HEART = assetUrl('images/app/filledheart.png');
+const EMPTY_HEART = assetUrl('images/app/emptyheart.png');
+const COMMENT_ICON = assetUrl('images/app/comment_icon.png');

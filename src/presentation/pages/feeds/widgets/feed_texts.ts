@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { currentAppLocale } from '@/presentation/core/i18n';
 import { appText } from '@/presentation/utils/app_texts';
 
 // The texts of a post card and of the comment rows, apart from React.
@@ -34,9 +35,18 @@ const AGO = {
   minute: ['feed.minute_ago', '{{count}} minute ago', 'feed.minutes_ago', '{{count}} minutes ago'],
 } as const;
 
+/** The ages already written, by language, unit and count: a feed shows the same few many times. */
+const agoTexts = new Map<string, string>();
+
 function plural(count: number, unit: keyof typeof AGO): string {
-  const [oneKey, one, manyKey, many] = AGO[unit];
-  return count === 1 ? appText(oneKey, one, { count }) : appText(manyKey, many, { count });
+  const key = `${currentAppLocale()} ${unit} ${count}`;
+  let text = agoTexts.get(key);
+  if (text === undefined) {
+    const [oneKey, one, manyKey, many] = AGO[unit];
+    text = count === 1 ? appText(oneKey, one, { count }) : appText(manyKey, many, { count });
+    agoTexts.set(key, text);
+  }
+  return text;
 }
 
 /**
