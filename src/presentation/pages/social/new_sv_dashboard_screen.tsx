@@ -16,6 +16,7 @@ import {
   type PointerEvent,
   type ReactElement,
   type RefObject,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -441,8 +442,12 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
         now.last += 1;
         now.fresh = now.last;
         now.member = memberNow();
-        setKey(now.fresh);
-        setKept(true);
+        const next = now.fresh;
+        // In pieces: the drawer's frame as a transition, its content at the lowest priority.
+        startTransition(() => {
+          setKey(next);
+          setKept(true);
+        });
       });
     });
   }, []);
