@@ -415,7 +415,7 @@ const DashboardTabs = memo(function DashboardTabs({
 /**
  * Which drawer to show. Each opening shows a drawer built since the last one closed (its groups folded)
  * and after the member's details last changed (as a page above the dashboard may do). The next one is built
- * ahead, hidden, once the page is idle: it is drawn at the lowest priority, behind anything the person
+ * ahead, hidden, once the page is quiet: it is drawn at the lowest priority, behind anything the person
  * asks for, so that a tap only slides it in; a tap before it is ready builds it then.
  */
 function useDrawerAhead(open: boolean, onTop: boolean) {
@@ -493,10 +493,18 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
 
 const memberNow = () => JSON.stringify(drawerMember());
 
-/** Runs `run` when the page is next idle; returns its cancel. */
+/** An idle period this long (ms) means that the page has nothing to draw: the browser gives up to 50. */
+const QUIET_MS = 45;
+
+/** Runs `run` once the page is quiet (an idle period with no frame to draw); returns its cancel. */
 function afterIdle(run: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run);
+    let id = 0;
+    const check = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() >= QUIET_MS) run();
+      else id = window.requestIdleCallback(check);
+    };
+    id = window.requestIdleCallback(check);
     return () => window.cancelIdleCallback(id);
   }
   const id = window.setTimeout(run, 0);
