@@ -3,7 +3,15 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type PointerEvent, type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
@@ -82,16 +90,14 @@ export function HomeArticlesPage({
       <SwipeArea tab={tab} onSwipe={choose}>
         <Panel shown={shownTab === 0}>
           {shownTab === 0 && (
-            <NBAllNewsComponent articleList={articles} filterObject={filterObject} categoryId={category} />
+            <AllNewsPanel articleList={articles} filterObject={filterObject} categoryId={category} />
           )}
         </Panel>
         <Panel shown={shownTab === 1}>
-          {shownTab === 1 && <AudioList isFromHome filterObject={filterObject} categoryId={category} />}
+          {shownTab === 1 && <AudioPanel isFromHome filterObject={filterObject} categoryId={category} />}
         </Panel>
         <Panel shown={shownTab === 2}>
-          {(videoShown || shownTab === 2) && (
-            <ArticleVideos filterObject={filterObject} categoryId={category} />
-          )}
+          {(videoShown || shownTab === 2) && <VideoPanel filterObject={filterObject} categoryId={category} />}
         </Panel>
       </SwipeArea>
     );
@@ -159,6 +165,12 @@ function TabLabel({ text }: { text: string }) {
     </Box>
   );
 }
+
+// A panel's content draws again only when its own props change, not at each tap on the tab bar (the
+// panel shown follows the tap from a deferred copy).
+const AllNewsPanel = memo(NBAllNewsComponent);
+const AudioPanel = memo(AudioList);
+const VideoPanel = memo(ArticleVideos);
 
 function Panel({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (

@@ -702,6 +702,62 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     changeUserTypeForContact,
   ]);
 
+  // The drawer stays in the page once built ahead: it is drawn again only when what it shows changes.
+  const { key: drawerKey, kept: drawerKept, shown: drawerShown, slidOut: drawerSlidOut } = drawer;
+  const menuLabel = t('navdrawer.menu', 'Menu');
+  const drawerFrame = useMemo(
+    () => (
+      <Drawer
+        anchor="left"
+        // A page opened above the open drawer (the disclaimer) only hides it: the drawer stays mounted
+        // with its state and shows again when that page goes.
+        open={drawerOpen && onTop}
+        onClose={closeDrawer}
+        // Inside the dashboard's frame and hidden at once when a page covers the dashboard, so it never
+        // shows above that page.
+        ModalProps={{ disablePortal: true, keepMounted: drawerOpen || drawerKept }}
+        inert={drawerOpen && !onTop}
+        transitionDuration={onTop ? undefined : 0}
+        slotProps={{
+          paper: {
+            sx: { width: '85%', height: '100%' },
+            'aria-label': menuLabel,
+          } as object,
+          transition: { onExited: drawerSlidOut },
+        }}
+      >
+        <Activity mode={drawerShown ? 'visible' : 'hidden'}>
+          <T2Drawer
+            key={drawerKey}
+            onTabSwitch={drawerTab}
+            changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
+            changeEventType={changeEventType}
+            changeUserTypeForContact={changeUserTypeForContact}
+            filterObject={filterObject}
+            points={state.points}
+            onClose={closeDrawer}
+          />
+        </Activity>
+      </Drawer>
+    ),
+    [
+      drawerOpen,
+      onTop,
+      closeDrawer,
+      drawerKept,
+      drawerShown,
+      drawerSlidOut,
+      drawerKey,
+      menuLabel,
+      drawerTab,
+      changeHomeArticlePageTabIndex,
+      changeEventType,
+      changeUserTypeForContact,
+      filterObject,
+      state.points,
+    ],
+  );
+
   return (
     <Box
       ref={frame}
@@ -733,38 +789,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
       </Box>
       <DashboardTabs currentTab={state.currentTab} changePage={changePage} />
       <ChatButton frame={frame} onPlaced={placeChat} />
-      <Drawer
-        anchor="left"
-        // A page opened above the open drawer (the disclaimer) only hides it: the drawer stays mounted
-        // with its state and shows again when that page goes.
-        open={drawerOpen && onTop}
-        onClose={closeDrawer}
-        // Inside the dashboard's frame and hidden at once when a page covers the dashboard, so it never
-        // shows above that page.
-        ModalProps={{ disablePortal: true, keepMounted: drawerOpen || drawer.kept }}
-        inert={drawerOpen && !onTop}
-        transitionDuration={onTop ? undefined : 0}
-        slotProps={{
-          paper: {
-            sx: { width: '85%', height: '100%' },
-            'aria-label': t('navdrawer.menu', 'Menu'),
-          } as object,
-          transition: { onExited: drawer.slidOut },
-        }}
-      >
-        <Activity mode={drawer.shown ? 'visible' : 'hidden'}>
-          <T2Drawer
-            key={drawer.key}
-            onTabSwitch={drawerTab}
-            changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
-            changeEventType={changeEventType}
-            changeUserTypeForContact={changeUserTypeForContact}
-            filterObject={filterObject}
-            points={state.points}
-            onClose={closeDrawer}
-          />
-        </Activity>
-      </Drawer>
+      {drawerFrame}
     </Box>
   );
 }
