@@ -412,6 +412,29 @@ const DashboardTabs = memo(function DashboardTabs({
   );
 });
 
+/** The drawers built: the last key given, the one not shown yet (if any) and whom it shows. */
+interface DrawerKeys {
+  last: number;
+  fresh: number | null;
+  member: string;
+  open: boolean;
+  onTop: boolean;
+  gone: boolean;
+}
+
+/** A new drawer's key, for the member's details as they are now. */
+function newKey(at: DrawerKeys): number {
+  at.last += 1;
+  at.fresh = at.last;
+  at.member = memberNow();
+  return at.fresh;
+}
+
+/** Whether a drawer may be built ahead now: shut, on top, and none waiting already. */
+function canBuild(at: DrawerKeys): boolean {
+  return !at.gone && !at.open && at.onTop && at.fresh === null;
+}
+
 /**
  * Which drawer to show. Each opening shows a drawer built since the last one closed (its groups folded)
  * and after the member's details last changed (as a page above the dashboard may do). The next one is built
@@ -424,25 +447,19 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
   // open and while it slides out).
   const [kept, setKept] = useState(false);
   const [shown, setShown] = useState(false);
-  const keys = useRef({ last: 0, fresh: null as number | null, member: '', open, onTop, gone: false });
+  const keys = useRef<DrawerKeys>({ last: 0, fresh: null, member: '', open, onTop, gone: false });
   keys.current.open = open;
   keys.current.onTop = onTop;
   const idle = useRef<() => void>(() => undefined);
 
   // Not before the first screen is up: it would compete with it on a slow phone.
   const buildAhead = useCallback(() => {
-    idle.current();
     whenFirstScreenUp(() => {
-      const at = keys.current;
-      if (at.gone || at.open || !at.onTop || at.fresh !== null) return;
+      if (!canBuild(keys.current)) return;
       idle.current();
       idle.current = afterIdle(() => {
-        const now = keys.current;
-        if (now.gone || now.open || !now.onTop || now.fresh !== null) return;
-        now.last += 1;
-        now.fresh = now.last;
-        now.member = memberNow();
-        const next = now.fresh;
+        if (!canBuild(keys.current)) return;
+        const next = newKey(keys.current);
         // In pieces: the drawer's frame as a transition, its content at the lowest priority.
         startTransition(() => {
           setKey(next);
@@ -459,20 +476,15 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
     };
   }, []);
 
+  // The drawer shown is spent: the next is built once it has slid out.
   const opening = useCallback(() => {
     const at = keys.current;
     idle.current();
-    if (at.fresh === null || at.member !== memberNow()) {
-      at.last += 1;
-      at.fresh = at.last;
-      at.member = memberNow();
-    }
-    setKey(at.fresh);
+    const shownKey = at.fresh === null || at.member !== memberNow() ? newKey(at) : at.fresh;
+    at.fresh = null;
+    at.open = true;
+    setKey(shownKey);
     setShown(true);
-  }, []);
-  // The drawer that was shown is spent; the next is built once it has slid out.
-  const closing = useCallback(() => {
-    keys.current.fresh = null;
   }, []);
   const slidOut = useCallback(() => {
     if (keys.current.open) return;
@@ -488,7 +500,7 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
     buildAhead();
   }, [onTop, buildAhead]);
 
-  return { key, kept, shown, opening, closing, slidOut };
+  return { key, kept, shown, opening, slidOut };
 }
 
 const memberNow = () => JSON.stringify(drawerMember());
@@ -616,7 +628,6 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
 
   useBackHandler(() => {
     if (latest.current.drawerOpen) {
-      drawer.closing();
       setDrawerOpen(false);
       return true;
     }
@@ -628,15 +639,12 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     return true;
   });
 
-  const { opening: drawerOpening, closing: drawerClosing } = drawer;
+  const { opening: drawerOpening } = drawer;
   const openDrawer = useCallback(() => {
     if (!latest.current.drawerOpen) drawerOpening();
     setDrawerOpen(true);
   }, [drawerOpening]);
-  const closeDrawer = useCallback(() => {
-    if (latest.current.drawerOpen) drawerClosing();
-    setDrawerOpen(false);
-  }, [drawerClosing]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const act = useCallback((action: DashboardAction) => dispatch(action), []);
   // The tabs draw without the filter lists (their filters wait for them); a failed load is asked

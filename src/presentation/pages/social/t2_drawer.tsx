@@ -122,8 +122,10 @@ export function drawerMember() {
   };
 }
 
-/** The dashboard's side drawer: who is signed in, tab switches with presets, and the app's pages. */
-/** Drawn again only when its props change, not at each redraw of the dashboard under it. */
+/**
+ * The dashboard's side drawer: who is signed in, tab switches with presets, and the app's pages. Drawn
+ * again only when its props change, not at each redraw of the dashboard under it.
+ */
 export const T2Drawer = memo(function T2Drawer(props: T2DrawerProps) {
   const { onTabSwitch, changeHomeArticlePageTabIndex, changeEventType, changeUserTypeForContact, onClose } =
     props;
