@@ -124,6 +124,13 @@ async function waitForTopRoute(page: Page, check: (id: string | null) => boolean
 
 /** Start, splash, walkthrough and sign-in as the demo account, ending on the home tab. */
 export async function startAndSignIn(session: Session): Promise<number> {
+  const firstScreenHeap = await startToSignIn(session);
+  await session.step('sign-in -> home tab', () => signIn(session));
+  return firstScreenHeap;
+}
+
+/** Start, splash and walkthrough, up to the filled sign-in form; the heap after a collection at the first screen. */
+export async function startToSignIn(session: Session): Promise<number> {
   const { page } = session;
   await session.step('start: page load, splash (7 s), walkthrough', async () => {
     await page.goto('/');
@@ -134,15 +141,17 @@ export async function startAndSignIn(session: Session): Promise<number> {
     await page.getByRole('button', { name: 'Get started' }).click();
     await shownRoute(page, 'SignIn').waitFor();
   });
-  const signIn = shownRoute(page, 'SignIn');
+  const form = shownRoute(page, 'SignIn');
   const demo = demoAccount();
-  await signIn.getByTestId('signin-email').fill(demo.email);
-  await signIn.getByTestId('signin-password').fill(demo.password);
-  await session.step('sign-in -> home tab', async () => {
-    await signIn.getByTestId('signin-submit').click();
-    await page.getByTestId('home-tab').waitFor({ timeout: 30_000 });
-  });
+  await form.getByTestId('signin-email').fill(demo.email);
+  await form.getByTestId('signin-password').fill(demo.password);
   return firstScreenHeap;
+}
+
+/** Sends the filled sign-in form and waits for the home tab. */
+export async function signIn({ page }: Session): Promise<void> {
+  await shownRoute(page, 'SignIn').getByTestId('signin-submit').click();
+  await page.getByTestId('home-tab').waitFor({ timeout: 30_000 });
 }
 
 const FEED_POSTS = 500;

@@ -2,7 +2,7 @@
 // under 4x CPU slowdown, each step traced; per long task its share of script, style, layout and paint,
 // and the functions that took most of it. A tool for finding the cost, not a figure beside a goal.
 //   npx tsx scripts/bench/profile_steps.ts --port=N --out=DIR [--steps=events,contacts,...] [--reuse]
-//   Steps are those named below, `drawer:Entry` or `drawer:Entry@Group` (the drawer's page), `back`, and
+//   Steps are those named below, `signin` (first only: the sign-in and Home after it), `drawer:Entry` or `drawer:Entry@Group` (the drawer's page), `back`, and
 //   `eventsNext` (the events list scrolled to its end, its first page `--events=N` long). `--cpu=N` sets the
 //   slowdown (4 unless told), `--long=MS` the shortest task analysed (50), and `--timeline` adds every task
 //   of each step in order.
@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { repoDir } from './build.ts';
 import { type LongList, routeLongList } from './long_lists.ts';
-import { launchBrowser, openAppPage, Session, startAndSignIn } from './long_tasks.ts';
+import { launchBrowser, openAppPage, Session, signIn, startAndSignIn, startToSignIn } from './long_tasks.ts';
 import { Ports, startSite } from './serve.ts';
 
 interface TraceEvent {
@@ -327,17 +327,22 @@ async function main(): Promise<void> {
     const events: LongList = { count: Number(option('events') ?? 0), ends: false };
     await routeLongList(page, /\/api\/event\?/, events);
     const session = new Session(page, cdp);
-    await startAndSignIn(session);
+    // `signin` as the first step traces the sign-in itself.
+    if (steps[0] === 'signin') await startToSignIn(session);
+    else await startAndSignIn(session);
     for (const [index, name] of steps.entries()) {
-      const action: ((s: Session) => Promise<void>) | undefined = name.startsWith('drawer:')
-        ? (s) => drawerPage(s, name.slice('drawer:'.length))
-        : name === 'back'
-          ? async ({ page }) => {
-              await page.goBack();
-            }
-          : name === 'eventsNext'
-            ? eventsNext
-            : STEPS[name];
+      const action: ((s: Session) => Promise<void>) | undefined =
+        name === 'signin'
+          ? signIn
+          : name.startsWith('drawer:')
+            ? (s) => drawerPage(s, name.slice('drawer:'.length))
+            : name === 'back'
+              ? async ({ page }) => {
+                  await page.goBack();
+                }
+              : name === 'eventsNext'
+                ? eventsNext
+                : STEPS[name];
       if (!action) throw new Error(`unknown step ${name}`);
       await browser.startTracing(page, {
         categories: [

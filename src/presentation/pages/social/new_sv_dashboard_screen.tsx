@@ -443,10 +443,10 @@ function canBuild(at: DrawerKeys): boolean {
  */
 function useDrawerAhead(open: boolean, onTop: boolean) {
   const [key, setKey] = useState(0);
-  // Whether the drawer's content is in the page (kept while shut once built ahead) and on show (while
-  // open and while it slides out).
+  // Whether the drawer's content is in the page (kept while shut once built ahead) and live (while open,
+  // while it slides out, and once a drawer built ahead has been laid out inside the shut frame).
   const [kept, setKept] = useState(false);
-  const [shown, setShown] = useState(false);
+  const [live, setLive] = useState(false);
   const keys = useRef<DrawerKeys>({ last: 0, fresh: null, member: '', open, onTop, gone: false });
   keys.current.open = open;
   keys.current.onTop = onTop;
@@ -460,10 +460,11 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
       idle.current = afterIdle(() => {
         if (!canBuild(keys.current)) return;
         const next = newKey(keys.current);
-        // In pieces: the drawer's frame as a transition, its content at the lowest priority.
+        // In pieces: the drawer's frame as a transition, its content hidden at the lowest priority.
         startTransition(() => {
           setKey(next);
           setKept(true);
+          setLive(false);
         });
       });
     });
@@ -476,7 +477,7 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
     };
   }, []);
 
-  // The drawer shown is spent: the next is built once it has slid out.
+  // The drawer shown is spent: the next is built once it has slid out, and takes its place while shut.
   const opening = useCallback(() => {
     const at = keys.current;
     idle.current();
@@ -484,13 +485,20 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
     at.fresh = null;
     at.open = true;
     setKey(shownKey);
-    setShown(true);
+    setLive(true);
   }, []);
   const slidOut = useCallback(() => {
     if (keys.current.open) return;
-    setShown(false);
     buildAhead();
   }, [buildAhead]);
+
+  // Built hidden, the drawer is then shown inside the shut frame, which hides it, at the next quiet
+  // moment: its rows are styled and laid out ahead, and a tap only slides it in. Not under a page
+  // above, whose own look (the status bar's colour) the drawer would set.
+  useEffect(() => {
+    if (!kept || live || open || !onTop) return;
+    return afterIdle(() => startTransition(() => setLive(true)));
+  }, [kept, live, open, onTop]);
 
   // Back on top: a page above may have changed the member's details.
   useEffect(() => {
@@ -500,7 +508,7 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
     buildAhead();
   }, [onTop, buildAhead]);
 
-  return { key, kept, shown, opening, slidOut };
+  return { key, kept, live, opening, slidOut };
 }
 
 const memberNow = () => JSON.stringify(drawerMember());
@@ -711,7 +719,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   ]);
 
   // The drawer stays in the page once built ahead: it is drawn again only when what it shows changes.
-  const { key: drawerKey, kept: drawerKept, shown: drawerShown, slidOut: drawerSlidOut } = drawer;
+  const { key: drawerKey, kept: drawerKept, live: drawerLive, slidOut: drawerSlidOut } = drawer;
   const menuLabel = t('navdrawer.menu', 'Menu');
   const drawerFrame = useMemo(
     () => (
@@ -734,7 +742,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           transition: { onExited: drawerSlidOut },
         }}
       >
-        <Activity mode={drawerShown ? 'visible' : 'hidden'}>
+        <Activity mode={drawerLive ? 'visible' : 'hidden'}>
           <T2Drawer
             key={drawerKey}
             onTabSwitch={drawerTab}
@@ -753,7 +761,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
       onTop,
       closeDrawer,
       drawerKept,
-      drawerShown,
+      drawerLive,
       drawerSlidOut,
       drawerKey,
       menuLabel,
