@@ -1,14 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { config } from '@/config';
 import { attributionConfig, IAttributionService } from '@/platform/attribution';
 import { IExitService } from '@/platform/exit';
 import { ToastHost } from '@/platform/toast';
+import { whenFirstScreenUp } from '@/presentation/core/first_screen';
 import { keepFocusedFieldInView } from '@/presentation/core/focused_field';
 import { i18n } from '@/presentation/core/i18n';
+import { afterIdle } from '@/presentation/core/idle';
 import { appNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppSplashScreen } from '@/presentation/pages/splash/app_splash_screen';
 import { appThemeOptions } from '@/presentation/utils/app_theme';
@@ -49,12 +51,40 @@ appNavigator.onRootBack = () => {
   void locator.get(IExitService).exitApp();
 };
 
+type Ahead = ComponentType<{ onDone: () => void }>;
+
+/** The toolkit's ripple, drawn once out of sight at the first quiet moment after the first screen. */
+function useRippleAhead(): Ahead | null {
+  const [ahead, setAhead] = useState<Ahead | null>(null);
+  useEffect(() => {
+    let gone = false;
+    let cancel: () => void = () => undefined;
+    whenFirstScreenUp(() => {
+      if (gone) return;
+      cancel = afterIdle(() => {
+        import('@/presentation/components/ripple_ahead')
+          .then(({ RippleAhead }) => {
+            if (!gone) setAhead(() => RippleAhead);
+          })
+          .catch((error: unknown) => console.info('[ripple] not drawn ahead', String(error)));
+      });
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, []);
+  return ahead;
+}
+
 /** The root of the interface: theme, toasts and the navigator, with the splash screen first. */
 export function MyApp() {
   useEffect(() => {
     startAttribution();
   }, []);
   useEffect(() => keepFocusedFieldInView(), []);
+  const RippleAhead = useRippleAhead();
+  const [rippleDone, setRippleDone] = useState(false);
   return (
     <I18nextProvider i18n={i18n}>
       <ThemeProvider theme={theme}>
@@ -63,6 +93,7 @@ export function MyApp() {
           <NavigatorHost navigator={appNavigator} initial={<AppSplashScreen />} />
         </div>
         <ToastHost />
+        {RippleAhead && !rippleDone && <RippleAhead onDone={() => setRippleDone(true)} />}
       </ThemeProvider>
     </I18nextProvider>
   );

@@ -20,7 +20,6 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -43,6 +42,7 @@ import { leaveApp } from '@/presentation/components/leave_app';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { whenFirstScreenUp } from '@/presentation/core/first_screen';
+import { afterIdle } from '@/presentation/core/idle';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
@@ -179,7 +179,9 @@ const ChatButton = memo(function ChatButton({
   onPlaced: (top: number) => void;
 }) {
   const { t } = useTranslation();
-  const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
+  // At first where it starts on a screen-sized frame: nothing is laid out to place it, and the
+  // dashboard's first drawing is not drawn twice.
+  const [position, setPosition] = useState(() => chatStartPosition(window.innerWidth, window.innerHeight));
   const drag = useRef<{
     startX: number;
     startY: number;
@@ -189,13 +191,14 @@ const ChatButton = memo(function ChatButton({
   } | null>(null);
   const self = useRef<HTMLButtonElement>(null);
   // Where the button belongs (its start, or where a drag left it); it rests as near to it as it can.
-  const home = useRef(0);
-  useLayoutEffect(() => {
+  const home = useRef(position.y);
+  // Once the frame is drawn, its own size (a frame smaller than the screen moves the button).
+  useEffect(() => {
     const box = frame.current?.getBoundingClientRect();
     const width = box?.width || window.innerWidth;
     const height = box?.height || window.innerHeight;
     const start = chatStartPosition(width, height);
-    setPosition(start);
+    setPosition((at) => (at.x === start.x && at.y === start.y ? at : start));
     home.current = start.y;
     onPlaced(start.y);
   }, [frame, onPlaced]);
@@ -207,7 +210,6 @@ const ChatButton = memo(function ChatButton({
     if (!area || !button || drag.current) return;
     const height = area.getBoundingClientRect().height || window.innerHeight;
     setPosition((at) => {
-      if (!at) return at;
       // Within a few rows of its place: a short search, and the button never wanders far.
       const minY = Math.max(0, home.current - MAX_SHIFT);
       const maxY = Math.min(height - BOTTOM_BAR_HEIGHT - CHAT_SIZE - EDGE, home.current + MAX_SHIFT);
@@ -238,7 +240,6 @@ const ChatButton = memo(function ChatButton({
       area.removeEventListener('scrollend', later, true);
     };
   }, [frame, settle]);
-  if (!position) return null;
   const clamp = (x: number, y: number) => {
     const box = frame.current?.getBoundingClientRect();
     const width = box?.width || window.innerWidth;
@@ -513,24 +514,6 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
 
 const memberNow = () => JSON.stringify(drawerMember());
 
-/** An idle period this long (ms) means that the page has nothing to draw: the browser gives up to 50. */
-const QUIET_MS = 45;
-
-/** Runs `run` once the page is quiet (an idle period with no frame to draw); returns its cancel. */
-function afterIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    let id = 0;
-    const check = (deadline: IdleDeadline) => {
-      if (deadline.timeRemaining() >= QUIET_MS) run();
-      else id = window.requestIdleCallback(check);
-    };
-    id = window.requestIdleCallback(check);
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(run, 0);
-  return () => window.clearTimeout(id);
-}
-
 /** The home of a signed-in user: five tabs in place, their app bars, the drawer and the chat button. */
 export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashboardScreenProps) {
   const { t } = useTranslation();
@@ -543,7 +526,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const [sliderItems, setSliderItems] = useState<readonly HomeSlider[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
-  const [floatingSpace, setFloatingSpace] = useState(PAGE_BUTTON_ROOM);
+  // As the chat button's first place on a screen-sized frame gives it; told again once placed.
+  const [floatingSpace, setFloatingSpace] = useState(() =>
+    floatingRoom(window.innerHeight, chatStartPosition(window.innerWidth, window.innerHeight).y),
+  );
   const placeChat = useCallback((top: number) => {
     setFloatingSpace(floatingRoom(frame.current?.getBoundingClientRect().height || window.innerHeight, top));
   }, []);
@@ -600,8 +586,11 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
         }
         const slides = result.right.slides;
         if (active && slides.length > 0) {
-          setSliderItems((items) => [...items, ...slides]);
-          dispatch({ type: 'redraw' });
+          // In pieces: the home tab is drawn again around the slides, behind any tap.
+          startTransition(() => {
+            setSliderItems((items) => [...items, ...slides]);
+            dispatch({ type: 'redraw' });
+          });
         }
       } catch (error) {
         debugLog('slider error: ', error);
