@@ -467,7 +467,7 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
           setKept(true);
           setLive(false);
         });
-      });
+      }, AHEAD_WITHIN_MS);
     });
   }, []);
   useEffect(() => {
@@ -498,7 +498,7 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
   // above, whose own look (the status bar's colour) the drawer would set.
   useEffect(() => {
     if (!kept || live || open || !onTop) return;
-    return afterIdle(() => startTransition(() => setLive(true)));
+    return afterIdle(() => startTransition(() => setLive(true)), AHEAD_WITHIN_MS);
   }, [kept, live, open, onTop]);
 
   // Back on top: a page above may have changed the member's details.
@@ -513,6 +513,9 @@ function useDrawerAhead(open: boolean, onTop: boolean) {
 }
 
 const memberNow = () => JSON.stringify(drawerMember());
+
+/** A page that is never quiet still has its drawer built ahead, this long (ms) after it could be. */
+const AHEAD_WITHIN_MS = 500;
 
 /** The home of a signed-in user: five tabs in place, their app bars, the drawer and the chat button. */
 export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashboardScreenProps) {
