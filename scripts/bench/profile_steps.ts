@@ -3,7 +3,8 @@
 // and the functions that took most of it. A tool for finding the cost, not a figure beside a goal.
 //   npx tsx scripts/bench/profile_steps.ts --port=N --out=DIR [--steps=events,contacts,...] [--reuse]
 //   Steps are those named below, `signin` (first only: the sign-in and Home after it), `drawer:Entry` or `drawer:Entry@Group` (the drawer's page), `back`, and
-//   `eventsNext` (the events list scrolled to its end, its first page `--events=N` long). `--cpu=N` sets the
+//   `eventsNext` (the events list scrolled to its end, its first page `--events=N` long), `feedNext` (the same
+//   for the feed shown). `--cpu=N` sets the
 //   slowdown (4 unless told), `--long=MS` the shortest task analysed (50), and `--timeline` adds every task
 //   of each step in order.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -268,17 +269,26 @@ async function drawerPage({ page }: Session, spec: string): Promise<void> {
  * Scrolls the events list to its end once, for its next page, and waits as the lists bench does: until
  * the scroll height grows by a page, then a frame. The trace holds a time stamp at each end.
  */
-async function eventsNext({ page }: Session): Promise<void> {
+async function eventsNext(session: Session): Promise<void> {
+  await nextPage(session, 'event-card');
+}
+
+/** The same for the feed shown (`community` first), its first page as long as `--posts=N`. */
+async function feedNext(session: Session): Promise<void> {
+  await nextPage(session, 'feed-item');
+}
+
+async function nextPage({ page }: Session, card: string): Promise<void> {
   const area = page.getByTestId('pull-to-refresh').filter({ visible: true }).first();
   // No named functions inside: the page gets this code as text, without the runner's helpers.
-  const { ms, frames } = await area.evaluate(async (el) => {
+  const { ms, frames } = await area.evaluate(async (el, card) => {
     const before = el.scrollHeight;
     const frames: string[] = [];
     console.timeStamp('scrolled to the end');
     const start = performance.now();
     el.scrollTop = el.scrollHeight;
     for (;;) {
-      const cards = document.querySelectorAll('[data-testid="event-card"]').length;
+      const cards = document.querySelectorAll(`[data-testid="${card}"]`).length;
       frames.push(
         `${(performance.now() - start).toFixed(1).padStart(6)} ms: height ${el.scrollHeight}, top ${Math.round(el.scrollTop)}, cards ${cards}`,
       );
@@ -288,7 +298,7 @@ async function eventsNext({ page }: Session): Promise<void> {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     console.timeStamp('next page shown');
     return { ms: performance.now() - start, frames };
-  });
+  }, card);
   console.log(frames.join('\n'));
   console.log(`next page in ${ms.toFixed(0)} ms`);
 }
@@ -342,7 +352,9 @@ async function main(): Promise<void> {
                 }
               : name === 'eventsNext'
                 ? eventsNext
-                : STEPS[name];
+                : name === 'feedNext'
+                  ? feedNext
+                  : STEPS[name];
       if (!action) throw new Error(`unknown step ${name}`);
       await browser.startTracing(page, {
         categories: [

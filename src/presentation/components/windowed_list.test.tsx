@@ -126,3 +126,61 @@ describe('WindowedList on a document with layout', () => {
 
 const rowsIn = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+
+describe('WindowedList when its rows are measured', () => {
+  // A size observer that reports only when told: each row it watches at the size given.
+  const observers: { report: (entries: ResizeObserverEntry[]) => void; watched: Set<Element> }[] = [];
+  const measure = (height: number) => {
+    for (const { report, watched } of observers) {
+      const rows = [...watched].filter((el) => el instanceof HTMLElement && el.dataset.index !== undefined);
+      if (rows.length === 0) continue;
+      report(
+        rows.map(
+          (target) =>
+            ({
+              target,
+              borderBoxSize: [{ blockSize: height, inlineSize: 360 }],
+            }) as unknown as ResizeObserverEntry,
+        ),
+      );
+    }
+  };
+
+  beforeAll(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry;
+        constructor(report: (entries: ResizeObserverEntry[]) => void) {
+          this.entry = { report, watched: new Set<Element>() };
+          observers.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.watched.add(el);
+        }
+        unobserve(el: Element) {
+          this.entry.watched.delete(el);
+        }
+        disconnect() {
+          this.entry.watched.clear();
+        }
+      },
+    );
+  });
+
+  it('rows found smaller draw the rows then on the screen at once, and those near it after the frame', async () => {
+    const { container } = render(<Area items={numbers(WHOLE_LIST_UP_TO + 50)} drawn={[]} />);
+    // At the estimate: rows 0 to 7 on the screen and six more below.
+    await waitFor(() => expect(rowsIn(container)).toEqual(numbers(14)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // Found half as high: rows 0 to 14 fill the screen, and six more below are within reach.
+      act(() => measure(ROW / 2));
+      expect(rowsIn(container)).toEqual(numbers(15));
+      for (let i = 0; i < 10; i++) await act(async () => vi.advanceTimersByTime(10));
+      expect(rowsIn(container)).toEqual(numbers(21));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

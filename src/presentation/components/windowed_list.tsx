@@ -78,7 +78,10 @@ type WindowingOptions = Omit<
  * is added would lay out the whole page in the middle of React's commit, once per drawing. The sizes an
  * observer reports are drawn at once, before the frame is painted.
  */
-function useWindowing(options: WindowingOptions): Virtualizer<HTMLElement, Element> {
+function useWindowing(
+  options: WindowingOptions,
+  measuring: RefObject<boolean>,
+): Virtualizer<HTMLElement, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const observed = useRef(false);
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
@@ -100,7 +103,12 @@ function useWindowing(options: WindowingOptions): Virtualizer<HTMLElement, Eleme
     onChange: () => {
       if (observed.current) {
         observed.current = false;
-        flushSync(redraw);
+        measuring.current = true;
+        try {
+          flushSync(redraw);
+        } finally {
+          measuring.current = false;
+        }
       } else {
         redraw();
       }
@@ -143,18 +151,23 @@ export function WindowedList<T>({
   const windowed = canMeasure();
   const whole = count <= WHOLE_LIST_UP_TO;
   const [screenRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  const virtualizer = useWindowing({
-    count,
-    getScrollElement: () => scroller,
-    // Until the scrolling element is known, the screen: the first drawing holds the rows it will show.
-    initialRect: screenRect,
-    estimateSize: () => estimateSize,
-    gap,
-    overscan: whole ? count : OVERSCAN,
-    scrollMargin: margin,
-    getItemKey: (index) => itemKey(items[index], index),
-    enabled: windowed,
-  });
+  // Whether this drawing is the one that sizes just measured ask for, before the frame is painted.
+  const measuring = useRef(false);
+  const virtualizer = useWindowing(
+    {
+      count,
+      getScrollElement: () => scroller,
+      // Until the scrolling element is known, the screen: the first drawing holds the rows it will show.
+      initialRect: screenRect,
+      estimateSize: () => estimateSize,
+      gap,
+      overscan: whole ? count : OVERSCAN,
+      scrollMargin: margin,
+      getItemKey: (index) => itemKey(items[index], index),
+      enabled: windowed,
+    },
+    measuring,
+  );
 
   // After the frame is painted, when the page's layout is there to read.
   useEffect(() => {
@@ -168,13 +181,15 @@ export function WindowedList<T>({
 
   // Rows new to this drawing of a longer list: all those on the screen, a few of those ahead of it; the
   // rest come in the next drawing, a task of its own, so that a scroll never draws many rows in one.
-  // Those behind a moving scroll wait until it stops: it is leaving them, and any drawn stay.
+  // Those behind a moving scroll wait until it stops: it is leaving them, and any drawn stay. The
+  // drawing that places rows just measured, inside the frame being made, adds only those on the screen:
+  // the rows a smaller size brings within reach come in the next drawing, after the frame is painted.
   const drawn = useRef<ReadonlySet<Key>>(new Set());
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const all = windowed ? virtualizer.getVirtualItems() : [];
   const onScreen = virtualizer.range;
   const direction = virtualizer.scrollDirection;
-  let budget = NEW_ROWS_OFF_SCREEN;
+  let budget = measuring.current ? 0 : NEW_ROWS_OFF_SCREEN;
   let deferred = false;
   const rows = all.filter((row) => {
     if (whole || drawn.current.has(row.key)) return true;
