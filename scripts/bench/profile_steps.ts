@@ -332,7 +332,8 @@ async function main(): Promise<void> {
   try {
     const { page, cdp } = await openAppPage(browser, site.url);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(option('cpu') ?? 4) });
-    const feed: LongList = { count: Number(option('posts') ?? 500), ends: true };
+    // A feed that ends has no next page to show.
+    const feed: LongList = { count: Number(option('posts') ?? 500), ends: !steps.includes('feedNext') };
     await routeLongList(page, /\/api\/post\?/, feed);
     const events: LongList = { count: Number(option('events') ?? 0), ends: false };
     await routeLongList(page, /\/api\/event\?/, events);
