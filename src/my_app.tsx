@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { config } from '@/config';
 import { attributionConfig, IAttributionService } from '@/platform/attribution';
@@ -54,8 +54,8 @@ appNavigator.onRootBack = () => {
 type Ahead = ComponentType<{ onDone: () => void }>;
 
 /** The toolkit's ripple, drawn once out of sight at the first quiet moment after the first screen. */
-function useRippleAhead(): Ahead | null {
-  const [ahead, setAhead] = useState<Ahead | null>(null);
+function useRippleAhead(): ReactNode {
+  const [Ripple, setRipple] = useState<Ahead | null>(null);
   useEffect(() => {
     let gone = false;
     let cancel: () => void = () => undefined;
@@ -64,7 +64,7 @@ function useRippleAhead(): Ahead | null {
       cancel = afterIdle(() => {
         import('@/presentation/components/ripple_ahead')
           .then(({ RippleAhead }) => {
-            if (!gone) setAhead(() => RippleAhead);
+            if (!gone) setRipple(() => RippleAhead);
           })
           .catch((error: unknown) => console.info('[ripple] not drawn ahead', String(error)));
       });
@@ -74,7 +74,7 @@ function useRippleAhead(): Ahead | null {
       cancel();
     };
   }, []);
-  return ahead;
+  return Ripple && <Ripple onDone={() => setRipple(null)} />;
 }
 
 /** The root of the interface: theme, toasts and the navigator, with the splash screen first. */
@@ -83,8 +83,7 @@ export function MyApp() {
     startAttribution();
   }, []);
   useEffect(() => keepFocusedFieldInView(), []);
-  const RippleAhead = useRippleAhead();
-  const [rippleDone, setRippleDone] = useState(false);
+  const rippleAhead = useRippleAhead();
   return (
     <I18nextProvider i18n={i18n}>
       <ThemeProvider theme={theme}>
@@ -93,7 +92,7 @@ export function MyApp() {
           <NavigatorHost navigator={appNavigator} initial={<AppSplashScreen />} />
         </div>
         <ToastHost />
-        {RippleAhead && !rippleDone && <RippleAhead onDone={() => setRippleDone(true)} />}
+        {rippleAhead}
       </ThemeProvider>
     </I18nextProvider>
   );

@@ -1,13 +1,5 @@
-import TouchRippleOfToolkit, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
-import { type ComponentType, type RefAttributes, useEffect, useRef } from 'react';
-
-// The toolkit's typings give the ripple as its render function; it is a component with a ref.
-const TouchRipple = TouchRippleOfToolkit as unknown as ComponentType<
-  TouchRippleProps & RefAttributes<TouchRippleActions>
->;
+import { useEffect, useRef } from 'react';
+import { TouchRipple, type TouchRippleActions } from './touch_ripple';
 
 const OUT_OF_SIGHT = {
   position: 'fixed',

@@ -113,6 +113,9 @@ export function chatStartPosition(width: number, height: number): { x: number; y
   };
 }
 
+/** Where the chat button starts on a frame the size of the screen, read without laying anything out. */
+const chatStartOnScreen = () => chatStartPosition(window.innerWidth, window.innerHeight);
+
 /**
  * The place nearest to `y` in the chat button's column, between `minY` and `maxY`, where `free` says
  * the button covers no control; `y` itself when there is none.
@@ -181,7 +184,7 @@ const ChatButton = memo(function ChatButton({
   const { t } = useTranslation();
   // At first where it starts on a screen-sized frame: nothing is laid out to place it, and the
   // dashboard's first drawing is not drawn twice.
-  const [position, setPosition] = useState(() => chatStartPosition(window.innerWidth, window.innerHeight));
+  const [position, setPosition] = useState(chatStartOnScreen);
   const drag = useRef<{
     startX: number;
     startY: number;
@@ -531,7 +534,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const frame = useRef<HTMLDivElement>(null);
   // As the chat button's first place on a screen-sized frame gives it; told again once placed.
   const [floatingSpace, setFloatingSpace] = useState(() =>
-    floatingRoom(window.innerHeight, chatStartPosition(window.innerWidth, window.innerHeight).y),
+    floatingRoom(window.innerHeight, chatStartOnScreen().y),
   );
   const placeChat = useCallback((top: number) => {
     setFloatingSpace(floatingRoom(frame.current?.getBoundingClientRect().height || window.innerHeight, top));

@@ -1,22 +1,7 @@
-import TouchRippleOfToolkit, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
 import useLazyRipple from '@mui/material/useLazyRipple';
-import {
-  type ButtonHTMLAttributes,
-  type ComponentType,
-  type KeyboardEvent,
-  type RefAttributes,
-  type SyntheticEvent,
-  useState,
-} from 'react';
+import { type ButtonHTMLAttributes, type KeyboardEvent, type SyntheticEvent, useState } from 'react';
+import { TouchRipple } from '@/presentation/components/touch_ripple';
 import { C } from './feed_card_styles';
-
-// The toolkit's typings give the ripple as its render function; it is a component with a ref.
-const TouchRipple = TouchRippleOfToolkit as unknown as ComponentType<
-  TouchRippleProps & RefAttributes<TouchRippleActions>
->;
 
 function isFocusVisible(element: EventTarget): boolean {
   try {
