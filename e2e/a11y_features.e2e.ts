@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe_support.ts';
-import { answerEveryQuestion, bottomTab, openDashboard } from './dashboard_support.ts';
+import { answerEveryQuestion, bottomTab, hubPanel, openDashboard, openHubTab } from './dashboard_support.ts';
 import { back, openEvent } from './events_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
@@ -38,10 +38,6 @@ async function openFromDrawer(page: Page, item: string) {
   await page.getByTestId('t2-drawer').getByRole('button', { name: item, exact: true }).click();
 }
 
-function hubPanel(page: Page) {
-  return page.getByTestId('knowledge-hub').getByRole('tabpanel').filter({ visible: true });
-}
-
 describe('accessibility of the content and community screens', () => {
   const h = useHarness();
 
@@ -53,7 +49,7 @@ describe('accessibility of the content and community screens', () => {
     await page.getByTestId('news-all').waitFor();
     await check('hub articles');
     for (const tab of ['Audio', 'Video']) {
-      await page.getByRole('tab', { name: tab }).click();
+      await openHubTab(page, tab);
       await hubPanel(page).getByTestId('media-rows').getByTestId('knowledge-row').first().waitFor();
       await check(`hub ${tab.toLowerCase()}`);
     }
@@ -84,7 +80,7 @@ describe('accessibility of the content and community screens', () => {
     await list.waitFor({ state: 'detached' });
 
     // Audio details from the audio sub-tab.
-    await page.getByRole('tab', { name: 'Audio' }).click();
+    await openHubTab(page, 'Audio');
     await hubPanel(page)
       .getByTestId('media-rows')
       .getByTestId('knowledge-row')
@@ -97,7 +93,7 @@ describe('accessibility of the content and community screens', () => {
     await page.getByTestId('audio-details').waitFor({ state: 'detached' });
 
     // Article details and its comments.
-    await page.getByRole('tab', { name: 'Articles' }).click();
+    await openHubTab(page, 'Articles');
     await page.getByTestId('news-rows').getByTestId('knowledge-row').first().click();
     const article = page.getByTestId('article-details');
     await article.getByRole('heading').first().waitFor();

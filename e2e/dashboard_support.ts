@@ -61,3 +61,24 @@ export async function answerEveryQuestion(page: Page): Promise<void> {
     await page.getByTestId('quiz-next').click();
   }
 }
+
+const HUB_TABS = ['Articles', 'Audio', 'Video'];
+
+/** The knowledge hub's sub-tab panel that is shown. */
+export function hubPanel(page: Page) {
+  return page.getByTestId('knowledge-hub').getByRole('tabpanel').filter({ visible: true });
+}
+
+/**
+ * Taps a sub-tab of the knowledge hub and waits until its own panel is the one shown: the panel follows
+ * the tap a moment later, and until then the panel shown is still the last one.
+ */
+export async function openHubTab(page: Page, name: string): Promise<void> {
+  await page.getByTestId('knowledge-hub').getByRole('tab', { name }).click();
+  await page
+    .getByTestId('knowledge-hub')
+    .getByRole('tabpanel', { includeHidden: true })
+    .nth(HUB_TABS.indexOf(name))
+    .and(hubPanel(page))
+    .waitFor();
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { bottomTab, openDashboard } from './dashboard_support.ts';
+import { bottomTab, hubPanel, openDashboard, openHubTab } from './dashboard_support.ts';
 import { useHarness } from './support.ts';
 
 // The knowledge hub against the stand-in, signed in as the demo account: the hub's sub-tabs, the full
@@ -55,10 +55,6 @@ async function openHub(page: Page) {
   await page.getByTestId('news-all').waitFor();
 }
 
-function panel(page: Page) {
-  return page.getByTestId('knowledge-hub').getByRole('tabpanel').filter({ visible: true });
-}
-
 describe('knowledge hub', () => {
   const h = useHarness();
 
@@ -73,8 +69,8 @@ describe('knowledge hub', () => {
       ['Audio', 'audio-details'],
       ['Video', 'video-details'],
     ]) {
-      await page.getByRole('tab', { name: tab }).click();
-      const rows = panel(page).getByTestId('media-rows').getByTestId('knowledge-row');
+      await openHubTab(page, tab);
+      const rows = hubPanel(page).getByTestId('media-rows').getByTestId('knowledge-row');
       await rows.first().waitFor();
       expect(await rows.count()).toBe(5);
       const title = (await rows.nth(1).getAttribute('aria-label')) ?? '';
@@ -90,7 +86,7 @@ describe('knowledge hub', () => {
       await details.waitFor({ state: 'detached' });
     }
 
-    await page.getByRole('tab', { name: 'Articles' }).click();
+    await openHubTab(page, 'Articles');
     await page.getByTestId('news-rows').getByTestId('knowledge-row').nth(2).click();
     const article = page.getByTestId('article-details');
     await article.getByText(seed('articles')[2].title, { exact: true }).first().waitFor();
@@ -102,10 +98,10 @@ describe('knowledge hub', () => {
       const page = await openDashboard(h);
       await openHub(page);
       if (kind.subTab !== 'Articles') {
-        await page.getByRole('tab', { name: kind.subTab }).click();
-        await panel(page).getByTestId('media-rows').waitFor();
+        await openHubTab(page, kind.subTab);
+        await hubPanel(page).getByTestId('media-rows').waitFor();
       }
-      await panel(page).getByRole('button', { name: 'Show more' }).click();
+      await hubPanel(page).getByRole('button', { name: 'Show more' }).click();
       const list = page.getByTestId(kind.page);
       await list.getByTestId('knowledge-row').first().waitFor();
 
