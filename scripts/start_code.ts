@@ -1,6 +1,6 @@
-// Build step for a slow network: index.html asks for the app's start code while it parses (in parallel,
-// not each file after the one that imports it), and carries the list of each screen's files, so that a
-// screen's code can be fetched without running it before the screen is opened.
+// Build step for a slow network: index.html asks for the code of the splash React draws while it parses (in
+// parallel, not each file after the one that imports it), and carries the list of the app's files and of
+// each screen's, so that they can be fetched without running them, in the order they are needed.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -129,7 +129,15 @@ export function startCode(root: string): Plugin {
             css: [...(output.viteMetadata?.importedCss ?? [])],
           });
         }
-        const start = startFiles(chunks, join(root, 'src', 'main.tsx'), isPreferencesWebPart);
+        // The preference store's browser part, which the entry reads first (the entry's own files the build
+        // asks for itself), the splash React draws, then the app behind it.
+        const page = [...chunks.values()].find((chunk) => chunk.isEntry)?.facadeModuleId ?? '';
+        const entry = startFiles(chunks, page);
+        const start = [
+          ...startFiles(chunks, page, isPreferencesWebPart).filter((file) => !entry.includes(file)),
+          ...startFiles(chunks, join(root, 'src', 'start.tsx')),
+        ];
+        const app = startFiles(chunks, join(root, 'src', 'main.tsx')).filter((file) => !start.includes(file));
         // Not in the way of the first frame: neither kind of link blocks its paint.
         const startTags: HtmlTagDescriptor[] = start.map((file) =>
           file.endsWith('.css')
@@ -147,15 +155,16 @@ export function startCode(root: string): Plugin {
         const screens = screenFiles(
           chunks,
           screenTable(join(root, 'src', 'presentation', 'screens.tsx')),
-          new Set(start),
+          new Set([...start, ...app]),
         );
+        const code = { ...screens, app: app.map((file) => screens.files.push(file) - 1) };
         return [
           ...startTags,
           {
             tag: 'script',
             attrs: { type: 'application/json', id: SCREEN_CODE_ID },
             // Read by the app, never run; "<" cannot close the element early.
-            children: JSON.stringify(screens).replaceAll('<', '\\u003c'),
+            children: JSON.stringify(code).replaceAll('<', '\\u003c'),
             injectTo: 'body',
           },
         ];

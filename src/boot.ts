@@ -1,50 +1,38 @@
 // The page's entry. index.html already shows the splash's first frame, drawn without any script, and has
-// asked for the app's code; the app runs once the browser reports that frame painted, and takes over
-// #root when it starts.
+// asked for the code of the splash React draws (./start). This file reads the preference store, asks for
+// what comes after the splash in the order it is needed, and starts the splash once the browser reports
+// the first frame painted.
 
-import { fetchScreenCode, startCodeArrived } from './presentation/core/screen_code';
-import type { ScreenName } from './presentation/core/screen_table';
+import { Prefs } from '@/infrastructure/core/prefs';
+import { fetchAppCode, fetchScreenCode, startCodeArrived } from '@/presentation/core/screen_code';
+import { storedStartLocale } from '@/presentation/core/start_locale';
+import { storedTarget, TARGET_SCREEN } from '@/presentation/pages/splash/start_decision';
 
-/** Longest wait for that report before the app is fetched anyway. */
+/** Longest wait for that report before the splash is drawn anyway. */
 const PAINT_WAIT_MS = 1000;
 
-/**
- * The language file of a locale chosen at an earlier start (kept by the preference store under "locale"),
- * asked for now, beside the app's code, instead of after it: the first screen waits for its texts.
- */
-function preloadLanguageFile(): void {
-  let locale: string | null = null;
-  try {
-    locale = localStorage.getItem('CapacitorStorage.locale');
-  } catch {
-    return;
-  }
-  if (!locale || locale === 'en') return;
+/** The locale the app will start in, once the preference store is loaded ('en' when it cannot be). */
+const locale: Promise<string> = Prefs.init()
+  .then(storedStartLocale)
+  .catch((error: unknown) => {
+    // The app's start meets the same failure and reports it.
+    console.warn('[start] the preferences could not be read', error);
+    return 'en';
+  });
+
+/** The language file of the start locale, asked for now, beside the code: the first screen needs its texts. */
+function preloadLanguageFile(code: string): void {
+  if (code === 'en') return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'fetch';
   link.crossOrigin = 'anonymous';
-  link.href = `/assets/languages/${encodeURIComponent(locale)}.json`;
+  link.href = `/assets/languages/${encodeURIComponent(code)}.json`;
   document.head.append(link);
 }
 
-/**
- * The screen the splash will open, from the sign-in state the preference store keeps in this browser
- * (as the splash decides it); a phone app's store is not read here, its code is on the device.
- */
-function nextScreen(): ScreenName {
-  const stored = (key: string): unknown => {
-    try {
-      return JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
-    } catch {
-      return null;
-    }
-  };
-  if (stored('login_status') !== true) return 'WalkThroughScreen';
-  return stored('userType') ? 'NewSVDashboardScreen' : 'NewSignIn';
-}
+void locale.then(preloadLanguageFile);
 
-preloadLanguageFile();
 /**
  * About one round trip (ms): the time this small file took to come, from the browser's timing of it (its
  * `responseStart` cannot tell, as a throttled link may hold the reply after it); undefined when the
@@ -58,33 +46,46 @@ function roundTrip(): number | undefined {
 }
 
 /**
- * The next screen's code is asked for once the app's start code has come, or one round trip after this
- * file came, whichever is first. Asked for beside the start code, it would share its bandwidth and put off
- * the splash; asked for only once that code has come, the link would stand idle for the round trip before
- * its first bytes. The start code was asked for with this file: by one round trip later, on a slow link
- * whose transfer of it takes longer than the round trip, it is about one round trip from done.
+ * Asks for each part of the code once the part before it has come, or one round trip after that one was
+ * asked for, whichever is first; resolves when the last has come. A part asked for beside the one before
+ * it would share its bandwidth and put it off; asked for only once that has come, the link would stand idle
+ * for the round trip before its first bytes. On a slow link whose transfer of a part takes longer than the
+ * round trip, one round trip after it was asked for, that part is about one round trip from done.
  */
-function fetchNextScreenCode(): void {
-  let asked = false;
-  const ask = () => {
-    if (asked) return;
-    asked = true;
-    void fetchScreenCode([nextScreen()], { all: true });
-  };
-  void startCodeArrived().then(ask);
+async function fetchInOrder(before: Promise<unknown>, parts: ReadonlyArray<() => Promise<unknown>>) {
   const wait = roundTrip();
-  if (wait !== undefined) setTimeout(ask, wait);
+  for (const part of parts) {
+    const { arrived } = await new Promise<{ arrived: Promise<unknown> }>((resolve) => {
+      let asked = false;
+      const ask = () => {
+        if (asked) return;
+        asked = true;
+        resolve({ arrived: part() });
+      };
+      void before.then(ask);
+      if (wait !== undefined) setTimeout(ask, wait);
+    });
+    before = arrived;
+  }
+  await before;
 }
 
-fetchNextScreenCode();
+// The splash's code was asked for with this file (about one round trip ago); then the app's, then the code
+// of the screen after the splash.
+void fetchInOrder(startCodeArrived(), [
+  fetchAppCode,
+  () => locale.then(() => fetchScreenCode([TARGET_SCREEN[storedTarget()]], { all: true })),
+]);
 
 let started = false;
-function startApp(): void {
+function startSplash(): void {
   if (started) return;
   started = true;
-  import('./main').catch((error: unknown) => {
-    console.error('[start] could not load the app', error);
-  });
+  Promise.all([import('./start'), locale])
+    .then(([{ start }, code]) => start(code))
+    .catch((error: unknown) => {
+      console.error('[start] could not load the app', error);
+    });
 }
 
 function painted(): boolean {
@@ -97,16 +98,16 @@ const paintTiming =
 
 // A page opened in the background paints nothing until it is shown: it starts at once.
 if (!paintTiming || document.visibilityState === 'hidden' || painted()) {
-  startApp();
+  startSplash();
 } else {
   const observer = new PerformanceObserver(() => {
     if (!painted()) return;
     observer.disconnect();
-    setTimeout(startApp, 0);
+    setTimeout(startSplash, 0);
   });
   observer.observe({ type: 'paint', buffered: true });
   setTimeout(() => {
     observer.disconnect();
-    startApp();
+    startSplash();
   }, PAINT_WAIT_MS);
 }

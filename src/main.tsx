@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
@@ -13,17 +13,16 @@ import { appLanguages, getLanguageList } from '@/presentation/utils/app_language
 import { PushNotificationService } from '@/services/push_notification_service';
 import { registerAppServiceWorker } from '@/sw_register';
 import { loadAppFonts, MyApp } from './my_app';
+import { reportToolkitErrorsTo } from './start';
 import { checkNotificationPermission, installCrashHooks, recordCrash, runStartup } from './startup';
 
-/** Errors the interface toolkit reports: its usual console output first, then a non-fatal record. */
-function toolkitError(kind: string) {
-  return (error: unknown, info: ErrorInfo) => {
+/** Starts the app in `root`, which shows the splash already. */
+export async function main(root: Root): Promise<boolean> {
+  // Errors the interface toolkit reports: its usual console output first, then a non-fatal record.
+  reportToolkitErrorsTo((kind, error, info) => {
     console.error(`[${kind}]`, error, info.componentStack ?? '');
     recordCrash(error, false, kind);
-  };
-}
-
-export async function main(): Promise<boolean> {
+  });
   await installPorts();
   return runStartup({
     installCrashHooks: () => {
@@ -41,13 +40,7 @@ export async function main(): Promise<boolean> {
     setupPushMessages: () => new PushNotificationService().setupInteractedMessage(),
     render: async () => {
       await startLocale(appLanguages.supportedLocales, appLanguages.currentLocale);
-      const container = document.getElementById('root');
-      if (!container) throw new Error('No #root element to start the app in');
-      createRoot(container, {
-        onCaughtError: toolkitError('caught error'),
-        onUncaughtError: toolkitError('uncaught error'),
-        onRecoverableError: toolkitError('recoverable error'),
-      }).render(
+      root.render(
         <StrictMode>
           <MyApp />
         </StrictMode>,
@@ -70,5 +63,3 @@ export async function main(): Promise<boolean> {
     },
   });
 }
-
-if (import.meta.env.MODE !== 'test') void main();

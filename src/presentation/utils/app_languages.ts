@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { Language } from '@/domain/entities';
 import { IAppFacade } from '@/domain/home/i_app_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
-import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { storedFallbackLocale } from '@/presentation/core/start_locale';
 import { locator } from '@/service_locator';
 
 /** The languages the app carries its own translations for, in menu order. */
@@ -36,9 +36,7 @@ function takeLanguages(list: Language[]): void {
  */
 export async function getLanguageList(timeoutMs: number = config.languageListTimeoutMs): Promise<void> {
   takeLanguages(builtInLanguages());
-  if (Prefs.getString(PrefKeys.language, '') !== '') {
-    appLanguages.currentLocale = Prefs.getString(PrefKeys.languageCode, '');
-  }
+  appLanguages.currentLocale = storedFallbackLocale();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), timeoutMs);

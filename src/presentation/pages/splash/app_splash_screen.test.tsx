@@ -5,7 +5,8 @@ import { ISoundService } from '@/platform/sound';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
-import { AppSplashScreen, startDecision } from './app_splash_screen';
+import { AppSplashScreen } from './app_splash_screen';
+import { startDecision } from './start_decision';
 
 // The screens the splash opens are stood in for, so that only the splash is under test here.
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
