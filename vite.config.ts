@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { builtInLanguage } from './scripts/built_in_language.ts';
 import { staticGroup } from './scripts/first_screen_chunk.ts';
-import { startCode } from './scripts/start_code.ts';
+import { isPreferencesWebPart, startCode } from './scripts/start_code.ts';
 import { readConfig } from './src/config.ts';
 import { appManifest, precacheGlobs } from './src/sw_manifest.ts';
 
@@ -12,8 +12,13 @@ const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta
 
 const boot = [src('boot.ts')];
 const splash = [src('start.tsx')];
-const app = [src('main.tsx')];
+const app = [src('main.tsx'), src('app_start.tsx')];
 const start = [...boot, ...splash, ...app];
+const inNodeModules = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+// The records and their engine, which import nothing of the app but each other (the facades' interfaces
+// name the locator's tokens: they go with the app).
+const isRecord = (id: string) => id.startsWith(src('domain/core/')) || id.startsWith(src('domain/entities/'));
+const isRuntime = (id: string) => id.includes('rolldown/runtime') || id.includes('rolldown:runtime');
 const dashboard = [src('presentation/pages/social/new_sv_dashboard_screen.tsx')];
 const signIn = [
   src('presentation/pages/walkthrough/walk_through_screen.tsx'),
@@ -89,10 +94,20 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            // The splash React draws; the app behind it; the dashboard's code that the sign-in screens
-            // share; the rest of the dashboard.
-            staticGroup('start', { of: splash, after: boot }, 3),
-            staticGroup('main', { of: app, after: [...boot, ...splash] }, 2),
+            // The splash React draws; the app behind it, in the pieces it runs in (its libraries, its
+            // records, the rest); the dashboard's code that the sign-in screens share; the rest of the
+            // dashboard.
+            // The entry's code with the preference store's browser part, which it reads at once, and the
+            // bundler's runtime; the splash React draws.
+            staticGroup(
+              'boot',
+              { of: boot, after: [], with: (id) => isPreferencesWebPart(id) || isRuntime(id) },
+              6,
+            ),
+            staticGroup('start', { of: splash, after: boot, with: (id) => id === splash[0] }, 5),
+            staticGroup('app-libraries', { of: app, after: [...boot, ...splash], only: inNodeModules }, 4),
+            staticGroup('app-records', { of: app, after: [...boot, ...splash], only: isRecord }, 3),
+            staticGroup('app', { of: app, after: [...boot, ...splash] }, 2),
             staticGroup('first-screens', { of: dashboard, alsoOf: signIn, after: start }, 1),
             staticGroup('dashboard', { of: dashboard, after: start }),
           ],

@@ -4,7 +4,12 @@
 // the first frame painted.
 
 import { Prefs } from '@/infrastructure/core/prefs';
-import { fetchAppCode, fetchScreenCode, startCodeArrived } from '@/presentation/core/screen_code';
+import {
+  fetchAppCode,
+  fetchInOrder,
+  fetchScreenCode,
+  startCodeArrived,
+} from '@/presentation/core/screen_code';
 import { storedStartLocale } from '@/presentation/core/start_locale';
 import { storedTarget, TARGET_SCREEN } from '@/presentation/pages/splash/start_decision';
 
@@ -45,37 +50,13 @@ function roundTrip(): number | undefined {
   return entry.responseEnd - entry.startTime;
 }
 
-/**
- * Asks for each part of the code once the part before it has come, or one round trip after that one was
- * asked for, whichever is first; resolves when the last has come. A part asked for beside the one before
- * it would share its bandwidth and put it off; asked for only once that has come, the link would stand idle
- * for the round trip before its first bytes. On a slow link whose transfer of a part takes longer than the
- * round trip, one round trip after it was asked for, that part is about one round trip from done.
- */
-async function fetchInOrder(before: Promise<unknown>, parts: ReadonlyArray<() => Promise<unknown>>) {
-  const wait = roundTrip();
-  for (const part of parts) {
-    const { arrived } = await new Promise<{ arrived: Promise<unknown> }>((resolve) => {
-      let asked = false;
-      const ask = () => {
-        if (asked) return;
-        asked = true;
-        resolve({ arrived: part() });
-      };
-      void before.then(ask);
-      if (wait !== undefined) setTimeout(ask, wait);
-    });
-    before = arrived;
-  }
-  await before;
-}
-
 // The splash's code was asked for with this file (about one round trip ago); then the app's, then the code
 // of the screen after the splash.
-void fetchInOrder(startCodeArrived(), [
-  fetchAppCode,
-  () => locale.then(() => fetchScreenCode([TARGET_SCREEN[storedTarget()]], { all: true })),
-]);
+void fetchInOrder(
+  startCodeArrived(),
+  [fetchAppCode, () => locale.then(() => fetchScreenCode([TARGET_SCREEN[storedTarget()]], { all: true }))],
+  roundTrip(),
+);
 
 let started = false;
 function startSplash(): void {

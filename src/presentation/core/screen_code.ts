@@ -100,6 +100,34 @@ function fetchFiles(
 }
 
 /**
+ * Asks for each part of the code once the part before it (`before` for the first) has come, or `wait` ms
+ * (about one round trip) after that one was asked for, whichever is first; resolves when the last has come. A part asked for beside the one before
+ * it would share its bandwidth and put it off; asked for only once that has come, the link would stand idle
+ * for the round trip before its first bytes. On a slow link whose transfer of a part takes longer than the
+ * round trip, one round trip after it was asked for, that part is about one round trip from done.
+ */
+export async function fetchInOrder(
+  before: Promise<unknown>,
+  parts: ReadonlyArray<() => Promise<unknown>>,
+  wait: number | undefined,
+): Promise<void> {
+  for (const part of parts) {
+    const { arrived } = await new Promise<{ arrived: Promise<unknown> }>((resolve) => {
+      let asked = false;
+      const ask = () => {
+        if (asked) return;
+        asked = true;
+        resolve({ arrived: part() });
+      };
+      void before.then(ask);
+      if (wait !== undefined) setTimeout(ask, wait);
+    });
+    before = arrived;
+  }
+  await before;
+}
+
+/**
  * Resolves once every file that index.html asks for with a `modulepreload` link (the start's code) has
  * arrived or failed: on a slow network, code asked for before then would share the start's bandwidth.
  */

@@ -1,3 +1,4 @@
+import { firstSlidePicture } from '@/presentation/components/home_loads';
 import { afterNextPaint } from '@/presentation/core/first_paint';
 import { firstContentUp, firstScreenUp } from '@/presentation/core/first_screen';
 import { fetchScreenCode } from '@/presentation/core/screen_code';
@@ -27,15 +28,18 @@ export const SCREENS_AFTER_HOME: readonly ScreenName[] = [
 let started = false;
 
 /**
- * Once per start, when Home shows its content: the code of every screen a tap opens next is fetched
- * (not run), beside the font faces; then the first screen counts as up (the service worker starts keeping
- * the app).
+ * Once per start, when Home shows its content and its first picture has come: the code of every screen a
+ * tap opens next is fetched (not run), beside the font faces; then the first screen counts as up (the
+ * service worker starts keeping the app). On a slow network they would hold the connections and the
+ * bandwidth that the picture needs.
  */
 export function whileOnHome(): void {
   if (started) return;
   started = true;
   afterNextPaint(() => {
-    firstContentUp();
-    void fetchScreenCode(SCREENS_AFTER_HOME).then(firstScreenUp);
+    void firstSlidePicture().then(() => {
+      firstContentUp();
+      void fetchScreenCode(SCREENS_AFTER_HOME).then(firstScreenUp);
+    });
   });
 }

@@ -8,11 +8,11 @@ import { sendHomeLoadsEarly } from '@/presentation/components/home_loads';
 import { afterFirstPaint, afterNextPaint, sinceFirstFrame } from '@/presentation/core/first_paint';
 import { firstScreenUp } from '@/presentation/core/first_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
-import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
+import { screen, screenReady } from '@/presentation/core/screens_by_name';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 import { CIRCLE_AT_MS, SplashFrame } from './splash_frame';
-import { startDecision, storedTarget, TARGET_SCREEN } from './start_decision';
+import { type StartTarget, startDecision, storedTarget, TARGET_SCREEN } from './start_decision';
 
 export const SPLASH_SOUND = 'images/app/corporate_logo_audio.mp3';
 const SOUND_AT_MS = 2500;
@@ -25,13 +25,17 @@ export function sendNextScreenLoads(): void {
   if (storedTarget() === 'dashboard') sendHomeLoadsEarly();
 }
 
-/** Reads the stored sign-in state and opens the next screen. */
-export function loadScreen(navigator: AppNavigator) {
+/**
+ * Reads the stored sign-in state and opens the next screen once its code has run: its files were fetched
+ * during the splash, which stays until the screen can be drawn (no spinner in between).
+ */
+export async function loadScreen(navigator: AppNavigator): Promise<StartTarget> {
   const loginStatus = Prefs.getBool(PrefKeys.loginStatus, false);
   const userType = Prefs.getString(PrefKeys.userType, '');
   debugLog(`login_statu ${!loginStatus}`);
   debugLog(`usertype is ${userType}`);
   const target = startDecision(loginStatus, userType);
+  await screenReady(TARGET_SCREEN[target]);
   // The dashboard is up once its home shows content; the other screens once painted.
   if (target !== 'dashboard') afterNextPaint(firstScreenUp);
   switch (target) {
@@ -58,11 +62,6 @@ export function AppSplashScreen() {
   const soundLoaded = useRef(false);
 
   useEffect(() => {
-    // The next screen's code is fetched once the splash is on the screen, in time for its end.
-    afterFirstPaint(() => prefetchScreens(TARGET_SCREEN[storedTarget()]));
-  }, []);
-
-  useEffect(() => {
     const sound = () => (locator.isRegistered(ISoundService) ? locator.get(ISoundService) : null);
     // Fetched once the splash is painted (once), so that it starts on time at 2.5 s.
     if (!soundLoaded.current && sound()) {
@@ -85,7 +84,7 @@ export function AppSplashScreen() {
       at(CIRCLE_AT_MS, () => {
         if (decided.current) return;
         decided.current = true;
-        loadScreen(navigator);
+        void loadScreen(navigator);
       }),
     ];
     return () => {

@@ -45,13 +45,17 @@ export function SplashFrame({ texts, testId = 'splash-frame' }: { texts: SplashT
       data-testid={testId}
       style={{ '--splash-elapsed': `${Math.round(elapsed)}ms` } as CSSProperties}
     >
-      <div className="splash-place">
-        <div className="splash-box">
-          {content === 'logo' ? (
-            <img className="splash-logo" src={SPLASH_LOGO} alt={texts.logoAlt} />
-          ) : content === 'circle' ? (
-            <div className="splash-circle" data-testid="splash-circle" />
-          ) : null}
+      <div className="splash-close">
+        <div className="splash-place">
+          <div className="splash-fill">
+            <div className="splash-box">
+              {content === 'logo' ? (
+                <img className="splash-logo" src={SPLASH_LOGO} alt={texts.logoAlt} />
+              ) : content === 'circle' ? (
+                <div className="splash-circle" data-testid="splash-circle" />
+              ) : null}
+            </div>
+          </div>
         </div>
       </div>
       <p className="splash-footer">{texts.footer}</p>
