@@ -3,7 +3,11 @@
 // what comes after the splash in the order it is needed, and starts the splash once the browser reports
 // the first frame painted.
 
+import { HomeSliderResponse } from '@/domain/entities/home_slide/home_slider_response';
+import { FILTER_LIST_ENDPOINT, HOME_SLIDE_ENDPOINT } from '@/infrastructure/api/home_endpoints';
+import { fetchEarly } from '@/infrastructure/core/early_fetch';
 import { Prefs } from '@/infrastructure/core/prefs';
+import { fetchFirstPicture } from '@/presentation/components/first_picture';
 import {
   fetchAppCode,
   fetchInOrder,
@@ -39,6 +43,31 @@ function preloadLanguageFile(code: string): void {
 void locale.then(preloadLanguageFile);
 
 /**
+ * At a signed-in start, the dashboard's first two loads go now, and Home's first picture as soon as the
+ * slider's reply names it: the app takes the replies when its code has come.
+ */
+function sendHomeLoads(): void {
+  fetchEarly(FILTER_LIST_ENDPOINT);
+  fetchEarly(HOME_SLIDE_ENDPOINT)
+    .then((reply) => (reply.ok ? reply.clone().json() : null))
+    .then((json: unknown) => fetchFirstPicture(json === null ? null : HomeSliderResponse.fromJson(json)))
+    .catch(() => fetchFirstPicture(null));
+}
+
+/** Where the stored sign-in state leads; null when the store could not be read. */
+const target = locale.then(() => {
+  try {
+    return storedTarget();
+  } catch {
+    return null;
+  }
+});
+
+void target.then((to) => {
+  if (to === 'dashboard') sendHomeLoads();
+});
+
+/**
  * About one round trip (ms): the time this small file took to come, from the browser's timing of it (its
  * `responseStart` cannot tell, as a throttled link may hold the reply after it); undefined when the
  * browser keeps none.
@@ -54,7 +83,7 @@ function roundTrip(): number | undefined {
 // of the screen after the splash.
 void fetchInOrder(
   startCodeArrived(),
-  [fetchAppCode, () => locale.then(() => fetchScreenCode([TARGET_SCREEN[storedTarget()]], { all: true }))],
+  [fetchAppCode, () => target.then((to) => to && fetchScreenCode([TARGET_SCREEN[to]], { all: true }))],
   roundTrip(),
 );
 

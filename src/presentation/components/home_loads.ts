@@ -6,44 +6,11 @@ import type { HomeSliderResponse } from '@/domain/entities';
 import { IAppFacade } from '@/domain/home/i_app_facade';
 import { IHomeFacade } from '@/domain/home/i_home_facade';
 import { locator } from '@/service_locator';
+import { fetchFirstPicture } from './first_picture';
+
+export { firstSlidePicture } from './first_picture';
 
 const HOME_SLIDER = 'homeSlider';
-
-let pictureAsked = false;
-let pictureCame: () => void = () => undefined;
-const firstPicture = new Promise<void>((resolve) => {
-  pictureCame = resolve;
-});
-
-/**
- * Asks for the first slide's picture as soon as the slider's answer names it, at high priority: it is what
- * Home shows first, and on a slow network it would otherwise wait behind every other picture of the page.
- * The slide's `<img>` takes it from the browser's cache.
- */
-function fetchFirstPicture(address: string): void {
-  if (pictureAsked) return;
-  pictureAsked = true;
-  if (address === '' || typeof document === 'undefined') {
-    pictureCame();
-    return;
-  }
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.fetchPriority = 'high';
-  link.href = address;
-  link.onload = () => pictureCame();
-  link.onerror = () => pictureCame();
-  document.head.append(link);
-}
-
-/**
- * Resolves once Home's first picture has come (or failed, or the slider has none): what Home does not show
- * first (the font faces, the other screens' code) waits for it.
- */
-export function firstSlidePicture(): Promise<void> {
-  return firstPicture;
-}
 
 const homeSlide = (): Promise<E.Either<ServerFailure, HomeSliderResponse>> =>
   locator
@@ -51,12 +18,11 @@ const homeSlide = (): Promise<E.Either<ServerFailure, HomeSliderResponse>> =>
     .homeSlide()
     .then(
       (result) => {
-        const image = E.isRight(result) ? (result.right.slides[0]?.image ?? '') : '';
-        fetchFirstPicture(image.trim() === '' ? '' : image);
+        fetchFirstPicture(E.isRight(result) ? result.right : null);
         return result;
       },
       (error: unknown) => {
-        fetchFirstPicture('');
+        fetchFirstPicture(null);
         throw error;
       },
     );

@@ -15,6 +15,7 @@ import {
   useState,
 } from 'react';
 import { Dialog, Drawer } from '@/platform/overlay_frames';
+import { startAhead } from './held_ahead';
 import { appText } from './i18n';
 import { useStoreInPieces } from './store_in_pieces';
 
@@ -213,6 +214,10 @@ export class AppNavigator {
   }
 
   private makeEntry<T>(element: ReactElement, opts: RouteOptions) {
+    // A screen opened by name starts its first load now (once its code has run), before it is drawn.
+    const screenName = routeNameOf(element);
+    const preload = (element.type as { preload?: () => Promise<void> }).preload;
+    if (screenName && preload) void preload().then(() => startAhead(screenName, element.props as object));
     let resolve: (value: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;

@@ -44,7 +44,6 @@ import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { whenFirstScreenUp } from '@/presentation/core/first_screen';
 import { afterIdle } from '@/presentation/core/idle';
 import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
-import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
 import { appText } from '@/presentation/utils/app_texts';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
@@ -58,13 +57,11 @@ import {
   type DashboardState,
   dashboardReducer,
   initialDashboardState,
-  TAB_CONTACTS,
-  TAB_EVENTS,
-  TAB_FEED,
   TAB_HOME,
   TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
 import { drawerMember, T2Drawer } from './t2_drawer';
+import { tabScreen } from './tab_screens';
 import { whileOnHome } from './while_on_home';
 
 export interface NewSVDashboardScreenProps {
@@ -650,49 +647,43 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const act = useCallback((action: DashboardAction) => dispatch(action), []);
+  const changeHomeArticlePageTabIndex = useCallback(
+    (index: number) => act({ type: 'articleSubTab', index }),
+    [act],
+  );
+  // A tap on a tab: the tab's first load leaves with it, before its page is drawn.
+  const tabAhead = useCallback(
+    (action: DashboardAction) => {
+      const next = dashboardReducer(latest.current.state, action);
+      if (next.currentTab !== latest.current.state.currentTab) {
+        tabScreen(next, filterListsOf(homeBloc.state), changeHomeArticlePageTabIndex)?.startAhead();
+      }
+      act(action);
+    },
+    [homeBloc, act, changeHomeArticlePageTabIndex],
+  );
   // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
   // again when the person changes tab.
   const changePage = useCallback(
     (index: number, reset: boolean) => {
       const lists = homeBloc.state.detailFilterOption;
       if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
-      act({ type: 'changePage', index, reset });
+      tabAhead({ type: 'changePage', index, reset });
     },
-    [homeBloc, act],
-  );
-  const changeHomeArticlePageTabIndex = useCallback(
-    (index: number) => act({ type: 'articleSubTab', index }),
-    [act],
+    [homeBloc, tabAhead],
   );
   const changeEventType = useCallback((eventType: string) => act({ type: 'eventType', eventType }), [act]);
   const changeUserTypeForContact = useCallback((id: string) => act({ type: 'contactUserType', id }), [act]);
-  const drawerTab = useCallback((index: number) => act({ type: 'drawerTab', index }), [act]);
+  const drawerTab = useCallback((index: number) => tabAhead({ type: 'drawerTab', index }), [tabAhead]);
 
   // The bars answer a tap at once; another tab's page follows from a deferred copy of the state, drawn
   // in pieces, and is not drawn again while only the bars change. Within a tab, changes show at once.
   const deferred = useDeferredValue(state);
   const shown = deferred.currentTab === state.currentTab ? state : deferred;
   const page = useMemo((): ReactElement => {
-    switch (shown.currentTab) {
-      case TAB_KNOWLEDGE_HUB:
-        return screen('HomeArticlesPage', {
-          filterObject,
-          categoryId: shown.categoryId,
-          tabIndex: shown.articleSubTab,
-          onTabChanged: changeHomeArticlePageTabIndex,
-        });
-      case TAB_FEED:
-        return screen('FeedPage', { feedType: shown.feedType });
-      case TAB_EVENTS:
-        return screen('EventList', { eventType: shown.eventType, redraw: shown.redraw });
-      case TAB_CONTACTS:
-        return screen('ContactList', {
-          userTypeId: shown.contactUserType,
-          searchingStr: shown.contactSearchText,
-          specialization: shown.contactSpecialization,
-          redraw: shown.redraw,
-        });
-      default:
+    const tab = tabScreen(shown, filterObject, changeHomeArticlePageTabIndex);
+    switch (tab) {
+      case null:
         return (
           <ProfilePage
             changePage={changePage}
@@ -702,6 +693,8 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
             sliderItems={sliderItems}
           />
         );
+      default:
+        return tab.draw();
     }
   }, [
     shown,
