@@ -10,6 +10,8 @@ import { usePagedList } from '@/presentation/components/paged_list';
 import { locator } from '@/service_locator';
 import { useBloc, useNewBloc } from './bloc_hooks';
 import { holdAhead, startAhead, startsAhead, takeHeld } from './held_ahead';
+import { lazyScreen } from './lazy_screen';
+import { AppNavigator } from './navigator';
 import type { ScreenName } from './screen_table';
 
 // A list holder as the features build them: each request empties the option, then answers it.
@@ -142,6 +144,25 @@ describe('a screen started ahead by the tap that opens it', () => {
     vi.advanceTimersByTime(10_000);
     expect(second.isClosed).toBe(true);
     expect(takeHeld(POSTS, PostsBloc)).toBeUndefined();
+  });
+
+  it('a screen the navigator opens is started by the push itself, or once its code has run', async () => {
+    const ready = lazyScreen(async () => Posts, { name: POSTS });
+    await ready.preload();
+    const Screen = ready as unknown as () => ReactElement;
+    void new AppNavigator('test').push(<Screen />);
+    // Within the tap's own task, before anything is drawn.
+    expect(PostsBloc.made.map((bloc) => bloc.asked)).toEqual([[0]]);
+
+    let arrive: (component: typeof Posts) => void = () => undefined;
+    const later = lazyScreen(() => new Promise<typeof Posts>((resolve) => (arrive = resolve)), {
+      name: POSTS,
+    });
+    const Later = later as unknown as () => ReactElement;
+    void new AppNavigator('test').push(<Later />);
+    expect(PostsBloc.made).toHaveLength(1);
+    arrive(Posts);
+    await vi.waitFor(() => expect(PostsBloc.made).toHaveLength(2));
   });
 
   it('does nothing for a screen that declares no start, and a start that fails leaves the screen to load', () => {

@@ -214,10 +214,15 @@ export class AppNavigator {
   }
 
   private makeEntry<T>(element: ReactElement, opts: RouteOptions) {
-    // A screen opened by name starts its first load now (once its code has run), before it is drawn.
+    // A screen opened by name starts its first load now (at once when its code has run, else once it has),
+    // before it is drawn.
     const screenName = routeNameOf(element);
-    const preload = (element.type as { preload?: () => Promise<void> }).preload;
-    if (screenName && preload) void preload().then(() => startAhead(screenName, element.props as object));
+    const code = element.type as { preload?: () => Promise<void>; loaded?: () => boolean };
+    if (screenName && code.preload && code.loaded) {
+      const start = () => startAhead(screenName, element.props as object);
+      if (code.loaded()) start();
+      else void code.preload().then(start);
+    }
     let resolve: (value: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;

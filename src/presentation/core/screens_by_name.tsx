@@ -39,3 +39,10 @@ export function prefetchScreens(...names: ScreenName[]): void {
 export function screenReady(name: ScreenName): Promise<void> {
   return lazyOf(name).preload();
 }
+
+/** Runs `run` once the screen's code has run: at once when it has (within the caller's task). */
+export function whenScreenRuns(name: ScreenName, run: () => void): void {
+  const screen = lazyOf(name);
+  if (screen.loaded()) run();
+  else void screen.preload().then(run);
+}

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { FilterObject } from '@/domain/entities';
 import { startAhead } from '@/presentation/core/held_ahead';
 import type { ScreenName, ScreenTable } from '@/presentation/core/screen_table';
-import { screen, screenReady } from '@/presentation/core/screens_by_name';
+import { screen, whenScreenRuns } from '@/presentation/core/screens_by_name';
 import {
   type DashboardState,
   TAB_CONTACTS,
@@ -22,8 +22,9 @@ export interface TabScreen {
 function tab<N extends ScreenName>(name: N, props: ScreenTable[N]): TabScreen {
   return {
     draw: () => (screen as (name: N, props: ScreenTable[N]) => ReactElement)(name, props),
-    // Its code has come with the others after Home; it runs now if it has not yet.
-    startAhead: () => void screenReady(name).then(() => startAhead(name, props as object)),
+    // Its code has come with the others after Home; it runs now if it has not yet. At once (before the
+    // tap's drawing), when it has.
+    startAhead: () => whenScreenRuns(name, () => startAhead(name, props as object)),
   };
 }
 
