@@ -79,12 +79,20 @@ function roundTrip(): number | undefined {
   return entry.responseEnd - entry.startTime;
 }
 
+/**
+ * A round trip this long (a 3G link or slower) is longer than the splash's code takes to come once its
+ * bytes flow: waiting for that code before asking for the app's would leave the link idle for most of a
+ * round trip, so the app's code is asked for at once.
+ */
+const LONG_ROUND_TRIP_MS = 1000;
+
 // The splash's code was asked for with this file (about one round trip ago); then the app's, then the code
 // of the screen after the splash.
+const wait = roundTrip();
 void fetchInOrder(
-  startCodeArrived(),
+  wait !== undefined && wait >= LONG_ROUND_TRIP_MS ? Promise.resolve() : startCodeArrived(),
   [fetchAppCode, () => target.then((to) => to && fetchScreenCode([TARGET_SCREEN[to]], { all: true }))],
-  roundTrip(),
+  wait,
 );
 
 let started = false;
