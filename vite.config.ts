@@ -94,20 +94,28 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            // The splash React draws; the app behind it, in the pieces it runs in (its libraries, its
-            // records, the rest); the dashboard's code that the sign-in screens share; the rest of the
-            // dashboard.
-            // The entry's code with the preference store's browser part, which it reads at once, and the
-            // bundler's runtime; the splash React draws.
+            // Few files, as each holds one of a slow link's connections for a round trip: the entry with
+            // the preference store's browser part, which it reads at once, and the bundler's runtime; the
+            // splash React draws, with the small step that starts the app; the app behind it, in the pieces
+            // it runs in (its libraries, its records, the rest); the dashboard's code that the sign-in
+            // screens share; the rest of the dashboard.
             staticGroup(
               'boot',
-              { of: boot, after: [], with: (id) => isPreferencesWebPart(id) || isRuntime(id) },
+              {
+                of: boot,
+                after: [],
+                with: (id) => id === boot[0] || isPreferencesWebPart(id) || isRuntime(id),
+              },
               6,
             ),
-            staticGroup('start', { of: splash, after: boot, with: (id) => id === splash[0] }, 5),
+            staticGroup(
+              'start',
+              { of: splash, after: boot, with: (id) => id === splash[0] || id === app[0] },
+              5,
+            ),
             staticGroup('app-libraries', { of: app, after: [...boot, ...splash], only: inNodeModules }, 4),
             staticGroup('app-records', { of: app, after: [...boot, ...splash], only: isRecord }, 3),
-            staticGroup('app', { of: app, after: [...boot, ...splash] }, 2),
+            staticGroup('app', { of: app, after: [...boot, ...splash], with: (id) => id === app[1] }, 2),
             staticGroup('first-screens', { of: dashboard, alsoOf: signIn, after: start }, 1),
             staticGroup('dashboard', { of: dashboard, after: start }),
           ],

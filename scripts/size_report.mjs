@@ -12,13 +12,13 @@ import { gzipSync } from 'node:zlib';
 /** Gzip budgets (KiB) of each part: what the build measured when it was set, plus a small margin. */
 export const BUDGETS_KB = {
   /** index.html, the entry's JS and CSS and their static imports. */
-  firstPaint: 13,
+  firstPaint: 18,
   /** The splash React draws (what the entry imports), with what came before it: the floor is about 100. */
-  splash: 85,
+  splash: 88,
   /** The app behind the splash: what the splash imports, in the pieces it runs in. */
-  app: 120,
+  app: 116,
   /** The code of the screens the splash may open, and of those their modules prefetch. */
-  nextScreens: 135,
+  nextScreens: 134,
 };
 
 /** The module that names the screens the splash may open: their code, and their prefetches, are counted. */
@@ -59,18 +59,19 @@ function ownDynamicImports(chunks) {
     .filter((key) => !key.startsWith('node_modules/'));
 }
 
-/** What the entry imports to draw the splash. */
-export function splashFiles(manifest, firstLoad) {
-  const keys = ownDynamicImports(Object.values(manifest).filter((chunk) => chunk.isEntry));
-  return chunkFiles(manifest, keys, new Set(firstLoad));
+/** The chunks whose files are `files`. */
+function chunksOf(manifest, files) {
+  return Object.values(manifest).filter((chunk) => files.includes(chunk.file));
 }
 
-/** The app behind the splash: what the splash's code imports, and the pieces that imports one by one. */
+/** What the entry's code imports to draw the splash. */
+export function splashFiles(manifest, firstLoad) {
+  return chunkFiles(manifest, ownDynamicImports(chunksOf(manifest, firstLoad)), new Set(firstLoad));
+}
+
+/** The app behind the splash: the pieces that the splash's code imports one by one. */
 export function appFiles(manifest, shown) {
-  const splash = Object.values(manifest).filter((chunk) => shown.includes(chunk.file));
-  const keys = ownDynamicImports(splash);
-  const pieces = ownDynamicImports(keys.map((key) => manifest[key]).filter(Boolean));
-  return chunkFiles(manifest, [...keys, ...pieces], new Set(shown));
+  return chunkFiles(manifest, ownDynamicImports(chunksOf(manifest, shown)), new Set(shown));
 }
 
 /** Screen name -> source file, read from the table of screens opened by name. */

@@ -63,7 +63,8 @@ const target = locale.then(() => {
   }
 });
 
-void target.then((to) => {
+/** Resolves once the start's data requests have gone (or none goes): the code asked for after them waits. */
+const dataAsked = target.then((to) => {
   if (to === 'dashboard') sendHomeLoads();
 });
 
@@ -90,7 +91,8 @@ const LONG_ROUND_TRIP_MS = 1000;
 // of the screen after the splash.
 const wait = roundTrip();
 void fetchInOrder(
-  wait !== undefined && wait >= LONG_ROUND_TRIP_MS ? Promise.resolve() : startCodeArrived(),
+  // The data's requests go first: the app's code would take the connections they need.
+  wait !== undefined && wait >= LONG_ROUND_TRIP_MS ? dataAsked : startCodeArrived(),
   [fetchAppCode, () => target.then((to) => to && fetchScreenCode([TARGET_SCREEN[to]], { all: true }))],
   wait,
 );
