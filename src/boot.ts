@@ -20,6 +20,32 @@ import { storedTarget, TARGET_SCREEN } from '@/presentation/pages/splash/start_d
 /** Longest wait for that report before the splash is drawn anyway. */
 const PAINT_WAIT_MS = 1000;
 
+/**
+ * Resolves once the browser reports the first frame painted (at once for a page opened in the background,
+ * which paints nothing until it is shown): what this file asks for waits for it, so as not to compete with
+ * that paint.
+ */
+const firstFrame = new Promise<void>((resolve) => {
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  const paintTiming =
+    typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!paintTiming || document.visibilityState === 'hidden' || painted()) {
+    resolve();
+    return;
+  }
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    setTimeout(resolve, 0);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  setTimeout(() => {
+    observer.disconnect();
+    resolve();
+  }, PAINT_WAIT_MS);
+});
+
 /** The locale the app will start in, once the preference store is loaded ('en' when it cannot be). */
 const locale: Promise<string> = Prefs.init()
   .then(storedStartLocale)
@@ -54,8 +80,8 @@ function sendHomeLoads(): void {
     .catch(() => fetchFirstPicture(null));
 }
 
-/** Where the stored sign-in state leads; null when the store could not be read. */
-const target = locale.then(() => {
+/** Where the stored sign-in state leads (once the first frame is painted); null when the store could not be read. */
+const target = Promise.all([locale, firstFrame]).then(() => {
   try {
     return storedTarget();
   } catch {
@@ -92,42 +118,17 @@ const LONG_ROUND_TRIP_MS = 1000;
 const wait = roundTrip();
 void fetchInOrder(
   // The data's requests go first: the app's code would take the connections they need.
-  wait !== undefined && wait >= LONG_ROUND_TRIP_MS ? dataAsked : startCodeArrived(),
+  wait !== undefined && wait >= LONG_ROUND_TRIP_MS
+    ? dataAsked
+    : Promise.all([startCodeArrived(), firstFrame]),
   [fetchAppCode, () => target.then((to) => to && fetchScreenCode([TARGET_SCREEN[to]], { all: true }))],
   wait,
 );
 
-let started = false;
-function startSplash(): void {
-  if (started) return;
-  started = true;
-  Promise.all([import('./start'), locale])
-    .then(([{ start }, code]) => start(code))
-    .catch((error: unknown) => {
-      console.error('[start] could not load the app', error);
-    });
-}
-
-function painted(): boolean {
-  return performance.getEntriesByName('first-contentful-paint').length > 0;
-}
-
-const paintTiming =
-  typeof PerformanceObserver !== 'undefined' &&
-  (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
-
-// A page opened in the background paints nothing until it is shown: it starts at once.
-if (!paintTiming || document.visibilityState === 'hidden' || painted()) {
-  startSplash();
-} else {
-  const observer = new PerformanceObserver(() => {
-    if (!painted()) return;
-    observer.disconnect();
-    setTimeout(startSplash, 0);
+// The splash's code runs, and draws it, once the first frame is painted.
+void firstFrame
+  .then(() => Promise.all([import('./start'), locale]))
+  .then(([{ start }, code]) => start(code))
+  .catch((error: unknown) => {
+    console.error('[start] could not load the app', error);
   });
-  observer.observe({ type: 'paint', buffered: true });
-  setTimeout(() => {
-    observer.disconnect();
-    startSplash();
-  }, PAINT_WAIT_MS);
-}
