@@ -117,19 +117,13 @@ function ArticleView({ article }: { article: Article }) {
       <DetailsActions
         liked={like.liked}
         onLike={like.press}
-        onComment={() =>
-          void navigator.push(screen('ArticleCommentsPage', { articleId: article.articleId }), {
-            name: 'ArticleCommentsPage',
-          })
-        }
+        onComment={() => void navigator.push(screen('ArticleCommentsPage', { articleId: article.articleId }))}
         extra={
           <IconButton
             aria-label={t('article.report', 'Report')}
             data-testid="details-report"
             onClick={() =>
-              void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }), {
-                name: 'ReportPage',
-              })
+              void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }))
             }
           >
             <ReportGmailerrorredIcon sx={{ fontSize: 30 }} />

@@ -169,11 +169,7 @@ function VideoView({ video }: { video: Video }) {
       <DetailsActions
         liked={like.liked}
         onLike={like.press}
-        onComment={() =>
-          void navigator.push(screen('VideoCommentsPage', { videoId: video.id }), {
-            name: 'VideoCommentsPage',
-          })
-        }
+        onComment={() => void navigator.push(screen('VideoCommentsPage', { videoId: video.id }))}
       />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: appPurple }}>
         {video.title}

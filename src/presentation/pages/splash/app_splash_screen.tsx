@@ -61,9 +61,7 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
       void navigator.push(screen('NewSignIn'));
       break;
     case 'dashboard':
-      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
-        name: 'NewSVDashboardScreen',
-      });
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
       break;
     case 'walkthrough':
       void navigator.pushReplacement(screen('WalkThroughScreen'));
