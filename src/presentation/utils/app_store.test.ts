@@ -12,8 +12,8 @@ describe('appStore', () => {
 
   it('hands out methods bound to the store', () => {
     // Called apart from the proxy, each method still reads the one store.
-    const { snapshot, toString } = appStore;
+    const { snapshot, toString: text } = appStore;
     expect(snapshot()).toBe(getAppStore().snapshot());
-    expect(toString()).toBe(getAppStore().toString());
+    expect(text()).toBe(getAppStore().toString());
   });
 });
