@@ -1,7 +1,7 @@
 import * as E from 'fp-ts/Either';
 import { config } from '@/config';
+import { debugLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
-import { debugLog } from './error_log';
 import { requestSignal } from './http_client';
 import { resolveBaseUrl } from './interceptor';
 import { PrefKeys, Prefs } from './prefs';

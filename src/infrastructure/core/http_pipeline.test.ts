@@ -13,6 +13,12 @@ import {
   User,
 } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
+import {
+  type CannedReply,
+  closedPortBaseUrl,
+  type LoopbackServer,
+  startLoopbackServer,
+} from '@/test_support/loopback_server';
 import { callApi, callApiBody } from './call_api';
 import {
   decodeBodyText,
@@ -26,12 +32,6 @@ import { HttpLogger, NamedLogger } from './http_logger';
 import { Interceptor, resolveBaseUrl } from './interceptor';
 import { PrefKeys, Prefs } from './prefs';
 import { ReplyLog } from './reply_log';
-import {
-  type CannedReply,
-  closedPortBaseUrl,
-  type LoopbackServer,
-  startLoopbackServer,
-} from './testing/loopback_server';
 
 let server: LoopbackServer;
 let canned: CannedReply = {};

@@ -4,12 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import {
-  closedPortBaseUrl,
-  type LoopbackServer,
-  startLoopbackServer,
-} from '@/infrastructure/core/testing/loopback_server';
 import { locator } from '@/service_locator';
+import { closedPortBaseUrl, type LoopbackServer, startLoopbackServer } from '@/test_support/loopback_server';
 import { FeedFacade, uploadedName } from './feed_facade';
 
 let server: LoopbackServer;

@@ -1,10 +1,10 @@
 import * as E from 'fp-ts/Either';
+import { debugLog, errorLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
 import { type ApiResponse, CreateFeedRequest, type DetailComment, type DetailFeed } from '@/domain/entities';
 import type { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { pathSegment } from '@/infrastructure/api/api_service';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { type FormRequestOptions, formRefusal, sendForm } from '@/infrastructure/core/form_request';
 
 /** The file part of a picture upload. */

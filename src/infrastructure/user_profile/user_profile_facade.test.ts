@@ -4,12 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import {
-  closedPortBaseUrl,
-  type LoopbackServer,
-  startLoopbackServer,
-} from '@/infrastructure/core/testing/loopback_server';
 import { locator } from '@/service_locator';
+import { closedPortBaseUrl, type LoopbackServer, startLoopbackServer } from '@/test_support/loopback_server';
 import { profilePictureUrl, UserProfileFacade } from './user_profile_facade';
 
 let server: LoopbackServer;

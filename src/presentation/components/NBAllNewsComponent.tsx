@@ -21,9 +21,7 @@ export function NBAllNewsComponent({ articleList, filterObject, categoryId }: NB
   const navigator = useNavigator();
   const [category] = useState(categoryId);
   const open = (article: Article) =>
-    void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }), {
-      name: 'ArticleDetailsPage',
-    });
+    void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }));
   return (
     <Box data-testid="news-all" sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 2 }}>
       <NewsCarousel
@@ -39,9 +37,7 @@ export function NBAllNewsComponent({ articleList, filterObject, categoryId }: NB
       <ShowMoreButton
         label={t('article.show_more')}
         onTap={() =>
-          void navigator.push(screen('AllArticlesPage', { articleCategory: category, filterObject }), {
-            name: 'AllArticlesPage',
-          })
+          void navigator.push(screen('AllArticlesPage', { articleCategory: category, filterObject }))
         }
       />
     </Box>

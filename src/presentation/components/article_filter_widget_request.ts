@@ -1,6 +1,6 @@
 import { config } from '@/config';
+import { debugLog } from '@/domain/core/dev_log';
 import { type ContactLevel, DetailFilter, type FilterArticleCategory } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { requestSignal } from '@/infrastructure/core/http_client';
 import { resolveBaseUrl } from '@/infrastructure/core/interceptor';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';

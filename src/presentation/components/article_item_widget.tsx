@@ -19,11 +19,7 @@ export function ArticleItemWidget({ article }: { article: Article }) {
   return (
     <KnowledgeRow
       label={article.title}
-      onOpen={() =>
-        void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }), {
-          name: 'ArticleDetailsPage',
-        })
-      }
+      onOpen={() => void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }))}
       texts={
         <>
           <Typography

@@ -90,9 +90,7 @@ export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => v
     emptyMessage: appText('common.something_went_wrong', 'Something went wrong'),
     onSuccess: () => {
       void Prefs.setString(PrefKeys.userType, sent.current);
-      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
-        name: 'NewSVDashboardScreen',
-      });
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
       void showResponseMessage(appText('account_details.submitted', 'Profile data submitted'));
     },
   });

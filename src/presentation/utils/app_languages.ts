@@ -2,9 +2,9 @@ import * as E from 'fp-ts/Either';
 // The content languages and the start locale, kept apart from AppUtils so that the start of the app
 // does not load the date and HTML helpers. AppUtils reads and writes the same values.
 import { config } from '@/config';
+import { debugLog } from '@/domain/core/dev_log';
 import { Language } from '@/domain/entities';
 import { IAppFacade } from '@/domain/home/i_app_facade';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { locator } from '@/service_locator';
 

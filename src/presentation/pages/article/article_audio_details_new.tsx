@@ -70,11 +70,7 @@ function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
       <DetailsActions
         liked={like.liked}
         onLike={like.press}
-        onComment={() =>
-          void navigator.push(screen('AudioCommentsPage', { audioId: audio.id }), {
-            name: 'AudioCommentsPage',
-          })
-        }
+        onComment={() => void navigator.push(screen('AudioCommentsPage', { audioId: audio.id }))}
       />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: appPurple }}>
         {audio.title}

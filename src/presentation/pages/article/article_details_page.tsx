@@ -9,8 +9,8 @@ import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
 import { IArticleFacade } from '@/domain/articles/i_article_facade';
+import { debugLog } from '@/domain/core/dev_log';
 import type { Article } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
 import { QuizSelectCard } from '@/presentation/components/quiz_select_component';
@@ -117,19 +117,13 @@ function ArticleView({ article }: { article: Article }) {
       <DetailsActions
         liked={like.liked}
         onLike={like.press}
-        onComment={() =>
-          void navigator.push(screen('ArticleCommentsPage', { articleId: article.articleId }), {
-            name: 'ArticleCommentsPage',
-          })
-        }
+        onComment={() => void navigator.push(screen('ArticleCommentsPage', { articleId: article.articleId }))}
         extra={
           <IconButton
             aria-label={t('article.report', 'Report')}
             data-testid="details-report"
             onClick={() =>
-              void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }), {
-                name: 'ReportPage',
-              })
+              void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }))
             }
           >
             <ReportGmailerrorredIcon sx={{ fontSize: 30 }} />

@@ -31,11 +31,15 @@ import {
   youTubeId,
 } from './details_rules';
 
-// The next screens stand in as their names and props.
+// The next screens stand in as their names and props; like the real ones, each names its route.
 vi.mock('@/presentation/core/screens_by_name', () => ({
-  screen: (name: string, props: object) => (
-    <div data-testid={`next-${name}`} data-props={JSON.stringify(props)} />
-  ),
+  screen: (name: string, props: object) => {
+    const Next = Object.assign(
+      () => <div data-testid={`next-${name}`} data-props={JSON.stringify(props)} />,
+      { routeName: name },
+    );
+    return <Next />;
+  },
   prefetchScreens: () => undefined,
 }));
 

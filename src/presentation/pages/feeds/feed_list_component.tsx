@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { FEED_PAGE_SIZE, FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { FeedState } from '@/application/feed/feed_state';
+import { debugLog } from '@/domain/core/dev_log';
 import type { DetailFeed, Feed } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { refusalText } from '@/presentation/components/failure_feedback';
 import {
   FeedListNoDataWidget,

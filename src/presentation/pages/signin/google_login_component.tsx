@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import { IGoogleSignInService } from '@/platform/google_sign_in';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';

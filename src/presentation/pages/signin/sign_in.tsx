@@ -35,9 +35,7 @@ function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
     if (needsUserType(user)) {
       void navigator.push(screen('NewSignIn', { firstName: user.firstName }));
     } else {
-      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
-        name: 'NewSVDashboardScreen',
-      });
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
     }
   }
   void showResponseMessage(reply.message);
@@ -94,11 +92,7 @@ export function SignIn() {
               type="button"
               underline="none"
               data-testid="signin-forgot"
-              onClick={() =>
-                void navigator.push(screen('ForgotPasswordPageOne', { email: '' }), {
-                  name: 'ForgotPasswordPageOne',
-                })
-              }
+              onClick={() => void navigator.push(screen('ForgotPasswordPageOne', { email: '' }))}
               sx={{ color: appPurple, fontWeight: 500 }}
             >
               {t('login.forgot_password')}

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import { IShareService, type ShareOutcome } from '@/platform/share';
 import { showToast } from '@/presentation/components/toast';
 import { i18n } from '@/presentation/core/i18n';

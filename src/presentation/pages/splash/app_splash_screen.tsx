@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
 import { sendHomeLoadsEarly } from '@/presentation/components/home_loads';
@@ -61,9 +61,7 @@ export function loadScreen(navigator: AppNavigator): StartTarget {
       void navigator.push(screen('NewSignIn'));
       break;
     case 'dashboard':
-      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
-        name: 'NewSVDashboardScreen',
-      });
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
       break;
     case 'walkthrough':
       void navigator.pushReplacement(screen('WalkThroughScreen'));

@@ -55,9 +55,7 @@ export function ArticleCategoriesListPage() {
     list.reset(typed);
   };
   const open = (category: ArticleCategory) =>
-    void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 1, categoryId: category.id }), {
-      name: 'NewSVDashboardScreen',
-    });
+    void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 1, categoryId: category.id }));
 
   return (
     <Box
