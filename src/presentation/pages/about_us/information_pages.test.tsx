@@ -13,8 +13,8 @@ import { AppFacade } from '@/infrastructure/home/app_facade';
 import { ILinkService } from '@/platform/links';
 import { AboutUs } from '@/presentation/pages/about_us/about_us';
 import { DisclaimerPage } from '@/presentation/pages/disclaimer/disclaimer';
-import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
-import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
+import { PrivacyPage } from '@/presentation/pages/privacy_policy/privacy_policy_page';
+import { TermsAndConditionPage } from '@/presentation/pages/terms_and_condition/terms_and_condition';
 import { locator } from '@/service_locator';
 import { renderPushed, reply } from '@/test_support/about_us';
 
