@@ -9,6 +9,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { peerKey } from './addresses.ts';
 import { registerApi } from './api.ts';
 import { applyFault, Faults, registerDevRoutes } from './dev.ts';
 import { helmetOptions } from './headers.ts';
@@ -178,6 +179,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
         global: false,
         max: limits.accountRequestsPerMinute,
         timeWindow: 60_000,
+        keyGenerator: (request) => peerKey(request.ip),
       });
       const accountCap = api.rateLimit();
       api.addHook('onRoute', (route) => {
