@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { IImageCropperService } from '@/platform/image_cropper';
@@ -144,6 +145,7 @@ export function AddPostPage() {
             'aria-label': t('feed.post_hint'),
             autoCapitalize: 'sentences',
             'data-testid': 'add-post-text',
+            maxLength: TEXT_CAPS.post,
           }}
           sx={{ '& textarea::placeholder': { color: greyText, opacity: 1 } }}
         />

@@ -10,6 +10,7 @@ import * as E from 'fp-ts/Either';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IArticleFacade } from '@/domain/articles/i_article_facade';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { Article } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
@@ -65,6 +66,8 @@ function Field({
       margin="normal"
       onChange={onChange ? (e) => onChange(e.target.value) : undefined}
       slotProps={{
+        // Only the reason is typed; it stops where the service's cap on it does.
+        htmlInput: { maxLength: onChange === undefined ? undefined : TEXT_CAPS.report },
         input: {
           readOnly: onChange === undefined,
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
