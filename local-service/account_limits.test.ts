@@ -124,12 +124,20 @@ describe('failed sign-ins', () => {
     },
   );
 
-  it('are forgotten for the address when its password is reset', async () => {
+  it.each([
+    ["strangers'", (i: number) => `192.0.2.${20 + i}`],
+    ["the owner's own, on a peer the account is known on", (_i: number) => '127.0.0.1'],
+  ])('are forgotten for the address when its password is reset: %s', async (_c, peer) => {
     const service = await start();
-    for (let i = 0; i < 8; i++) await signIn(service, DEMO_EMAIL, 'wrong-pass', `192.0.2.${20 + i}`);
-    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT)).body.message).toMatch(/too many/i);
+    // The account is known on the loopback peer from here on.
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT)).body.status).toBe(true);
+    for (let i = 0; i < 8; i++) await signIn(service, DEMO_EMAIL, 'wrong-pass', peer(i));
+    const held = peer(0) === '127.0.0.1' ? '127.0.0.1' : '192.0.2.99';
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, held)).body.message).toMatch(
+      /too many/i,
+    );
     expect((await resetTo(service, 'newpass1')).body.status).toBe(true);
-    expect((await signIn(service, DEMO_EMAIL, 'newpass1')).body.status).toBe(true);
+    expect((await signIn(service, DEMO_EMAIL, 'newpass1', held)).body.status).toBe(true);
   });
 
   it('holds up neither another address nor another peer, and forgets failures after an hour', async () => {

@@ -515,8 +515,10 @@ export class Store {
     await this.setPassword(account, password);
     account.updatedAt = this.now().toISOString();
     this.revokeTokens(account);
-    // The new password is not held up by the guesses at the old one.
+    // The new password is not held up by the guesses at the old one, strangers' or the owner's.
     this.addressFailures.clear(account.email);
+    for (const peer of account.knownPeers)
+      this.addressFailures.clear(this.addressKey(account.email, account, peer));
     return ok(null);
   }
 
