@@ -610,3 +610,35 @@ describe('faults and the development address', () => {
     expect(reply.json()).toMatchObject({ status: true });
   });
 });
+
+describe('security headers', () => {
+  it.each([
+    ['a reply', 'GET', '/api/health', undefined, 200],
+    ['an unknown address', 'GET', '/api/nothing-here', undefined, 404],
+    ['a body that is not JSON', 'POST', '/api/auth/login/', '{"email":', 400],
+    // An account request padded past any real one is turned away before it is parsed.
+    [
+      'a padded sign-in',
+      'POST',
+      '/api/auth/login/',
+      JSON.stringify({ email: 'a@b.co', password: 'x'.repeat(20_000) }),
+      413,
+    ],
+  ])('come with %s', async (_c, method, url, payload, code) => {
+    const reply = await service.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload,
+      headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+    });
+    expect(reply.statusCode).toBe(code);
+    expect(reply.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("default-src 'self'"),
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cross-origin-opener-policy': 'same-origin',
+    });
+    expect(reply.headers['strict-transport-security']).toBeUndefined();
+  });
+});

@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import * as E from 'fp-ts/Either';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
@@ -64,7 +65,11 @@ export function CommentInputBar({
         maxRows={5}
         readOnly={sending}
         placeholder={t('feed.write_comment')}
-        inputProps={{ 'aria-label': t('feed.write_comment'), 'data-testid': 'comment-input' }}
+        inputProps={{
+          'aria-label': t('feed.write_comment'),
+          'data-testid': 'comment-input',
+          maxLength: TEXT_CAPS.comment,
+        }}
         onChange={(event) => {
           setText(event.target.value);
           bloc.add(kind.changed(event.target.value));

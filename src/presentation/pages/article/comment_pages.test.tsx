@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -141,6 +142,15 @@ describe.each(kinds)('$name comments page', (kind) => {
     fireEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
     expect(await screen.findByText('back')).toBeInTheDocument();
     expect(screen.queryByText(told)).toBeNull();
+  });
+
+  it('stops a comment at the 2,000 characters the service keeps', async () => {
+    open(async () => listOf());
+    await screen.findByText('No Comments to display');
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.paste('a'.repeat(2100));
+    expect(field().value).toBe('a'.repeat(2000));
   });
 
   it('an accepted comment empties the field and is listed after the reload', async () => {

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import { debugLog } from '@/domain/core/dev_log';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
@@ -144,6 +145,7 @@ export function AddPostPage() {
             'aria-label': t('feed.post_hint'),
             autoCapitalize: 'sentences',
             'data-testid': 'add-post-text',
+            maxLength: TEXT_CAPS.post,
           }}
           sx={{ '& textarea::placeholder': { color: greyText, opacity: 1 } }}
         />

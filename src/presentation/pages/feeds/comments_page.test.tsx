@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
@@ -166,5 +167,15 @@ describe('RepliesPage', () => {
       ]),
     );
     await waitFor(() => expect(facade.named('getReplies')).toHaveLength(2));
+  });
+
+  it('stops a reply at the 2,000 characters the service keeps', async () => {
+    setupFeed();
+    renderScreen(<RepliesPage postId="p1" parentCommentId="c1" />);
+    await screen.findByTestId('no-data');
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.paste('a'.repeat(2100));
+    expect(field()).toHaveValue('a'.repeat(2000));
   });
 });

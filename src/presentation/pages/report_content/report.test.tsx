@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { ApiResponse, Article } from '@/domain/entities';
@@ -65,6 +66,17 @@ describe('report page', () => {
     fireEvent.click(submit);
     await waitFor(() =>
       expect(reportContent).toHaveBeenCalledWith('article', 'a-17', ' ', 'Test Description'),
+    );
+  });
+
+  it('stops the reason at the 1,000 characters the service keeps, and sends it so', async () => {
+    const user = userEvent.setup();
+    const { reason, submit } = open();
+    await user.click(reason);
+    await user.paste('a'.repeat(1200));
+    fireEvent.click(submit);
+    await waitFor(() =>
+      expect(reportContent).toHaveBeenCalledWith('article', 'a-17', 'a'.repeat(1000), 'Test Description'),
     );
   });
 

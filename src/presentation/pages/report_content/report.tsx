@@ -11,6 +11,7 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { debugLog } from '@/domain/core/dev_log';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { Article } from '@/domain/entities';
 import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { PageFrame } from '@/presentation/components/information_page';
@@ -65,6 +66,8 @@ function Field({
       margin="normal"
       onChange={onChange ? (e) => onChange(e.target.value) : undefined}
       slotProps={{
+        // Only the reason is typed; it stops where the service's cap on it does.
+        htmlInput: { maxLength: onChange === undefined ? undefined : TEXT_CAPS.report },
         input: {
           readOnly: onChange === undefined,
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,

@@ -18,6 +18,7 @@ import { useTranslation } from 'react-i18next';
 import type { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import type { UserProfileState } from '@/application/user_profile/user_profile_state';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { refusalText } from '@/presentation/components/failure_feedback';
@@ -91,6 +92,9 @@ const LOOKING_FOR_KEYS: Readonly<Record<string, string>> = {
 export function lookingForText(ticked: readonly string[], others: string): string {
   return ticked.map((item) => (item === 'Others' && others.trim() !== '' ? others : item)).join(', ');
 }
+
+/** The longest text for "Others" that still fits the answer with every other item ticked. */
+const OTHERS_MAX_LENGTH = TEXT_CAPS.answer - (lookingForText(LOOKING_FOR_ITEMS, '').length - 'Others'.length);
 
 export const USER_TYPE_SENT: Readonly<Record<QuestionnaireKind, string>> = {
   patient: 'Patient',
@@ -310,7 +314,12 @@ function QuestionnaireForm({
         error={Boolean(shown('name'))}
         helperText={shown('name')}
         slotProps={{
-          htmlInput: { inputMode: 'text', autoCapitalize: 'words', autoComplete: 'name' },
+          htmlInput: {
+            inputMode: 'text',
+            autoCapitalize: 'words',
+            autoComplete: 'name',
+            maxLength: TEXT_CAPS.name,
+          },
           input: {
             startAdornment: (
               <FieldIcon>
@@ -461,7 +470,7 @@ function QuestionnaireForm({
             }}
             error={Boolean(shown('journey'))}
             helperText={shown('journey')}
-            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            slotProps={{ htmlInput: { autoCapitalize: 'words', maxLength: TEXT_CAPS.answer } }}
           />
         </Box>
       )}
@@ -487,7 +496,9 @@ function QuestionnaireForm({
                 setOthers(e.target.value);
                 bloc.add(UserProfileEvent.looking_forChanged(e.target.value));
               }}
-              slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'sentences' } }}
+              slotProps={{
+                htmlInput: { inputMode: 'text', autoCapitalize: 'sentences', maxLength: OTHERS_MAX_LENGTH },
+              }}
             />
           )}
         </Box>

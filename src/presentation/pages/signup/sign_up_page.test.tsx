@@ -117,6 +117,13 @@ describe('SignUpPage checks', () => {
     expect(s.field('phone').value).toBe('1234567890');
   });
 
+  it('stops the name at the 100 characters the service keeps', async () => {
+    const s = open();
+    await s.user.click(s.field('name'));
+    await s.user.paste('a'.repeat(130));
+    expect(s.field('name').value).toBe('a'.repeat(100));
+  });
+
   it('a password that is short once trimmed passes the screen but is not sent', async () => {
     const s = open();
     await s.fill({ ...s.valid, password: '  abc  ', 'confirm-password': '  abc  ' });

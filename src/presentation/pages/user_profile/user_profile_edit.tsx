@@ -20,6 +20,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import type { ServerFailure } from '@/domain/core/failures';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { StateList, UserProfile } from '@/domain/entities';
 import { IUserProfileFacade } from '@/domain/user_profile/i_user_profile_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -215,6 +216,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.nameChanged(e.target.value));
           }}
           slotProps={{
+            htmlInput: { maxLength: TEXT_CAPS.name },
             input: {
               startAdornment: (
                 <Icon>

@@ -2,6 +2,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTranslation } from 'react-i18next';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
 import { greyText } from '@/presentation/utils/readable_colors';
@@ -45,7 +46,11 @@ export function AddCommentWidget({ value, onChange, onSend }: AddCommentWidgetPr
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={t('feed.write_comment')}
-        inputProps={{ 'aria-label': t('feed.write_comment'), autoCapitalize: 'sentences' }}
+        inputProps={{
+          'aria-label': t('feed.write_comment'),
+          autoCapitalize: 'sentences',
+          maxLength: TEXT_CAPS.comment,
+        }}
         sx={{ flex: 1, fontSize: 16, '& textarea::placeholder': { color: HINT_COLOR, opacity: 1 } }}
       />
       <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
