@@ -2,10 +2,9 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
-import { ServerFailure } from '@/domain/core/failures';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import type { Key } from '@/service_locator';
-import { runOnOwnHolder, type SendEnd } from './lasting_send';
+import { endOf, runOnOwnHolder, type SendEnd } from './lasting_send';
 
 /** What a comment list needs to know of a comment to find the one just sent. */
 export interface CommentMark {
@@ -57,11 +56,9 @@ export async function sendComment<S, C>(send: CommentSend<S, C>): Promise<SendEn
   const state = await runOnOwnHolder(send.holder, send.events);
   const loaded = send.loaded(state);
   const list = O.isSome(loaded) && E.isRight(loaded.value) ? loaded.value.right.comments : null;
-  const added = send.added(state);
-  if (O.isSome(added) && E.isRight(added.value)) return { failure: null, value: list };
-  const failure = O.isSome(added) && E.isLeft(added.value) ? added.value.left : ServerFailure.serverError();
+  const { failure } = endOf(send.added(state));
   const me = Prefs.getString(PrefKeys.id);
-  if (list && holdsSentComment(list.map(send.mark), send.before, send.text, me)) {
+  if (!failure || (list && holdsSentComment(list.map(send.mark), send.before, send.text, me))) {
     return { failure: null, value: list };
   }
   return { failure, value: list };

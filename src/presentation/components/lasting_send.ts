@@ -1,5 +1,8 @@
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Bloc } from '@/application/core/bloc';
+import type { ResultOption } from '@/application/core/result_option';
 import { ServerFailure } from '@/domain/core/failures';
 import { type Key, locator } from '@/service_locator';
 import { showFailure } from './failure_feedback';
@@ -15,6 +18,14 @@ export interface SendEnd<R> {
   readonly failure: ServerFailure | null;
   /** What the page shows of it (the reloaded list, the service's reply). */
   readonly value: R;
+}
+
+/** The end a holder's result makes: its reply, or its failure; no result counts as a failed call. */
+export function endOf<R>(result: ResultOption<R>): SendEnd<R | null> {
+  if (O.isNone(result)) return { failure: ServerFailure.serverError(), value: null };
+  return E.isRight(result.value)
+    ? { failure: null, value: result.value.right }
+    : { failure: result.value.left, value: null };
 }
 
 interface Entry {
@@ -96,19 +107,19 @@ export async function runOnOwnHolder<S>(
   }
 }
 
-export interface LastingSend<D> {
+export interface LastingSend<D, R> {
   /** What is on its way from this field, or null. */
   readonly sending: D | null;
   /** What a failed send left for the field, or null. */
   readonly kept: D | null;
   /** Starts a send (see `startSend`); false when one is already on its way. */
-  send(options: Omit<SendOptions<D, unknown>, 'key'>): boolean;
+  send(options: Omit<SendOptions<D, R>, 'key'>): boolean;
   /** The person changed the text a failed send left: kept as it now stands, forgotten once empty. */
   keep(draft: D | null): void;
 }
 
 /** The sends of one field, for its page: what is on its way or was left, and each end while the page is open. */
-export function useLastingSend<D, R>(key: string, onEnd: (end: SendEnd<R>) => void): LastingSend<D> {
+export function useLastingSend<D, R>(key: string, onEnd: (end: SendEnd<R>) => void): LastingSend<D, R> {
   const latest = useRef(onEnd);
   latest.current = onEnd;
   const entry = useSyncExternalStore(
@@ -117,7 +128,7 @@ export function useLastingSend<D, R>(key: string, onEnd: (end: SendEnd<R>) => vo
   );
   useEffect(() => listen(ends, key, (end: SendEnd<unknown>) => latest.current(end as SendEnd<R>)), [key]);
   const send = useCallback(
-    (options: Omit<SendOptions<D, unknown>, 'key'>) => startSend({ ...options, key }),
+    (options: Omit<SendOptions<D, R>, 'key'>) => startSend({ ...options, key }),
     [key],
   );
   const keep = useCallback(
