@@ -80,8 +80,18 @@ export class Faults {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Requests whose reply is to be cut off once the handler has done its work. */
-const cutOff = new WeakSet<FastifyRequest>();
+/**
+ * Lets the handler do its work (a comment is stored), then cuts its reply off after the headers and
+ * the first bytes of the body. (A connection closed before any byte of the reply is one that a
+ * browser may send the request again on.)
+ */
+function cutOffAfterWork(reply: FastifyReply): void {
+  const raw = reply.raw;
+  raw.end = ((body?: unknown) => {
+    raw.write(String(body ?? '').slice(0, 10) || '{', () => raw.socket?.destroy());
+    return raw;
+  }) as typeof raw.end;
+}
 
 /** Applies a fault set for the request's path; true when the reply has been taken over. */
 export async function applyFault(
@@ -97,8 +107,7 @@ export async function applyFault(
     case 'delay':
       return false;
     case 'dropReply':
-      // The handler runs (a comment is stored), then the connection goes before the reply is written.
-      cutOff.add(request);
+      cutOffAfterWork(reply);
       return false;
     case 'drop':
       reply.hijack();
@@ -123,13 +132,6 @@ export async function applyFault(
       await reply.send({ status: false, message: fault.message ?? 'Something went wrong' });
       return true;
   }
-}
-
-/** The hook that cuts off the replies of "dropReply": the request's work is done, its answer never comes. */
-export async function cutOffReply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (!cutOff.has(request)) return;
-  reply.hijack();
-  request.raw.socket.destroy();
 }
 
 export async function registerDevRoutes(dev: FastifyInstance, store: Store, faults: Faults): Promise<void> {

@@ -10,7 +10,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerApi } from './api.ts';
-import { applyFault, cutOffReply, Faults, registerDevRoutes } from './dev.ts';
+import { applyFault, Faults, registerDevRoutes } from './dev.ts';
 import { helmetOptions } from './headers.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { registerReplyCompression } from './reply_compression.ts';
@@ -172,7 +172,6 @@ export async function createService(options: ServiceOptions): Promise<Service> {
         api.addHook('onRequest', async (request, reply) => {
           await applyFault(faults, request, reply);
         });
-        api.addHook('onSend', cutOffReply);
       }
       // A blunt cap per peer on the account addresses together, over the finer limits of the store.
       await api.register(fastifyRateLimit, {

@@ -626,7 +626,8 @@ describe('faults and the development address', () => {
       headers: { 'content-type': 'application/json', 'access-token': token },
       body: JSON.stringify({ article_id: articleId, body: 'Stored all the same' }),
     });
-    await expect(sent).rejects.toThrow();
+    // The reply begins, then stops: it cannot be read.
+    await expect(sent.then((r) => r.text())).rejects.toThrow();
     const list = await call('GET', `/api/article/comments?article_id=${articleId}`, { token });
     expect((list.data as { body: string }[]).map((c) => c.body)).toContain('Stored all the same');
   });
