@@ -122,7 +122,7 @@ describe('a later page that fails', () => {
       expect(later[1]).toBe(later[0]);
       expect(await messages()).toHaveLength(1);
       // The browser's own line for the HTTP 500 is all the console holds.
-    expect(h.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      expect(h.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     },
   );
 });
