@@ -584,6 +584,54 @@ describe('faults and the development address', () => {
     await expect(fetch(`http://127.0.0.1:${address.port}/api/about`)).rejects.toThrow();
   });
 
+  it('faults only the later pages of a list when told so', async () => {
+    const token = await signUp('pages@example.com');
+    await call('POST', `${service.devPath}/faults`, {
+      body: { path: 'articles', kind: 'http500', laterPages: true },
+    });
+    const status = async (query: string) =>
+      (
+        await service.app.inject({
+          method: 'GET',
+          url: `/api/articles${query}`,
+          headers: { 'access-token': token },
+        })
+      ).statusCode;
+    expect([
+      await status(''),
+      await status('?offset=0&limit=10'),
+      await status('?offset=10&limit=10'),
+    ]).toEqual([200, 200, 500]);
+  });
+
+  it('answers a fault of another kind after its delay', async () => {
+    await call('POST', `${service.devPath}/faults`, {
+      body: { path: 'slide', kind: 'http500', delayMs: 150 },
+    });
+    const started = Date.now();
+    const reply = await service.app.inject({ method: 'GET', url: '/api/slide' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(reply.statusCode).toBe(500);
+  });
+
+  it('cuts off the reply of a request whose work is done', async () => {
+    const token = await signUp('cut@example.com');
+    const articles = await call('GET', '/api/articles?limit=1', { token });
+    const articleId = String((articles.data as { _id: string }[])[0]._id);
+    await call('POST', `${service.devPath}/faults`, { body: { path: 'article/comment', kind: 'dropReply' } });
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = service.app.server.address() as { port: number };
+    const sent = fetch(`http://127.0.0.1:${address.port}/api/article/comment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'access-token': token },
+      body: JSON.stringify({ article_id: articleId, body: 'Stored all the same' }),
+    });
+    // The reply begins, then stops: it cannot be read.
+    await expect(sent.then((r) => r.text())).rejects.toThrow();
+    const list = await call('GET', `/api/article/comments?article_id=${articleId}`, { token });
+    expect((list.data as { body: string }[]).map((c) => c.body)).toContain('Stored all the same');
+  });
+
   it('answers only on loopback, and not at all in production mode', async () => {
     const remote = await call('GET', `${service.devPath}/outbox`, { remoteAddress: '192.0.2.7' });
     expect(remote.status).toBe(false);

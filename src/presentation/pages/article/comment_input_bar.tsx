@@ -18,6 +18,8 @@ export interface CommentInputBarProps {
   sending?: boolean;
   /** How many comments the service took: each empties the field and closes the keyboard. */
   accepted?: number;
+  /** What the field shows when the holder has no text yet (a comment on its way, or one that failed). */
+  initialText?: string;
 }
 
 /**
@@ -30,12 +32,13 @@ export function CommentInputBar({
   onSend,
   sending = false,
   accepted = 0,
+  initialText = '',
 }: CommentInputBarProps & { kind: CommentKind }) {
   const { t } = useTranslation();
   const bloc = useBlocContext(kind.token);
   const field = useRef<HTMLTextAreaElement | null>(null);
   // Shown again after a failed load: what the holder still has.
-  const [text, setText] = useState(() => E.getOrElse(() => '')(bloc.state.body.value));
+  const [text, setText] = useState(() => E.getOrElse(() => initialText)(bloc.state.body.value));
 
   useEffect(() => {
     if (accepted === 0) return;

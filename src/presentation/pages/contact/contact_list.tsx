@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { ContactBloc } from '@/application/contact/contact_bloc';
 import { ContactEvent } from '@/application/contact/contact_event';
 import type { Contact } from '@/domain/entities';
-import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
+import { refusalText } from '@/presentation/components/failure_feedback';
 import { ContactListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
-import { usePagedList } from '@/presentation/components/paged_list';
+import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -81,12 +81,8 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
     list.reset(latest.current);
   }, [redraw, list.reset]);
 
-  // A later page that fails keeps the list; the person is told, and the next scroll asks again.
-  const { failure, items } = list;
+  const { items } = list;
   const hasItems = items.length > 0;
-  useEffect(() => {
-    if (failure && hasItems) showFailure(failure);
-  }, [failure, hasItems]);
 
   if (list.waiting) {
     return (
@@ -122,6 +118,7 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
           itemKey={contactKey}
           renderItem={renderContact}
         />
+        <PagedListEnd list={list} color="#4CAF50" />
       </Box>
     </PullToRefresh>
   );

@@ -14,7 +14,7 @@ import {
   type NoDataWidgetProps,
 } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
-import { usePagedList } from '@/presentation/components/paged_list';
+import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -111,6 +111,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
               itemKey={postKey}
               renderItem={renderPost}
             />
+            <PagedListEnd list={list} loadingLabel={t('feed.loading_posts', 'Loading posts')} />
           </Box>
         )}
       </Box>

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { DetailFeed } from '@/domain/entities';
 import { deferred, page, post, renderScreen, setupFeed } from '@/test_support/feeds';
+import { shownMessage } from '@/test_support/screen';
 import { FeedPage } from './feed_page';
 
 function scrollList(to: number, height = 1000, client = 100) {
@@ -77,6 +78,38 @@ describe('FeedPage lists', () => {
       fail = false;
       fireEvent.click(retry);
       await waitFor(() => expect(shownPosts()).toEqual(['a']));
+    },
+  );
+
+  it.each([
+    ['all_feed', 'getFeedList'],
+    ['my_feed', 'getMyFeedList'],
+  ] as const)(
+    '%s: a later page that fails is told, and Try again at the end asks for it',
+    async (type, call) => {
+      const { facade } = setupFeed();
+      let fail = true;
+      facade.feed = async (offset) =>
+        offset === 0
+          ? E.right(page(post('a')))
+          : fail
+            ? E.left(ServerFailure.serverError())
+            : E.right(page(post('b')));
+      renderScreen(<FeedPage feedType={type} />);
+      await waitFor(() => expect(shownPosts()).toEqual(['a']));
+      scrollList(950);
+      expect(await screen.findByTestId('list-end-failure')).toHaveTextContent('common.service_unreachable');
+      await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
+      expect(shownPosts()).toEqual(['a']);
+      scrollList(960);
+      expect(offsets(facade.named(call))).toEqual([0, 5]);
+      fail = false;
+      fireEvent.click(
+        within(screen.getByTestId('list-end-failure')).getByRole('button', { name: 'common.try_again' }),
+      );
+      await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
+      expect(offsets(facade.named(call))).toEqual([0, 5, 5]);
+      expect(screen.queryByTestId('list-end-failure')).toBeNull();
     },
   );
 
