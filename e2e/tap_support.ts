@@ -33,8 +33,7 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       const reach = min / 2 - 1;
       const owns = (control: Element, hit: Element | null, at?: number[]): boolean => {
         if (!hit) return false;
-        // The floating buttons pass over every row as it scrolls; what lies under them is judged apart.
-        if (control.contains(hit) || hit.closest('.MuiFab-root, [data-testid="chat-button"]')) return true;
+        if (control.contains(hit)) return true;
         // A list row scrolled under the screen's bars is cut there, not small.
         if (
           hit.closest('.MuiBottomNavigation-root, .MuiAppBar-root') &&
