@@ -34,9 +34,11 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       const owns = (control: Element, hit: Element | null, at?: number[]): boolean => {
         if (!hit) return false;
         if (control.contains(hit)) return true;
-        // A list row scrolled under the screen's bars is cut there, not small.
+        // A list row scrolled under the screen's bars (the floating buttons' band too) is cut there, not
+        // small; one whose centre lies under them is covered.
         if (
-          hit.closest('.MuiBottomNavigation-root, .MuiAppBar-root') &&
+          at &&
+          hit.closest('.MuiBottomNavigation-root, .MuiAppBar-root, [data-testid="floating-band"]') &&
           !hit.closest('.MuiAppBar-root')?.contains(control)
         )
           return true;
