@@ -263,7 +263,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
       drawer.closeDrawer();
       return true;
     }
-    if (backOutcome(latest.current.state) === 'askExit') {
+    const outcome = backOutcome(latest.current.state);
+    if (outcome === 'closeSearch') {
+      dispatch({ type: 'leaveContactSearch' });
+    } else if (outcome === 'askExit') {
       askToExit(
         {
           title: t('navdrawer.are_u_sure'),
