@@ -5,7 +5,7 @@ import { answerEveryQuestion, bottomTab, hubPanel, openDashboard, openHubTab } f
 import { back, openEvent } from './events_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
-import { MIN_TAP, smallTapTargets } from './tap_support.ts';
+import { MIN_TAP, smallTapTargets, transformedTexts } from './tap_support.ts';
 
 // axe-core over the content and community screens, signed in as the demo account: no screen may
 // have a serious or critical violation (unnamed buttons and pictures, low contrast, wrong roles...),
@@ -19,7 +19,10 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   const small = (await smallTapTargets(page)).map(
     (target) => `${screen}: tap area under ${MIN_TAP} px: ${target}`,
   );
-  return [...violations, ...small];
+  const transformed = (await transformedTexts(page)).map(
+    (control) => `${screen}: text not as written: ${control}`,
+  );
+  return [...violations, ...small, ...transformed];
 }
 
 /** Audits every screen a journey passes through; the test fails with all findings at its end. */
@@ -226,7 +229,10 @@ describe('accessibility of the content and community screens', () => {
       Object.defineProperty(navigator, 'clipboard', { value: undefined });
     });
     await page.getByRole('button', { name: 'open drawer' }).click();
-    await page.getByTestId('t2-drawer').getByRole('button', { name: 'Share and Invite', exact: true }).click();
+    await page
+      .getByTestId('t2-drawer')
+      .getByRole('button', { name: 'Share and Invite', exact: true })
+      .click();
     await page.getByRole('dialog', { name: 'Share and Invite' }).getByRole('textbox').waitFor();
     await check('share dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();

@@ -103,3 +103,18 @@ export function smallTapTargets(page: Page): Promise<string[]> {
     { selector: CONTROLS, min: MIN_TAP },
   );
 }
+
+/** The controls on screen whose text shows in other letters than it is written (upper case, say). */
+export function transformedTexts(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    for (const control of document.querySelectorAll(selector)) {
+      if (control.closest('[aria-hidden="true"], [inert]') || !control.checkVisibility()) continue;
+      const written = control.textContent?.trim() ?? '';
+      if (written !== '' && getComputedStyle(control).textTransform !== 'none') {
+        found.push(`${control.tagName.toLowerCase()} "${written.slice(0, 30)}"`);
+      }
+    }
+    return found;
+  }, CONTROLS);
+}
