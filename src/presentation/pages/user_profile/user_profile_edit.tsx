@@ -215,6 +215,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.nameChanged(e.target.value));
           }}
           slotProps={{
+            htmlInput: { autoComplete: 'name' },
             input: {
               startAdornment: (
                 <Icon>
@@ -235,7 +236,12 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           onCopy={(e) => e.preventDefault()}
           onPaste={(e) => e.preventDefault()}
           slotProps={{
-            htmlInput: { maxLength: 10, inputMode: 'tel', style: { userSelect: 'none' } },
+            htmlInput: {
+              maxLength: 10,
+              inputMode: 'tel',
+              autoComplete: 'tel',
+              style: { userSelect: 'none' },
+            },
             input: {
               startAdornment: (
                 <Icon>
@@ -272,6 +278,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.emailChanged(e.target.value));
           }}
           slotProps={{
+            htmlInput: { inputMode: 'email', autoComplete: 'email' },
             input: {
               startAdornment: (
                 <Icon>
