@@ -243,7 +243,7 @@ function QuestionnaireForm({
     if (stopped === 0) return;
     const wrong = form.current?.querySelector('.Mui-error');
     // In the middle of the screen, clear of the bars that stay on top as the page scrolls.
-    (wrong?.closest('.MuiFormControl-root') ?? wrong)?.scrollIntoView({ block: 'center' });
+    (wrong?.closest('.MuiFormControl-root') ?? wrong)?.scrollIntoView?.({ block: 'center' });
   }, [stopped]);
   const stateSelect = useOverlaySelect('state-select');
   const cancerSelect = useOverlaySelect('cancer-select');
