@@ -45,7 +45,7 @@ function TabBody({
         events.length === 0 ? (
           empty
         ) : (
-          <Box sx={{ overflowY: 'auto', height: '100%' }}>
+          <Box>
             {events.map((event, i) => (
               <Box key={event.id}>
                 {i > 0 && <Divider />}

@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
@@ -240,6 +240,15 @@ function QuestionnaireForm({
   const [ticked, setTicked] = useState<string[]>([]);
   const [others, setOthers] = useState('');
   const [checked, setChecked] = useState(false);
+  const form = useRef<HTMLFormElement>(null);
+  // Counts the submits stopped by a wrong field: after each, the first one is brought into sight.
+  const [stopped, setStopped] = useState(0);
+  useEffect(() => {
+    if (stopped === 0) return;
+    const wrong = form.current?.querySelector('.Mui-error');
+    // In the middle of the screen, clear of the bars that stay on top as the page scrolls.
+    (wrong?.closest('.MuiFormControl-root') ?? wrong)?.scrollIntoView?.({ block: 'center' });
+  }, [stopped]);
   const stateSelect = useOverlaySelect('state-select');
   const cancerSelect = useOverlaySelect('cancer-select');
   const journeySelect = useOverlaySelect('journey-select');
@@ -270,7 +279,10 @@ function QuestionnaireForm({
       void showResponseMessage(t('account_details.select_one_value', 'please select atleast one value'));
       return;
     }
-    if (!passes) return;
+    if (!passes) {
+      setStopped((n) => n + 1);
+      return;
+    }
     // What the page shows is what goes: the name as it stands, the selected radio (also the first
     // "Yes"), and every ticked item.
     bloc.add(UserProfileEvent.nameChanged(name));
@@ -295,6 +307,7 @@ function QuestionnaireForm({
 
   return (
     <Box
+      ref={form}
       component="form"
       noValidate
       onSubmit={(e) => {

@@ -216,7 +216,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.nameChanged(e.target.value));
           }}
           slotProps={{
-            htmlInput: { maxLength: TEXT_CAPS.name },
+            htmlInput: { maxLength: TEXT_CAPS.name, autoComplete: 'name' },
             input: {
               startAdornment: (
                 <Icon>
@@ -237,7 +237,12 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           onCopy={(e) => e.preventDefault()}
           onPaste={(e) => e.preventDefault()}
           slotProps={{
-            htmlInput: { maxLength: 10, inputMode: 'tel', style: { userSelect: 'none' } },
+            htmlInput: {
+              maxLength: 10,
+              inputMode: 'tel',
+              autoComplete: 'tel',
+              style: { userSelect: 'none' },
+            },
             input: {
               startAdornment: (
                 <Icon>
@@ -274,6 +279,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.emailChanged(e.target.value));
           }}
           slotProps={{
+            htmlInput: { inputMode: 'email', autoComplete: 'email' },
             input: {
               startAdornment: (
                 <Icon>
