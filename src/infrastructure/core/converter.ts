@@ -158,6 +158,14 @@ export class RefusedReply extends Error {
   }
 }
 
+/** A successful reply whose bytes are no text in the charset its content type names. */
+export class UnreadableReply extends Error {
+  constructor(expected: string, cause: unknown) {
+    super(`The ${expected} reply cannot be read as text`, { cause });
+    this.name = 'UnreadableReply';
+  }
+}
+
 /** A successful reply whose JSON is not a record of the endpoint's reply type. */
 export class ReplyTypeError extends TypeError {
   constructor(expected: string, found: string) {
@@ -296,7 +304,12 @@ export class JsonSerializableConverter {
   /** Decodes a successful reply into a record of `type`; throws when the body is unreadable or of another kind. */
   convertResponse<T>(raw: RawReply, type: AnyRecordClass): ReplyEnvelope<T> {
     const contentType = raw.headers.get('content-type');
-    const source = jsonSource(raw.bytes, contentType);
+    let source: string;
+    try {
+      source = jsonSource(raw.bytes, contentType);
+    } catch (error) {
+      throw new UnreadableReply(type.recordName, error);
+    }
     let value: unknown;
     try {
       value = JSON.parse(source);

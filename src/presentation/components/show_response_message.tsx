@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Snackbar, SnackbarContent } from '@/platform/overlay_frames';
@@ -7,9 +8,16 @@ import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
 // One message bar for the whole app, mounted on first use. A new message replaces the one showing at
 // once, so no message stays on after the moment it belongs to.
 
+/** A way on that the message offers, as a button on the bar. */
+export interface MessageAction {
+  label: string;
+  onClick: () => void;
+}
+
 interface Message {
   id: number;
   text: string;
+  action?: MessageAction;
 }
 
 /** How long a message stays up. */
@@ -33,6 +41,17 @@ function dismiss(id: number): void {
 // The theme's body-medium size, weight number 500, in orange.
 const messageStyle = AppTheme.getTextStyle({ fontSize: 14 }, 500, appOrange);
 
+// At most three lines show (the rest gives way to an ellipsis); the whole text stays for screen readers.
+const clampedText = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
+const actionStyle = { color: '#fff', fontWeight: 700, minHeight: 44, textTransform: 'none' } as const;
+
 function MessageBar() {
   const message = useSyncExternalStore(
     (cb) => {
@@ -55,7 +74,24 @@ function MessageBar() {
         if (reason !== 'clickaway') dismiss(message.id);
       }}
     >
-      <SnackbarContent role="status" message={message.text} sx={{ width: '100%', ...messageStyle }} />
+      <SnackbarContent
+        role="status"
+        message={<span style={clampedText}>{message.text}</span>}
+        action={
+          message.action && (
+            <Button
+              sx={actionStyle}
+              onClick={() => {
+                dismiss(message.id);
+                message.action?.onClick();
+              }}
+            >
+              {message.action.label}
+            </Button>
+          )
+        }
+        sx={{ width: '100%', ...messageStyle }}
+      />
     </Snackbar>
   );
 }
@@ -69,10 +105,13 @@ function ensureMounted(): void {
   createRoot(host).render(<MessageBar />);
 }
 
-/** Shows `message` in the message bar at the bottom of the screen, in place of any message showing. */
-export async function showResponseMessage(message: string): Promise<void> {
+/**
+ * Shows `message` in the message bar at the bottom of the screen, in place of any message showing,
+ * with `action` as a button on it when given.
+ */
+export async function showResponseMessage(message: string, action?: MessageAction): Promise<void> {
   ensureMounted();
-  current = { id: nextId++, text: message };
+  current = { id: nextId++, text: message, action };
   changed();
 }
 

@@ -4,11 +4,11 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { type ComponentType, Fragment, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ServerFailure } from '@/domain/core/failures';
 import type { ArticleComment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
@@ -47,7 +47,7 @@ export function CommentsPage(props: {
   const bloc = useNewBloc(kind.token, (b) => b.add(kind.load(id)));
   const [view, setView] = useState<View>(() => viewOf(kind, bloc.state));
   const [comments, setComments] = useState<readonly ArticleComment[]>([]);
-  const [refusal, setRefusal] = useState<string | null>(null);
+  const [loadFailure, setLoadFailure] = useState<ServerFailure | null>(null);
   const [sending, setSending] = useState(false);
   const [accepted, setAccepted] = useState(0);
   const sendingNow = useRef(false);
@@ -57,7 +57,7 @@ export function CommentsPage(props: {
     const loaded = kind.loadResult(state);
     if (O.isSome(loaded) && O.isNone(kind.loadResult(previous))) {
       if (E.isRight(loaded.value)) setComments(loaded.value.right.comments);
-      setRefusal(E.isLeft(loaded.value) ? refusalText(loaded.value.left) : null);
+      setLoadFailure(E.isLeft(loaded.value) ? loaded.value.left : null);
     }
     // The content is drawn again only when a load starts or ends; typing draws nothing.
     if (
@@ -100,7 +100,7 @@ export function CommentsPage(props: {
   if (view === 'failed') {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={refusal} onRetry={reload} />
+        <NoInternet failure={loadFailure} onRetry={reload} />
       </Box>
     );
   } else {

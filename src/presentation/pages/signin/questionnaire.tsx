@@ -20,7 +20,7 @@ import { UserProfileEvent } from '@/application/user_profile/user_profile_event'
 import type { UserProfileState } from '@/application/user_profile/user_profile_state';
 import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { refusalText } from '@/presentation/components/failure_feedback';
+import { loadFailure } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import {
   CenteredProgress,
@@ -184,7 +184,7 @@ function body(
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
         <NoInternet
-          message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+          failure={loadFailure(option.value)}
           onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())}
         />
       </Box>

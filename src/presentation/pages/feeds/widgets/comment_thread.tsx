@@ -9,7 +9,6 @@ import { FeedEvent } from '@/application/feed/feed_event';
 import type { Comment } from '@/domain/entities';
 import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
@@ -97,7 +96,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     const failure = loaded.value.left;
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={refusalText(failure)} onRetry={load} />
+        <NoInternet failure={failure} onRetry={load} />
       </Box>
     );
   }
