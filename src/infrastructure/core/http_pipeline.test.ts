@@ -16,6 +16,7 @@ import {
   User,
 } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
+import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { locator } from '@/service_locator';
 import { callApi, callApiBody } from './call_api';
@@ -490,7 +491,7 @@ describe('a failed call is named for what happened', () => {
     recorded.length = 0;
     locator.reset();
     locator.registerLazySingleton(ICrashReportService, () => ({
-      availability: { available: true },
+      availability: AVAILABLE,
       recordError: async (error, opts) => void recorded.push({ error, fatal: opts.fatal }),
       log: async () => {},
     }));

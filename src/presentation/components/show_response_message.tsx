@@ -81,6 +81,8 @@ function MessageBar() {
           message.action && (
             <Button
               sx={actionStyle}
+              // The bar lets taps through; its button takes them.
+              style={{ pointerEvents: 'auto' }}
               onClick={() => {
                 dismiss(message.id);
                 message.action?.onClick();

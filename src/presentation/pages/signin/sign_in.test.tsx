@@ -177,9 +177,9 @@ describe('SignIn outcomes', () => {
   it.each([
     ['no user', { status: true, message: 'ok' }],
     ['a user without a token', { status: true, message: 'ok', data: { ...fullUser, token: '' } }],
-  ])('a yes with %s signs nobody in and says the service could not be reached', async (_, json) => {
+  ])('a yes with %s signs nobody in and says the service failed', async (_, json) => {
     const s = await signInWith(loginReply(json));
-    await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
+    await waitFor(() => expect(shownMessage()).toBe('common.service_failed'));
     expect(s.names()).toEqual(['root', 'SignIn']);
     expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(false);
   });
