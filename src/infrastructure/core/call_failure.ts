@@ -2,10 +2,10 @@ import { ServerFailure } from '@/domain/core/failures';
 import { RecordReadError } from '@/domain/core/wire_record';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { locator } from '@/service_locator';
-import { RefusedReply, ReplyTypeError, UnreadableReply } from './converter';
 import { debugLog } from './error_log';
 import { NoReply } from './http_client';
 import { PrefKeys, Prefs } from './prefs';
+import { RefusedReply, ReplyTypeError, UnreadableReply } from './reply_errors';
 
 // What a failed call was, for the facades: no answer, a service that failed, an ended session, a
 // refusal, or a fault of the app's own code, which is also sent to the crash reports.

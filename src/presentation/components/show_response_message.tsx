@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Snackbar, SnackbarContent } from '@/platform/overlay_frames';
@@ -50,7 +49,19 @@ const clampedText = {
   overflowWrap: 'anywhere',
 } as const;
 
-const actionStyle = { color: '#fff', fontWeight: 700, minHeight: 44, textTransform: 'none' } as const;
+// The bar lets taps through; its button takes them.
+const actionStyle = {
+  pointerEvents: 'auto',
+  minHeight: 44,
+  padding: '0 12px',
+  border: 0,
+  borderRadius: 4,
+  background: 'transparent',
+  color: '#fff',
+  font: 'inherit',
+  fontWeight: 700,
+  cursor: 'pointer',
+} as const;
 
 function MessageBar() {
   const message = useSyncExternalStore(
@@ -79,17 +90,17 @@ function MessageBar() {
         message={<span style={clampedText}>{message.text}</span>}
         action={
           message.action && (
-            <Button
-              sx={actionStyle}
-              // The bar lets taps through; its button takes them.
-              style={{ pointerEvents: 'auto' }}
+            // A plain button: the bar is drawn before the component library's buttons are loaded.
+            <button
+              type="button"
+              style={actionStyle}
               onClick={() => {
                 dismiss(message.id);
                 message.action?.onClick();
               }}
             >
               {message.action.label}
-            </Button>
+            </button>
           )
         }
         sx={{ width: '100%', ...messageStyle }}
