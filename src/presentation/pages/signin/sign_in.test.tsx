@@ -252,6 +252,18 @@ describe('Google sign-in', () => {
     expect(env.google.signIn).toHaveBeenCalledTimes(2);
   });
 
+  it('says that Google sign-in is not available when this build has no client id', async () => {
+    env.google.choose({ kind: 'unavailable', reason: 'no Google web client id is configured' });
+    const s = open();
+    await s.user.click(screen.getByTestId('signin-google'));
+    await waitFor(() =>
+      expect(shownMessage()).toBe(
+        'Google sign-in is not available in this app. Please sign in with your e-mail.',
+      ),
+    );
+    expect(env.login.signInWithSocial).not.toHaveBeenCalled();
+  });
+
   it('shows the message and does not sign out when Google fails', async () => {
     env.google.choose({ kind: 'error', message: 'boom' });
     const s = open();
