@@ -119,12 +119,10 @@ export async function applyFault(
       await reply.type('application/json; charset=utf-8').send('{"status":true,"data":[{"_id":');
       return true;
     case 'http401':
-      await reply
-        .code(401)
-        .send({
-          status: false,
-          message: fault.message ?? 'Your session is not valid. Please sign in again.',
-        });
+      await reply.code(401).send({
+        status: false,
+        message: fault.message ?? 'Your session is not valid. Please sign in again.',
+      });
       return true;
     case 'noStatus':
       await reply.send({ message: fault.message ?? 'A reply without status' });
