@@ -42,6 +42,13 @@ describe('FeedFacade requests', () => {
     expect(last().headers['access-token']).toBe('tok-1');
   });
 
+  it('one wrong field in one post fails the whole page as a service failure', async () => {
+    server.reply = () => ({ body: '{"status":true,"data":[{"_id":"p1"},{"_id":"p2","likeCount":"abc"}]}' });
+    expect(await facade().getFeedList({ limit: 5, offset: 0 })).toEqual(
+      E.left(ServerFailure.serverError('serviceFailed')),
+    );
+  });
+
   it('posts the text and picture names, and comments and replies with their ids', async () => {
     await facade().addFeed({ postText: ' ', images: ['a.jpg', 'b.jpg'] });
     expect(json()).toEqual({ post: ' ', images: ['a.jpg', 'b.jpg'] });
