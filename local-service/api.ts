@@ -86,12 +86,15 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     return typeof header === 'string' ? store.accountForToken(header.trim()) : undefined;
   };
 
-  /** A route that needs a signed-in user; a missing or unknown token gets status false. */
+  /** A route that needs a signed-in user; a missing or unknown token gets status false with HTTP 401. */
   const signedIn =
     (record: AnyRecordClass, handler: Handler) =>
-    async (request: FastifyRequest): Promise<JsonObject> => {
+    async (request: FastifyRequest, reply?: FastifyReply): Promise<JsonObject> => {
       const me = accountOf(request);
-      if (!me) return refusal(record, SIGN_IN_AGAIN);
+      if (!me) {
+        reply?.code(401);
+        return refusal(record, SIGN_IN_AGAIN);
+      }
       try {
         return await handler(request, me, contextOf(request, me, options.origin()));
       } catch (error) {
@@ -120,10 +123,10 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
   const kept = new Map<string, string>();
   let keptAt = 0;
   const keptRead =
-    (route: (request: FastifyRequest) => Promise<JsonObject>) =>
+    (route: (request: FastifyRequest, reply?: FastifyReply) => Promise<JsonObject>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const me = accountOf(request);
-      if (!me) return route(request);
+      if (!me) return route(request, reply);
       if (keptAt !== changes || kept.size >= 1000) {
         kept.clear();
         keptAt = changes;

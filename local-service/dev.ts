@@ -5,7 +5,17 @@ import type { Store } from './store.ts';
 // service runs in its development or test mode, and answer only on the loopback interface.
 
 export type FaultKind =
-  'statusFalse' | 'http500' | 'notJson' | 'noStatus' | 'delay' | 'drop' | 'dropReply' | 'statusTrueEmpty';
+  | 'statusFalse'
+  | 'http500'
+  | 'notJson'
+  | 'noStatus'
+  | 'delay'
+  | 'drop'
+  | 'dropReply'
+  | 'statusTrueEmpty'
+  | 'htmlError'
+  | 'unreadable'
+  | 'http401';
 const FAULT_KINDS: readonly FaultKind[] = [
   'statusFalse',
   'http500',
@@ -15,6 +25,9 @@ const FAULT_KINDS: readonly FaultKind[] = [
   'drop',
   'dropReply',
   'statusTrueEmpty',
+  'htmlError',
+  'unreadable',
+  'http401',
 ];
 
 export interface Fault {
@@ -120,6 +133,22 @@ export async function applyFault(
       await reply
         .type('text/html; charset=utf-8')
         .send('<html><body><h1>Service unavailable</h1></body></html>');
+      return true;
+    case 'htmlError':
+      // A proxy's error page in front of the service.
+      await reply
+        .code(502)
+        .type('text/html; charset=utf-8')
+        .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      return true;
+    case 'unreadable':
+      await reply.type('application/json; charset=utf-8').send('{"status":true,"data":[{"_id":');
+      return true;
+    case 'http401':
+      await reply.code(401).send({
+        status: false,
+        message: fault.message ?? 'Your session is not valid. Please sign in again.',
+      });
       return true;
     case 'noStatus':
       await reply.send({ message: fault.message ?? 'A reply without status' });

@@ -23,11 +23,27 @@ afterEach(async () => {
 
 type Json = Record<string, unknown> & { status?: boolean; message?: string; data?: unknown };
 
+type CallOptions = {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  remoteAddress?: string;
+};
+
 async function call(
   method: 'GET' | 'POST' | 'DELETE',
   url: string,
-  options: { token?: string; body?: unknown; headers?: Record<string, string>; remoteAddress?: string } = {},
+  options: CallOptions = {},
 ): Promise<Json> {
+  return (await send(method, url, options)).json;
+}
+
+/** The reply's HTTP status and its JSON body. */
+async function send(
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  options: CallOptions = {},
+): Promise<{ code: number; json: Json }> {
   const reply = await service.app.inject({
     method,
     url,
@@ -39,7 +55,7 @@ async function call(
       ...options.headers,
     },
   });
-  return reply.json() as Json;
+  return { code: reply.statusCode, json: reply.json() as Json };
 }
 
 async function signUp(email: string, name = 'Tester'): Promise<string> {
@@ -72,17 +88,23 @@ describe('access tokens', () => {
     ['leaderboard', 'POST', '/api/leaderBoard'],
     ['comment delete', 'DELETE', '/api/comment/64f9c00000000000c0c00001'],
     ['events', 'GET', '/api/event?limit=10&offset=0'],
+    ['profile update', 'POST', '/api/update-profile', { name: 'x' }],
+    ['picture delete', 'POST', '/api/deleteProfilePic'],
+    ['feed picture upload', 'POST', '/api/uploadFeedImage'],
   ];
 
   it.each(guarded)(
-    '%s refuses a missing, empty or tampered token with status false',
+    '%s refuses a missing, empty or tampered token with the session refusal and HTTP 401',
     async (_n, method, url, body) => {
       const token = await signUp('token.check@example.com');
       const tampered = `${token.slice(0, -1)}${token.endsWith('A') ? 'B' : 'A'}`;
       for (const bad of [undefined, '', tampered]) {
-        const reply = await call(method, url, { token: bad, body });
-        expect(reply.status).toBe(false);
-        expect(reply.message).toMatch(/sign in/i);
+        const { code, json } = await send(method, url, { token: bad, body });
+        expect([code, json.status, json.message]).toEqual([
+          401,
+          false,
+          'Your session is not valid. Please sign in again.',
+        ]);
       }
       const accepted = await call(method, url, { token, body });
       expect(accepted.message ?? '').not.toMatch(/sign in/i);

@@ -94,7 +94,7 @@ export class FeedFacade implements IFeedFacade {
     const name = uploadedName(reply.right.filename);
     if (name === null) {
       debugLog('FeedFacade', 'upload reply without a file name');
-      return E.left(ServerFailure.serverError());
+      return E.left(ServerFailure.serverError('serviceFailed', new Error('no file name')));
     }
     debugLog(`uploaded successfully: ${name}`);
     return E.right(name);
@@ -106,8 +106,9 @@ export class FeedFacade implements IFeedFacade {
     try {
       path = `comment/${pathSegment(commentId)}`;
     } catch (error) {
+      // An id of the service's that names no comment.
       debugLog('FeedFacade', String(error));
-      return E.left(ServerFailure.serverError());
+      return E.left(ServerFailure.serverError('serviceFailed', error));
     }
     const reply = await sendForm(path, new FormData(), {
       ...this.options,

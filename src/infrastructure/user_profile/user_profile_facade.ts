@@ -73,7 +73,7 @@ export class UserProfileFacade implements IUserProfileFacade {
     const stored = isJsonObject(body.data) ? body.data.profile_picture : undefined;
     if (typeof stored !== 'string' || stored === '') {
       debugLog('UserProfileFacade', 'upload reply without a picture name');
-      return E.left(ServerFailure.serverError());
+      return E.left(ServerFailure.serverError('serviceFailed', new Error('no picture name')));
     }
     return E.right(profilePictureUrl(this.baseUrl(), stored));
   }

@@ -9,8 +9,9 @@ import * as E from 'fp-ts/Either';
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/domain/core/dev_log';
-import type { ServerFailure } from '@/domain/core/failures';
+import { ServerFailure } from '@/domain/core/failures';
 import { IAppFacade } from '@/domain/home/i_app_facade';
+import { reportAppFault } from '@/infrastructure/core/call_failure';
 import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -68,13 +69,13 @@ export function PageFrame({
   );
 }
 
-/** Fetches the page's HTML text; resolves with its `content` ("" when the reply carries none). */
-export type PageTextFetch = (app: IAppFacade) => Promise<string>;
+/** Fetches the page's HTML text: its `content`, or the failure of the fetch. */
+export type PageTextFetch = (app: IAppFacade) => Promise<E.Either<ServerFailure, string>>;
 
 /**
  * A read-only page showing one HTML text of the service. The text is fetched once when the page is
  * first shown, with a progress indicator until it arrives. A failed fetch, or a reply without a text,
- * shows the no-connection notice with "Try again", which fetches again.
+ * shows the failure notice (the service's words for a refusal) with "Try again", which fetches again.
  */
 export function InformationPage({
   title: english,
@@ -91,18 +92,21 @@ export function InformationPage({
   const { t } = useTranslation();
   const title = t(titleKey, english);
   const [text, setText] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<ServerFailure | null>(null);
   const isAlive = useRef<() => boolean>(() => true);
   const load = async () => {
-    setFailed(false);
+    setFailure(null);
+    let result: E.Either<ServerFailure, string>;
     try {
-      const content = await fetch(locator.get(IAppFacade));
-      if (content.trim() === '') throw new Error('the reply carries an empty text');
-      if (isAlive.current()) setText(content);
+      result = await fetch(locator.get(IAppFacade));
     } catch (error) {
-      debugLog(`${title}: the page text could not be loaded`, error);
-      if (isAlive.current()) setFailed(true);
+      reportAppFault(error, `${english} page`);
+      result = E.left(ServerFailure.serverError('appFault', error));
     }
+    if (E.isLeft(result)) debugLog(`${title}: the page text could not be loaded`, String(result.left));
+    if (!isAlive.current()) return;
+    if (E.isRight(result)) setText(result.right);
+    else setFailure(result.left);
   };
   // The text is fetched once per opening.
   useMountTask((alive) => {
@@ -111,9 +115,9 @@ export function InformationPage({
   });
   return (
     <PageFrame title={title} testId={testId}>
-      {failed ? (
+      {failure ? (
         <Box sx={{ p: 2, pt: 6 }}>
-          <NoInternet onRetry={() => void load()} />
+          <NoInternet failure={failure} onRetry={() => void load()} />
         </Box>
       ) : text === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
@@ -127,13 +131,21 @@ export function InformationPage({
   );
 }
 
-/** The `content` of a reply's page record; a failed call or a reply without its record is an error. */
-export function pageContent<R>(
+/**
+ * The `content` of a reply's page record, whatever the reply's status; without one, a refusal's
+ * words, else the service's failure.
+ */
+export function pageContent<R extends { readonly status: boolean; readonly message: string }>(
   result: E.Either<ServerFailure, R>,
   record: (body: R) => { content: string } | null,
-): string {
-  if (E.isLeft(result)) throw new Error(`no reply record (${String(result.left)})`);
-  const page = record(result.right);
-  if (!page) throw new Error('the reply carries no page record');
-  return page.content;
+): E.Either<ServerFailure, string> {
+  if (E.isLeft(result)) return result;
+  const content = record(result.right)?.content ?? '';
+  if (content.trim() !== '') return E.right(content);
+  const reply = result.right;
+  return E.left(
+    !reply.status && reply.message.trim() !== ''
+      ? ServerFailure.apiFailure(reply.message)
+      : ServerFailure.serverError('serviceFailed', new Error('The reply carries no page text')),
+  );
 }

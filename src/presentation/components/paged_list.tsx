@@ -11,7 +11,14 @@ import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
 import { useStoreInPieces } from '@/presentation/core/store_in_pieces';
 import { appPurple } from '@/presentation/utils/app_theme';
-import { failureText, showFailure, TRY_AGAIN_KEY } from './failure_feedback';
+import {
+  failureText,
+  isSessionEnded,
+  SIGN_IN_AGAIN_KEY,
+  showFailure,
+  signInAgain,
+  TRY_AGAIN_KEY,
+} from './failure_feedback';
 
 /** The next page is asked for once the scroll is strictly beyond this share of its extent. */
 export const PAGING_POINT = 0.9;
@@ -263,7 +270,8 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
 
 /**
  * The end of a paged list: a small progress circle while a further page is awaited, and after a
- * further page failed, what went wrong and "Try again", which asks for that page again.
+ * further page failed, what went wrong and "Try again", which asks for that page again ("Sign in
+ * again" when the session ended).
  */
 export function PagedListEnd({
   list,
@@ -284,9 +292,15 @@ export function PagedListEnd({
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, px: 2, py: 2 }}
       >
         <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{failureText(failure)}</Typography>
-        <Button variant="outlined" onClick={list.retry} sx={{ minHeight: 44, textTransform: 'none' }}>
-          {t(TRY_AGAIN_KEY)}
-        </Button>
+        {isSessionEnded(failure) ? (
+          <Button variant="outlined" onClick={signInAgain} sx={{ minHeight: 44, textTransform: 'none' }}>
+            {t(SIGN_IN_AGAIN_KEY)}
+          </Button>
+        ) : (
+          <Button variant="outlined" onClick={list.retry} sx={{ minHeight: 44, textTransform: 'none' }}>
+            {t(TRY_AGAIN_KEY)}
+          </Button>
+        )}
       </Box>
     );
   }

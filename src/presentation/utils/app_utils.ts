@@ -7,8 +7,8 @@ import { debugLog, errorLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
 import { type ApiResponse, type Language, UpdateFcmRequest } from '@/domain/entities';
 import { IAppFacade } from '@/domain/home/i_app_facade';
+import { reportAppFault } from '@/infrastructure/core/call_failure';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService, telAddress } from '@/platform/links';
 import { currentAppLocale } from '@/presentation/core/i18n';
 import { formatDate } from '@/presentation/utils/app_dates';
@@ -58,15 +58,7 @@ function whole(value: number): number {
  */
 export function recordNonFatal(reason: string, error: unknown): void {
   errorLog(`${reason}: ${String(error)}`);
-  try {
-    if (!locator.isRegistered(ICrashReportService)) return;
-    void locator
-      .get(ICrashReportService)
-      .recordError(error, { fatal: false, reason })
-      .catch(() => undefined);
-  } catch {
-    // A crash report that cannot be made is not a reason to fail.
-  }
+  reportAppFault(error, reason);
 }
 
 /** Shared helpers of the screens. Static only. */
@@ -142,7 +134,7 @@ export class AppUtils {
       return result;
     } catch (error) {
       recordNonFatal('readArticle failed', error);
-      return E.left(ServerFailure.serverError());
+      return E.left(ServerFailure.serverError('appFault', error));
     }
   }
 

@@ -6,11 +6,11 @@ import { type ComponentType, Fragment, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CommentStateLike } from '@/application/article_comment/comment_bloc_base';
 import { debugLog } from '@/domain/core/dev_log';
+import type { ServerFailure } from '@/domain/core/failures';
 import type { ArticleComment } from '@/domain/entities';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { sendComment } from '@/presentation/components/comment_send';
 import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import { useLastingSend } from '@/presentation/components/lasting_send';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
@@ -51,6 +51,7 @@ export function CommentsPage(props: {
   debugLog(`Article id 1111=> ${id}`);
   const key = `${kind.name}-comment:${id}`;
   const [comments, setComments] = useState<readonly ArticleComment[]>([]);
+  const [loadFailure, setLoadFailure] = useState<ServerFailure | null>(null);
   const [accepted, setAccepted] = useState(0);
   const lasting = useLastingSend<string, readonly ArticleComment[] | null>(key, (end) => {
     if (end.value) setComments(end.value);
@@ -66,7 +67,6 @@ export function CommentsPage(props: {
     if (initialText !== '') b.add(kind.changed(initialText));
   });
   const [view, setView] = useState<View>(() => viewOf(kind, bloc.state));
-  const [refusal, setRefusal] = useState<string | null>(null);
   const shown = useRef(comments);
   shown.current = comments;
 
@@ -76,7 +76,7 @@ export function CommentsPage(props: {
     const loaded = kind.loadResult(state);
     if (O.isSome(loaded) && O.isNone(kind.loadResult(previous))) {
       if (E.isRight(loaded.value)) setComments(loaded.value.right.comments);
-      setRefusal(E.isLeft(loaded.value) ? refusalText(loaded.value.left) : null);
+      setLoadFailure(E.isLeft(loaded.value) ? loaded.value.left : null);
     }
     // The content is drawn again only when a load starts or ends; typing draws nothing.
     if (
@@ -116,7 +116,7 @@ export function CommentsPage(props: {
   if (view === 'failed') {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={refusal} onRetry={reload} />
+        <NoInternet failure={loadFailure} onRetry={reload} />
       </Box>
     );
   } else {

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { ContactBloc } from '@/application/contact/contact_bloc';
 import { ContactEvent } from '@/application/contact/contact_event';
 import type { Contact } from '@/domain/entities';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import { ContactListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list';
@@ -98,7 +97,7 @@ export function ContactList({ userTypeId, searchingStr, specialization, redraw }
   if (list.firstPageFailure) {
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={refusalText(list.firstPageFailure)} onRetry={list.retry} />
+        <NoInternet failure={list.firstPageFailure} onRetry={list.retry} />
       </Box>
     );
   }

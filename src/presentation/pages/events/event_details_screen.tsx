@@ -19,6 +19,7 @@ import { IEventtFacade } from '@/domain/event/i_event_facade';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { detailsDateTime } from '@/presentation/components/event_dates';
+import { loadFailure, showFailureAs } from '@/presentation/components/failure_feedback';
 import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -123,12 +124,8 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
       setBookmarked(result.right.bookmark_details.isActive);
       return;
     }
-    if (E.isLeft(result) && result.left.kind === 'apiFailure' && result.left.msg.trim() !== '') {
-      void showResponseMessage(result.left.msg);
-      return;
-    }
     debugLog('bookmark event: ', E.isLeft(result) ? String(result.left) : 'no bookmark in the reply');
-    void showResponseMessage(t('event.bookmark_error', BOOKMARK_ERROR));
+    showFailureAs(loadFailure(result), t('event.bookmark_error', BOOKMARK_ERROR));
   };
 
   const mail = async () => {

@@ -194,9 +194,10 @@ describe.each([
 describe('CommentListItem', () => {
   it.each([
     ['a deleted comment', async () => E.right(true as const), null, ['c2']],
+    ['a refusal', async () => E.left(ServerFailure.apiFailure('No')), 'No', ['c1', 'c2']],
     [
-      'a refusal',
-      async () => E.left(ServerFailure.apiFailure('No')),
+      'a failed call',
+      async () => E.left(ServerFailure.serverError('serviceFailed')),
       'There was some error deleting the comment!',
       ['c1', 'c2'],
     ],

@@ -7,7 +7,6 @@ import { FeedEvent } from '@/application/feed/feed_event';
 import type { FeedState } from '@/application/feed/feed_state';
 import { debugLog } from '@/domain/core/dev_log';
 import type { DetailFeed, Feed } from '@/domain/entities';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import {
   FeedListNoDataWidget,
   MyFeedListNoDataWidget,
@@ -95,7 +94,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
       >
         {failure ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <NoInternet message={refusalText(failure)} onRetry={() => list.reset()} />
+            <NoInternet failure={failure} onRetry={() => list.reset()} />
           </Box>
         ) : list.empty ? (
           <Box sx={{ flex: 1, display: 'flex' }}>

@@ -9,7 +9,6 @@ import type { ResultOption } from '@/application/core/result_option';
 import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { MyEventEvent } from '@/application/my_event/my_event_event';
 import type { DetailMyEvent, MyEvent } from '@/domain/entities';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -23,7 +22,7 @@ function tabOf(option: ResultOption<DetailMyEvent>): Omit<MyEventTabProps, 'onRe
   const answer = option.value;
   return E.isRight(answer)
     ? { events: answer.right.myevent, waiting: false }
-    : { events: NONE, waiting: false, failed: true, message: refusalText(answer.left) };
+    : { events: NONE, waiting: false, failed: true, failure: answer.left };
 }
 
 const tabSx = {

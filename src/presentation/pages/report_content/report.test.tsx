@@ -5,6 +5,7 @@ import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { ApiResponse, Article } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { ArticleFacade } from '@/infrastructure/article/article_facade';
+import { NoReply } from '@/infrastructure/core/http_client';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 import { renderPushed, reply } from '@/test_support/about_us';
@@ -95,18 +96,18 @@ describe('report page', () => {
       'Already reported',
     ],
     [
-      'a reply without a body shows the one failure message',
+      'a reply without a body says the service failed',
       () => reply<ApiResponse>(null, 500),
-      'common.service_unreachable',
+      'common.service_failed',
     ],
     [
-      'a refusal without a message shows the one failure message',
+      'a refusal without a message says the service failed',
       () => reply(ApiResponse.create({ status: false, message: '' })),
-      'common.service_unreachable',
+      'common.service_failed',
     ],
     [
-      'a failed call shows the one failure message, never its text',
-      () => Promise.reject(new TypeError('Failed to fetch')),
+      'a call without a reply says so, never the error text',
+      () => Promise.reject(new NoReply(new TypeError('Failed to fetch'))),
       'common.service_unreachable',
     ],
   ])('%s and keeps the page open with the reason', async (_case, answer, message) => {

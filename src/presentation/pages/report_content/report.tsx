@@ -13,7 +13,7 @@ import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { debugLog } from '@/domain/core/dev_log';
 import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { Article } from '@/domain/entities';
-import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { showFailure } from '@/presentation/components/failure_feedback';
 import { PageFrame } from '@/presentation/components/information_page';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
@@ -105,11 +105,9 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       void showResponseMessage(result.right.message);
       return;
     }
-    // What went wrong stays in the log; a refusal without a message of its own, like a failed call,
-    // gets the one message for a failed call, in the person's language.
+    // What went wrong stays in the log; the person is told the refusal's words or what happened.
     debugLog('report failed', String(result.left));
-    const refusal = result.left.kind === 'apiFailure' ? result.left.msg : '';
-    void showResponseMessage(refusal.trim() !== '' ? refusal : serviceUnreachableText());
+    showFailure(result.left);
   };
 
   return (

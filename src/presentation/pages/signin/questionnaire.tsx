@@ -21,7 +21,7 @@ import type { UserProfileState } from '@/application/user_profile/user_profile_s
 import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { refusalText } from '@/presentation/components/failure_feedback';
+import { loadFailure } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import {
   CenteredProgress,
@@ -188,7 +188,7 @@ function body(
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
         <NoInternet
-          message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+          failure={loadFailure(option.value)}
           onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())}
         />
       </Box>

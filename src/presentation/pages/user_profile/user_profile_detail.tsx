@@ -19,7 +19,7 @@ import { type Badge, type FilterObject, Language, type StateList, type UserProfi
 import { IAppFacade } from '@/domain/home/i_app_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { refusalText } from '@/presentation/components/failure_feedback';
+import { loadFailure } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { CenteredProgress, useProfileHolder } from '@/presentation/components/profile_holder';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
@@ -169,7 +169,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
     content = (
       <Box sx={{ p: 2, pt: 6 }}>
         <NoInternet
-          message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+          failure={loadFailure(option.value)}
           onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())}
         />
       </Box>

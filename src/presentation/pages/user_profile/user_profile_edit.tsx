@@ -19,7 +19,6 @@ import * as E from 'fp-ts/Either';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
-import type { ServerFailure } from '@/domain/core/failures';
 import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { StateList, UserProfile } from '@/domain/entities';
 import { IUserProfileFacade } from '@/domain/user_profile/i_user_profile_facade';
@@ -27,9 +26,8 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { failureText } from '@/presentation/components/failure_feedback';
+import { showFailure } from '@/presentation/components/failure_feedback';
 import { useProfileHolder } from '@/presentation/components/profile_holder';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { useBlocListener, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useOverlayRoute, useOverlaySelect, useRoute } from '@/presentation/core/navigator';
@@ -50,12 +48,6 @@ function uploadName(picked: File, cropped: Blob): string {
   if (cropped instanceof File && cropped.name !== '') return cropped.name;
   const stem = picked.name.replace(/\.[^.]*$/, '') || 'picture';
   return `${stem}.jpg`;
-}
-
-/** The service's message for a refusal; the "could not reach the service" text for no answer. */
-function pictureFailureText(failure: ServerFailure, fallback: string): string {
-  if (failure.kind === 'serverError') return failureText(failure);
-  return failure.msg.trim() !== '' ? failure.msg : fallback;
 }
 
 function Icon({ children }: { children: ReactNode }) {
@@ -119,11 +111,10 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     if (E.isRight(result)) {
       setPicture(result.right);
     } else {
-      void showResponseMessage(
-        pictureFailureText(
-          result.left,
-          appText('edit_profile.picture_not_updated', 'The profile picture could not be updated'),
-        ),
+      showFailure(
+        result.left,
+        'message',
+        appText('edit_profile.picture_not_updated', 'The profile picture could not be updated'),
       );
     }
   };
@@ -135,11 +126,10 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     if (E.isRight(result)) {
       setPicture('');
     } else {
-      void showResponseMessage(
-        pictureFailureText(
-          result.left,
-          appText('edit_profile.picture_not_deleted', 'The profile picture could not be deleted'),
-        ),
+      showFailure(
+        result.left,
+        'message',
+        appText('edit_profile.picture_not_deleted', 'The profile picture could not be deleted'),
       );
     }
   };

@@ -12,7 +12,7 @@ import type { Comment } from '@/domain/entities';
 import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showFailureAs } from '@/presentation/components/failure_feedback';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -104,7 +104,8 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
         close();
         if (E.isRight(result)) onDeleted(true);
         else
-          void showResponseMessage(
+          showFailureAs(
+            result.left,
             t('feed.delete_comment_failed', 'There was some error deleting the comment!'),
           );
       },

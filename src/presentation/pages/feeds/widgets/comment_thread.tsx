@@ -11,7 +11,6 @@ import { debugLog } from '@/domain/core/dev_log';
 import type { Comment } from '@/domain/entities';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
 import { sendComment } from '@/presentation/components/comment_send';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import { useLastingSend } from '@/presentation/components/lasting_send';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
@@ -119,7 +118,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     const failure = loaded.value.left;
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={refusalText(failure)} onRetry={load} />
+        <NoInternet failure={failure} onRetry={load} />
       </Box>
     );
   }

@@ -7,7 +7,7 @@ import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { failureText, showFailure } from '@/presentation/components/failure_feedback';
+import { showFailure, showFailureAs } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
 import { useNavigator } from '@/presentation/core/navigator';
@@ -179,11 +179,12 @@ export const FeedItemWidget = memo(function FeedItemWidget({
           void showResponseMessage(text('feed.post_deleted', 'Post deleted successfully!'));
           onDeleted(true);
         } else if (result.left.kind === 'apiFailure') {
-          void showResponseMessage(failureText(result.left));
+          showFailure(result.left);
           onDeleted(true);
         } else {
           AppUtils.errorLog('delete post err: the call failed');
-          void showResponseMessage(
+          showFailureAs(
+            result.left,
             text('feed.delete_post_failed', 'There was some error deleting the post!'),
           );
         }
