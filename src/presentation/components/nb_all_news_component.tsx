@@ -5,7 +5,7 @@ import type { Article, FilterObject } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { KnowledgePicture } from './knowledge_picture';
-import { NBNewsComponent } from './NBNewsComponent';
+import { NBNewsComponent } from './nb_news_component';
 import { NewsCarousel } from './news_carousel';
 import { ShowMoreButton } from './show_more_button';
 
