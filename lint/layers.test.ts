@@ -48,6 +48,11 @@ const refused: readonly Case[] = [
   ['application -> a platform helper beside a token', 'src/application/core/ae.ts', "import { ILinkService, telAddress } from '@/platform/links';"],
   ['a page -> another page folder, lazily', 'src/presentation/pages/events/af.tsx', "export const feed = () => import('@/presentation/pages/feeds/feed_page');"],
   ['a domain test -> presentation', 'src/domain/core/ag.test.ts', "import { appStore } from '@/presentation/utils/app_store';"],
+  ['a util -> a facade', 'src/presentation/utils/ah.ts', "import { IAppFacade } from '@/domain/home/i_app_facade';"],
+  ['presentation core -> a facade', 'src/presentation/core/ai.ts', "import { IAppFacade } from '@/domain/home/i_app_facade';"],
+  ['a root file of presentation -> a facade', 'src/presentation/aj.tsx', "import { IFeedFacade } from '@/domain/feed/i_feed_facade';"],
+  ['a feed widget -> a facade, as a type', 'src/presentation/pages/feeds/widgets/ak.tsx', "import type { IFeedFacade } from '@/domain/feed/i_feed_facade';"],
+  ['the report page -> a facade', 'src/presentation/pages/report_content/report.tsx', "import { IArticleFacade } from '@/domain/articles/i_article_facade';"],
 ];
 
 /** Imports the layers allow; they keep the rules from refusing more than they should. */
@@ -59,7 +64,9 @@ const allowed: readonly Case[] = [
   ['application -> a platform token', 'src/application/core/bc.ts', "import { ICrashReportService } from '@/platform/crash_reports';"],
   ['application -> a platform token, as a type', 'src/application/core/bg.ts', "import type { ILinkService } from '@/platform/links';"],
   ['the dashboard -> the home tab', 'src/presentation/pages/social/new_sv_dashboard_screen.tsx', "import { ProfilePage } from '@/presentation/pages/profile/profile_page';"],
-  ['a page that still takes its facade itself', 'src/presentation/pages/report_content/report.tsx', "import { IArticleFacade } from '@/domain/articles/i_article_facade';"],
+  ["a feature's actions -> its facade and the locator", 'src/application/feed/bh.ts',
+    "import { IFeedFacade } from '@/domain/feed/i_feed_facade';\nimport { locator } from '@/service_locator';"],
+  ["a page -> a feature's actions", 'src/presentation/pages/feeds/bi.tsx', "import { feedActions } from '@/application/feed/feed_actions';"],
   ["the locator's wiring -> the REST client and the facades", 'src/presentation/injection.ts',
     "import { PHApiService } from '@/infrastructure/api/api_service';\nimport { IFeedFacade } from '@/domain/feed/i_feed_facade';"],
   ['the screen table -> the pages', 'src/presentation/screens.tsx', "export const feed = () => import('./pages/feeds/feed_page');"],

@@ -10,12 +10,10 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
-import { IAppFacade } from '@/domain/home/i_app_facade';
 import { reportAppFault } from '@/infrastructure/core/call_failure';
 import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
-import { locator } from '@/service_locator';
 import { HtmlTextWidget } from './html_text_widget';
 import { NoInternet } from './no_internet';
 
@@ -70,7 +68,7 @@ export function PageFrame({
 }
 
 /** Fetches the page's HTML text: its `content`, or the failure of the fetch. */
-export type PageTextFetch = (app: IAppFacade) => Promise<E.Either<ServerFailure, string>>;
+export type PageTextFetch = () => Promise<E.Either<ServerFailure, string>>;
 
 /**
  * A read-only page showing one HTML text of the service. The text is fetched once when the page is
@@ -98,7 +96,7 @@ export function InformationPage({
     setFailure(null);
     let result: E.Either<ServerFailure, string>;
     try {
-      result = await fetch(locator.get(IAppFacade));
+      result = await fetch();
     } catch (error) {
       reportAppFault(error, `${english} page`);
       result = E.left(ServerFailure.serverError('appFault', error));
@@ -128,24 +126,5 @@ export function InformationPage({
         {text !== null && <HtmlTextWidget htmlText={text} />}
       </Box>
     </PageFrame>
-  );
-}
-
-/**
- * The `content` of a reply's page record, whatever the reply's status; without one, a refusal's
- * words, else the service's failure.
- */
-export function pageContent<R extends { readonly status: boolean; readonly message: string }>(
-  result: E.Either<ServerFailure, R>,
-  record: (body: R) => { content: string } | null,
-): E.Either<ServerFailure, string> {
-  if (E.isLeft(result)) return result;
-  const content = record(result.right)?.content ?? '';
-  if (content.trim() !== '') return E.right(content);
-  const reply = result.right;
-  return E.left(
-    !reply.status && reply.message.trim() !== ''
-      ? ServerFailure.apiFailure(reply.message)
-      : ServerFailure.serverError('serviceFailed', new Error('The reply carries no page text')),
   );
 }

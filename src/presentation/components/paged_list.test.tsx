@@ -130,6 +130,24 @@ describe('PageCursor', () => {
     expect(c.scrolled(1000, 1000)).toBe(true);
     expect(asked.map(([, offset]) => offset)).toEqual([0, 0, 10]);
   });
+
+  it('keeps a replaced item in its place through later pages, and forgets it at a reset', () => {
+    const { c } = cursor();
+    c.reset();
+    c.answer(page('a', 'b', 'c'));
+    const [, b] = c.view.items;
+    c.replace(b, 'b liked');
+    c.more();
+    c.answer(page('d'));
+    expect(c.view.items).toEqual(['a', 'b liked', 'c', 'd']);
+    // An item no longer shown (or already replaced) changes nothing.
+    c.replace(b, 'b again');
+    expect(c.view.items).toEqual(['a', 'b liked', 'c', 'd']);
+    c.reset();
+    c.answer(page('a', 'b'));
+    c.replace('b liked', 'stale');
+    expect(c.view.items).toEqual(['a', 'b']);
+  });
 });
 
 // A list holder as the features build them: each request empties the option, then answers it.

@@ -118,6 +118,18 @@ export class PageCursor<Q, Item> {
     return this.more();
   }
 
+  /**
+   * Puts `after` in the place of `before` (an item changed by an action, as the service now holds it),
+   * so that it is drawn so again; nothing once `before` is no longer in the list (it was reset).
+   */
+  replace(before: Item, after: Item): void {
+    const index = this.current.items.indexOf(before);
+    if (index < 0) return;
+    const items = [...this.current.items];
+    items[index] = after;
+    this.update({ ...this.current, items });
+  }
+
   /** Takes the holder's answer to the oldest outstanding ask. */
   answer(result: E.Either<ServerFailure, readonly Item[]>): void {
     const asked = this.pending.shift();
@@ -190,6 +202,8 @@ export interface PagedList<Q, Item> extends PageView<Q, Item> {
   readonly reset: (query?: Q) => void;
   /** Asks again for the page that failed (or the next one). */
   readonly retry: () => void;
+  /** Puts a changed item in the place of the one it was (see `PageCursor.replace`). */
+  readonly replace: (before: Item, after: Item) => void;
 }
 
 /** What the end of a list shows of its paging. */
@@ -248,6 +262,7 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
   const retry = useCallback(() => {
     cursor.more();
   }, [cursor]);
+  const replace = useCallback((before: Item, after: Item) => cursor.replace(before, after), [cursor]);
 
   const nothingShown = view.items.length === 0;
   const laterPageFailure = nothingShown ? null : view.failure;
@@ -265,6 +280,7 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
     onScroll,
     reset,
     retry,
+    replace,
   };
 }
 

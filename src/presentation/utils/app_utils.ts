@@ -2,11 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { isValid, parseISO } from 'date-fns';
 import { decodeHTML } from 'entities';
 import * as E from 'fp-ts/Either';
+import { homeActions } from '@/application/home/home_actions';
 import { config } from '@/config';
 import { debugLog, errorLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
 import { type ApiResponse, type Language, UpdateFcmRequest } from '@/domain/entities';
-import { IAppFacade } from '@/domain/home/i_app_facade';
 import { reportAppFault } from '@/infrastructure/core/call_failure';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService, telAddress } from '@/platform/links';
@@ -127,7 +127,7 @@ export class AppUtils {
    */
   static async readArticle(articleId: string): Promise<E.Either<ServerFailure, ApiResponse>> {
     try {
-      const result = await locator.get(IAppFacade).readArticle(articleId);
+      const result = await homeActions.readArticle(articleId);
       if (E.isLeft(result) && result.left.kind === 'serverError') {
         recordNonFatal('readArticle failed', new Error(String(result.left)));
       }
@@ -144,7 +144,7 @@ export class AppUtils {
     const userId = Prefs.getString(PrefKeys.id, '');
     if (userId === '') return;
     try {
-      const result = await locator.get(IAppFacade).updateFcmToken(
+      const result = await homeActions.updateFcmToken(
         UpdateFcmRequest.create({
           firebase_registration_token: token,
           device_type: Capacitor.getPlatform() === 'ios' ? '1' : '2',

@@ -2,16 +2,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { audioActions } from '@/application/audio/audio_actions';
 import { AudioBloc } from '@/application/audio/audio_bloc';
 import { AudioEvent } from '@/application/audio/audio_event';
-import { IAudioFacade } from '@/domain/audio/i_audio_facade';
 import type { Audio } from '@/domain/entities';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { greyText } from '@/presentation/utils/readable_colors';
-import { locator } from '@/service_locator';
 import { type AudioPlayer, Controls, SeekBar, useAudioPlayer } from './audio_player';
 import {
   DetailsActions,
@@ -53,7 +52,7 @@ export function ArticleAudioDetailsNewPage({ audioId }: ArticleAudioDetailsNewPa
 function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => locator.get(IAudioFacade).likeAudio({ audioId: audio.id }), {
+  const like = useLike(() => audioActions.like(audio.id), {
     start: audio.youLiked,
     source: audio,
     logLabel: 'likeAudioResponse: ',

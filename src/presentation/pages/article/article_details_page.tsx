@@ -6,9 +6,9 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { articleActions } from '@/application/article/article_actions';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
-import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Article } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -23,7 +23,6 @@ import { appText } from '@/presentation/utils/app_texts';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
-import { locator } from '@/service_locator';
 import { articleDateText, articleTags } from './details_rules';
 import {
   DetailsActions,
@@ -102,7 +101,7 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
 function ArticleView({ article }: { article: Article }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => locator.get(IArticleFacade).likeArticle({ articleId: article.articleId }), {
+  const like = useLike(() => articleActions.like(article.articleId), {
     start: article.youLiked,
     source: article,
   });

@@ -11,11 +11,11 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { eventActions } from '@/application/event/event_actions';
 import type { EventtBloc } from '@/application/event/event_bloc';
 import { EventtEvent } from '@/application/event/event_event';
 import { debugLog, errorLog } from '@/domain/core/dev_log';
 import type { Eventt } from '@/domain/entities';
-import { IEventtFacade } from '@/domain/event/i_event_facade';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { detailsDateTime } from '@/presentation/components/event_dates';
@@ -118,7 +118,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
 
   const toggleBookmark = async () => {
     const tap = ++bookmarkTaps.current;
-    const result = await locator.get(IEventtFacade).toggleBookmarkEvent({ eventId: event.id });
+    const result = await eventActions.toggleBookmark(event.id);
     if (tap !== bookmarkTaps.current || !mounted.current) return;
     if (E.isRight(result) && result.right.bookmark_details) {
       setBookmarked(result.right.bookmark_details.isActive);

@@ -11,12 +11,12 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { feedActions } from '@/application/feed/feed_actions';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import { debugLog } from '@/domain/core/dev_log';
 import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { ApiResponse } from '@/domain/entities';
-import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { endOf, runOnOwnHolder, useLastingSend } from '@/presentation/components/lasting_send';
@@ -100,7 +100,7 @@ export function AddPostPage() {
       const cropped = await locator.get(IImageCropperService).crop(file);
       // A crop the user left skips that picture; the others go on.
       if (!cropped || !alive.current) continue;
-      const result = await locator.get(IFeedFacade).uploadFeedImage(cropped, croppedName(file, cropped));
+      const result = await feedActions.uploadPicture(cropped, croppedName(file, cropped));
       if (!alive.current) return;
       if (E.isRight(result)) {
         setNames((held) => [...held, result.right]);

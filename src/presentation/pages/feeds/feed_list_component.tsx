@@ -55,7 +55,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     reply: replyOf,
     page: postsOf,
   });
-  const { reset } = list;
+  const { reset, replace } = list;
   const refresh = useCallback(() => {
     reset();
     return Promise.resolve(true);
@@ -69,9 +69,12 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     [kind.own, refresh],
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
+  // A post changed by a like takes its old one's place in the list's items.
   const renderPost = useCallback(
-    (feed: Feed) => <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} />,
-    [onDeleted, onRefresh],
+    (feed: Feed) => (
+      <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} onChanged={replace} />
+    ),
+    [onDeleted, onRefresh, replace],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
 

@@ -121,4 +121,33 @@ describe('FeedPage lists', () => {
     fireEvent.click(within(notice).getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(offsets(facade.named('getFeedList'))).toEqual([0, 0]));
   });
+
+  it('keeps a like in the list: the post is drawn liked past later pages, and fresh after a reload', async () => {
+    const { facade } = setupFeed();
+    facade.feed = async (offset) =>
+      E.right(
+        offset === 0 ? page(post('a'), post('b', { likeCount: 2 })) : offset === 5 ? page(post('c')) : page(),
+      );
+    renderScreen(<FeedPage feedType="all_feed" />);
+    await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
+    const card = (id: string) =>
+      within(screen.getByTestId('feed-list'))
+        .getAllByTestId('feed-item')
+        .find((el) => el.getAttribute('data-post-id') === id) as HTMLElement;
+    const heart = (id: string) => within(card(id)).getByTestId('feed-like');
+    fireEvent.click(heart('b'));
+    await waitFor(() => expect(heart('b')).toHaveAttribute('aria-pressed', 'true'));
+    expect(within(card('b')).getByTestId('feed-like-count')).toHaveTextContent('3 feed.likes');
+    scrollList(950);
+    await waitFor(() => expect(shownPosts()).toEqual(['a', 'b', 'c']));
+    expect(heart('b')).toHaveAttribute('aria-pressed', 'true');
+    expect(heart('a')).toHaveAttribute('aria-pressed', 'false');
+    expect(facade.named('likePost')).toEqual(['b']);
+    // The comments page closes: the list starts again with the service's posts.
+    fireEvent.click(within(card('a')).getByTestId('feed-comments'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(offsets(facade.named('getFeedList'))).toEqual([0, 5, 0]));
+    await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
+    expect(heart('b')).toHaveAttribute('aria-pressed', 'false');
+  });
 });

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IArticleFacade } from '@/domain/articles/i_article_facade';
+import { articleActions } from '@/application/article/article_actions';
 import { debugLog } from '@/domain/core/dev_log';
 import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { Article } from '@/domain/entities';
@@ -19,7 +19,6 @@ import { showResponseMessage } from '@/presentation/components/show_response_mes
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
-import { locator } from '@/service_locator';
 
 /** Sent with every report, whatever the reason. */
 export const REPORT_TEXT = 'Test Description';
@@ -92,7 +91,7 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       void showResponseMessage(t('report.message_empty', 'Please enter message'));
       return;
     }
-    const result = await locator.get(IArticleFacade).reportContent({
+    const result = await articleActions.report({
       reportType: name,
       reportId: article.articleId,
       message: reason,

@@ -16,17 +16,16 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
+import { homeActions } from '@/application/home/home_actions';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { HomeEvent } from '@/application/home/home_event';
 import type { HomeState } from '@/application/home/home_state';
 import { debugLog } from '@/domain/core/dev_log';
 import type { FilterObject, HomeSlider } from '@/domain/entities';
-import { IAppFacade } from '@/domain/home/i_app_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IPushMessagingService } from '@/platform/push_messaging';
 import { askToExit } from '@/presentation/components/exit_question';
 import { FloatingBand, FloatingButtons } from '@/presentation/components/floating_band';
-import { loadHomeSlider } from '@/presentation/components/home_loads';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useBackHandler, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
@@ -184,7 +183,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     let active = true;
     (async () => {
       try {
-        const result = await loadHomeSlider();
+        const result = await homeActions.homeSlider();
         if (E.isLeft(result)) {
           debugLog('slider error: ', String(result.left));
           return;
@@ -209,7 +208,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const refreshPoints = useCallback(() => {
     (async () => {
       try {
-        const result = await locator.get(IAppFacade).userProfile();
+        const result = await homeActions.userProfile();
         const profile = E.isRight(result) ? result.right.user_profile : null;
         if (!profile) {
           debugLog('points refresh: no profile in the reply');

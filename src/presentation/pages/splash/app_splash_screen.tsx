@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { homeActions } from '@/application/home/home_actions';
 import { config } from '@/config';
 import { debugLog } from '@/domain/core/dev_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
-import { sendHomeLoadsEarly } from '@/presentation/components/home_loads';
 import { afterFirstPaint, afterNextPaint, sinceFirstFrame } from '@/presentation/core/first_paint';
 import { firstScreenUp } from '@/presentation/core/first_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
@@ -44,7 +44,7 @@ function prefetchNextScreen(target: StartTarget): void {
  * store is ready, before the splash is drawn: their round trip passes while the app starts.
  */
 export function sendNextScreenLoads(): void {
-  if (storedTarget() === 'dashboard') sendHomeLoadsEarly();
+  if (storedTarget() === 'dashboard') homeActions.sendLoadsEarly();
 }
 
 /** Reads the stored sign-in state and opens the next screen. */

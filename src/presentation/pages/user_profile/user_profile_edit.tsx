@@ -18,10 +18,10 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { userProfileActions } from '@/application/user_profile/user_profile_actions';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { StateList, UserProfile } from '@/domain/entities';
-import { IUserProfileFacade } from '@/domain/user_profile/i_user_profile_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
@@ -102,9 +102,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     if (!picked || !alive.current) return;
     const cropped = await locator.get(IImageCropperService).crop(picked);
     if (!cropped || !alive.current) return;
-    const result = await locator
-      .get(IUserProfileFacade)
-      .uploadProfilePicture(cropped, uploadName(picked, cropped));
+    const result = await userProfileActions.uploadPicture(cropped, uploadName(picked, cropped));
     // The service has the new picture even when the editor closed meanwhile: the preference follows.
     if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, result.right);
     if (!alive.current) return;
@@ -120,7 +118,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
   };
 
   const onDeleteImage = async () => {
-    const result = await locator.get(IUserProfileFacade).deleteProfilePicture();
+    const result = await userProfileActions.deletePicture();
     if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, '');
     if (!alive.current) return;
     if (E.isRight(result)) {

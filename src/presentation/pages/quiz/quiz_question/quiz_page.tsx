@@ -16,12 +16,12 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { type ReactElement, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { quizzActions } from '@/application/quizz/quizz_actions';
 import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { QuizzEvent } from '@/application/quizz/quizz_event';
 import { debugLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
 import type { Question, QuizzDetail } from '@/domain/entities';
-import { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
 import { bottomControls } from '@/platform/toast';
 import { showFailure } from '@/presentation/components/failure_feedback';
 import { CENTRED_IN_COLUMN } from '@/presentation/components/load_switch';
@@ -36,7 +36,6 @@ import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { orangeOnPurple } from '@/presentation/utils/readable_colors';
-import { locator } from '@/service_locator';
 import {
   filteredQuestions,
   firstUnanswered,
@@ -171,7 +170,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
     submitting.current = true;
     debugLog('in quize submit');
     const request = getSubmitQuizObject(quizId, quizQuestions, selectedAnswers);
-    const result = await locator.get(IQuizzFacade).submitQuiz(request);
+    const result = await quizzActions.submit(request);
     debugLog(String(result));
     if (E.isLeft(result)) {
       submitting.current = false;
