@@ -25,7 +25,8 @@ export function shellConfig(env: Record<string, string | undefined>): ShellConfi
     appName: 'Cancer support',
     // What `npm run build:release` writes.
     webDir: 'dist',
-    // Debug builds only: load the app from a running stand-in instead of the files in the shell.
+    // Set while trying a shell against a running stand-in: every build synced with it, debug or release,
+    // loads the app from there instead of the files in the shell.
     ...(serverUrl ? { server: { url: serverUrl, cleartext: serverUrl.startsWith('http:') } } : {}),
     plugins: {
       // The app draws its own splash screen; a native one, should the plugin be added, hides at once.

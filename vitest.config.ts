@@ -10,7 +10,12 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'native/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'local-service/**/*.test.ts',
+      'native/**/*.test.ts',
+      'lint/**/*.test.ts',
+    ],
     setupFiles: ['./src/test_setup.ts'],
     // Screen tests render MUI under StrictMode in jsdom: a few seconds each on a busy machine. A case
     // waits for states, each wait up to the one shared limit; the case's limit leaves room for a few.

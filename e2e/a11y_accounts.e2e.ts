@@ -4,7 +4,7 @@ import { openSignIn, shownRoute } from './accounts_support.ts';
 import { seriousViolations } from './axe_support.ts';
 import { openSignedIn } from './dashboard_support.ts';
 import { type Harness, useHarness } from './support.ts';
-import { MIN_TAP, smallTapTargets } from './tap_support.ts';
+import { MIN_TAP, smallTapTargets, transformedTexts } from './tap_support.ts';
 
 // axe-core on each built screen of the way in, the dashboard and the profile: no serious or critical
 // violation.
@@ -15,7 +15,8 @@ async function violationLines(page: Page): Promise<string[]> {
     (v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target).join(', ')}`,
   );
   const small = (await smallTapTargets(page)).map((target) => `tap area under ${MIN_TAP} px: ${target}`);
-  return [...violations, ...small];
+  const transformed = (await transformedTexts(page)).map((control) => `text not as written: ${control}`);
+  return [...violations, ...small, ...transformed];
 }
 
 const screens: { name: string; open: (h: Harness, page: Page) => Promise<void> }[] = [

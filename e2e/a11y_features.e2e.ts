@@ -5,7 +5,7 @@ import { answerEveryQuestion, bottomTab, hubPanel, openDashboard, openHubTab } f
 import { back, openEvent } from './events_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
 import { useHarness } from './support.ts';
-import { MIN_TAP, smallTapTargets } from './tap_support.ts';
+import { MIN_TAP, smallTapTargets, transformedTexts } from './tap_support.ts';
 
 // axe-core over the content and community screens, signed in as the demo account: no screen may
 // have a serious or critical violation (unnamed buttons and pictures, low contrast, wrong roles...),
@@ -19,7 +19,10 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   const small = (await smallTapTargets(page)).map(
     (target) => `${screen}: tap area under ${MIN_TAP} px: ${target}`,
   );
-  return [...violations, ...small];
+  const transformed = (await transformedTexts(page)).map(
+    (control) => `${screen}: text not as written: ${control}`,
+  );
+  return [...violations, ...small, ...transformed];
 }
 
 /** Audits every screen a journey passes through; the test fails with all findings at its end. */
@@ -63,6 +66,12 @@ describe('accessibility of the content and community screens', () => {
     const sheet = page.getByTestId('article-filter');
     await sheet.getByRole('button', { name: 'Article category' }).waitFor();
     await check('filter sheet');
+    await sheet.getByRole('button', { name: 'Article category' }).click();
+    const choices = page.getByRole('dialog', { name: 'Article category' });
+    await choices.getByRole('button').first().waitFor();
+    await check('filter choices');
+    await page.goBack();
+    await choices.waitFor({ state: 'detached' });
     await sheet.getByRole('button', { name: 'close' }).click();
     await sheet.waitFor({ state: 'detached' });
 
@@ -196,6 +205,12 @@ describe('accessibility of the content and community screens', () => {
     await page.getByTestId('my-event-list').waitFor();
     await page.getByTestId('my-event-list').getByLabel('Loading events').waitFor({ state: 'detached' });
     await check('my events');
+    // Past events at 320 px: a list longer than the screen.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByRole('tab', { name: 'Past' }).click();
+    await page.getByTestId('my-event-list').getByLabel('Loading events').waitFor({ state: 'detached' });
+    await check('my events, past, at 320');
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.goBack();
     await page.getByTestId('my-event-list').waitFor({ state: 'detached' });
 
@@ -207,6 +222,21 @@ describe('accessibility of the content and community screens', () => {
     await check('contact filter');
     await page.getByTestId('contact-filter').getByRole('button', { name: 'close' }).click();
     await page.getByTestId('contact-filter').waitFor({ state: 'detached' });
+
+    // Where neither a share sheet nor the clipboard can take the invitation, a dialog shows it.
+    await page.evaluate(() => {
+      (window as unknown as { __E2E_CONFIG__: object }).__E2E_CONFIG__ = { share: 'unavailable' };
+      Object.defineProperty(navigator, 'clipboard', { value: undefined });
+    });
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    await page
+      .getByTestId('t2-drawer')
+      .getByRole('button', { name: 'Share and Invite', exact: true })
+      .click();
+    await page.getByRole('dialog', { name: 'Share and Invite' }).getByRole('textbox').waitFor();
+    await check('share dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'open drawer' }).click();
     await page.getByTestId('t2-drawer').getByRole('button', { name: 'Log out', exact: true }).click();

@@ -213,15 +213,22 @@ describe('accounts: Google sign-in', () => {
     expect(await googleCalls(page)).toEqual(['signIn', 'signOut']);
   });
 
-  it('a cancelled chooser shows the message and sends nothing', async () => {
+  it.each([
+    ['a cancelled chooser', { kind: 'cancelled' }, 'Something went wrong'],
+    [
+      'a build without a client id',
+      { kind: 'unavailable', reason: 'no Google web client id is configured' },
+      'Google sign-in is not available in this app. Please sign in with your e-mail.',
+    ],
+  ])('%s shows its message and sends nothing', async (_case, googleSignIn, told) => {
     const page = await h.newPage();
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/socialSignUp/')) sent.push(r.url());
     });
-    const signIn = await openSignIn(page, { googleSignIn: { kind: 'cancelled' } });
+    const signIn = await openSignIn(page, { googleSignIn });
     await signIn.getByTestId('signin-google').click();
-    await messageBar(page).getByText('Something went wrong').waitFor();
+    await messageBar(page).getByText(told).waitFor();
     expect(sent).toEqual([]);
     expect(await shownRoute(page, 'SignIn').count()).toBe(1);
   });

@@ -75,6 +75,27 @@ describe('questionnaires and the bars around them', () => {
     await expect.poll(() => page.getByTestId('dashboard').getAttribute('data-tab')).toBe('1');
   });
 
+  it('at 320 x 568 a stopped submit brings the first wrong field into sight below the tabs', async () => {
+    const page = await h.newPage();
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openChooser(h, page);
+    const form = page.getByTestId('questionnaire-patient');
+    await form.getByLabel('Name').fill('Asha');
+    await choose(page, 'questionnaire-patient', 'Select State', 'Delhi');
+    await choose(page, 'questionnaire-patient', 'Select Cancer Type', 'Breast Cancer');
+    // Age is missing; Submit is tapped at the end of the page.
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const age = form.locator('.MuiFormControl-root', { has: page.getByLabel('Age') });
+    await age.getByText('Please enter your age').waitFor();
+    await page.waitForFunction(
+      ({ field, bar }) => {
+        const box = (field as Element).getBoundingClientRect();
+        return box.top >= (bar as Element).getBoundingClientRect().bottom && box.bottom <= innerHeight;
+      },
+      { field: await age.elementHandle(), bar: await page.locator('header').elementHandle() },
+    );
+  });
+
   it('sends every ticked box of the Info Seeker page, in the order ticked', async () => {
     const page = await h.newPage();
     const session = await openChooser(h, page);

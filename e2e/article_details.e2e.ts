@@ -87,7 +87,7 @@ describe('article details', () => {
     // A refused comment keeps its text: a blank comment is refused by the service.
     await page.getByTestId('comment-input').fill('   ');
     await page.getByRole('button', { name: 'Send' }).click();
-    await expect.poll(() => toasts(page)).toContain('Please write a comment.');
+    await page.getByRole('status').filter({ hasText: 'Please write a comment.' }).waitFor();
     expect(await page.getByTestId('comment-input').inputValue()).toBe('   ');
     expect(h.errors).toEqual([]);
   });

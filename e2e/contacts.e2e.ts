@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { bottomTab, openDashboard, portCalls } from './dashboard_support.ts';
+import { bottomTab, openDashboard, portCalls, shownTab } from './dashboard_support.ts';
 import { useHarness } from './support.ts';
 
 // The contacts tab of the demo account against the stand-in's 30 sample contacts.
@@ -59,6 +59,26 @@ describe('contacts tab', () => {
     await page.getByRole('button', { name: 'close search' }).click();
     await waitForCount(page, 10);
     expect((await names(page))[0]).toBe('Dr. Anil Deshmukh');
+  });
+
+  it('back closes an open search first, as its own chevron does, and then leaves the tab', async () => {
+    const page = await openContacts(h);
+    await waitForCount(page, 10);
+    await page.getByRole('button', { name: 'search contacts' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('blood');
+    await waitForCount(page, 3);
+    await page.goBack();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
+    await waitForCount(page, 10);
+    expect(await shownTab(page)).toBe(4);
+    expect(await page.getByRole('heading', { name: 'Contacts' }).isVisible()).toBe(true);
+    // The search is gone, not kept for the next visit.
+    await page.getByRole('button', { name: 'search contacts' }).click();
+    expect(await page.getByRole('textbox', { name: 'Search' }).inputValue()).toBe('');
+    await page.goBack();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => shownTab(page)).toBe(0);
   });
 
   it('a category and a specialization chosen in the sheet narrow the list and survive a pull', async () => {

@@ -11,9 +11,13 @@ import { type Harness, resetFaults, setFault, useHarness } from './support.ts';
 // again", with the service's own words when it refused.
 
 const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
+const SERVICE_FAILED = 'The service could not answer. Please try again.';
+/** Kinds where no reply comes at all. */
+const NO_REPLY: readonly FaultKind[] = ['drop', 'delay'];
 
 /** The message a person should see for a fault of this kind. */
-const toldFor = (kind: FaultKind) => (kind === 'statusFalse' ? 'Try later' : UNREACHABLE);
+const toldFor = (kind: FaultKind) =>
+  kind === 'statusFalse' ? 'Try later' : NO_REPLY.includes(kind) ? UNREACHABLE : SERVICE_FAILED;
 
 async function openDrawerEntry(page: Page, ...entries: string[]): Promise<void> {
   await page.getByTestId('dashboard').waitFor();
@@ -312,8 +316,14 @@ describe('a failed load offers "Try again", never a spinner for ever or an empty
     const retry = page.getByRole('button', { name: 'Try again' });
     await retry.waitFor();
     const panel = page.getByRole('alert').filter({ has: retry });
-    // A refusal is told in the service's words; anything else as the connection failing.
-    const told = kind === 'statusFalse' ? REFUSAL : 'Verify internet connection';
+    // A refusal is told in the service's words, no reply as the connection failing, any other
+    // answer as the service failing.
+    const told =
+      kind === 'statusFalse'
+        ? REFUSAL
+        : NO_REPLY.includes(kind)
+          ? 'Verify internet connection'
+          : SERVICE_FAILED;
     expect(await panel.getByText(told).count()).toBe(1);
     expect(await page.getByText(/ServerFailure|RecordReadError|Error:|Internal server error/).count()).toBe(
       0,

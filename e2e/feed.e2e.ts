@@ -95,6 +95,12 @@ describe('the community feed', () => {
       .toBe(true);
     await viewer.click();
     await viewer.waitFor({ state: 'detached' });
+    // Escape closes it too, as back does, and leaves the feed.
+    await pictures.nth(1).click();
+    await viewer.waitFor();
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    expect(await top.isVisible()).toBe(true);
 
     await top.getByTestId('feed-delete').click();
     await page.getByRole('button', { name: 'Yes! Delete it' }).click();

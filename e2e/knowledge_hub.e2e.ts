@@ -154,6 +154,28 @@ describe('knowledge hub', () => {
     },
   );
 
+  it('a very long title takes at most three lines of its row, in each sub-tab', async () => {
+    const page = await openDashboard(h);
+    const long = 'Living well after treatment '.repeat(15);
+    // The first item of each list gets the long title.
+    await page.route(/\/api\/(articles|audio|video)\?/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown>[] };
+      const [first, ...rest] = body.data;
+      await route.fulfill({ response: reply, json: { ...body, data: [{ ...first, title: long }, ...rest] } });
+    });
+    await bottomTab(page, 'Articles').click();
+    for (const tab of ['Articles', 'Audio', 'Video']) {
+      await openHubTab(page, tab);
+      const title = hubPanel(page).getByText(long.trim(), { exact: true });
+      await title.waitFor();
+      const lines = await title.evaluate(
+        (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+      );
+      expect(Math.round(lines), tab).toBeLessThanOrEqual(3);
+    }
+  });
+
   it('the categories grid: search it, tap a category and land on the hub for it', async () => {
     const page = await openDashboard(h);
     await page.getByTestId('home-tab').waitFor();

@@ -95,7 +95,8 @@ export async function lastResetCode(harness: Harness, to: string): Promise<strin
 
 /**
  * Makes the stand-in answer requests to one path wrongly until `resetFaults`: status false with a
- * message, HTTP 500, a body that is not JSON, a reply without "status", a delay or a dropped connection.
+ * message, HTTP 500, a body that is not JSON, a reply without "status", a delay, a dropped connection,
+ * a yes without data, an HTML error page with HTTP 502, JSON cut short, or HTTP 401 with the session refusal.
  * `path` is the path after "/api/" ("articles", "auth/login/"); a trailing "*" matches every path it begins.
  */
 export async function setFault(harness: Harness, fault: Fault): Promise<void> {

@@ -33,11 +33,12 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       const reach = min / 2 - 1;
       const owns = (control: Element, hit: Element | null, at?: number[]): boolean => {
         if (!hit) return false;
-        // The floating buttons pass over every row as it scrolls; what lies under them is judged apart.
-        if (control.contains(hit) || hit.closest('.MuiFab-root, [data-testid="chat-button"]')) return true;
-        // A list row scrolled under the screen's bars is cut there, not small.
+        if (control.contains(hit)) return true;
+        // A list row scrolled under the screen's bars (the floating buttons' band too) is cut there, not
+        // small; one whose centre lies under them is covered.
         if (
-          hit.closest('.MuiBottomNavigation-root, .MuiAppBar-root') &&
+          at &&
+          hit.closest('.MuiBottomNavigation-root, .MuiAppBar-root, [data-testid="floating-band"]') &&
           !hit.closest('.MuiAppBar-root')?.contains(control)
         )
           return true;
@@ -101,4 +102,19 @@ export function smallTapTargets(page: Page): Promise<string[]> {
     },
     { selector: CONTROLS, min: MIN_TAP },
   );
+}
+
+/** The controls on screen whose text shows in other letters than it is written (upper case, say). */
+export function transformedTexts(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found: string[] = [];
+    for (const control of document.querySelectorAll(selector)) {
+      if (control.closest('[aria-hidden="true"], [inert]') || !control.checkVisibility()) continue;
+      const written = control.textContent?.trim() ?? '';
+      if (written !== '' && getComputedStyle(control).textTransform !== 'none') {
+        found.push(`${control.tagName.toLowerCase()} "${written.slice(0, 30)}"`);
+      }
+    }
+    return found;
+  }, CONTROLS);
 }

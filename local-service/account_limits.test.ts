@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { peerKey } from './addresses.ts';
 import { createService, type Service, trustedProxies } from './server.ts';
 import { DEMO_EMAIL, DEMO_PASSWORD_DEFAULT } from './store.ts';
 
@@ -103,44 +104,40 @@ describe('failed sign-ins', () => {
     expect((await right()).body.status).toBe(true);
   });
 
-  it.each([
+  const shapes = [
     ['from one peer to one address', (_i: number) => [DEMO_EMAIL, '192.0.2.10'], 5],
-    ['from many peers to one address', (i: number) => [DEMO_EMAIL, `198.51.100.${i}`], 5],
+    ['from many peers to one address', (i: number) => [DEMO_EMAIL, `10.0.${i >> 8}.${i & 255}`], 5],
     ['from one peer to many addresses', (i: number) => [`guess${i}@example.com`, '192.0.2.11'], 20],
-  ])('sent all at once %s, are checked no more often than one after another', async (_c, attempt, free) => {
-    const service = await start();
-    const replies = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => signIn(service, attempt(i)[0], 'wrong-pass', attempt(i)[1])),
-    );
-    const messages = replies.map((r) => r.body.message);
-    expect(messages.filter((m) => /wrong/i.test(m))).toHaveLength(free);
-    expect(messages.filter((m) => /too many/i.test(m))).toHaveLength(60 - free);
-  });
+  ] as const;
+  it.each(
+    [60, 500].flatMap((burst) => shapes.map(([c, attempt, free]) => [burst, c, attempt, free] as const)),
+  )(
+    '%i sent all at once %s are checked no more often than one after another',
+    async (burst, _c, attempt, free) => {
+      const service = await start({ limits: { accountRequestsPerMinute: 10_000 } });
+      const replies = await Promise.all(
+        Array.from({ length: burst }, (_, i) => signIn(service, attempt(i)[0], 'wrong-pass', attempt(i)[1])),
+      );
+      const messages = replies.map((r) => r.body.message);
+      expect(messages.filter((m) => /wrong/i.test(m))).toHaveLength(free);
+      expect(messages.filter((m) => /too many/i.test(m))).toHaveLength(burst - free);
+    },
+  );
 
-  it('count a sign-in while its password is checked, and take it back when it was right', async () => {
+  it.each([
+    ["strangers'", (i: number) => `192.0.2.${20 + i}`],
+    ["the owner's own, on a peer the account is known on", (_i: number) => '127.0.0.1'],
+  ])('are forgotten for the address when its password is reset: %s', async (_c, peer) => {
     const service = await start();
-    const peer = '192.0.2.12';
-    for (let i = 0; i < 19; i++) await signIn(service, `guess${i}@example.com`, 'wrong-pass', peer);
-    // The right password, twice at once: the first fills the peer's last free place until it is known.
-    const [first, second] = await Promise.all([
-      signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, peer),
-      signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, peer),
-    ]);
-    expect(first.body.status).toBe(true);
-    expect(second.body.message).toMatch(/too many/i);
-    // Both are taken back: the twentieth failure is still checked, the next one waits.
-    expect((await signIn(service, 'guess19@example.com', 'wrong-pass', peer)).body.message).toMatch(/wrong/i);
-    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, peer)).body.message).toMatch(
+    // The account is known on the loopback peer from here on.
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT)).body.status).toBe(true);
+    for (let i = 0; i < 8; i++) await signIn(service, DEMO_EMAIL, 'wrong-pass', peer(i));
+    const held = peer(0) === '127.0.0.1' ? '127.0.0.1' : '192.0.2.99';
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, held)).body.message).toMatch(
       /too many/i,
     );
-  });
-
-  it('are forgotten for the address when its password is reset', async () => {
-    const service = await start();
-    for (let i = 0; i < 8; i++) await signIn(service, DEMO_EMAIL, 'wrong-pass', `192.0.2.${20 + i}`);
-    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT)).body.message).toMatch(/too many/i);
     expect((await resetTo(service, 'newpass1')).body.status).toBe(true);
-    expect((await signIn(service, DEMO_EMAIL, 'newpass1')).body.status).toBe(true);
+    expect((await signIn(service, DEMO_EMAIL, 'newpass1', held)).body.status).toBe(true);
   });
 
   it('holds up neither another address nor another peer, and forgets failures after an hour', async () => {
@@ -166,6 +163,155 @@ describe('failed sign-ins', () => {
       remoteAddress: '192.0.2.5',
     });
     expect(list.statusCode).toBe(200);
+  });
+});
+
+describe('sign-ins at the same moment', () => {
+  const members = (service: Service, count: number) =>
+    Promise.all(
+      Array.from({ length: count }, async (_, i) => {
+        const member = { email: `member${i}@example.com`, password: `pass-${i}-word` };
+        const made = await post(
+          service,
+          '/api/auth/signup/',
+          { ...member, first_name: `Member ${i}`, last_name: '', contact_number: '', gender: '' },
+          `203.0.113.${i}`,
+        );
+        expect(made.body.status).toBe(true);
+        return member;
+      }),
+    );
+
+  it.each([
+    ['30 members behind one peer', 30, (i: number) => ({ member: i, peer: '198.51.100.1' })],
+    ['one member from 8 new devices', 1, (i: number) => ({ member: 0, peer: `198.51.100.${10 + i}` })],
+  ] as const)('with right passwords all get in: %s', async (_c, count, attempt) => {
+    const service = await start();
+    const list = await members(service, count);
+    const tries = count === 30 ? 30 : 8;
+    const replies = await Promise.all(
+      Array.from({ length: tries }, (_, i) => {
+        const { member, peer } = attempt(i);
+        return signIn(service, list[member].email, list[member].password, peer);
+      }),
+    );
+    expect(replies.map((r) => r.body.message)).toEqual(Array(tries).fill('Signed in successfully.'));
+  });
+
+  it.each([
+    [
+      'a right one while a wrong one is checked waits, and then is held by its failure',
+      false,
+      true,
+      /too many/i,
+    ],
+    ['a wrong one while a right one is checked waits, and then is checked', true, false, /wrong/i],
+  ])('at the last free place of a peer: %s', async (_c, firstRight, secondRight, second) => {
+    const service = await start();
+    const peer = '192.0.2.12';
+    for (let i = 0; i < 19; i++) await signIn(service, `guess${i}@example.com`, 'wrong-pass', peer);
+    const attempt = (right: boolean) =>
+      signIn(service, DEMO_EMAIL, right ? DEMO_PASSWORD_DEFAULT : 'wrong-pass', peer);
+    const [a, b] = await Promise.all([attempt(firstRight), attempt(secondRight)]);
+    expect(a.body.message).toMatch(firstRight ? /successfully/i : /wrong/i);
+    expect(b.body.message).toMatch(second);
+  });
+});
+
+describe('strangers against one member', () => {
+  const OWNER_PEER = '192.0.2.200';
+  const codeIn = (service: Service) => /\b(\d{6})\b/.exec(service.store.outbox.at(-1)?.text ?? '')?.[1];
+  const reset = (service: Service, otp: string | undefined, password: string, peer = OWNER_PEER) =>
+    post(service, '/api/changePassword/', { email: DEMO_EMAIL, otp, password }, peer);
+
+  it('keep neither the owner out nor its reset codes from it, over three hours of guesses', async () => {
+    const service = await start();
+    expect((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, OWNER_PEER)).body.status).toBe(true);
+    const start0 = clock;
+    let stranger = 0;
+    const newPeer = () => {
+      stranger += 1;
+      return `10.${stranger >> 16}.${(stranger >> 8) & 255}.${stranger & 255}`;
+    };
+    const checkedPerHour = [0, 0, 0];
+    let ownerIn = 0;
+    let ownerCodes = 0;
+    // Every 30 s a guess from a new peer, every 5 minutes a code asked for from a new peer; the owner signs
+    // in every 10 minutes and asks for a code every half hour, each time after the strangers.
+    for (let t = 0; t < 3 * 3600; t += 30) {
+      clock = start0 + t * 1000;
+      const guess = await signIn(service, DEMO_EMAIL, 'wrong-pass', newPeer());
+      if (/wrong/i.test(guess.body.message)) checkedPerHour[Math.floor(t / 3600)] += 1;
+      if (t % 300 === 0) await forgot(service, DEMO_EMAIL, newPeer());
+      if (t % 600 === 0) {
+        if ((await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, OWNER_PEER)).body.status) ownerIn += 1;
+      }
+      if (t % 1800 === 0) {
+        const mails = service.store.outbox.length;
+        const asked = await forgot(service, DEMO_EMAIL, OWNER_PEER);
+        if (asked.body.status && service.store.outbox.length === mails + 1) ownerCodes += 1;
+      }
+    }
+    expect({ ownerIn, ownerCodes, checkedPerHour }).toEqual({
+      ownerIn: 18,
+      ownerCodes: 6,
+      checkedPerHour: [17, 4, 4],
+    });
+  });
+
+  it('cannot use up the codes of a known peer, nor end the code it was sent', async () => {
+    const service = await start();
+    await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, OWNER_PEER);
+    expect((await forgot(service, DEMO_EMAIL, OWNER_PEER)).body.status).toBe(true);
+    const ownersCode = codeIn(service);
+    const strangers = [];
+    for (let i = 0; i < 4; i++) strangers.push((await forgot(service, DEMO_EMAIL, `198.51.100.${i}`)).body);
+    expect(strangers.map((r) => r.status)).toEqual([true, true, true, false]);
+    // The known peer has codes of its own, a few an hour.
+    const own = [];
+    for (let i = 0; i < 3; i++) own.push((await forgot(service, DEMO_EMAIL, OWNER_PEER)).body.status);
+    expect(own).toEqual([true, true, false]);
+    expect(service.store.outbox).toHaveLength(6);
+    expect((await reset(service, ownersCode, 'newpass1')).body.status).toBe(true);
+    // A used code ends every other one.
+    expect((await reset(service, codeIn(service), 'newpass2')).body.message).toMatch(/code is wrong/i);
+  });
+
+  it.each([
+    ['the right code and a short password', true, 'short', /at least 6/],
+    ['a wrong code and a short password', false, 'short', /at least 6/],
+    ['a wrong code and a good password', false, 'newpass1', /code is wrong/],
+  ])('checks the new password before the code: %s', async (_c, rightCode, password, message) => {
+    const service = await start();
+    await forgot(service, DEMO_EMAIL);
+    const code = codeIn(service);
+    const given = rightCode ? code : String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 4; i++) expect((await reset(service, given, password)).body.message).toMatch(message);
+    // The answer to a short password tells nothing of the code, and none of the tries used it up.
+    expect((await reset(service, code, 'newpass9')).body.status).toBe(true);
+  });
+});
+
+describe('peers on IPv6', () => {
+  it.each([
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['192.0.2.7', '192.0.2.7'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(peerKey(ip)).toBe(key);
+  });
+
+  it('are counted by their /64: its other addresses gain no fresh allowance', async () => {
+    const service = await start();
+    for (let i = 0; i < 20; i++) {
+      await signIn(service, `guess${i}@example.com`, 'wrong-pass', `2001:db8:1:2::${(i + 1).toString(16)}`);
+    }
+    const from = async (ip: string) => (await signIn(service, DEMO_EMAIL, DEMO_PASSWORD_DEFAULT, ip)).body;
+    expect((await from('2001:db8:1:2:ffff::1')).message).toMatch(/too many/i);
+    expect((await from('2001:db8:1:3::1')).status).toBe(true);
   });
 });
 

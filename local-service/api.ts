@@ -30,8 +30,10 @@ import {
   QuizResponse,
   TermsAndConditionResponse,
 } from '@/domain/entities';
+import { hasHiddenCharacters, isEmail, normaliseAddress } from './addresses.ts';
 import { isLoopback } from './dev.ts';
 import { BadInput, bodyOf, matches, pageOf, queryOf, slice, text } from './input.ts';
+import { capped, type Field, type Lang, langOf, say } from './messages.ts';
 import {
   build,
   contextOf,
@@ -47,7 +49,7 @@ import {
 import { newId } from './security.ts';
 import type { SeedArticle, SeedEvent, SeedMedia } from './seed.ts';
 import type { Account, ContentComment, FeedComment, Post, Store } from './store.ts';
-import { isEmail, USER_TYPES } from './store.ts';
+import { splitName, USER_TYPES } from './store.ts';
 import { registerUploads } from './uploads.ts';
 
 const SIGN_IN_AGAIN = 'Your session is not valid. Please sign in again.';
@@ -69,6 +71,13 @@ function answer(status: boolean, message: string): JsonObject {
 
 const byNewest = <T extends { createdAt: string }>(a: T, b: T) => b.createdAt.localeCompare(a.createdAt);
 
+/** The "email" of a body; one that holds invisible or combining characters is refused as it is. */
+function addressIn(body: Record<string, unknown>, lang: Lang): string {
+  const email = text(body, 'email');
+  if (hasHiddenCharacters(email)) throw new BadInput(say(lang, 'hiddenInAddress'));
+  return email;
+}
+
 export async function registerApi(api: FastifyInstance, options: ApiOptions): Promise<void> {
   const { store } = options;
 
@@ -77,12 +86,15 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     return typeof header === 'string' ? store.accountForToken(header.trim()) : undefined;
   };
 
-  /** A route that needs a signed-in user; a missing or unknown token gets status false. */
+  /** A route that needs a signed-in user; a missing or unknown token gets status false with HTTP 401. */
   const signedIn =
     (record: AnyRecordClass, handler: Handler) =>
-    async (request: FastifyRequest): Promise<JsonObject> => {
+    async (request: FastifyRequest, reply?: FastifyReply): Promise<JsonObject> => {
       const me = accountOf(request);
-      if (!me) return refusal(record, SIGN_IN_AGAIN);
+      if (!me) {
+        reply?.code(401);
+        return refusal(record, SIGN_IN_AGAIN);
+      }
       try {
         return await handler(request, me, contextOf(request, me, options.origin()));
       } catch (error) {
@@ -111,10 +123,10 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
   const kept = new Map<string, string>();
   let keptAt = 0;
   const keptRead =
-    (route: (request: FastifyRequest) => Promise<JsonObject>) =>
+    (route: (request: FastifyRequest, reply?: FastifyReply) => Promise<JsonObject>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const me = accountOf(request);
-      if (!me) return route(request);
+      if (!me) return route(request, reply);
       if (keptAt !== changes || kept.size >= 1000) {
         kept.clear();
         keptAt = changes;
@@ -222,7 +234,8 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     '/auth/login/',
     open(DetailLogin, async (request, ctx) => {
       const body = bodyOf(request);
-      const outcome = await store.signIn(text(body, 'email'), text(body, 'password'), request.ip);
+      const email = addressIn(body, langOf(ctx.lang));
+      const outcome = await store.signIn(email, text(body, 'password'), request.ip);
       if (!outcome.ok) return refusal(DetailLogin, outcome.message);
       const token = store.issueToken(outcome.value);
       return build(DetailLogin, {
@@ -237,14 +250,20 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     '/auth/signup/',
     open(DetailLogin, async (request, ctx) => {
       const body = bodyOf(request);
-      const outcome = await store.signUp({
-        first_name: text(body, 'first_name'),
-        last_name: text(body, 'last_name'),
-        email: text(body, 'email'),
-        password: text(body, 'password'),
-        contact_number: text(body, 'contact_number'),
-        gender: text(body, 'gender'),
-      });
+      const lang = langOf(ctx.lang);
+      const within = (key: 'first_name' | 'last_name' | 'contact_number' | 'gender') =>
+        capped(lang, key, text(body, key).trim());
+      const outcome = await store.signUp(
+        {
+          first_name: within('first_name'),
+          last_name: within('last_name'),
+          email: addressIn(body, lang),
+          password: text(body, 'password'),
+          contact_number: within('contact_number'),
+          gender: within('gender'),
+        },
+        request.ip,
+      );
       if (!outcome.ok) return refusal(DetailLogin, outcome.message);
       const token = store.issueToken(outcome.value);
       return build(DetailLogin, {
@@ -259,7 +278,8 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     '/socialSignUp/',
     open(DetailLogin, (request, ctx) => {
       const body = bodyOf(request);
-      const email = text(body, 'email').trim();
+      const lang = langOf(ctx.lang);
+      const email = normaliseAddress(addressIn(body, lang));
       const idToken = text(body, 'idToken');
       if (text(body, 'source') !== 'GOOGLE') return refusal(DetailLogin, 'Only Google sign-in is supported.');
       if (!isEmail(email)) return refusal(DetailLogin, 'The Google account has no valid e-mail address.');
@@ -274,7 +294,10 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
       ) {
         return refusal(DetailLogin, 'The Google sign-in could not be verified.');
       }
-      const outcome = store.socialSignUp({ name: text(body, 'name'), email });
+      const name = splitName(text(body, 'name'));
+      capped(lang, 'first_name', name.first);
+      capped(lang, 'last_name', name.last);
+      const outcome = store.socialSignUp({ name: text(body, 'name'), email }, request.ip);
       if (!outcome.ok) return refusal(DetailLogin, outcome.message);
       const token = store.issueToken(outcome.value);
       return build(DetailLogin, {
@@ -289,7 +312,7 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     '/auth/updateFcmToken/',
     signedIn(DetailLogin, (request, me, ctx) => {
       const body = bodyOf(request);
-      const token = text(body, 'firebase_registration_token');
+      const token = capped(langOf(ctx.lang), 'device_token', text(body, 'firebase_registration_token'));
       const deviceType = text(body, 'device_type');
       if (text(body, 'user_id') !== me.id)
         return refusal(DetailLogin, 'The device token belongs to another user.');
@@ -307,8 +330,8 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
 
   api.post(
     '/forgot/',
-    open(ApiResponse, (request) => {
-      const outcome = store.forgotPassword(text(bodyOf(request), 'email'));
+    open(ApiResponse, (request, ctx) => {
+      const outcome = store.forgotPassword(addressIn(bodyOf(request), langOf(ctx.lang)), request.ip);
       // The code goes by mail only; "otp" stays empty. The reply does not tell whether the address has
       // an account.
       return outcome.ok
@@ -319,10 +342,10 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
 
   api.post(
     '/changePassword/',
-    open(ApiResponse, async (request) => {
+    open(ApiResponse, async (request, ctx) => {
       const body = bodyOf(request);
       const outcome = await store.resetPassword(
-        text(body, 'email'),
+        addressIn(body, langOf(ctx.lang)),
         text(body, 'otp'),
         text(body, 'password'),
       );
@@ -340,24 +363,29 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
   );
 
   // "update-profile" takes the JSON profile update and, as multipart, the profile picture.
-  const profileUpdate = signedIn(ApiResponse, (request, me) => {
+  const profileUpdate = signedIn(ApiResponse, (request, me, ctx) => {
     const body = bodyOf(request);
-    const keys = [
-      'name',
-      'email',
-      'city',
-      'state',
-      'contact',
-      'age',
-      'join_our_group',
-      'cancer_type',
-      'treatment_journey',
-      'looking_for',
-      'user_type',
-    ] as const;
-    const given: Record<(typeof keys)[number], string> = Object.fromEntries(
-      keys.map((key) => [key, text(body, key).trim()]),
-    ) as Record<(typeof keys)[number], string>;
+    const lang = langOf(ctx.lang);
+    // Each key with the cap of its texts; age, contact and user type have rules of their own.
+    const keys = {
+      name: 'first_name',
+      email: null,
+      city: 'city',
+      state: 'state',
+      contact: null,
+      age: null,
+      join_our_group: 'choice',
+      cancer_type: 'choice',
+      treatment_journey: 'answer',
+      looking_for: 'answer',
+      user_type: null,
+    } as const satisfies Record<string, Field | null>;
+    const given = Object.fromEntries(
+      Object.entries(keys).map(([key, field]) => {
+        const value = key === 'email' ? normaliseAddress(addressIn(body, lang)) : text(body, key).trim();
+        return [key, field === null ? value : capped(lang, field, value)];
+      }),
+    ) as Record<keyof typeof keys, string>;
     // An empty text keeps the stored value.
     if (given.email !== '') {
       if (!isEmail(given.email)) return answer(false, 'Please enter a valid e-mail address.');
@@ -509,11 +537,12 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
     });
 
   const addComment = (target: ContentComment['target'], key: string) =>
-    signedIn(ApiResponse, (request, me) => {
+    signedIn(ApiResponse, (request, me, ctx) => {
       const body = bodyOf(request);
       const id = text(body, key).trim();
       const comment = text(body, 'body');
       if (comment.trim() === '') return answer(false, 'Please write a comment.');
+      capped(langOf(ctx.lang), 'comment', comment);
       if (!exists(target, id)) return answer(false, 'This item is no longer available.');
       store.contentComments.push({
         target,
@@ -684,11 +713,11 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
 
   api.post(
     '/post',
-    signedIn(ApiResponse, (request, me) => {
+    signedIn(ApiResponse, (request, me, ctx) => {
       const body = bodyOf(request);
       const post = text(body, 'post');
       if (post === '') return answer(false, 'Please write something to post.');
-      if (post.length > 5000) return answer(false, 'The post is too long.');
+      capped(langOf(ctx.lang), 'post', post);
       const images = body.images ?? [];
       if (!Array.isArray(images) || images.length > 10)
         return answer(false, 'A post takes up to 10 pictures.');
@@ -768,12 +797,13 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
 
   api.post(
     '/comment',
-    signedIn(ApiResponse, (request, me) => {
+    signedIn(ApiResponse, (request, me, ctx) => {
       const body = bodyOf(request);
       const comment = text(body, 'body');
       const postId = text(body, 'post_id').trim();
       const parentId = text(body, 'comment_id').trim();
       if (comment.trim() === '') return answer(false, 'Please add comment');
+      capped(langOf(ctx.lang), parentId === '' ? 'comment' : 'reply', comment);
       if (!store.posts.some((p) => p.id === postId))
         return answer(false, 'This post is no longer available.');
       if (parentId !== '') {
@@ -1002,15 +1032,21 @@ export async function registerApi(api: FastifyInstance, options: ApiOptions): Pr
   const reports: JsonObject[] = [];
   api.post(
     '/reportContent',
-    signedIn(ApiResponse, (request, me) => {
+    signedIn(ApiResponse, (request, me, ctx) => {
       const body = bodyOf(request);
+      const lang = langOf(ctx.lang);
       const reportId = text(body, 'reportId').trim();
       if (reportId === '') return answer(false, 'Nothing to report.');
+      // The report page names the kind in lower case, or "Article" for a kind it does not know.
+      const kind = text(body, 'reportType').trim().toLowerCase();
+      if (kind !== 'article' && kind !== 'audio' && kind !== 'video')
+        return answer(false, say(lang, 'reportKind'));
+      if (!exists(kind, reportId)) return answer(false, say(lang, 'reportGone'));
       reports.push({
         reportType: text(body, 'reportType'),
         reportId,
-        message: text(body, 'message'),
-        reportText: text(body, 'reportText'),
+        message: capped(lang, 'report', text(body, 'message')),
+        reportText: capped(lang, 'report', text(body, 'reportText')),
         by: me.id,
       });
       return answer(true, 'Thank you. We will review this content.');

@@ -186,7 +186,7 @@ const rows: Row[] = [
   [
     'reportContent',
     records.ApiResponse,
-    () => api.reportContent('1', ids.article, 'Asha', 'Test Description'),
+    () => api.reportContent('article', ids.article, 'Asha', 'Test Description'),
   ],
   ['leaderboardList', records.Leaderboard, () => api.leaderboardList()],
   ['homeSlide', records.HomeSliderResponse, () => api.homeSlide()],

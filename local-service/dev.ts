@@ -5,7 +5,17 @@ import type { Store } from './store.ts';
 // service runs in its development or test mode, and answer only on the loopback interface.
 
 export type FaultKind =
-  'statusFalse' | 'http500' | 'notJson' | 'noStatus' | 'delay' | 'drop' | 'statusTrueEmpty';
+  | 'statusFalse'
+  | 'http500'
+  | 'notJson'
+  | 'noStatus'
+  | 'delay'
+  | 'drop'
+  | 'dropReply'
+  | 'statusTrueEmpty'
+  | 'htmlError'
+  | 'unreadable'
+  | 'http401';
 const FAULT_KINDS: readonly FaultKind[] = [
   'statusFalse',
   'http500',
@@ -13,7 +23,11 @@ const FAULT_KINDS: readonly FaultKind[] = [
   'noStatus',
   'delay',
   'drop',
+  'dropReply',
   'statusTrueEmpty',
+  'htmlError',
+  'unreadable',
+  'http401',
 ];
 
 export interface Fault {
@@ -21,9 +35,12 @@ export interface Fault {
   path: string;
   kind: FaultKind;
   message?: string;
+  /** How long "delay" waits; with another kind, the wait before it (an HTTP 500 that comes late). */
   delayMs?: number;
   /** Only this verb (GET, POST ...) when given. */
   method?: string;
+  /** Only requests for a later page of a list: an "offset" in the query that is not 0. */
+  laterPages?: boolean;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -61,9 +78,13 @@ export class Faults {
   }
 
   find(method: string, url: string): Fault | undefined {
-    const path = trimSlash(normalise(url.split('?')[0] ?? ''));
+    const [pathPart = '', query = ''] = url.split('?');
+    const path = trimSlash(normalise(pathPart));
+    const offset = new URLSearchParams(query).get('offset');
+    const laterPage = offset !== null && offset.trim() !== '' && Number(offset) !== 0;
     return this.faults.find((f) => {
       if (f.method && f.method !== method) return false;
+      if (f.laterPages && !laterPage) return false;
       if (f.path.endsWith('*')) return path.startsWith(f.path.slice(0, -1));
       return trimSlash(f.path) === path;
     });
@@ -71,6 +92,19 @@ export class Faults {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets the handler do its work (a comment is stored), then cuts its reply off after the headers and
+ * the first bytes of the body. (A connection closed before any byte of the reply is one that a
+ * browser may send the request again on.)
+ */
+function cutOffAfterWork(reply: FastifyReply): void {
+  const raw = reply.raw;
+  raw.end = ((body?: unknown) => {
+    raw.write(String(body ?? '').slice(0, 10) || '{', () => raw.socket?.destroy());
+    return raw;
+  }) as typeof raw.end;
+}
 
 /** Applies a fault set for the request's path; true when the reply has been taken over. */
 export async function applyFault(
@@ -80,9 +114,13 @@ export async function applyFault(
 ): Promise<boolean> {
   const fault = faults.find(request.method, request.url);
   if (!fault) return false;
+  const wait = Math.min(fault.delayMs ?? (fault.kind === 'delay' ? 1000 : 0), 60_000);
+  if (wait > 0) await sleep(wait);
   switch (fault.kind) {
     case 'delay':
-      await sleep(Math.min(fault.delayMs ?? 1000, 60_000));
+      return false;
+    case 'dropReply':
+      cutOffAfterWork(reply);
       return false;
     case 'drop':
       reply.hijack();
@@ -95,6 +133,22 @@ export async function applyFault(
       await reply
         .type('text/html; charset=utf-8')
         .send('<html><body><h1>Service unavailable</h1></body></html>');
+      return true;
+    case 'htmlError':
+      // A proxy's error page in front of the service.
+      await reply
+        .code(502)
+        .type('text/html; charset=utf-8')
+        .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      return true;
+    case 'unreadable':
+      await reply.type('application/json; charset=utf-8').send('{"status":true,"data":[{"_id":');
+      return true;
+    case 'http401':
+      await reply.code(401).send({
+        status: false,
+        message: fault.message ?? 'Your session is not valid. Please sign in again.',
+      });
       return true;
     case 'noStatus':
       await reply.send({ message: fault.message ?? 'A reply without status' });
@@ -142,6 +196,7 @@ export async function registerDevRoutes(dev: FastifyInstance, store: Store, faul
       message: typeof body.message === 'string' ? body.message : undefined,
       delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
       method: typeof body.method === 'string' ? body.method : undefined,
+      laterPages: body.laterPages === true ? true : undefined,
     });
     return { status: true, faults: faults.list() };
   });

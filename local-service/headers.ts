@@ -1,4 +1,5 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet, { type HelmetOptions } from 'helmet';
 import { type AppConfig, readConfig } from '@/config';
 
 // Security headers of the app's pages and the service's replies: a Content-Security-Policy that lets the
@@ -54,7 +55,7 @@ export function cspDirectives(config: AppConfig, serviceOrigin: string): Record<
 export function helmetOptions(
   serviceOrigin: string,
   env: Record<string, string | undefined> = process.env,
-): FastifyHelmetOptions {
+): HelmetOptions {
   const config = readConfig(env);
   return {
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(config, serviceOrigin) },
@@ -70,4 +71,24 @@ export function helmetOptions(
     // The stand-in speaks plain HTTP; HTTPS and its header belong to whatever serves it publicly.
     strictTransportSecurity: false,
   };
+}
+
+/**
+ * The headers that helmet sets with these options, worked out once: they are the same for every reply,
+ * and building them anew at each request cost more than the rest of a small reply.
+ */
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: unknown) {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
 }

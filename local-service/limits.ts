@@ -1,10 +1,16 @@
-// Limits against guessing: reset codes per address, and failed sign-ins per address and per peer.
+// Limits against guessing: reset codes, and failed sign-ins per address and per peer.
 
 export interface Limits {
-  /** Reset codes one address may be sent within `codeWindowMs`. */
+  /**
+   * Reset codes that strangers (peers the account is not known on) may have sent to one address within
+   * `codeWindowMs`, all of them together; each peer the account is known on may ask as many again.
+   */
   codesPerAddress: number;
   codeWindowMs: number;
-  /** Failed sign-ins an address, or a peer, may have before each further one makes it wait. */
+  /**
+   * Failed sign-ins an address may have from strangers, all of them together, or from one peer it is known
+   * on, or that one peer may have, before each further one makes it wait.
+   */
   freeFailuresPerAddress: number;
   freeFailuresPerPeer: number;
   /** The first wait; every further failure doubles it, up to `maxWaitMs`. */
@@ -30,9 +36,26 @@ export const DEFAULT_LIMITS: Limits = {
 /** Entries are swept once a table holds this many keys, so unknown keys cannot fill the memory. */
 const SWEEP_AT = 10_000;
 
+/**
+ * When a table sweeps its stale entries: once it holds `SWEEP_AT` keys, and then only after it has grown
+ * to twice what a sweep kept, so that many live keys do not make every call walk the table.
+ */
+class Sweeper {
+  private next = SWEEP_AT;
+
+  due(size: number): boolean {
+    return size >= this.next;
+  }
+
+  swept(size: number): void {
+    this.next = Math.max(SWEEP_AT, 2 * size);
+  }
+}
+
 /** Counts events per key within a sliding window. */
 export class WindowCounter {
   private readonly hits = new Map<string, number[]>();
+  private readonly sweeper = new Sweeper();
 
   constructor(
     private readonly max: number,
@@ -43,9 +66,10 @@ export class WindowCounter {
   /** Records one event for the key; false, and nothing recorded, when the key is at its limit. */
   take(key: string): boolean {
     const now = this.now();
-    if (this.hits.size >= SWEEP_AT) {
+    if (this.sweeper.due(this.hits.size)) {
       for (const [k, times] of this.hits)
         if (times.every((t) => t <= now - this.windowMs)) this.hits.delete(k);
+      this.sweeper.swept(this.hits.size);
     }
     const kept = (this.hits.get(key) ?? []).filter((t) => t > now - this.windowMs);
     const allowed = kept.length < this.max;
@@ -63,13 +87,17 @@ interface Failures {
 
 /**
  * Failed attempts per key: past the free ones, each failure makes the key wait twice as long as the last.
- * An attempt counts from the moment it is let in (`begin`), so attempts that arrive together are held
- * to the same limit as attempts one after another; one that succeeds is taken back (`end`).
+ * An attempt counts from the moment it is let in (`begin`) until its outcome is known (`end`), so attempts
+ * that arrive together are held to the same limit as attempts one after another: one that finds the key
+ * free only while those are open waits for their outcome (`settled`) before it is let in or refused.
  */
 export class Backoff {
   private readonly entries = new Map<string, Failures>();
+  private readonly sweeper = new Sweeper();
   /** Attempts let in whose outcome is not known yet. */
   private readonly open = new Map<string, number>();
+  /** Attempts waiting for the outcome of an open one. */
+  private readonly waiting = new Map<string, (() => void)[]>();
 
   constructor(
     private readonly free: number,
@@ -77,16 +105,29 @@ export class Backoff {
     private readonly now: () => number,
   ) {}
 
-  /** Milliseconds until the key may try again, counting the open attempts as failures; 0 when it may now. */
-  waitFor(key: string): number {
+  /**
+   * Milliseconds until the key may try again; 0 when it may now. With `countOpen`, the open attempts
+   * count as failures.
+   */
+  waitFor(key: string, countOpen = true): number {
     const now = this.now();
     const entry = this.current(key);
-    const open = this.open.get(key) ?? 0;
+    const open = countOpen ? (this.open.get(key) ?? 0) : 0;
     const until = Math.max(
       entry?.until ?? 0,
       open > 0 ? this.untilAfter((entry?.count ?? 0) + open, now) : 0,
     );
     return Math.max(0, until - now);
+  }
+
+  /** Resolves when the next open attempt of the key ends; at once when none is open. */
+  settled(key: string): Promise<void> {
+    if (!this.open.has(key)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const list = this.waiting.get(key);
+      if (list) list.push(resolve);
+      else this.waiting.set(key, [resolve]);
+    });
   }
 
   /** Lets an attempt in: it counts as a failure until `end` says otherwise. */
@@ -99,11 +140,17 @@ export class Backoff {
     if (open > 0) this.open.set(key, open);
     else this.open.delete(key);
     if (failed) this.fail(key);
+    const waiting = this.waiting.get(key);
+    this.waiting.delete(key);
+    for (const wake of waiting ?? []) wake();
   }
 
   fail(key: string): void {
     const now = this.now();
-    if (this.entries.size >= SWEEP_AT) for (const k of [...this.entries.keys()]) this.current(k);
+    if (this.sweeper.due(this.entries.size)) {
+      for (const k of [...this.entries.keys()]) this.current(k);
+      this.sweeper.swept(this.entries.size);
+    }
     const entry = this.current(key) ?? { count: 0, last: now, until: 0 };
     entry.count += 1;
     entry.last = now;

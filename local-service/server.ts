@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { peerKey } from './addresses.ts';
 import { registerApi } from './api.ts';
 import { applyFault, Faults, registerDevRoutes } from './dev.ts';
-import { helmetOptions } from './headers.ts';
+import { helmetOptions, securityHeaders } from './headers.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits.ts';
 import { registerReplyCompression } from './reply_compression.ts';
 import { mediaDir } from './seed.ts';
@@ -59,6 +59,8 @@ export interface Service {
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ACCOUNT_PATHS = /^\/api\/(auth\/login|auth\/signup|socialSignUp|forgot|changePassword)\/?$/;
+/** Room for every text of an account request, so a padded one is turned away before it is parsed. */
+export const ACCOUNT_BODY_LIMIT = 16 * 1024;
 
 /** The demo account's password: DEMO_PASSWORD, else the default outside production, else none. */
 export function demoPasswordFor(mode: ServiceMode, configured = process.env.DEMO_PASSWORD): string | null {
@@ -152,7 +154,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   });
 
   // Without a configured origin, files are served from the page's own origin, which the policy allows.
-  await app.register(fastifyHelmet, helmetOptions(configuredOrigin));
+  const headers = securityHeaders(helmetOptions(configuredOrigin));
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
   // Replies and files of text kinds go compressed (brotli or gzip, as the client accepts), as a host sends them.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
@@ -178,12 +184,14 @@ export async function createService(options: ServiceOptions): Promise<Service> {
         global: false,
         max: limits.accountRequestsPerMinute,
         timeWindow: 60_000,
+        keyGenerator: (request) => peerKey(request.ip),
       });
       const accountCap = api.rateLimit();
       api.addHook('onRoute', (route) => {
         if (!ACCOUNT_PATHS.test(route.url)) return;
         const own = route.onRequest ? [route.onRequest].flat() : [];
         route.onRequest = [accountCap, ...own];
+        route.bodyLimit = ACCOUNT_BODY_LIMIT;
       });
       registerReplyCompression(api);
       api.get('/health', async () => ({ status: true, message: 'ok' }));

@@ -23,11 +23,27 @@ afterEach(async () => {
 
 type Json = Record<string, unknown> & { status?: boolean; message?: string; data?: unknown };
 
+type CallOptions = {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  remoteAddress?: string;
+};
+
 async function call(
   method: 'GET' | 'POST' | 'DELETE',
   url: string,
-  options: { token?: string; body?: unknown; headers?: Record<string, string>; remoteAddress?: string } = {},
+  options: CallOptions = {},
 ): Promise<Json> {
+  return (await send(method, url, options)).json;
+}
+
+/** The reply's HTTP status and its JSON body. */
+async function send(
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  options: CallOptions = {},
+): Promise<{ code: number; json: Json }> {
   const reply = await service.app.inject({
     method,
     url,
@@ -39,7 +55,7 @@ async function call(
       ...options.headers,
     },
   });
-  return reply.json() as Json;
+  return { code: reply.statusCode, json: reply.json() as Json };
 }
 
 async function signUp(email: string, name = 'Tester'): Promise<string> {
@@ -72,17 +88,23 @@ describe('access tokens', () => {
     ['leaderboard', 'POST', '/api/leaderBoard'],
     ['comment delete', 'DELETE', '/api/comment/64f9c00000000000c0c00001'],
     ['events', 'GET', '/api/event?limit=10&offset=0'],
+    ['profile update', 'POST', '/api/update-profile', { name: 'x' }],
+    ['picture delete', 'POST', '/api/deleteProfilePic'],
+    ['feed picture upload', 'POST', '/api/uploadFeedImage'],
   ];
 
   it.each(guarded)(
-    '%s refuses a missing, empty or tampered token with status false',
+    '%s refuses a missing, empty or tampered token with the session refusal and HTTP 401',
     async (_n, method, url, body) => {
       const token = await signUp('token.check@example.com');
       const tampered = `${token.slice(0, -1)}${token.endsWith('A') ? 'B' : 'A'}`;
       for (const bad of [undefined, '', tampered]) {
-        const reply = await call(method, url, { token: bad, body });
-        expect(reply.status).toBe(false);
-        expect(reply.message).toMatch(/sign in/i);
+        const { code, json } = await send(method, url, { token: bad, body });
+        expect([code, json.status, json.message]).toEqual([
+          401,
+          false,
+          'Your session is not valid. Please sign in again.',
+        ]);
       }
       const accepted = await call(method, url, { token, body });
       expect(accepted.message ?? '').not.toMatch(/sign in/i);
@@ -584,6 +606,54 @@ describe('faults and the development address', () => {
     await expect(fetch(`http://127.0.0.1:${address.port}/api/about`)).rejects.toThrow();
   });
 
+  it('faults only the later pages of a list when told so', async () => {
+    const token = await signUp('pages@example.com');
+    await call('POST', `${service.devPath}/faults`, {
+      body: { path: 'articles', kind: 'http500', laterPages: true },
+    });
+    const status = async (query: string) =>
+      (
+        await service.app.inject({
+          method: 'GET',
+          url: `/api/articles${query}`,
+          headers: { 'access-token': token },
+        })
+      ).statusCode;
+    expect([
+      await status(''),
+      await status('?offset=0&limit=10'),
+      await status('?offset=10&limit=10'),
+    ]).toEqual([200, 200, 500]);
+  });
+
+  it('answers a fault of another kind after its delay', async () => {
+    await call('POST', `${service.devPath}/faults`, {
+      body: { path: 'slide', kind: 'http500', delayMs: 150 },
+    });
+    const started = Date.now();
+    const reply = await service.app.inject({ method: 'GET', url: '/api/slide' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(reply.statusCode).toBe(500);
+  });
+
+  it('cuts off the reply of a request whose work is done', async () => {
+    const token = await signUp('cut@example.com');
+    const articles = await call('GET', '/api/articles?limit=1', { token });
+    const articleId = String((articles.data as { _id: string }[])[0]._id);
+    await call('POST', `${service.devPath}/faults`, { body: { path: 'article/comment', kind: 'dropReply' } });
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = service.app.server.address() as { port: number };
+    const sent = fetch(`http://127.0.0.1:${address.port}/api/article/comment`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'access-token': token },
+      body: JSON.stringify({ article_id: articleId, body: 'Stored all the same' }),
+    });
+    // The reply begins, then stops: it cannot be read.
+    await expect(sent.then((r) => r.text())).rejects.toThrow();
+    const list = await call('GET', `/api/article/comments?article_id=${articleId}`, { token });
+    expect((list.data as { body: string }[]).map((c) => c.body)).toContain('Stored all the same');
+  });
+
   it('answers only on loopback, and not at all in production mode', async () => {
     const remote = await call('GET', `${service.devPath}/outbox`, { remoteAddress: '192.0.2.7' });
     expect(remote.status).toBe(false);
@@ -608,5 +678,37 @@ describe('faults and the development address', () => {
     });
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.json()).toMatchObject({ status: true });
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['a reply', 'GET', '/api/health', undefined, 200],
+    ['an unknown address', 'GET', '/api/nothing-here', undefined, 404],
+    ['a body that is not JSON', 'POST', '/api/auth/login/', '{"email":', 400],
+    // An account request padded past any real one is turned away before it is parsed.
+    [
+      'a padded sign-in',
+      'POST',
+      '/api/auth/login/',
+      JSON.stringify({ email: 'a@b.co', password: 'x'.repeat(20_000) }),
+      413,
+    ],
+  ])('come with %s', async (_c, method, url, payload, code) => {
+    const reply = await service.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload,
+      headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+    });
+    expect(reply.statusCode).toBe(code);
+    expect(reply.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("default-src 'self'"),
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cross-origin-opener-policy': 'same-origin',
+    });
+    expect(reply.headers['strict-transport-security']).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { isEmail, normaliseAddress, peerKey } from './addresses.ts';
 import { Backoff, DEFAULT_LIMITS, type Limits, WindowCounter, waitText } from './limits.ts';
 import {
   digest,
@@ -35,6 +36,13 @@ export const READ_POINTS = 10;
 export const USER_TYPES = ['Patient', 'Care giver', 'Info Seeker'];
 const CODE_LIFETIME_MS = 10 * 60_000;
 const CODE_ATTEMPTS = 5;
+/**
+ * Codes of one account that work at once: each one asked for works until it is used or expires. The caps
+ * on asking keep strangers to a few of them, so they cannot push out the owner's.
+ */
+const LIVE_CODES = 10;
+/** Peers an account is known on; the one used longest ago makes way for a new one. */
+const KNOWN_PEERS = 20;
 export const TOKEN_LIFETIME_DAYS_DEFAULT = 30;
 
 export interface StoreSettings {
@@ -75,6 +83,8 @@ export interface Account {
   updatedAt: string;
   fcmToken: string;
   deviceType: string;
+  /** Peers the account was made or signed in from, in the order last used. */
+  knownPeers: Set<string>;
   readArticles: Set<string>;
   completedQuizzes: Set<string>;
 }
@@ -145,8 +155,10 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string }
 const fail = (message: string): { ok: false; message: string } => ({ ok: false, message });
 const ok = <T>(value: T): { ok: true; value: T } => ({ ok: true, value });
 
-export function isEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+/** A full name as first name (its first word) and last name (the rest). */
+export function splitName(name: string): { first: string; last: string } {
+  const [first, ...rest] = name.trim().split(/\s+/);
+  return { first: first ?? '', last: rest.join(' ') };
 }
 
 export class Store {
@@ -157,7 +169,7 @@ export class Store {
   private readonly codesSent: WindowCounter;
   private readonly addressFailures: Backoff;
   private readonly peerFailures: Backoff;
-  private readonly resetCodes = new Map<string, ResetCode>(); // account id -> code
+  private readonly resetCodes = new Map<string, ResetCode[]>(); // account id -> live codes, oldest first
   readonly outbox: Mail[] = [];
   readonly articles: SeedArticle[];
   readonly audio: SeedMedia[];
@@ -197,7 +209,7 @@ export class Store {
     this.contacts = this.seed.contacts;
     for (const user of this.seed.users) {
       this.accounts.set(user._id, {
-        ...this.blankAccount(user._id, user.email),
+        ...this.blankAccount(user._id, normaliseAddress(user.email)),
         first_name: user.first_name,
         last_name: user.last_name,
         gender: user.gender,
@@ -292,6 +304,7 @@ export class Store {
       updatedAt: stamp,
       fcmToken: '',
       deviceType: '',
+      knownPeers: new Set(),
       readArticles: new Set(),
       completedQuizzes: new Set(),
     };
@@ -299,10 +312,31 @@ export class Store {
 
   // ---------- accounts and tokens ----------
 
+  /** The account of the address, in any spelling that normalises to the stored one. */
   accountByEmail(email: string): Account | undefined {
-    const wanted = email.trim().toLowerCase();
-    for (const account of this.accounts.values()) if (account.email.toLowerCase() === wanted) return account;
+    const wanted = normaliseAddress(email);
+    for (const account of this.accounts.values()) if (account.email === wanted) return account;
     return undefined;
+  }
+
+  /** Notes that the account was used from the peer (an IP address, counted as `peerKey` counts it). */
+  private knownOn(account: Account, peer: string): void {
+    if (peer === '') return;
+    const key = peerKey(peer);
+    account.knownPeers.delete(key);
+    account.knownPeers.add(key);
+    if (account.knownPeers.size > KNOWN_PEERS) {
+      const oldest = account.knownPeers.values().next().value;
+      if (oldest !== undefined) account.knownPeers.delete(oldest);
+    }
+  }
+
+  /**
+   * The key under which the address's failed sign-ins and reset codes are counted for a request from the
+   * peer: its own on a peer the account is known on, else the one that all strangers share.
+   */
+  private addressKey(address: string, account: Account | undefined, peer: string): string {
+    return account?.knownPeers.has(peer) ? `${address}\n${peer}` : address;
   }
 
   async setPassword(account: Account, password: string): Promise<void> {
@@ -334,15 +368,19 @@ export class Store {
     for (const [key, entry] of this.tokens) if (entry.accountId === account.id) this.tokens.delete(key);
   }
 
-  async signUp(input: {
-    first_name: string;
-    last_name: string;
-    email: string;
-    password: string;
-    contact_number: string;
-    gender: string;
-  }): Promise<Outcome<Account>> {
-    const email = input.email.trim();
+  /** Makes an account, known from then on on the peer it was made from. */
+  async signUp(
+    input: {
+      first_name: string;
+      last_name: string;
+      email: string;
+      password: string;
+      contact_number: string;
+      gender: string;
+    },
+    peer = '',
+  ): Promise<Outcome<Account>> {
+    const email = normaliseAddress(input.email);
     if (!isEmail(email)) return fail('Please enter a valid e-mail address.');
     if (input.password.length < 6) return fail('The password must have at least 6 characters.');
     if (input.first_name.trim() === '') return fail('Please enter your name.');
@@ -358,46 +396,65 @@ export class Store {
     await this.setPassword(account, input.password);
     // The address may have been taken while the password was hashed.
     if (this.accountByEmail(email)) return fail('An account with this e-mail address already exists.');
+    this.knownOn(account, peer);
     this.accounts.set(account.id, account);
     return ok(account);
   }
 
   /**
-   * Checks the password of the address. Failed sign-ins are counted per address (known or not) and per
-   * peer; past a few, each one makes the next wait longer, and a waiting sign-in is refused unchecked.
-   * An attempt counts as failed from before its hash starts, so a burst is checked no further than
-   * attempts one after another.
+   * Checks the password of the address. Failed sign-ins are counted per peer, and per address: those from
+   * strangers all together, those from each peer the account is known on apart, so that strangers cannot
+   * hold up the owner on its own devices, and a new peer per guess gains nothing. Past a few, each failure
+   * makes the next attempt wait longer, and a waiting attempt is refused unchecked. An attempt counts as
+   * failed from before its hash starts: one that would be over the limit only if the attempts being
+   * checked fail waits for their outcome, so a burst is checked no further than attempts one after
+   * another, and right passwords sent together all get in.
    */
-  async signIn(email: string, password: string, peer: string): Promise<Outcome<Account>> {
-    const address = email.trim().toLowerCase();
-    const wait = Math.max(this.addressFailures.waitFor(address), this.peerFailures.waitFor(peer));
-    if (wait > 0) return fail(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
-    const account = this.accountByEmail(address);
-    this.addressFailures.begin(address);
-    this.peerFailures.begin(peer);
+  async signIn(email: string, password: string, ip: string): Promise<Outcome<Account>> {
+    const address = normaliseAddress(email);
+    const peer = peerKey(ip);
+    let account: Account | undefined;
+    let keys: [Backoff, string][];
+    for (;;) {
+      account = this.accountByEmail(address);
+      keys = [
+        [this.addressFailures, this.addressKey(address, account, peer)],
+        [this.peerFailures, peer],
+      ];
+      const wait = Math.max(...keys.map(([failures, key]) => failures.waitFor(key, false)));
+      if (wait > 0) return fail(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
+      const pending = keys.filter(([failures, key]) => failures.waitFor(key) > 0);
+      if (pending.length === 0) break;
+      await Promise.race(pending.map(([failures, key]) => failures.settled(key)));
+    }
+    for (const [failures, key] of keys) failures.begin(key);
     let valid = false;
     try {
       // verifyPassword hashes even for an unknown address, so the answer time tells nothing.
       valid = (await verifyPassword(password, account?.password ?? null)) && account !== undefined;
     } finally {
-      this.addressFailures.end(address, !valid);
-      this.peerFailures.end(peer, !valid);
+      for (const [failures, key] of keys) failures.end(key, !valid);
     }
     if (!account || !valid) return fail('The e-mail address or the password is wrong.');
-    this.addressFailures.clear(address);
+    // The owner's own mistypes on this peer are forgotten; strangers' failures stay with the address.
+    const [addressFailures, addressKey] = keys[0];
+    if (addressKey !== address) addressFailures.clear(addressKey);
+    this.knownOn(account, ip);
     return ok(account);
   }
 
   /** Google sign-up: signs in the account of the address, or makes one. */
-  socialSignUp(input: { name: string; email: string }): Outcome<Account> {
-    const existing = this.accountByEmail(input.email);
-    if (existing) return ok(existing);
-    const [first, ...rest] = input.name.trim().split(/\s+/);
-    const account: Account = {
-      ...this.blankAccount(newId(), input.email.trim()),
-      first_name: first ?? '',
-      last_name: rest.join(' '),
-    };
+  socialSignUp(input: { name: string; email: string }, peer = ''): Outcome<Account> {
+    const email = normaliseAddress(input.email);
+    if (!isEmail(email)) return fail('Please enter a valid e-mail address.');
+    const existing = this.accountByEmail(email);
+    if (existing) {
+      this.knownOn(existing, peer);
+      return ok(existing);
+    }
+    const { first, last } = splitName(input.name);
+    const account: Account = { ...this.blankAccount(newId(), email), first_name: first, last_name: last };
+    this.knownOn(account, peer);
     this.accounts.set(account.id, account);
     return ok(account);
   }
@@ -409,22 +466,23 @@ export class Store {
 
   /**
    * Makes a one-time code for the account of the address and mails it. Known and unknown addresses get
-   * the same outcome (only known ones get a mail), and each address gets a few codes an hour.
+   * the same outcome (only known ones get a mail). Strangers together get a few codes an hour for an
+   * address; each peer the account is known on gets as many of its own, so strangers cannot use up the
+   * owner's. A new code does not end the ones sent before it.
    */
-  forgotPassword(email: string): Outcome<null> {
-    const address = email.trim().toLowerCase();
+  forgotPassword(email: string, ip = ''): Outcome<null> {
+    const address = normaliseAddress(email);
     if (!isEmail(address)) return fail('Please enter a valid e-mail address.');
-    if (!this.codesSent.take(address)) {
+    const account = this.accountByEmail(address);
+    if (!this.codesSent.take(this.addressKey(address, account, peerKey(ip)))) {
       return fail('Too many codes were asked for this address. Please try again in an hour.');
     }
-    const account = this.accountByEmail(address);
     if (!account) return ok(null);
     const code = newOneTimeCode();
-    this.resetCodes.set(account.id, {
-      digest: digest(code),
-      expiresAt: this.now().getTime() + CODE_LIFETIME_MS,
-      attemptsLeft: CODE_ATTEMPTS,
-    });
+    const now = this.now().getTime();
+    const live = (this.resetCodes.get(account.id) ?? []).filter((c) => c.expiresAt >= now);
+    live.push({ digest: digest(code), expiresAt: now + CODE_LIFETIME_MS, attemptsLeft: CODE_ATTEMPTS });
+    this.resetCodes.set(account.id, live.slice(-LIVE_CODES));
     this.sendMail(
       account.email,
       'Your password reset code',
@@ -433,26 +491,34 @@ export class Store {
     return ok(null);
   }
 
+  /**
+   * Sets a new password with a code of the account. The new password is checked first, so a refusal of it
+   * tells nothing of the code. A wrong code costs every live code of the account one of its attempts.
+   */
   async resetPassword(email: string, code: string, password: string): Promise<Outcome<null>> {
-    const account = this.accountByEmail(email);
-    const entry = account ? this.resetCodes.get(account.id) : undefined;
-    if (!account || !entry) return fail('The code is wrong or has expired. Please ask for a new one.');
-    if (entry.expiresAt < this.now().getTime()) {
-      this.resetCodes.delete(account.id);
-      return fail('The code is wrong or has expired. Please ask for a new one.');
-    }
-    if (!sameText(digest(code.trim()), entry.digest)) {
-      entry.attemptsLeft -= 1;
-      if (entry.attemptsLeft <= 0) this.resetCodes.delete(account.id);
-      return fail('The code is wrong or has expired. Please ask for a new one.');
-    }
     if (password.length < 6) return fail('The password must have at least 6 characters.');
+    const wrong = fail('The code is wrong or has expired. Please ask for a new one.');
+    const account = this.accountByEmail(email);
+    if (!account) return wrong;
+    const now = this.now().getTime();
+    const live = (this.resetCodes.get(account.id) ?? []).filter((c) => c.expiresAt >= now);
+    const given = digest(code.trim());
+    // Every code is compared, so the time taken does not tell which one matched.
+    const matched = live.map((c) => sameText(given, c.digest)).includes(true);
+    if (!matched) {
+      const left = live.filter((c) => --c.attemptsLeft > 0);
+      if (left.length > 0) this.resetCodes.set(account.id, left);
+      else this.resetCodes.delete(account.id);
+      return wrong;
+    }
     this.resetCodes.delete(account.id);
     await this.setPassword(account, password);
     account.updatedAt = this.now().toISOString();
     this.revokeTokens(account);
-    // The new password is not held up by the guesses at the old one.
-    this.addressFailures.clear(account.email.toLowerCase());
+    // The new password is not held up by the guesses at the old one, strangers' or the owner's.
+    this.addressFailures.clear(account.email);
+    for (const peer of account.knownPeers)
+      this.addressFailures.clear(this.addressKey(account.email, account, peer));
     return ok(null);
   }
 

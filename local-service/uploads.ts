@@ -20,7 +20,7 @@ interface UploadsOptions {
   signedInAccount: (request: FastifyRequest) => Account | undefined;
   /** Scheme, host and port of the service. */
   origin: () => string;
-  profileUpdate: (request: FastifyRequest) => Promise<JsonObject>;
+  profileUpdate: (request: FastifyRequest, reply?: FastifyReply) => Promise<JsonObject>;
 }
 
 const PICTURE_KINDS = [
@@ -102,12 +102,12 @@ export async function registerUploads(api: FastifyInstance, options: UploadsOpti
     return name;
   };
 
-  api.post('/update-profile', async (request) => {
-    if (!request.isMultipart()) return options.profileUpdate(request);
+  api.post('/update-profile', async (request, reply) => {
+    if (!request.isMultipart()) return options.profileUpdate(request, reply);
     const me = options.signedInAccount(request);
     if (!me) {
       await drain(request);
-      return { status: false, message: SIGN_IN_AGAIN };
+      return reply.code(401).send({ status: false, message: SIGN_IN_AGAIN });
     }
     const picture = await readPicture(request, 'profile_picture');
     if (!picture.ok) return { status: false, message: picture.message };
@@ -118,21 +118,23 @@ export async function registerUploads(api: FastifyInstance, options: UploadsOpti
     return { status: true, message: 'Profile picture updated.', data: { profile_picture: name } };
   });
 
-  api.post('/deleteProfilePic', async (request) => {
+  api.post('/deleteProfilePic', async (request, reply) => {
     await drain(request);
     const me = options.signedInAccount(request);
-    if (!me) return { status: false, message: SIGN_IN_AGAIN };
+    if (!me) return reply.code(401).send({ status: false, message: SIGN_IN_AGAIN });
     if (me.picture.startsWith('uploads/')) store.removeUpload(me.picture.slice('uploads/'.length));
     me.picture = '';
     me.updatedAt = store.now().toISOString();
     return { status: true, message: 'Profile picture removed.' };
   });
 
-  api.post('/uploadFeedImage', async (request) => {
+  api.post('/uploadFeedImage', async (request, reply) => {
     const me = options.signedInAccount(request);
     if (!me) {
       await drain(request);
-      return UploadImageResponse.create({ status: false }).toJson();
+      return reply
+        .code(401)
+        .send({ ...UploadImageResponse.create({ status: false }).toJson(), message: SIGN_IN_AGAIN });
     }
     const picture = await readPicture(request, 'image');
     if (!picture.ok)

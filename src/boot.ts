@@ -4,8 +4,7 @@
 // the first frame painted.
 
 import { HomeSliderResponse } from '@/domain/entities/home_slide/home_slider_response';
-import { FILTER_LIST_ENDPOINT, HOME_SLIDE_ENDPOINT } from '@/infrastructure/api/home_endpoints';
-import { fetchEarly } from '@/infrastructure/core/early_fetch';
+import { FILTER_LIST_ENDPOINT, fetchEarly, HOME_SLIDE_ENDPOINT } from '@/infrastructure/core/early_fetch';
 import { Prefs } from '@/infrastructure/core/prefs';
 import { fetchFirstPicture } from '@/presentation/components/first_picture';
 import {

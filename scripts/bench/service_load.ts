@@ -1,4 +1,5 @@
-// Load on the stand-in service: list reads at once, and list reads while sign-ins hash.
+// Load on the stand-in service: list reads at once, list reads while sign-ins hash, and list reads beside
+// a flood of sign-ins that are refused unchecked.
 //   npx tsx scripts/bench/service_load.ts [--rounds=5]
 // The service runs in a child process of its own (so this client does not share its event loop or its
 // thread pool), in test mode, without the per-minute cap on account requests.
@@ -149,6 +150,29 @@ async function main(argv: readonly string[]): Promise<void> {
       await Promise.all(signIns);
       console.log(`list reads (${encoding}) beside 16 sign-ins in flight: ${ms(times)}`);
     }
+
+    // One list read after another while 32 clients send wrong passwords for one address as fast as they
+    // are answered: past the first few, every one is refused without a look at the password.
+    const guess = JSON.stringify({ email: 'flooded@example.com', password: 'wrong-pass' });
+    let flooding = true;
+    let refused = 0;
+    const flooders = Array.from({ length: 32 }, async () => {
+      while (flooding) {
+        const reply = await request(port, 'POST', '/api/auth/login/', json, guess);
+        if (/too many/i.test(reply.body)) refused += 1;
+      }
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const floodStart = performance.now();
+    const refusedBefore = refused;
+    const beside: number[] = [];
+    for (let i = 0; i < 40 * rounds; i++) beside.push((await list('br')).ms);
+    const perSecond = ((refused - refusedBefore) * 1000) / (performance.now() - floodStart);
+    flooding = false;
+    await Promise.all(flooders);
+    console.log(
+      `list reads (br) beside a flood of refused sign-ins (${Math.round(perSecond)} a second): ${ms(beside)}`,
+    );
   } finally {
     child.kill();
     agent.destroy();

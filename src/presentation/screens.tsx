@@ -40,8 +40,8 @@ const screens = declareScreens({
   LeaderboardPage: lazy(() => import('./pages/leaderboard/leaderboard_page'), 'LeaderboardPage'),
   // myevent
   MyEventList: lazy(() => import('./pages/myevent/my_event_list'), 'MyEventList'),
-  // privacy policy
-  PrivacyPage: lazy(() => import('./pages/privacy policy/privacy_policy_page'), 'PrivacyPage'),
+  // privacy_policy
+  PrivacyPage: lazy(() => import('./pages/privacy_policy/privacy_policy_page'), 'PrivacyPage'),
   // quiz
   QuizCongratulationPage: lazy(() => import('./pages/quiz/quiz_congratulation_page'), 'QuizCongratulationPage'),
   QuizListPage: lazy(() => import('./pages/quiz/quiz_list_page'), 'QuizListPage'),
@@ -55,8 +55,8 @@ const screens = declareScreens({
   SignUpPage: lazy(() => import('./pages/signup/sign_up_page'), 'SignUpPage'),
   // social
   NewSVDashboardScreen: lazy(() => import('./pages/social/new_sv_dashboard_screen'), 'NewSVDashboardScreen'),
-  // termsAndCondition
-  TermsAndConditionPage: lazy(() => import('./pages/termsAndCondition/terms_and_condition'), 'TermsAndConditionPage'),
+  // terms_and_condition
+  TermsAndConditionPage: lazy(() => import('./pages/terms_and_condition/terms_and_condition'), 'TermsAndConditionPage'),
   // user_profile
   UserProfileDetail: lazy(() => import('./pages/user_profile/user_profile_detail'), 'UserProfileDetail'),
   // video

@@ -65,8 +65,8 @@ import marathi from '../../public/assets/languages/mr.json';
 
 /** Words that stay in Latin letters in Hindi and Marathi usage. */
 const LATIN_WORDS = ['OTP', 'e-mail'];
-/** What the app shows as given, whatever the language: language names, the build's settings, the event types it compares. */
-const LATIN_DATA = ['English', config.partnerName, 'Online'];
+/** What the app shows as given, whatever the language: language names and the build's settings. */
+const LATIN_DATA = ['English', config.partnerName];
 
 const TITLE = 'कैंसर के बाद का जीवन';
 const TEXT = 'रोज़ की देखभाल के बारे में कुछ बातें';
@@ -99,6 +99,7 @@ const eventJson = {
   start_date: '2030-03-05T10:00:00',
   end_date: '2030-03-05T12:00:00',
   event_type: 'Online',
+  isExpired: false,
   platform: 'मंच',
   location: 'सभागृह, पुणे',
   meeting_link: 'सभा का पता',

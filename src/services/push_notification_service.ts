@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '@/domain/core/dev_log';
 import { hashString } from '@/domain/core/failures';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { ILocalNotificationService, type NotificationChannel } from '@/platform/local_notifications';
 import { IPushMessagingService, type PushMessage } from '@/platform/push_messaging';
 import { locator } from '@/service_locator';

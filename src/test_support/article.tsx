@@ -17,6 +17,7 @@ import { AVAILABLE } from '@/platform/availability';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { IToastService } from '@/platform/toast';
+import { forgetLastingSendsForTests } from '@/presentation/components/lasting_send';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 
@@ -50,6 +51,7 @@ export const noBody = (): Response<ApiResponse> => reply<ApiResponse>(null);
 export function setupPages() {
   locator.reset();
   clearResponseMessagesForTests();
+  forgetLastingSendsForTests();
   Prefs.memoryStoresForTests({ [PrefKeys.fname]: 'Asha', [PrefKeys.languageCode]: 'en' });
   const toasts: string[] = [];
   const crashes: { fatal: boolean; reason?: string }[] = [];

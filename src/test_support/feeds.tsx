@@ -10,6 +10,7 @@ import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { ILinkService } from '@/platform/links';
 import { IToastService } from '@/platform/toast';
+import { forgetLastingSendsForTests } from '@/presentation/components/lasting_send';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
@@ -124,6 +125,7 @@ export interface FakePorts {
 export function setupFeed(prefs: Record<string, string> = { id: 'me' }) {
   locator.reset();
   clearResponseMessagesForTests();
+  forgetLastingSendsForTests();
   Prefs.memoryStoresForTests(prefs);
   const facade = new FakeFeedFacade();
   const ports: FakePorts = { picked: [], crop: (file) => file, links: [], toasts: [] };

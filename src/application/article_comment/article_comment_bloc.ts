@@ -5,7 +5,7 @@ import { CommentBloc, type CommentFamily } from './comment_bloc_base';
 
 /** The comment being typed, the comments of an article and adding one. */
 export class ArticleCommentBloc extends CommentBloc<ArticleCommentEvent, ArticleCommentState> {
-  protected readonly family: CommentFamily;
+  protected readonly family: CommentFamily<ArticleCommentState>;
 
   constructor(facade: IArticleCommentFacade, initial: ArticleCommentState = ArticleCommentState.initial()) {
     super(initial);
@@ -13,8 +13,12 @@ export class ArticleCommentBloc extends CommentBloc<ArticleCommentEvent, Article
       changedKind: 'commentChanged',
       addKind: 'addArticleComment',
       loadKind: 'getArticleComments',
-      loadOption: 'getArticleCommentsFailureOrSuccessOption',
-      addOption: 'addArticleCommentFailureOrSuccessOption',
+      loadStep: {
+        slot: 'getArticleCommentsFailureOrSuccessOption',
+        flag: 'isSubmitting',
+        done: { showErrorMessages: true },
+      },
+      addStep: { slot: 'addArticleCommentFailureOrSuccessOption' },
       load: (id) => facade.getArticleComment({ article_id: id }),
       add: (id, body) => facade.addArticleComment({ article_id: id, body }),
     };

@@ -5,7 +5,7 @@ import { AudioCommentState } from './audio_comment_state';
 
 /** The comment being typed, the comments of an audio item and adding one. */
 export class AudioCommentBloc extends CommentBloc<AudioCommentEvent, AudioCommentState> {
-  protected readonly family: CommentFamily;
+  protected readonly family: CommentFamily<AudioCommentState>;
 
   constructor(facade: IAudioCommentFacade, initial: AudioCommentState = AudioCommentState.initial()) {
     super(initial);
@@ -13,8 +13,12 @@ export class AudioCommentBloc extends CommentBloc<AudioCommentEvent, AudioCommen
       changedKind: 'commentChanged',
       addKind: 'addAudioComment',
       loadKind: 'getAudioComments',
-      loadOption: 'getAudioCommentsFailureOrSuccessOption',
-      addOption: 'addAudioCommentFailureOrSuccessOption',
+      loadStep: {
+        slot: 'getAudioCommentsFailureOrSuccessOption',
+        flag: 'isSubmitting',
+        done: { showErrorMessages: true },
+      },
+      addStep: { slot: 'addAudioCommentFailureOrSuccessOption' },
       load: (id) => facade.getAudioComment({ audio_id: id }),
       add: (id, body) => facade.addAudioComment({ audio_id: id, body }),
     };

@@ -13,7 +13,7 @@ type Method = 'copyWith' | 'equals' | 'hashCode' | 'toString';
 type StepChanges<S> = { readonly [K in Exclude<keyof S, Method>]?: S[K] };
 
 /** Fields that hold the optional result of a request. */
-type ResultSlot<S> = {
+export type ResultSlot<S> = {
   [K in Exclude<keyof S, Method>]-?: S[K] extends ResultOption<unknown> ? K : never;
 }[Exclude<keyof S, Method>];
 

@@ -2,11 +2,9 @@ import { Bloc, type Emitter } from '@/application/core/bloc';
 import { takeEarly } from '@/application/core/early_reply';
 import { requestStep } from '@/application/core/request_step';
 import type { IHomeFacade } from '@/domain/home/i_home_facade';
+import { FILTER_LIST } from './home_actions';
 import type { HomeEvent } from './home_event';
 import { HomeState } from './home_state';
-
-/** Key of the filter lists sent early (during the splash of a start that opens the dashboard). */
-export const FILTER_LIST = 'filterList';
 
 /** Loads the filter lists; no loading flag, the state changes only when the answer arrives. */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {

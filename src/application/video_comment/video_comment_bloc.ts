@@ -5,7 +5,7 @@ import { VideoCommentState } from './video_comment_state';
 
 /** The comment being typed, the comments of a video item and adding one. */
 export class VideoCommentBloc extends CommentBloc<VideoCommentEvent, VideoCommentState> {
-  protected readonly family: CommentFamily;
+  protected readonly family: CommentFamily<VideoCommentState>;
 
   constructor(facade: IVideoCommentFacade, initial: VideoCommentState = VideoCommentState.initial()) {
     super(initial);
@@ -13,8 +13,12 @@ export class VideoCommentBloc extends CommentBloc<VideoCommentEvent, VideoCommen
       changedKind: 'commentChanged',
       addKind: 'addVideoComment',
       loadKind: 'getVideoComments',
-      loadOption: 'getVideoCommentsFailureOrSuccessOption',
-      addOption: 'addVideoCommentFailureOrSuccessOption',
+      loadStep: {
+        slot: 'getVideoCommentsFailureOrSuccessOption',
+        flag: 'isSubmitting',
+        done: { showErrorMessages: true },
+      },
+      addStep: { slot: 'addVideoCommentFailureOrSuccessOption' },
       load: (id) => facade.getVideoComment({ video_id: id }),
       add: (id, body) => facade.addVideoComment({ video_id: id, body }),
     };

@@ -11,21 +11,27 @@ describe('ServerFailure', () => {
     [ServerFailure.serverError(), ServerFailure.serverError(), true],
     [ServerFailure.serverError(), ServerFailure.apiFailure(''), false],
     [ServerFailure.apiFailure('serverError'), ServerFailure.serverError(), false],
+    // The reason tells what the person is told, so it takes part; the cause is for the logs only.
+    [ServerFailure.serverError('serviceFailed'), ServerFailure.serverError('noReply'), false],
+    [ServerFailure.serverError('appFault', new TypeError('a')), ServerFailure.serverError('appFault'), true],
   ])('%s equals %s: %s', (a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);
     if (equal) expect(a.hashCode()).toBe(b.hashCode());
   });
 
-  it('serverError is one shared value', () => {
-    expect(ServerFailure.serverError()).toBe(ServerFailure.serverError());
+  it('serverError without a cause is one shared value per reason, and no reason means no reply', () => {
+    expect(ServerFailure.serverError()).toBe(ServerFailure.serverError('noReply'));
+    expect(ServerFailure.serverError('sessionEnded')).toBe(ServerFailure.serverError('sessionEnded'));
+    const cause = new Error('cut off');
+    expect(ServerFailure.serverError('noReply', cause)).toMatchObject({ reason: 'noReply', cause });
   });
 
   it('has its text forms', () => {
     expect(String(ServerFailure.apiFailure('Invalid login'))).toBe(
       'ServerFailure.apiFailure(msg: Invalid login)',
     );
-    expect(String(ServerFailure.serverError())).toBe('ServerFailure.serverError()');
+    expect(String(ServerFailure.serverError('serviceFailed'))).toBe('ServerFailure.serverError()');
   });
 
   it('map calls the handler of its case with the failure', () => {

@@ -65,12 +65,29 @@ export class ApiFailure {
   }
 }
 
-/** The call did not complete: no connection, an error status, an unreadable body or any other throw. */
+/**
+ * What kind of failure a `serverError` was, which decides what the person is told:
+ * - `noReply`: no answer came (no connection, the time limit, a connection cut off);
+ * - `serviceFailed`: an answer came but is no usable reply (an error status, an HTML page, a body that
+ *   cannot be read, a yes lacking what the screen needs);
+ * - `sessionEnded`: the service no longer knows the session (HTTP 401 on a call with a token, or its
+ *   session refusal);
+ * - `appFault`: the app's own code threw while making the call or reading its reply.
+ */
+export type ServerErrorReason = 'noReply' | 'serviceFailed' | 'sessionEnded' | 'appFault';
+
+/** The call gave no usable answer; `reason` says why and `cause` keeps what was thrown, for the logs. */
 export class ServerError {
   readonly kind = 'serverError' as const;
+  /** What was thrown or went wrong; not enumerable, so that it takes no part in comparisons. */
+  declare readonly cause: unknown;
 
-  /** Use `ServerFailure.serverError()`, which always gives the one shared value. */
-  constructor() {
+  /** Use `ServerFailure.serverError(reason, cause)`. */
+  constructor(
+    readonly reason: ServerErrorReason = 'noReply',
+    cause?: unknown,
+  ) {
+    Object.defineProperty(this, 'cause', { value: cause, enumerable: false });
     Object.freeze(this);
   }
 
@@ -78,14 +95,16 @@ export class ServerError {
     return handlers.serverError(this);
   }
 
+  /** Equal by reason; the cause is only for the logs. */
   equals(other: unknown): boolean {
-    return other instanceof ServerError;
+    return other instanceof ServerError && other.reason === this.reason;
   }
 
   hashCode(): number {
-    return hashString(this.kind);
+    return combineHash(hashString(this.kind), hashString(this.reason));
   }
 
+  /** The case's text form, as for every reason. */
   toString(): string {
     return 'ServerFailure.serverError()';
   }
@@ -93,11 +112,19 @@ export class ServerError {
 
 export type ServerFailure = ApiFailure | ServerError;
 
-const serverErrorValue = new ServerError();
+/** One shared value per reason for the failures that carry no cause. */
+const plainServerErrors: Readonly<Record<ServerErrorReason, ServerError>> = Object.freeze({
+  noReply: new ServerError('noReply'),
+  serviceFailed: new ServerError('serviceFailed'),
+  sessionEnded: new ServerError('sessionEnded'),
+  appFault: new ServerError('appFault'),
+});
 
 export const ServerFailure = Object.freeze({
   apiFailure: (msg: string): ServerFailure => new ApiFailure(msg),
-  serverError: (): ServerFailure => serverErrorValue,
+  /** A call without a usable answer; no reason means no answer came at all. */
+  serverError: (reason: ServerErrorReason = 'noReply', cause?: unknown): ServerFailure =>
+    cause === undefined ? plainServerErrors[reason] : new ServerError(reason, cause),
   is: (value: unknown): value is ServerFailure => value instanceof ApiFailure || value instanceof ServerError,
 });
 

@@ -39,7 +39,7 @@ import {
   User,
 } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { type LoopbackServer, startLoopbackServer } from '@/infrastructure/core/testing/loopback_server';
+import { type LoopbackServer, startLoopbackServer } from '@/test_support/loopback_server';
 import { PHApiService } from './api_service';
 
 // The endpoint table: operation, verb, path ({x} is a parameter), query keys, JSON body (keys in order,

@@ -37,12 +37,11 @@ import {
   type User,
 } from '@/domain/entities';
 import { JsonSerializableConverter } from '@/infrastructure/core/converter';
-import { takeEarlyFetch } from '@/infrastructure/core/early_fetch';
+import { FILTER_LIST_ENDPOINT, HOME_SLIDE_ENDPOINT, takeEarlyFetch } from '@/infrastructure/core/early_fetch';
 import { type ApiRequest, type FetchFn, HttpClient, type Response } from '@/infrastructure/core/http_client';
 import { HttpLogger, NamedLogger } from '@/infrastructure/core/http_logger';
 import { Interceptor } from '@/infrastructure/core/interceptor';
 import { ReplyLog } from '@/infrastructure/core/reply_log';
-import { FILTER_LIST_ENDPOINT, HOME_SLIDE_ENDPOINT } from './home_endpoints';
 
 export type { Response } from '@/infrastructure/core/http_client';
 

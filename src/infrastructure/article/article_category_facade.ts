@@ -1,9 +1,9 @@
 import type * as E from 'fp-ts/Either';
 import type { CategoryListQuery, IArticleCategoryFacade } from '@/domain/articles/i_article_category_facade';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ArticleCategoryResponse } from '@/domain/entities';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Article categories over GET "articleCategory". Holds no state and never throws. */
 export class ArticleCategoryFacade implements IArticleCategoryFacade {

@@ -134,15 +134,15 @@ describe.each(operations)('$name', ({ run, url, contentType, data }) => {
       ServerFailure.apiFailure('Nothing here'),
     ],
     ['status false without a message', reply({ status: false, data }), ServerFailure.apiFailure('')],
-    ['no status', reply({ message: 'x', data }), ServerFailure.serverError()],
-    ['HTTP 500', reply({ status: true, data }, 500), ServerFailure.serverError()],
-    ['a body that is not JSON', reply('<html>oops</html>'), ServerFailure.serverError()],
+    ['no status', reply({ message: 'x', data }), ServerFailure.serverError('serviceFailed')],
+    ['HTTP 500', reply({ status: true, data }, 500), ServerFailure.serverError('serviceFailed')],
+    ['a body that is not JSON', reply('<html>oops</html>'), ServerFailure.serverError('serviceFailed')],
     [
       'no connection',
       async () => {
         throw new TypeError('Failed to fetch');
       },
-      ServerFailure.serverError(),
+      ServerFailure.serverError('noReply'),
     ],
   ])('%s', async (_case, r, failure) => {
     answer = r;

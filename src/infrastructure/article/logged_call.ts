@@ -1,5 +1,5 @@
+import { debugLog } from '@/domain/core/dev_log';
 import type { PHApiService } from '@/infrastructure/api/api_service';
-import { debugLog } from '@/infrastructure/core/error_log';
 import type { Response } from '@/infrastructure/core/http_client';
 
 /**

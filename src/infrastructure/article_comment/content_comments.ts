@@ -1,10 +1,10 @@
 import * as E from 'fp-ts/Either';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { StringNotEmpty } from '@/domain/core/value_objects';
 import type { ApiResponse, DetailArticleComments } from '@/domain/entities';
 import type { PHApiService } from '@/infrastructure/api/api_service';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog } from '@/infrastructure/core/error_log';
 import type { Response } from '@/infrastructure/core/http_client';
 
 // The comment reads and adds of articles, audio and video items differ only in their endpoints and

@@ -1,10 +1,10 @@
 import type * as E from 'fp-ts/Either';
 import type { IAudioFacade, MediaListQuery } from '@/domain/audio/i_audio_facade';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailAudio, DetailAudioDetails } from '@/domain/entities';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Audio items over GET "audio" and "audio/<id>". Holds no state and never throws. */
 export class AudioFacade implements IAudioFacade {

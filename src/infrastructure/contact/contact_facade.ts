@@ -1,9 +1,9 @@
 import * as E from 'fp-ts/Either';
 import type { ContactQuery, IContactFacade } from '@/domain/contact/i_contact_facade';
+import { debugLog, errorLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailContact } from '@/domain/entities';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
 /** Pages of contacts over GET "getContactList". Holds no state and never throws. */
 export class ContactFacade implements IContactFacade {

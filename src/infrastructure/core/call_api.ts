@@ -2,53 +2,66 @@ import * as E from 'fp-ts/Either';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { locator } from '@/service_locator';
-import { RefusedReply } from './converter';
-import type { Response } from './http_client';
+import { hasAccessToken, refusalFailure, statusFailure, thrownFailure } from './call_failure';
+import { isSuccessfulStatus, type Response } from './http_client';
 
 /** The REST client: the one the locator holds (tests put a fake there), else a new one. */
 export function apiService(): PHApiService {
   return locator.isRegistered(PHApiService) ? locator.get(PHApiService) : PHApiService.create();
 }
 
+/** A response without a reply record: an error status as `statusFailure` tells it, else an unusable reply. */
+function absentBodyFailure<R>(response: Response<R>, withToken: boolean): ServerFailure {
+  return isSuccessfulStatus(response.statusCode)
+    ? ServerFailure.serverError('serviceFailed', new Error('The reply holds no record'))
+    : statusFailure(response.statusCode, withToken);
+}
+
 /**
  * Runs one REST call for a facade and folds every outcome into an Either: a reply with status true is
- * the success; status false is `apiFailure` with the reply's message (a message that is not a text
- * gives `serverError`), also when the refusal is no whole record; an absent reply or any other failure
- * of the call is `serverError`.
+ * the success; status false is `apiFailure` with the reply's message (also when the refusal is no whole
+ * record), or an ended session for the service's session refusal; anything else is `serverError` with
+ * its reason: no reply, a reply that is no usable record or an error status (401 to a call with a
+ * token ends the session), or a fault of the app's own code, which is reported.
  */
 export async function callApi<R extends { readonly status: boolean }>(
   fn: (api: PHApiService) => Promise<Response<R>>,
   makeApi: () => PHApiService = apiService,
 ): Promise<E.Either<ServerFailure, R>> {
+  const withToken = hasAccessToken();
   try {
     const response = await fn(makeApi());
     const body = response.body;
-    if (body === null || body === undefined) return E.left(ServerFailure.serverError());
+    if (body === null || body === undefined) return E.left(absentBodyFailure(response, withToken));
     if (body.status === true) return E.right(body);
     const message = (body as { readonly message?: unknown }).message;
     return E.left(
-      typeof message === 'string' ? ServerFailure.apiFailure(message) : ServerFailure.serverError(),
+      typeof message === 'string'
+        ? refusalFailure(message)
+        : ServerFailure.serverError('serviceFailed', new Error('A refusal without a message')),
     );
   } catch (error) {
-    return E.left(
-      error instanceof RefusedReply ? ServerFailure.apiFailure(error.refusal) : ServerFailure.serverError(),
-    );
+    return E.left(thrownFailure(error, 'REST call'));
   }
 }
 
 /**
  * `callApi` for the calls whose screens do not look at the reply's status: any reply with a body is
- * the success; an absent body or any failure of the call is `serverError`.
+ * the success; anything else is `serverError` with its reason, as for `callApi`.
  */
 export async function callApiBody<R>(
   fn: (api: PHApiService) => Promise<Response<R>>,
   makeApi: () => PHApiService = apiService,
 ): Promise<E.Either<ServerFailure, R>> {
+  const withToken = hasAccessToken();
   try {
-    const body = (await fn(makeApi())).body;
-    return body === null || body === undefined ? E.left(ServerFailure.serverError()) : E.right(body);
-  } catch {
-    return E.left(ServerFailure.serverError());
+    const response = await fn(makeApi());
+    const body = response.body;
+    return body === null || body === undefined
+      ? E.left(absentBodyFailure(response, withToken))
+      : E.right(body);
+  } catch (error) {
+    return E.left(thrownFailure(error, 'REST call'));
   }
 }
 
@@ -65,8 +78,8 @@ export function carried<R>(reply: R, field: keyof R & string): boolean {
 }
 
 /**
- * A reply with status true that lacks what its screen needs is no success: it becomes `serverError`,
- * the failure of a call that got no usable answer. `has` names the data field that must have come,
+ * A reply with status true that lacks what its screen needs is no success: it becomes `serverError`
+ * of a service that failed, the failure of a call that got no usable answer. `has` names the data field that must have come,
  * or says whether the reply is whole.
  */
 export function requireReply<R>(
@@ -75,5 +88,7 @@ export function requireReply<R>(
 ): E.Either<ServerFailure, R> {
   if (E.isLeft(result)) return result;
   const whole = typeof has === 'function' ? has(result.right) : carried(result.right, has);
-  return whole ? result : E.left(ServerFailure.serverError());
+  return whole
+    ? result
+    : E.left(ServerFailure.serverError('serviceFailed', new Error('The reply lacks what was asked for')));
 }

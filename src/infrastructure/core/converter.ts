@@ -69,6 +69,9 @@ import {
 import type { ApiRequest, RawReply, ReplyEnvelope } from './http_client';
 import { isSuccessfulStatus } from './http_client';
 import type { NamedLogger } from './http_logger';
+import { RefusedReply, ReplyTypeError, UnreadableReply } from './reply_errors';
+
+export { RefusedReply, ReplyTypeError, UnreadableReply };
 
 /** The records that replies are read into, in registry order. */
 const REGISTERED: readonly AnyRecordClass[] = [
@@ -146,25 +149,6 @@ export type RecordReader = (json: unknown) => WireRecord;
 export const READER_REGISTRY: ReadonlyMap<AnyRecordClass, RecordReader> = new Map(
   REGISTERED.map((type) => [type, (json: unknown) => type.fromJson(json)] as const),
 );
-
-/**
- * A refusal (status false with a text message) whose body is no whole record of its type, such as
- * one without the data its record requires: the service's words are kept for the person.
- */
-export class RefusedReply extends Error {
-  constructor(readonly refusal: string) {
-    super('The service refused the request');
-    this.name = 'RefusedReply';
-  }
-}
-
-/** A successful reply whose JSON is not a record of the endpoint's reply type. */
-export class ReplyTypeError extends TypeError {
-  constructor(expected: string, found: string) {
-    super(`Expected a ${expected} reply, got ${found}`);
-    this.name = 'ReplyTypeError';
-  }
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Body text
@@ -296,7 +280,12 @@ export class JsonSerializableConverter {
   /** Decodes a successful reply into a record of `type`; throws when the body is unreadable or of another kind. */
   convertResponse<T>(raw: RawReply, type: AnyRecordClass): ReplyEnvelope<T> {
     const contentType = raw.headers.get('content-type');
-    const source = jsonSource(raw.bytes, contentType);
+    let source: string;
+    try {
+      source = jsonSource(raw.bytes, contentType);
+    } catch (error) {
+      throw new UnreadableReply(type.recordName, error);
+    }
     let value: unknown;
     try {
       value = JSON.parse(source);

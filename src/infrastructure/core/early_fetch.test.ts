@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PHApiService } from '@/infrastructure/api/api_service';
-import { FILTER_LIST_ENDPOINT, HOME_SLIDE_ENDPOINT } from '@/infrastructure/api/home_endpoints';
-import { fetchEarly } from './early_fetch';
+import { FILTER_LIST_ENDPOINT, fetchEarly, HOME_SLIDE_ENDPOINT } from './early_fetch';
 import { PrefKeys, Prefs } from './prefs';
 
 const SLIDES = {

@@ -12,6 +12,13 @@ export interface PlainEndpoint {
   readonly path: string;
 }
 
+/** The dashboard's first two loads, which depend on no other reply: sent early at a signed-in start. */
+export const FILTER_LIST_ENDPOINT = {
+  method: 'POST',
+  path: 'getFilterList',
+} as const satisfies PlainEndpoint;
+export const HOME_SLIDE_ENDPOINT = { method: 'GET', path: 'slide' } as const satisfies PlainEndpoint;
+
 /** A reply not taken by then belongs to a start that went elsewhere: it is dropped. */
 const KEPT_FOR_MS = 60_000;
 

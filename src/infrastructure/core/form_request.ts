@@ -1,8 +1,9 @@
 import * as E from 'fp-ts/Either';
 import { config } from '@/config';
+import { debugLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
-import { debugLog } from './error_log';
-import { requestSignal } from './http_client';
+import { refusalFailure, statusFailure, thrownFailure } from './call_failure';
+import { isSuccessfulStatus, requestSignal } from './http_client';
 import { resolveBaseUrl } from './interceptor';
 import { PrefKeys, Prefs } from './prefs';
 
@@ -33,36 +34,64 @@ export function formBaseUrl(baseUrl?: string): string {
   return resolveBaseUrl(baseUrl ?? config.baseUrl);
 }
 
-/** Status false: the reply's message (empty when it has none). */
+/** Status false: the reply's message (empty when it has none), or an ended session when it says so. */
 export function formRefusal(reply: Readonly<Record<string, unknown>>): ServerFailure {
-  return ServerFailure.apiFailure(typeof reply.message === 'string' ? reply.message : '');
+  return refusalFailure(typeof reply.message === 'string' ? reply.message : '');
 }
 
 /**
  * A multipart request outside the REST client, carrying only the "access-token" header (no
- * "language", no request log). A status outside 200-299 is a failed call whatever its body says; a
- * reply's JSON body must be an object with a boolean "status"; anything else, a failed transport or
- * the time limit is `serverError`.
+ * "language", no request log). A status outside 200-299 is a failed call whatever its body says (401
+ * to a request with a token ends the session); a reply's JSON body must be an object with a boolean
+ * "status", else the service failed; a failed transport or the time limit is no reply.
  */
 export async function sendForm(
   path: string,
   form: FormData,
   options: FormRequestOptions = {},
 ): Promise<E.Either<ServerFailure, FormReply>> {
+  const logAs = options.logAs ?? 'form request';
   try {
     const send: FormFetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    const response = await send(`${formBaseUrl(options.baseUrl)}${path}`, {
-      method: options.method ?? 'POST',
-      headers: { 'access-token': Prefs.getString(PrefKeys.accessToken) },
-      body: form,
-      signal: requestSignal(options.timeoutMs),
-    });
-    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-    const body: unknown = JSON.parse(await response.text());
-    if (!isJsonObject(body) || typeof body.status !== 'boolean') throw new Error(`${path}: no status`);
+    const token = Prefs.getString(PrefKeys.accessToken);
+    const url = `${formBaseUrl(options.baseUrl)}${path}`;
+    let status: number;
+    let text: string;
+    try {
+      const response = await send(url, {
+        method: options.method ?? 'POST',
+        headers: { 'access-token': token },
+        body: form,
+        signal: requestSignal(options.timeoutMs),
+      });
+      status = response.status;
+      text = await response.text();
+    } catch (error) {
+      debugLog(logAs, `${path}: no reply`, String(error));
+      return E.left(ServerFailure.serverError('noReply', error));
+    }
+    if (!isSuccessfulStatus(status)) {
+      debugLog(logAs, `${path}: HTTP ${status}`);
+      return E.left(statusFailure(status, token !== ''));
+    }
+    const body = jsonObjectOf(text);
+    if (body === null || typeof body.status !== 'boolean') {
+      debugLog(logAs, `${path}: no status`);
+      return E.left(ServerFailure.serverError('serviceFailed', new Error(`${path}: no status`)));
+    }
     return E.right(body as FormReply);
   } catch (error) {
-    debugLog(options.logAs ?? 'form request', String(error));
-    return E.left(ServerFailure.serverError());
+    debugLog(logAs, String(error));
+    return E.left(thrownFailure(error, logAs));
+  }
+}
+
+/** The JSON object a reply text holds, else null. */
+export function jsonObjectOf(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
   }
 }

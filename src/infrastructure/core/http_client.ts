@@ -113,6 +113,17 @@ export function requestSignal(timeoutMs: number = config.requestTimeoutMs): Abor
   return AbortSignal.timeout(timeoutMs);
 }
 
+/**
+ * The transport brought no whole reply: no connection, the time limit, an abort, or a connection cut
+ * off while the reply came. The transport's own error is its `cause`.
+ */
+export class NoReply extends Error {
+  constructor(cause: unknown) {
+    super('No reply from the service', { cause });
+    this.name = 'NoReply';
+  }
+}
+
 export class HttpClient {
   constructor(private readonly parts: HttpClientParts) {}
 
@@ -121,8 +132,9 @@ export class HttpClient {
   }
 
   /**
-   * Sends one request and decodes its reply into `type`. Rejects when the transport fails, the body of a
-   * successful reply cannot be read, or it is not a record of `type`.
+   * Sends one request and decodes its reply into `type`. Rejects with `NoReply` when the transport
+   * fails, and with the converter's error when the body of a successful reply cannot be read or is not
+   * a record of `type`.
    */
   async send<T extends WireRecord>(request: ApiRequest, type: AnyRecordClass): Promise<Response<T>> {
     const { converter, logger, interceptor, replyLog } = this.parts;
@@ -135,19 +147,25 @@ export class HttpClient {
     if (body !== null && typeof body !== 'string') {
       throw new TypeError('The request body has no encoding for its content type');
     }
-    const reply = await this.parts.fetch(url, {
+    const init: RequestInit = {
       method: prepared.method,
       headers: wireHeaders(prepared, body !== null),
       body: body ?? undefined,
       signal: prepared.signal
         ? AbortSignal.any([requestSignal(this.parts.timeoutMs), prepared.signal])
         : requestSignal(this.parts.timeoutMs),
-    });
-    const raw: RawReply = {
-      statusCode: reply.status,
-      headers: reply.headers,
-      bytes: new Uint8Array(await reply.arrayBuffer()),
     };
+    let raw: RawReply;
+    try {
+      const reply = await this.parts.fetch(url, init);
+      raw = {
+        statusCode: reply.status,
+        headers: reply.headers,
+        bytes: new Uint8Array(await reply.arrayBuffer()),
+      };
+    } catch (error) {
+      throw new NoReply(error);
+    }
 
     const envelope: ReplyEnvelope<T> = isSuccessfulStatus(raw.statusCode)
       ? converter.convertResponse<T>(raw, type)

@@ -1,4 +1,4 @@
-import { isDevBuild } from './error_log';
+import { isDevBuild } from '@/domain/core/dev_log';
 import type { ApiRequest, ReplyEnvelope } from './http_client';
 
 // The HTTP client's own logger and its request-and-response interceptor. Nothing is written outside

@@ -1,7 +1,10 @@
 // @vitest-environment node
+
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import * as E from 'fp-ts/Either';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerFailure } from '@/domain/core/failures';
+import { type ServerErrorReason, ServerFailure } from '@/domain/core/failures';
 import { RecordReadError } from '@/domain/core/wire_record';
 import {
   ApiResponse,
@@ -13,25 +16,30 @@ import {
   User,
 } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
+import { AVAILABLE } from '@/platform/availability';
+import { ICrashReportService } from '@/platform/crash_reports';
+import { locator } from '@/service_locator';
+import {
+  type CannedReply,
+  closedPortBaseUrl,
+  type LoopbackServer,
+  startLoopbackServer,
+} from '@/test_support/loopback_server';
 import { callApi, callApiBody } from './call_api';
+import { SESSION_REFUSAL } from './call_failure';
 import {
   decodeBodyText,
   JsonSerializableConverter,
   loadReplyEscapes,
   READER_REGISTRY,
   ReplyTypeError,
+  UnreadableReply,
 } from './converter';
-import type { ApiRequest, Response } from './http_client';
+import { type ApiRequest, NoReply, type Response } from './http_client';
 import { HttpLogger, NamedLogger } from './http_logger';
 import { Interceptor, resolveBaseUrl } from './interceptor';
 import { PrefKeys, Prefs } from './prefs';
 import { ReplyLog } from './reply_log';
-import {
-  type CannedReply,
-  closedPortBaseUrl,
-  type LoopbackServer,
-  startLoopbackServer,
-} from './testing/loopback_server';
 
 let server: LoopbackServer;
 let canned: CannedReply = {};
@@ -135,7 +143,7 @@ describe('the three outcomes of a call', () => {
     [
       'bytes that are not UTF-8 under application/json',
       { body: new Uint8Array([0x7b, 0xff, 0x7d]) },
-      TypeError,
+      UnreadableReply,
     ],
   ])('200 with %s fails the call and the reply log stays silent', async (_label, reply, error) => {
     canned = reply;
@@ -143,8 +151,8 @@ describe('the three outcomes of a call', () => {
     expect(replyLogLines()).toEqual([]);
   });
 
-  it('a refused connection fails the call', async () => {
-    await expect(api(await closedPortBaseUrl()).homeSlide()).rejects.toThrow();
+  it('a refused connection fails the call with no reply', async () => {
+    await expect(api(await closedPortBaseUrl()).homeSlide()).rejects.toBeInstanceOf(NoReply);
   });
 
   it('a JSON object of a type the registry does not hold gives an absent body', () => {
@@ -377,7 +385,7 @@ describe('converter', () => {
     [
       'bytes that are not UTF-8',
       new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe0, 0xa4, 0x22, 0x7d]),
-      TypeError,
+      UnreadableReply,
     ],
     ['a character escaped by a backslash', encoder.encode('{"status":true,"message":"\\é"}'), ReplyTypeError],
   ])('refuses %s once the escapes are loaded as before', async (_label, bytes, error) => {
@@ -424,15 +432,24 @@ describe('callApi', () => {
       E.left(ServerFailure.apiFailure('bad')),
     ],
     [
-      'a message that is not a text gives serverError',
-      () => respond({ status: false, message: 12 }),
-      E.left(ServerFailure.serverError()),
+      'status false with the session refusal gives an ended session',
+      () => respond(ApiResponse.create({ status: false, message: SESSION_REFUSAL })),
+      E.left(ServerFailure.serverError('sessionEnded')),
     ],
-    ['an absent body gives serverError', () => respond(null), E.left(ServerFailure.serverError())],
     [
-      'a failed call gives serverError',
-      () => Promise.reject(new TypeError('fetch failed')),
-      E.left(ServerFailure.serverError()),
+      'a message that is not a text gives a service failure',
+      () => respond({ status: false, message: 12 }),
+      E.left(ServerFailure.serverError('serviceFailed')),
+    ],
+    [
+      'an absent body gives a service failure',
+      () => respond(null),
+      E.left(ServerFailure.serverError('serviceFailed')),
+    ],
+    [
+      'no reply gives serverError with no reply',
+      () => Promise.reject(new NoReply(new TypeError('fetch failed'))),
+      E.left(ServerFailure.serverError('noReply')),
     ],
   ])('%s', async (_label, call, expected) => {
     const result = await callApi(call, () => api());
@@ -446,11 +463,11 @@ describe('callApi', () => {
       () => respond(ApiResponse.create({ status: false, message: 'bad' })),
       E.right(ApiResponse.create({ status: false, message: 'bad' })),
     ],
-    ['an absent body', () => respond(null), E.left(ServerFailure.serverError())],
+    ['an absent body', () => respond(null), E.left(ServerFailure.serverError('serviceFailed'))],
     [
-      'a failed call',
-      () => Promise.reject(new TypeError('fetch failed')),
-      E.left(ServerFailure.serverError()),
+      'no reply',
+      () => Promise.reject(new NoReply(new TypeError('fetch failed'))),
+      E.left(ServerFailure.serverError('noReply')),
     ],
   ])('callApiBody, for screens that ignore the status: %s', async (_label, call, expected) => {
     const result = await callApiBody(call, () => api());
@@ -465,5 +482,80 @@ describe('callApi', () => {
       () => api(),
     );
     expect(E.isLeft(result) && result.left.equals(ServerFailure.apiFailure('Already liked'))).toBe(true);
+  });
+});
+
+describe('a failed call is named for what happened', () => {
+  const recorded: { error: unknown; fatal: boolean }[] = [];
+  beforeEach(() => {
+    recorded.length = 0;
+    locator.reset();
+    locator.registerLazySingleton(ICrashReportService, () => ({
+      availability: AVAILABLE,
+      recordError: async (error, opts) => void recorded.push({ error, fatal: opts.fatal }),
+      log: async () => {},
+    }));
+  });
+  afterAll(() => locator.reset());
+
+  const html = { contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' };
+  it.each<[string, CannedReply, string, ServerErrorReason | 'refusal']>([
+    ['HTTP 500 with an HTML page', { ...html, status: 502 }, 'tok', 'serviceFailed'],
+    ['an HTML page with 200', html, 'tok', 'serviceFailed'],
+    ['a body cut short', { body: '{"status":tr' }, 'tok', 'serviceFailed'],
+    ['a record that cannot be read', { body: '{"status":"yes"}' }, 'tok', 'serviceFailed'],
+    ['HTTP 401 to a call with a token', { status: 401, body: '{"status":false}' }, 'tok', 'sessionEnded'],
+    ['HTTP 401 to a call without one', { status: 401, body: '{"status":false}' }, '', 'serviceFailed'],
+    [
+      'the session refusal',
+      { body: JSON.stringify({ status: false, message: SESSION_REFUSAL }) },
+      'tok',
+      'sessionEnded',
+    ],
+    ['another refusal', { body: '{"status":false,"message":"Not yours"}' }, 'tok', 'refusal'],
+  ])('%s', async (_label, reply, token, reason) => {
+    Prefs.memoryStoresForTests({ [PrefKeys.accessToken]: token });
+    canned = reply;
+    const result = await callApi(
+      (service) => service.likeVideo('v1'),
+      () => api(),
+    );
+    const expected =
+      reason === 'refusal' ? ServerFailure.apiFailure('Not yours') : ServerFailure.serverError(reason);
+    expect(result).toEqual(E.left(expected));
+    expect(recorded).toEqual([]);
+  });
+
+  it('no connection, and a reply cut off on its way, are no reply', async () => {
+    const cutOff = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"status":true,');
+      setImmediate(() => res.destroy());
+    });
+    await new Promise<void>((resolve) => cutOff.listen(0, '127.0.0.1', resolve));
+    const { port } = cutOff.address() as AddressInfo;
+    try {
+      for (const baseUrl of [await closedPortBaseUrl(), `http://127.0.0.1:${port}/api/`]) {
+        const result = await callApi(
+          (service) => service.likeVideo('v1'),
+          () => api(baseUrl),
+        );
+        expect(result).toEqual(E.left(ServerFailure.serverError('noReply')));
+      }
+    } finally {
+      await new Promise<void>((resolve) => cutOff.close(() => resolve()));
+    }
+    expect(recorded).toEqual([]);
+  });
+
+  it("a fault of the app's own code keeps its cause and is reported as non-fatal", async () => {
+    const fault = new TypeError("Cannot read properties of undefined (reading 'id')");
+    const result = await callApi(
+      () => Promise.reject(fault),
+      () => api(),
+    );
+    expect(result).toEqual(E.left(ServerFailure.serverError('appFault')));
+    expect(E.isLeft(result) && result.left.kind === 'serverError' && result.left.cause).toBe(fault);
+    expect(recorded).toEqual([{ error: fault, fatal: false }]);
   });
 });

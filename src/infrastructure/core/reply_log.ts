@@ -1,4 +1,4 @@
-import { errorLog, isDevBuild } from './error_log';
+import { errorLog, isDevBuild } from '@/domain/core/dev_log';
 import type { ApiRequest, ReplyEnvelope } from './http_client';
 import { hasSecretBody, type NamedLogger } from './http_logger';
 

@@ -1,9 +1,9 @@
 import * as E from 'fp-ts/Either';
+import { debugLog, errorLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, BookmarkEventResponse, DetailEventt } from '@/domain/entities';
 import type { IEventtFacade } from '@/domain/event/i_event_facade';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 
 /** Events over GET "event", POST "rsvp", "un-rsvp" and the bookmark toggle. Holds no state and never throws. */
 export class EventtFacade implements IEventtFacade {

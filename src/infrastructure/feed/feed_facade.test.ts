@@ -4,12 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import {
-  closedPortBaseUrl,
-  type LoopbackServer,
-  startLoopbackServer,
-} from '@/infrastructure/core/testing/loopback_server';
 import { locator } from '@/service_locator';
+import { closedPortBaseUrl, type LoopbackServer, startLoopbackServer } from '@/test_support/loopback_server';
 import { FeedFacade, uploadedName } from './feed_facade';
 
 let server: LoopbackServer;
@@ -42,6 +38,13 @@ describe('FeedFacade requests', () => {
     expect(last().headers['access-token']).toBe('tok-1');
   });
 
+  it('one wrong field in one post fails the whole page as a service failure', async () => {
+    server.reply = () => ({ body: '{"status":true,"data":[{"_id":"p1"},{"_id":"p2","likeCount":"abc"}]}' });
+    expect(await facade().getFeedList({ limit: 5, offset: 0 })).toEqual(
+      E.left(ServerFailure.serverError('serviceFailed')),
+    );
+  });
+
   it('posts the text and picture names, and comments and replies with their ids', async () => {
     await facade().addFeed({ postText: ' ', images: ['a.jpg', 'b.jpg'] });
     expect(json()).toEqual({ post: ' ', images: ['a.jpg', 'b.jpg'] });
@@ -68,8 +71,8 @@ describe('FeedFacade requests', () => {
       ServerFailure.apiFailure('Not yours'),
     ],
     ['status false, no message', { body: '{"status":false}' }, ServerFailure.apiFailure('')],
-    ['no status', { body: '{"message":"x","data":[]}' }, ServerFailure.serverError()],
-    ['an error status', { status: 500, body: '{"status":true}' }, ServerFailure.serverError()],
+    ['no status', { body: '{"message":"x","data":[]}' }, ServerFailure.serverError('serviceFailed')],
+    ['an error status', { status: 500, body: '{"status":true}' }, ServerFailure.serverError('serviceFailed')],
   ])('a reply with %s is its failure', async (_, reply, failure) => {
     server.reply = () => reply;
     const f = facade();
@@ -82,11 +85,11 @@ describe('FeedFacade requests', () => {
     }
   });
 
-  it('a call that cannot reach the service is serverError', async () => {
+  it('a call that cannot reach the service has no reply', async () => {
     const url = await closedPortBaseUrl();
     locator.override(PHApiService, () => PHApiService.create({ baseUrl: url }));
     expect(await facade().addComment({ postId: 'p', comment: 'c' })).toEqual(
-      E.left(ServerFailure.serverError()),
+      E.left(ServerFailure.serverError('noReply')),
     );
   });
 });
@@ -111,12 +114,24 @@ describe('FeedFacade picture upload', () => {
 
   it.each([
     ['a number', '{"status":true,"filename":42}', E.right('42')],
-    ['no file name', '{"status":true}', E.left(ServerFailure.serverError())],
-    ['a null file name', '{"status":true,"filename":null}', E.left(ServerFailure.serverError())],
-    ['an empty file name', '{"status":true,"filename":""}', E.left(ServerFailure.serverError())],
+    ['no file name', '{"status":true}', E.left(ServerFailure.serverError('serviceFailed'))],
+    [
+      'a null file name',
+      '{"status":true,"filename":null}',
+      E.left(ServerFailure.serverError('serviceFailed')),
+    ],
+    [
+      'an empty file name',
+      '{"status":true,"filename":""}',
+      E.left(ServerFailure.serverError('serviceFailed')),
+    ],
     ['status false', '{"status":false,"message":"Too big"}', E.left(ServerFailure.apiFailure('Too big'))],
-    ['status as text', '{"status":"true","filename":"x"}', E.left(ServerFailure.serverError())],
-    ['no JSON', '<html>', E.left(ServerFailure.serverError())],
+    [
+      'status as text',
+      '{"status":"true","filename":"x"}',
+      E.left(ServerFailure.serverError('serviceFailed')),
+    ],
+    ['no JSON', '<html>', E.left(ServerFailure.serverError('serviceFailed'))],
   ])('a reply with %s', async (_, body, expected) => {
     server.reply = () => ({ body });
     expect(await facade().uploadFeedImage(new Blob(['x']), 'c.jpg')).toEqual(expected);
@@ -132,7 +147,7 @@ describe('FeedFacade picture upload', () => {
         ),
     });
     expect(await hanging.uploadFeedImage(new Blob(['x']), 'c.jpg')).toEqual(
-      E.left(ServerFailure.serverError()),
+      E.left(ServerFailure.serverError('noReply')),
     );
   });
 
@@ -164,15 +179,20 @@ describe('FeedFacade comment delete', () => {
 
   it.each([
     ['status false', '{"status":false,"message":"Not yours"}', E.left(ServerFailure.apiFailure('Not yours'))],
-    ['no JSON', 'oops', E.left(ServerFailure.serverError())],
-    ['no status', '{}', E.left(ServerFailure.serverError())],
+    ['no JSON', 'oops', E.left(ServerFailure.serverError('serviceFailed'))],
+    ['no status', '{}', E.left(ServerFailure.serverError('serviceFailed'))],
+    [
+      'HTTP 401 and the session refusal',
+      { status: 401, body: '{"status":false,"message":"Your session is not valid. Please sign in again."}' },
+      E.left(ServerFailure.serverError('sessionEnded')),
+    ],
   ])('a reply with %s is a failure', async (_, body, expected) => {
-    server.reply = () => ({ body });
+    server.reply = () => (typeof body === 'string' ? { body } : body);
     expect(await facade().deleteComment('c1')).toEqual(expected);
   });
 
   it('sends nothing for an empty id', async () => {
-    expect(await facade().deleteComment('')).toEqual(E.left(ServerFailure.serverError()));
+    expect(await facade().deleteComment('')).toEqual(E.left(ServerFailure.serverError('serviceFailed')));
     expect(server.requests).toHaveLength(0);
   });
 });

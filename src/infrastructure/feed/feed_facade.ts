@@ -1,10 +1,10 @@
 import * as E from 'fp-ts/Either';
+import { debugLog, errorLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
 import { type ApiResponse, CreateFeedRequest, type DetailComment, type DetailFeed } from '@/domain/entities';
 import type { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { pathSegment } from '@/infrastructure/api/api_service';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { type FormRequestOptions, formRefusal, sendForm } from '@/infrastructure/core/form_request';
 
 /** The file part of a picture upload. */
@@ -94,7 +94,7 @@ export class FeedFacade implements IFeedFacade {
     const name = uploadedName(reply.right.filename);
     if (name === null) {
       debugLog('FeedFacade', 'upload reply without a file name');
-      return E.left(ServerFailure.serverError());
+      return E.left(ServerFailure.serverError('serviceFailed', new Error('no file name')));
     }
     debugLog(`uploaded successfully: ${name}`);
     return E.right(name);
@@ -106,8 +106,9 @@ export class FeedFacade implements IFeedFacade {
     try {
       path = `comment/${pathSegment(commentId)}`;
     } catch (error) {
+      // An id of the service's that names no comment.
       debugLog('FeedFacade', String(error));
-      return E.left(ServerFailure.serverError());
+      return E.left(ServerFailure.serverError('serviceFailed', error));
     }
     const reply = await sendForm(path, new FormData(), {
       ...this.options,

@@ -1,9 +1,9 @@
 import * as E from 'fp-ts/Either';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { Leaderboard } from '@/domain/entities';
 import type { ILeaderboardFacade } from '@/domain/leaderboard/i_leaderboard_facade';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog } from '@/infrastructure/core/error_log';
 
 /** The ranked users over POST "leaderBoard". Holds no state and never throws. */
 export class LeaderboardFacade implements ILeaderboardFacade {

@@ -125,14 +125,18 @@ describe.each(calls)('$name', ({ run, path, body, success }) => {
   it.each([
     ['status false with a message', json({ status: false, message: 'No' }), ServerFailure.apiFailure('No')],
     ['status false without a message', json({ status: false }), ServerFailure.apiFailure('')],
-    ['a reply without status', json({ message: 'x' }), ServerFailure.serverError()],
-    ['an error status', json({ status: false, message: 'x' }, 500), ServerFailure.serverError()],
+    ['a reply without status', json({ message: 'x' }), ServerFailure.serverError('serviceFailed')],
+    [
+      'an error status',
+      json({ status: false, message: 'x' }, 500),
+      ServerFailure.serverError('serviceFailed'),
+    ],
     [
       'no connection',
       async () => {
         throw new TypeError('Failed to fetch');
       },
-      ServerFailure.serverError(),
+      ServerFailure.serverError('noReply'),
     ],
   ])('%s', async (_case, reply, failure) => {
     answer = reply;
@@ -148,7 +152,7 @@ describe.each(calls.slice(0, 3))('$name: a yes that signs nobody in', ({ run }) 
   ])('%s is a failure', async (_case, reply) => {
     answer = json(reply);
     const result = await run();
-    expect(E.isLeft(result) && result.left.equals(ServerFailure.serverError())).toBe(true);
+    expect(E.isLeft(result) && result.left.equals(ServerFailure.serverError('serviceFailed'))).toBe(true);
   });
 });
 
@@ -176,8 +180,12 @@ describe('filter lists', () => {
   it.each([
     ['status true', json(reply(true, 'ok')), null],
     ['status false with a message', json(reply(false, 'No')), ServerFailure.apiFailure('No')],
-    ['a message that is not a text', json(reply(false, { x: 1 })), ServerFailure.serverError()],
-    ['an error status', json(reply(false, 'x'), 500), ServerFailure.serverError()],
+    [
+      'a message that is not a text',
+      json(reply(false, { x: 1 })),
+      ServerFailure.serverError('serviceFailed'),
+    ],
+    ['an error status', json(reply(false, 'x'), 500), ServerFailure.serverError('serviceFailed')],
   ])('%s, through the client the locator holds', async (_case, reply, failure) => {
     answer = reply;
     const result = await new HomeFacade().getFilterList();

@@ -1,10 +1,10 @@
 import * as E from 'fp-ts/Either';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { EmailAddress, Password } from '@/domain/core/value_objects';
 import { type DetailLogin, LoginUser, type SocialLoginUser, socialLoginRequest } from '@/domain/entities';
 import type { ILoginFacade } from '@/domain/login/i_login_facade';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog } from '@/infrastructure/core/error_log';
 
 /** A sign-in reply signs someone in only with the user and their token. */
 export function hasSignedInUser(reply: DetailLogin): boolean {

@@ -1,9 +1,9 @@
 import * as E from 'fp-ts/Either';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { DetailLogin, User } from '@/domain/entities';
 import type { ISignUpFacade } from '@/domain/signup/i_signup_facade';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { hasSignedInUser } from '@/infrastructure/login/login_facade';
 
 /** Registration over POST "auth/signup/" with the whole `User` record. Holds no state and never throws. */

@@ -4,12 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import {
-  closedPortBaseUrl,
-  type LoopbackServer,
-  startLoopbackServer,
-} from '@/infrastructure/core/testing/loopback_server';
 import { locator } from '@/service_locator';
+import { closedPortBaseUrl, type LoopbackServer, startLoopbackServer } from '@/test_support/loopback_server';
 import { profilePictureUrl, UserProfileFacade } from './user_profile_facade';
 
 let server: LoopbackServer;
@@ -60,8 +56,9 @@ describe('UserProfileFacade update', () => {
       { body: '{"status":false,"message":"Invalid age"}' },
       ServerFailure.apiFailure('Invalid age'),
     ],
-    ['an error status', { status: 500, body: 'oops' }, ServerFailure.serverError()],
-    ['a reply without status', { body: '{"message":"x"}' }, ServerFailure.serverError()],
+    ['an error status', { status: 500, body: 'oops' }, ServerFailure.serverError('serviceFailed')],
+    ['a reply without status', { body: '{"message":"x"}' }, ServerFailure.serverError('serviceFailed')],
+    ['HTTP 401 to the stored token', { status: 401, body: '' }, ServerFailure.serverError('sessionEnded')],
   ])('turns %s into its failure', async (_, reply, failure) => {
     server.reply = () => reply;
     expect(await facade().updateUserPressed({})).toEqual(E.left(failure));
@@ -75,15 +72,15 @@ describe('UserProfileFacade update log', () => {
     calls.filter((c) => c[0] === 'UserProfileFacade').map((c) => c.map(String).join(' '));
 
   it.each([
-    ['no connection', async () => closedPortBaseUrl()],
-    ['an error status', async () => server.baseUrl],
-  ])('a failed update with %s writes a debug line without the token', async (_, base) => {
+    ['no connection', async () => closedPortBaseUrl(), ServerFailure.serverError('noReply')],
+    ['an error status', async () => server.baseUrl, ServerFailure.serverError('serviceFailed')],
+  ])('a failed update with %s writes a debug line without the token', async (_, base, failure) => {
     const url = await base();
     locator.override(PHApiService, () => PHApiService.create({ baseUrl: url }));
     server.reply = () => ({ status: 500, body: 'oops' });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     try {
-      expect(await facade().updateUserPressed({ name: 'Asha' })).toEqual(E.left(ServerFailure.serverError()));
+      expect(await facade().updateUserPressed({ name: 'Asha' })).toEqual(E.left(failure));
       const lines = ownLines(debug.mock.calls);
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain('update failed');
@@ -131,14 +128,23 @@ describe('UserProfileFacade picture', () => {
   it.each([
     ['status false', '{"status":false,"message":"Too big"}', ServerFailure.apiFailure('Too big')],
     ['status false without message', '{"status":false}', ServerFailure.apiFailure('')],
-    ['status as text', '{"status":"true","data":{"profile_picture":"x.png"}}', ServerFailure.serverError()],
-    ['no picture name', '{"status":true,"data":{}}', ServerFailure.serverError()],
-    ['not JSON', '<html>', ServerFailure.serverError()],
-    ['HTTP 401 and a message', '{"status":false,"message":"Unauthorized"}', ServerFailure.serverError(), 401],
+    [
+      'status as text',
+      '{"status":"true","data":{"profile_picture":"x.png"}}',
+      ServerFailure.serverError('serviceFailed'),
+    ],
+    ['no picture name', '{"status":true,"data":{}}', ServerFailure.serverError('serviceFailed')],
+    ['not JSON', '<html>', ServerFailure.serverError('serviceFailed')],
+    [
+      'HTTP 401 and a message',
+      '{"status":false,"message":"Unauthorized"}',
+      ServerFailure.serverError('sessionEnded'),
+      401,
+    ],
     [
       'HTTP 400 and a yes',
       '{"status":true,"data":{"profile_picture":"x.png"}}',
-      ServerFailure.serverError(),
+      ServerFailure.serverError('serviceFailed'),
       400,
     ],
   ])('an upload reply with %s is a failure', async (_, body, failure, status = 200) => {
@@ -148,12 +154,12 @@ describe('UserProfileFacade picture', () => {
 
   it('a delete answered with HTTP 403 and a message is a failure without it', async () => {
     server.reply = () => ({ status: 403, body: '{"status":false,"message":"Forbidden"}' });
-    expect(await facade().deleteProfilePicture()).toEqual(E.left(ServerFailure.serverError()));
+    expect(await facade().deleteProfilePicture()).toEqual(E.left(ServerFailure.serverError('serviceFailed')));
   });
 
-  it('reports no connection as serverError', async () => {
+  it('reports no connection as no reply', async () => {
     const offline = new UserProfileFacade({ baseUrl: await closedPortBaseUrl() });
-    expect(await offline.deleteProfilePicture()).toEqual(E.left(ServerFailure.serverError()));
+    expect(await offline.deleteProfilePicture()).toEqual(E.left(ServerFailure.serverError('noReply')));
   });
 
   it('builds picture addresses', () => {

@@ -1,9 +1,9 @@
 import * as E from 'fp-ts/Either';
+import { debugLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailUserProfile } from '@/domain/entities';
 import type { IUserProfileFacade, ProfileUpdate } from '@/domain/user_profile/i_user_profile_facade';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog } from '@/infrastructure/core/error_log';
 import {
   type FormFetchFn,
   type FormReply,
@@ -73,7 +73,7 @@ export class UserProfileFacade implements IUserProfileFacade {
     const stored = isJsonObject(body.data) ? body.data.profile_picture : undefined;
     if (typeof stored !== 'string' || stored === '') {
       debugLog('UserProfileFacade', 'upload reply without a picture name');
-      return E.left(ServerFailure.serverError());
+      return E.left(ServerFailure.serverError('serviceFailed', new Error('no picture name')));
     }
     return E.right(profilePictureUrl(this.baseUrl(), stored));
   }

@@ -1,11 +1,11 @@
 import type * as E from 'fp-ts/Either';
 import type { MediaListQuery } from '@/domain/audio/i_audio_facade';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailVideo, DetailVideoDetails } from '@/domain/entities';
 import type { IVideoFacade } from '@/domain/video/i_video_facade';
 import { loggedDetails } from '@/infrastructure/article/logged_call';
 import { callApi, requireReply } from '@/infrastructure/core/call_api';
-import { debugLog } from '@/infrastructure/core/error_log';
 
 /** Video items over GET "video" and "video/<id>". Holds no state and never throws. */
 export class VideoFacade implements IVideoFacade {

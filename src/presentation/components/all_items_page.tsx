@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
@@ -11,9 +11,8 @@ import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { showBottomSheet, useNavigator, useRoute } from '@/presentation/core/navigator';
 import type { Key } from '@/service_locator';
 import { ArticleFilterWidget } from './article_filter_widget';
-import { showFailure } from './failure_feedback';
 import { LoadSwitch, pagedLoadState } from './load_switch';
-import { usePagedList } from './paged_list';
+import { PagedListEnd, usePagedList } from './paged_list';
 import { SearchAppBar } from './search_app_bar';
 import { WindowedList } from './windowed_list';
 
@@ -95,12 +94,6 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
     [row],
   );
 
-  // A failed page below what is shown is told once; the next scroll asks for it again.
-  const failure = list.items.length > 0 ? list.failure : null;
-  useEffect(() => {
-    if (failure) showFailure(failure);
-  }, [failure]);
-
   const search = (typed: string) => {
     setText(typed);
     reset({ ...query, searchText: typed });
@@ -171,6 +164,7 @@ export function AllItemsPage<B extends AnyBloc, R, Item>({
               itemKey={rowKey}
               renderItem={renderRow}
             />
+            <PagedListEnd list={list} color="#4CAF50" />
           </Box>
         ) : (
           <LoadSwitch {...pagedLoadState(list)} color="#4CAF50" thickness={4} sx={CENTRE}>

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '@/domain/core/failures';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AppNavigator, NavigatorHost, showBottomSheet } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 import { ArticleFilterWidget } from './article_filter_widget';
 import { fetchFilterList } from './article_filter_widget_request';
-import { serviceUnreachableText } from './failure_feedback';
+import { serviceFailedText, serviceUnreachableText } from './failure_feedback';
 
 const lists = {
   articleCategories: [
@@ -72,28 +74,48 @@ describe('filter lists request', () => {
     expect(sent[0].init.method).toBe('POST');
     expect(sent[0].init.body).toBeUndefined();
     expect(sent[0].init.headers).toEqual({ language: 'mr' });
-    expect(loaded?.categories.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(E.isRight(loaded) && loaded.right.categories.map((c) => c.id)).toEqual(['c1', 'c2']);
   });
 
-  it.each([
+  // The body decides, whatever the HTTP status.
+  it.each<[string, () => Promise<Response>, number | ServerFailure]>([
     [
       'HTTP 500 with a filter reply',
       async () => new Response(JSON.stringify({ status: true, data: lists }), { status: 500 }),
-      null,
+      2,
     ],
-    ['status false', async () => new Response(JSON.stringify({ status: false, data: lists })), null],
+    [
+      'HTTP 404 with a refusal',
+      async () => new Response(JSON.stringify({ status: false, message: 'Gone' }), { status: 404 }),
+      ServerFailure.apiFailure('Gone'),
+    ],
+    [
+      'status false',
+      async () => new Response(JSON.stringify({ status: false, data: lists })),
+      ServerFailure.apiFailure(''),
+    ],
     [
       'a list missing',
       async () => new Response(JSON.stringify({ status: true, data: { ...lists, stateList: undefined } })),
-      null,
+      ServerFailure.serverError('serviceFailed'),
     ],
-    ['not JSON', async () => new Response('<html>'), null],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), null],
-  ])('%s', async (_case, answer, categories) => {
+    [
+      'not JSON',
+      async () => new Response('<html>', { status: 502 }),
+      ServerFailure.serverError('serviceFailed'),
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      ServerFailure.serverError('noReply'),
+    ],
+  ])('%s', async (_case, answer, expected) => {
     Prefs.memoryStoresForTests({});
     reply = answer;
     const loaded = await fetchFilterList();
-    expect(loaded === null ? null : loaded.categories.length).toBe(categories);
+    if (typeof expected === 'number')
+      expect(E.isRight(loaded) && loaded.right.categories).toHaveLength(expected);
+    else expect(loaded).toEqual(E.left(expected));
     expect(sent[0].init.headers).toEqual({ language: '' });
   });
 });
@@ -137,13 +159,15 @@ describe('article filter sheet', () => {
     expect(applied).toEqual([['Home', 'c1', '2']]);
   });
 
-  it('tells a failed load', async () => {
-    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), serviceUnreachableText()],
+    ['an HTML page', async () => new Response('<html>', { status: 503 }), serviceFailedText()],
+    ['a refusal', async () => new Response('{"status":false,"message":"Try later"}'), 'Try later'],
+  ])('tells a failed load for what it is: %s', async (_case, answer, told) => {
+    reply = answer;
     openSheet('c1', '2');
     await waitFor(() =>
-      expect(document.querySelector('#response-message-host [role="status"]')).toHaveTextContent(
-        serviceUnreachableText(),
-      ),
+      expect(document.querySelector('#response-message-host [role="status"]')).toHaveTextContent(told),
     );
   });
 

@@ -4,10 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import * as E from 'fp-ts/Either';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { debugLog } from '@/domain/core/dev_log';
+import type { ServerFailure } from '@/domain/core/failures';
 import type { ContactLevel, FilterArticleCategory } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -19,8 +21,7 @@ import {
   fetchFilterList,
   preselect,
 } from './article_filter_widget_request';
-import { serviceUnreachableText } from './failure_feedback';
-import { showResponseMessage } from './show_response_message';
+import { showFailure } from './failure_feedback';
 
 export type ArticleFilterApply = (
   from: string,
@@ -35,7 +36,7 @@ export interface ArticleFilterWidgetProps {
   contactLevel: string | undefined;
   onApply: ArticleFilterApply;
   /** Loads the filter lists; the plain request by default. */
-  loadLists?: () => Promise<FilterLists | null>;
+  loadLists?: () => Promise<E.Either<ServerFailure, FilterLists>>;
 }
 
 function blurFocus(): void {
@@ -60,12 +61,13 @@ export function ArticleFilterWidget({
   // One request per opening of the sheet; a reply after it closed changes nothing. A failed one is
   // told; the sheet then gives the list's own filter back.
   useMountTask((alive) => {
-    void loadLists().then((loaded) => {
+    void loadLists().then((result) => {
       if (!alive()) return;
-      if (loaded === null) {
-        void showResponseMessage(serviceUnreachableText());
+      if (E.isLeft(result)) {
+        showFailure(result.left);
         return;
       }
+      const loaded = result.right;
       setLists(loaded);
       setCategory(preselect(loaded.categories, (c) => c.id, categoryId));
       setLevel(preselect(loaded.levels, (l) => l.value, contactLevel));

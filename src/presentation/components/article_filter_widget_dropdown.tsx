@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -53,16 +54,17 @@ function ChoiceDialog<T>({
         />
         <List dense sx={{ mt: 1 }}>
           {shown.map((item, index) => (
-            <ListItemButton
-              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of choices
-              key={index}
-              sx={{ minHeight: 44 }}
-              onClick={() => {
-                if (route) navigator.removeRoute(route, { chosen: item });
-              }}
-            >
-              {text(item)}
-            </ListItemButton>
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of choices
+            <ListItem key={index} disablePadding>
+              <ListItemButton
+                sx={{ minHeight: 44 }}
+                onClick={() => {
+                  if (route) navigator.removeRoute(route, { chosen: item });
+                }}
+              >
+                {text(item)}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </DialogContent>

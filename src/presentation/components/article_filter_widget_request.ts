@@ -1,6 +1,9 @@
+import * as E from 'fp-ts/Either';
 import { config } from '@/config';
+import { debugLog } from '@/domain/core/dev_log';
+import { ServerFailure } from '@/domain/core/failures';
 import { type ContactLevel, DetailFilter, type FilterArticleCategory } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { formRefusal, jsonObjectOf } from '@/infrastructure/core/form_request';
 import { requestSignal } from '@/infrastructure/core/http_client';
 import { resolveBaseUrl } from '@/infrastructure/core/interceptor';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
@@ -14,12 +17,14 @@ export interface FilterLists {
 
 /**
  * The filter lists of the article filter sheet: a POST of "getFilterList" outside the REST client,
- * with only the "language" header and no body. Null when the call fails, its HTTP status is outside
- * 200-299, the body is not a filter reply, or its status is false.
+ * with only the "language" header and no body. The body decides, whatever the HTTP status: a filter
+ * reply with status true gives the lists, status false the service's refusal; no reply, or a body that
+ * is no filter reply, is a failure of its kind.
  */
 export async function fetchFilterList(
   send: FetchFn = (input, init) => fetch(input, init),
-): Promise<FilterLists | null> {
+): Promise<E.Either<ServerFailure, FilterLists>> {
+  let text: string;
   try {
     const url = `${resolveBaseUrl(config.baseUrl)}getFilterList`;
     debugLog('getFilterList request ', url);
@@ -29,16 +34,22 @@ export async function fetchFilterList(
       signal: requestSignal(),
     });
     debugLog('getFilterList response ', response.status);
-    if (!response.ok) return null;
-    const text = await response.text();
-    const reply = DetailFilter.fromJson(JSON.parse(text));
-    if (!reply.status || !reply.data) return null;
-    const lists = { categories: reply.data.articleCategories, levels: reply.data.contactLevel };
-    debugLog('getFilterList lists ', lists.categories.length, lists.levels.length);
-    return lists;
+    text = await response.text();
   } catch (error) {
     debugLog('some error :::::::::::::', error);
-    return null;
+    return E.left(ServerFailure.serverError('noReply', error));
+  }
+  const json = jsonObjectOf(text);
+  if (json?.status === false) return E.left(formRefusal(json));
+  try {
+    const reply = DetailFilter.fromJson(json);
+    if (!reply.status || !reply.data) throw new Error('not a filter reply');
+    const lists = { categories: reply.data.articleCategories, levels: reply.data.contactLevel };
+    debugLog('getFilterList lists ', lists.categories.length, lists.levels.length);
+    return E.right(lists);
+  } catch (error) {
+    debugLog('some error :::::::::::::', error);
+    return E.left(ServerFailure.serverError('serviceFailed', error));
   }
 }
 

@@ -8,7 +8,7 @@ import { appPurple } from '@/presentation/utils/app_theme';
 import { greyText } from '@/presentation/utils/readable_colors';
 import { articleDateLine } from './date_line';
 import { KnowledgePicture } from './knowledge_picture';
-import { KnowledgeRow } from './media_row';
+import { KnowledgeRow, THREE_LINES } from './media_row';
 import { SourceLine } from './source_line';
 
 /** One article of a list: title, description, source line, date line and picture; a tap opens it. */
@@ -19,11 +19,7 @@ export function ArticleItemWidget({ article }: { article: Article }) {
   return (
     <KnowledgeRow
       label={article.title}
-      onOpen={() =>
-        void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }), {
-          name: 'ArticleDetailsPage',
-        })
-      }
+      onOpen={() => void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }))}
       texts={
         <>
           <Typography
@@ -33,21 +29,12 @@ export function ArticleItemWidget({ article }: { article: Article }) {
               color: appPurple,
               overflowWrap: 'anywhere',
               textSizeAdjust: 'none',
+              ...THREE_LINES,
             }}
           >
             {article.title}
           </Typography>
-          <Typography
-            sx={{
-              mt: 1,
-              fontSize: 14,
-              color: greyText,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <Typography sx={{ mt: 1, fontSize: 14, color: greyText, ...THREE_LINES }}>
             {article.description}
           </Typography>
           {article.source !== '' && (

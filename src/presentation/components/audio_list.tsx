@@ -25,9 +25,7 @@ export function AudioList({ filterObject, categoryId }: AudioListProps) {
   const state = useBloc(bloc);
   const load = () => ask(bloc);
   const open = (item: Audio) =>
-    void navigator.push(screen('ArticleAudioDetailsNewPage', { audioId: item.id }), {
-      name: 'ArticleAudioDetailsNewPage',
-    });
+    void navigator.push(screen('ArticleAudioDetailsNewPage', { audioId: item.id }));
   return (
     <MediaSubTab
       option={state.detailsAudioOption}
@@ -35,9 +33,7 @@ export function AudioList({ filterObject, categoryId }: AudioListProps) {
       row={(item) => <MediaRow item={item} durationOpacity={0.54} audioLayer onOpen={() => open(item)} />}
       onOpen={open}
       onShowMore={() =>
-        void navigator.push(screen('AllAudioPage', { articleCategory: category, filterObject }), {
-          name: 'AllAudioPage',
-        })
+        void navigator.push(screen('AllAudioPage', { articleCategory: category, filterObject }))
       }
       onReload={load}
     />

@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { errorLog } from '@/infrastructure/core/error_log';
+import { errorLog } from '@/domain/core/dev_log';
 import { formatDate } from '@/presentation/utils/app_dates';
 
 // Event dates come as ISO 8601 texts. A date-only or zone-less text is local time; one with "Z" or an

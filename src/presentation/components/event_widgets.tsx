@@ -92,6 +92,12 @@ export function InfoRow({ icon, label, value, maxLines = 1, shares, testId }: In
   );
 }
 
+/** The event types the app names in its own words; any other type shows as the service gives it. */
+const EVENT_TYPE_KEYS: Readonly<Record<string, string>> = {
+  Online: 'event.online',
+  Offline: 'event.offline',
+};
+
 export interface EventCardRowsProps {
   event: { readonly start_date: string; readonly event_type: string };
   /** The place row: the platform of an online event, the address of one held somewhere; none when absent. */
@@ -125,7 +131,15 @@ export function EventCardRows({
         value={formatEventDate(event.start_date, CARD_TIME)}
         testId={`${testIdPrefix}-time`}
       />
-      <InfoRow icon="images/app/icons/ic_settings.png" label={t('event.type')} value={event.event_type} />
+      <InfoRow
+        icon="images/app/icons/ic_settings.png"
+        label={t('event.type')}
+        value={
+          Object.hasOwn(EVENT_TYPE_KEYS, event.event_type)
+            ? t(EVENT_TYPE_KEYS[event.event_type])
+            : event.event_type
+        }
+      />
       {place && (
         <InfoRow
           icon={place.kind === 'platform' ? 'images/app/meeting_icon.png' : 'images/app/icons/ic_address.png'}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
 import { type MouseEvent, useMemo } from 'react';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import { ILinkService, schemeOf } from '@/platform/links';
 import { locator } from '@/service_locator';
 

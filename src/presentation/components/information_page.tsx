@@ -8,13 +8,12 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ServerFailure } from '@/domain/core/failures';
-import { IAppFacade } from '@/domain/home/i_app_facade';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
+import { ServerFailure } from '@/domain/core/failures';
+import { reportAppFault } from '@/infrastructure/core/call_failure';
 import { useMountTask } from '@/presentation/core/mount_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
-import { locator } from '@/service_locator';
 import { HtmlTextWidget } from './html_text_widget';
 import { NoInternet } from './no_internet';
 
@@ -68,13 +67,13 @@ export function PageFrame({
   );
 }
 
-/** Fetches the page's HTML text; resolves with its `content` ("" when the reply carries none). */
-export type PageTextFetch = (app: IAppFacade) => Promise<string>;
+/** Fetches the page's HTML text: its `content`, or the failure of the fetch. */
+export type PageTextFetch = () => Promise<E.Either<ServerFailure, string>>;
 
 /**
  * A read-only page showing one HTML text of the service. The text is fetched once when the page is
  * first shown, with a progress indicator until it arrives. A failed fetch, or a reply without a text,
- * shows the no-connection notice with "Try again", which fetches again.
+ * shows the failure notice (the service's words for a refusal) with "Try again", which fetches again.
  */
 export function InformationPage({
   title: english,
@@ -91,18 +90,21 @@ export function InformationPage({
   const { t } = useTranslation();
   const title = t(titleKey, english);
   const [text, setText] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<ServerFailure | null>(null);
   const isAlive = useRef<() => boolean>(() => true);
   const load = async () => {
-    setFailed(false);
+    setFailure(null);
+    let result: E.Either<ServerFailure, string>;
     try {
-      const content = await fetch(locator.get(IAppFacade));
-      if (content.trim() === '') throw new Error('the reply carries an empty text');
-      if (isAlive.current()) setText(content);
+      result = await fetch();
     } catch (error) {
-      debugLog(`${title}: the page text could not be loaded`, error);
-      if (isAlive.current()) setFailed(true);
+      reportAppFault(error, `${english} page`);
+      result = E.left(ServerFailure.serverError('appFault', error));
     }
+    if (E.isLeft(result)) debugLog(`${title}: the page text could not be loaded`, String(result.left));
+    if (!isAlive.current()) return;
+    if (E.isRight(result)) setText(result.right);
+    else setFailure(result.left);
   };
   // The text is fetched once per opening.
   useMountTask((alive) => {
@@ -111,9 +113,9 @@ export function InformationPage({
   });
   return (
     <PageFrame title={title} testId={testId}>
-      {failed ? (
+      {failure ? (
         <Box sx={{ p: 2, pt: 6 }}>
-          <NoInternet onRetry={() => void load()} />
+          <NoInternet failure={failure} onRetry={() => void load()} />
         </Box>
       ) : text === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
@@ -125,15 +127,4 @@ export function InformationPage({
       </Box>
     </PageFrame>
   );
-}
-
-/** The `content` of a reply's page record; a failed call or a reply without its record is an error. */
-export function pageContent<R>(
-  result: E.Either<ServerFailure, R>,
-  record: (body: R) => { content: string } | null,
-): string {
-  if (E.isLeft(result)) throw new Error(`no reply record (${String(result.left)})`);
-  const page = record(result.right);
-  if (!page) throw new Error('the reply carries no page record');
-  return page.content;
 }

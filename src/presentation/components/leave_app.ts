@@ -1,4 +1,4 @@
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import { IExitService } from '@/platform/exit';
 import { appText } from '@/presentation/utils/app_texts';
 import { locator } from '@/service_locator';

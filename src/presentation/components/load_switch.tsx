@@ -6,7 +6,6 @@ import * as O from 'fp-ts/Option';
 import type { ReactNode } from 'react';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
-import { refusalText } from './failure_feedback';
 import { NoInternet } from './no_internet';
 
 /** The box of the circle and the panel when a page names none: centred in the height it is given. */
@@ -30,7 +29,9 @@ export interface LoadSwitchProps {
   waiting: boolean;
   /** The load failed: the no-connection panel with "Try again". */
   failed: boolean;
-  /** The service's words when it refused the load; the panel shows them in place of the connection text. */
+  /** Why the load failed; the panel tells it (the service's words for a refusal). */
+  failure?: ServerFailure | null;
+  /** Shown in the panel in place of the failure's own text. */
   message?: string | null;
   onRetry?: () => void;
   /** The progress circle's name; "loading" when absent. */
@@ -48,6 +49,7 @@ export interface LoadSwitchProps {
 export function LoadSwitch({
   waiting,
   failed,
+  failure = null,
   message = null,
   onRetry,
   label = 'loading',
@@ -66,7 +68,7 @@ export function LoadSwitch({
   if (failed) {
     return (
       <Box sx={sx}>
-        <NoInternet message={message} onRetry={onRetry} />
+        <NoInternet message={message} failure={failure} onRetry={onRetry} />
       </Box>
     );
   }
@@ -84,7 +86,7 @@ export function ResultSwitch<R>({
 }) {
   const failure = O.isSome(option) && E.isLeft(option.value) ? option.value.left : null;
   return (
-    <LoadSwitch waiting={O.isNone(option)} failed={failure !== null} message={refusalText(failure)} {...rest}>
+    <LoadSwitch waiting={O.isNone(option)} failed={failure !== null} failure={failure} {...rest}>
       {() => (O.isSome(option) && E.isRight(option.value) ? children(option.value.right) : null)}
     </LoadSwitch>
   );
@@ -95,12 +97,7 @@ export function pagedLoadState(list: {
   readonly waiting: boolean;
   readonly firstPageFailure: ServerFailure | null;
   readonly retry: () => void;
-}): { waiting: boolean; failed: boolean; message: string | null; onRetry: () => void } {
+}): { waiting: boolean; failed: boolean; failure: ServerFailure | null; onRetry: () => void } {
   const failure = list.firstPageFailure;
-  return {
-    waiting: list.waiting,
-    failed: failure !== null,
-    message: refusalText(failure),
-    onRetry: list.retry,
-  };
+  return { waiting: list.waiting, failed: failure !== null, failure, onRetry: list.retry };
 }

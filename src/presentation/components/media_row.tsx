@@ -21,6 +21,14 @@ const OPEN_BUTTON = {
   border: 0,
 } as const;
 
+/** A row's title and texts take at most three lines, cut with an ellipsis. */
+export const THREE_LINES = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 /** The layout of every content row: texts in the left two thirds, a gap of 4, the picture in the last third. */
 export function KnowledgeRow({
   label,
@@ -90,19 +98,19 @@ export function MediaRow({
       onOpen={onOpen}
       texts={
         <>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 18, color: appPurple, overflowWrap: 'anywhere' }}>
+          <Typography
+            sx={{
+              fontWeight: 'bold',
+              fontSize: 18,
+              color: appPurple,
+              overflowWrap: 'anywhere',
+              ...THREE_LINES,
+            }}
+          >
             {item.title}
           </Typography>
           <Typography
-            sx={{
-              mt: '5px',
-              fontSize: 14,
-              color: `rgba(0, 0, 0, ${durationOpacity})`,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            sx={{ mt: '5px', fontSize: 14, color: `rgba(0, 0, 0, ${durationOpacity})`, ...THREE_LINES }}
           >
             {t('audio_video.duration')}
             {item.duration}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { StrictMode } from 'react';
@@ -6,7 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { Bloc, type Emitter } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import { ServerFailure } from '@/domain/core/failures';
-import { isPastPagingPoint, PageCursor, usePagedList } from './paged_list';
+import { shownMessage } from '@/test_support/screen';
+import { isPastPagingPoint, PageCursor, PagedListEnd, usePagedList } from './paged_list';
+import { clearResponseMessagesForTests } from './show_response_message';
 
 const failed = E.left(ServerFailure.serverError());
 const page = (...items: string[]) => E.right(items);
@@ -101,7 +103,7 @@ describe('PageCursor', () => {
     expect(c.view).toMatchObject({ query: 'bl', items: ['blood bank'], loading: false });
   });
 
-  it('keeps the items when a page fails and asks for the same offset again', () => {
+  it('keeps the items when a page fails, asks nothing on scroll, and asks the same offset on a retry', () => {
     const { c, asked } = cursor();
     c.reset();
     c.answer(tenFrom(0));
@@ -109,11 +111,13 @@ describe('PageCursor', () => {
     c.answer(failed);
     expect(c.view).toMatchObject({ loading: false, failure: ServerFailure.serverError() });
     expect(c.view.items).toHaveLength(10);
-    expect(c.scrolled(1000, 1000)).toBe(true);
+    expect(c.scrolled(1000, 1000)).toBe(false);
+    expect(c.more()).toBe(true);
     expect(c.view.failure).toBeNull();
     c.answer(tenFrom(10));
     expect(asked.map(([, offset]) => offset)).toEqual([0, 10, 10]);
     expect(c.view.items).toHaveLength(20);
+    expect(c.scrolled(1000, 1000)).toBe(true);
   });
 
   it('after an empty page, a reset pages again', () => {
@@ -125,6 +129,24 @@ describe('PageCursor', () => {
     c.answer(tenFrom(0));
     expect(c.scrolled(1000, 1000)).toBe(true);
     expect(asked.map(([, offset]) => offset)).toEqual([0, 0, 10]);
+  });
+
+  it('keeps a replaced item in its place through later pages, and forgets it at a reset', () => {
+    const { c } = cursor();
+    c.reset();
+    c.answer(page('a', 'b', 'c'));
+    const [, b] = c.view.items;
+    c.replace(b, 'b liked');
+    c.more();
+    c.answer(page('d'));
+    expect(c.view.items).toEqual(['a', 'b liked', 'c', 'd']);
+    // An item no longer shown (or already replaced) changes nothing.
+    c.replace(b, 'b again');
+    expect(c.view.items).toEqual(['a', 'b liked', 'c', 'd']);
+    c.reset();
+    c.answer(page('a', 'b'));
+    c.replace('b liked', 'stale');
+    expect(c.view.items).toEqual(['a', 'b']);
   });
 });
 
@@ -203,7 +225,7 @@ function SearchList({ bloc }: { bloc: ListBloc }) {
           <p key={item}>{item}</p>
         ))}
       </div>
-      {list.loadingMore && <p>more</p>}
+      <PagedListEnd list={list} loadingLabel="more" />
     </div>
   );
 }
@@ -233,9 +255,9 @@ describe('usePagedList with a state holder', () => {
     expect(screen.getAllByText(/^item /)).toHaveLength(10);
     scrollTo(screen.getByTestId('scroller'), 901);
     scrollTo(screen.getByTestId('scroller'), 990);
-    expect(screen.getByText('more')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'more' })).toBeInTheDocument();
     await bloc.answer(page('item 10'));
-    expect(screen.queryByText('more')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'more' })).toBeNull();
     scrollTo(screen.getByTestId('scroller'), 1000);
     await bloc.answer(page());
     expect(bloc.asked.map((a) => a.offset)).toEqual([0, 10, 20]);
@@ -264,6 +286,53 @@ describe('usePagedList with a state holder', () => {
     await bloc.answer(page());
     expect(screen.getByText('No data found')).toBeInTheDocument();
     expect(bloc.asked.map((a) => a.offset)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['no usable answer', ServerFailure.serverError(), 'common.service_unreachable'],
+    ['a refusal', ServerFailure.apiFailure('Paging is paused.'), 'Paging is paused.'],
+  ])('a later page with %s is told once and waits at the end for Try again', async (_name, failure, told) => {
+    const bloc = renderList();
+    await bloc.answer(tenFrom(0));
+    const scroller = screen.getByTestId('scroller');
+    scrollTo(scroller, 1000);
+    await bloc.answer(E.left(failure));
+    await waitFor(() => expect(shownMessage()).toBe(told));
+    const end = screen.getByTestId('list-end-failure');
+    expect(end).toHaveTextContent(told);
+    expect(screen.getAllByText(/^item /)).toHaveLength(10);
+    expect(screen.queryByRole('progressbar', { name: 'more' })).toBeNull();
+
+    // Scrolls (the list's own, as its end row changes, or the person's) neither ask nor tell again.
+    act(() => clearResponseMessagesForTests());
+    scrollTo(scroller, 1000);
+    scrollTo(scroller, 1050, 1200);
+    expect(bloc.asked.map((a) => a.offset)).toEqual([0, 10]);
+    await act(async () => undefined);
+    expect(shownMessage()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
+    expect(screen.queryByTestId('list-end-failure')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'more' })).toBeInTheDocument();
+    // A retry that fails again is told again.
+    await bloc.answer(E.left(failure));
+    await waitFor(() => expect(shownMessage()).toBe(told));
+    fireEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
+    await bloc.answer(page('item 10'));
+    expect(bloc.asked.map((a) => a.offset)).toEqual([0, 10, 10, 10]);
+    expect(screen.getAllByText(/^item /)).toHaveLength(11);
+    expect(screen.queryByTestId('list-end-failure')).toBeNull();
+    scrollTo(scroller, 1100);
+    expect(bloc.asked.map((a) => a.offset)).toEqual([0, 10, 10, 10, 20]);
+  });
+
+  it('a first page that fails is not told in the message bar: its panel tells it', async () => {
+    const bloc = renderList();
+    await bloc.answer(failed);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(screen.queryByTestId('list-end-failure')).toBeNull();
+    await act(async () => undefined);
+    expect(shownMessage()).toBeNull();
   });
 
   it('starts again from the first page with a new holder', async () => {

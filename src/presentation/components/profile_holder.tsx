@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
@@ -8,10 +7,10 @@ import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
-import { showAppDialog, useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
+import { useBackHandler, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appText } from '@/presentation/utils/app_texts';
-import { leaveApp } from './leave_app';
+import { askToExit } from './exit_question';
 import { showResponseMessage } from './show_response_message';
 
 /** A profile holder of this screen's own; `load` asks for the profile as soon as it exists. */
@@ -41,37 +40,20 @@ export function CenteredProgress({ caption }: { caption?: string }) {
   );
 }
 
-function ExitQuestion() {
-  const { t } = useTranslation();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => {
-    if (route) navigator.removeRoute(route);
-  };
-  return (
-    <Box sx={{ p: 3, minWidth: 260 }} data-testid="exit-question">
-      <Typography variant="h6">{t('account_details.are_you_sure', 'Are you sure?')}</Typography>
-      <Typography sx={{ mt: 1 }}>{t('account_details.exit_app', 'Do you want to exit an App')}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button onClick={close}>{t('account_details.exit_no', 'No')}</Button>
-        <Button
-          onClick={() => {
-            close();
-            void leaveApp();
-          }}
-        >
-          {t('account_details.exit_yes', 'Yes')}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
 /** The back key asks whether to end the app instead of leaving the page. */
 export function useExitQuestion(): void {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   useBackHandler(() => {
-    showAppDialog(<ExitQuestion />, { dismissible: true, name: 'exit-question' }, navigator);
+    askToExit(
+      {
+        title: t('account_details.are_you_sure', 'Are you sure?'),
+        question: t('account_details.exit_app', 'Do you want to exit an App'),
+        no: t('account_details.exit_no', 'No'),
+        yes: t('account_details.exit_yes', 'Yes'),
+      },
+      navigator,
+    );
     return true;
   });
 }
@@ -90,9 +72,7 @@ export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => v
     emptyMessage: appText('common.something_went_wrong', 'Something went wrong'),
     onSuccess: () => {
       void Prefs.setString(PrefKeys.userType, sent.current);
-      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
-        name: 'NewSVDashboardScreen',
-      });
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
       void showResponseMessage(appText('account_details.submitted', 'Profile data submitted'));
     },
   });

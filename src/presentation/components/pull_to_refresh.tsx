@@ -185,8 +185,6 @@ export function PullToRefresh({
           height: '100%',
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
-          // Room at the end for the dashboard's floating buttons (none elsewhere).
-          pb: 'var(--floating-room, 0px)',
           touchAction: atTop ? 'pan-x pan-down pinch-zoom' : 'pan-x pan-y pinch-zoom',
           userSelect: pull > 0 ? 'none' : undefined,
         }}

@@ -53,4 +53,24 @@ describe('message bar', () => {
     expect(screen.getByRole('status')).toHaveStyle({ pointerEvents: 'none' });
     expect(screen.getByText('Hello')).toHaveStyle({ pointerEvents: 'none' });
   });
+
+  it('shows at most three lines of a long message, and the whole text to screen readers', async () => {
+    const long = `The service refused this. ${'Please read the rules again. '.repeat(50)}`;
+    await show(long);
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent(long.trim());
+    const text = screen.getByText(long.trim());
+    expect(text).toHaveStyle({ overflow: 'hidden', display: '-webkit-box' });
+    expect(text.style.getPropertyValue('-webkit-line-clamp')).toBe('3');
+  });
+
+  it('offers an action that takes taps, closes the bar and runs it', async () => {
+    const run = vi.fn();
+    await act(() => showResponseMessage('Your session has ended.', { label: 'Sign in again', onClick: run }));
+    const button = screen.getByRole('button', { name: 'Sign in again' });
+    expect(button).toHaveStyle({ pointerEvents: 'auto' });
+    act(() => button.click());
+    expect(run).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
 });

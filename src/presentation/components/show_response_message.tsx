@@ -7,9 +7,16 @@ import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
 // One message bar for the whole app, mounted on first use. A new message replaces the one showing at
 // once, so no message stays on after the moment it belongs to.
 
+/** A way on that the message offers, as a button on the bar. */
+export interface MessageAction {
+  label: string;
+  onClick: () => void;
+}
+
 interface Message {
   id: number;
   text: string;
+  action?: MessageAction;
 }
 
 /** How long a message stays up. */
@@ -33,6 +40,29 @@ function dismiss(id: number): void {
 // The theme's body-medium size, weight number 500, in orange.
 const messageStyle = AppTheme.getTextStyle({ fontSize: 14 }, 500, appOrange);
 
+// At most three lines show (the rest gives way to an ellipsis); the whole text stays for screen readers.
+const clampedText = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
+// The bar lets taps through; its button takes them.
+const actionStyle = {
+  pointerEvents: 'auto',
+  minHeight: 44,
+  padding: '0 12px',
+  border: 0,
+  borderRadius: 4,
+  background: 'transparent',
+  color: '#fff',
+  font: 'inherit',
+  fontWeight: 700,
+  cursor: 'pointer',
+} as const;
+
 function MessageBar() {
   const message = useSyncExternalStore(
     (cb) => {
@@ -55,7 +85,26 @@ function MessageBar() {
         if (reason !== 'clickaway') dismiss(message.id);
       }}
     >
-      <SnackbarContent role="status" message={message.text} sx={{ width: '100%', ...messageStyle }} />
+      <SnackbarContent
+        role="status"
+        message={<span style={clampedText}>{message.text}</span>}
+        action={
+          message.action && (
+            // A plain button: the bar is drawn before the component library's buttons are loaded.
+            <button
+              type="button"
+              style={actionStyle}
+              onClick={() => {
+                dismiss(message.id);
+                message.action?.onClick();
+              }}
+            >
+              {message.action.label}
+            </button>
+          )
+        }
+        sx={{ width: '100%', ...messageStyle }}
+      />
     </Snackbar>
   );
 }
@@ -69,10 +118,13 @@ function ensureMounted(): void {
   createRoot(host).render(<MessageBar />);
 }
 
-/** Shows `message` in the message bar at the bottom of the screen, in place of any message showing. */
-export async function showResponseMessage(message: string): Promise<void> {
+/**
+ * Shows `message` in the message bar at the bottom of the screen, in place of any message showing,
+ * with `action` as a button on it when given.
+ */
+export async function showResponseMessage(message: string, action?: MessageAction): Promise<void> {
   ensureMounted();
-  current = { id: nextId++, text: message };
+  current = { id: nextId++, text: message, action };
   changed();
 }
 

@@ -1,12 +1,12 @@
-// What the submit outcome of presentation/core shows: the message bar, the "could not reach the
-// service" text and the waiting dialog.
+// What the submit outcome of presentation/core shows: the message bar, the texts of the failures and
+// the waiting dialog.
 import { declareSubmitFeedback } from '@/presentation/core/bloc_hooks';
-import { serviceUnreachableText } from './failure_feedback';
-import { showResponseMessage } from './show_response_message';
+import { failureText, isSessionEnded, showFailure } from './failure_feedback';
 import { showWaitingDialog } from './waiting_dialog';
 
 declareSubmitFeedback({
-  showMessage: showResponseMessage,
-  unreachableText: serviceUnreachableText,
+  failureText,
+  showFailure: (failure, emptyRefusal) => showFailure(failure, 'message', emptyRefusal),
+  endsSession: isSessionEnded,
   showWaiting: showWaitingDialog,
 });

@@ -108,8 +108,12 @@ export function useNewBloc<B extends AnyBloc>(
 
 /** How a submission's outcome is shown; declared once at start by components/submit_feedback. */
 export interface SubmitFeedback {
-  showMessage(message: string): Promise<void>;
-  unreachableText(): string;
+  /** What a failure tells: a refusal's words (`emptyRefusal` for one without), else its kind's text. */
+  failureText(failure: ServerFailure, emptyRefusal?: string): string;
+  /** Tells a failure in the message bar, with the way on it offers (signing in again). */
+  showFailure(failure: ServerFailure, emptyRefusal?: string): void;
+  /** Whether the failure is an ended session, which is always told with its way on. */
+  endsSession(failure: ServerFailure): boolean;
   showWaiting(navigator: AppNavigator): { close(): void };
 }
 
@@ -138,7 +142,7 @@ export interface SubmitOutcomeOptions<S, R> {
   onFailure?: (failure: ServerFailure, state: S) => void;
   /** How a refusal's message is shown; the message bar unless told. */
   showMessage?: (message: string) => void;
-  /** Shown instead of a refusal's empty message; the "could not reach the service" text unless told. */
+  /** Shown instead of a refusal's empty message; the "service could not answer" text unless told. */
   emptyMessage?: string;
 }
 
@@ -182,8 +186,8 @@ export function useSubmitOutcome<E, S, R>(
   };
 
   const report = (state: S) => {
-    const { showMessage: showBar, unreachableText } = submitFeedback();
-    const { result, onSuccess, onFailure, showMessage = showBar, emptyMessage } = latest.current;
+    const feedback = submitFeedback();
+    const { result, onSuccess, onFailure, showMessage, emptyMessage } = latest.current;
     const option = result(state);
     if (O.isNone(option)) return;
     const outcome = option.value;
@@ -191,12 +195,9 @@ export function useSubmitOutcome<E, S, R>(
       onSuccess?.(outcome.right, state);
       return;
     }
-    const text = outcome.left.map({
-      apiFailure: (failure) =>
-        failure.msg.trim() === '' ? (emptyMessage ?? unreachableText()) : failure.msg,
-      serverError: () => unreachableText(),
-    });
-    void showMessage(text);
+    if (showMessage && !feedback.endsSession(outcome.left))
+      void showMessage(feedback.failureText(outcome.left, emptyMessage));
+    else feedback.showFailure(outcome.left, emptyMessage);
     onFailure?.(outcome.left, state);
   };
 

@@ -1,12 +1,11 @@
 import * as E from 'fp-ts/Either';
 // The content languages and the start locale, kept apart from AppUtils so that the start of the app
 // does not load the date and HTML helpers. AppUtils reads and writes the same values.
+import { homeActions } from '@/application/home/home_actions';
 import { config } from '@/config';
+import { debugLog } from '@/domain/core/dev_log';
 import { Language } from '@/domain/entities';
-import { IAppFacade } from '@/domain/home/i_app_facade';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { storedFallbackLocale } from '@/presentation/core/start_locale';
-import { locator } from '@/service_locator';
 
 /** The languages the app carries its own translations for, in menu order. */
 export const builtInLanguages = (): Language[] => [
@@ -42,7 +41,7 @@ export async function getLanguageList(timeoutMs: number = config.languageListTim
     timer = setTimeout(() => resolve(null), timeoutMs);
   });
   try {
-    const result = await Promise.race([locator.get(IAppFacade).languageList(), late]);
+    const result = await Promise.race([homeActions.languageList(), late]);
     if (result === null) {
       debugLog('language list failed', `no answer within ${timeoutMs} ms`);
     } else if (E.isLeft(result)) {

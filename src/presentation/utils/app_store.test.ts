@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appStore, getAppStore } from './app_store';
 
 describe('appStore', () => {
@@ -11,10 +11,9 @@ describe('appStore', () => {
   });
 
   it('hands out methods bound to the store', () => {
-    const listener = vi.fn();
-    const { subscribe } = appStore;
-    const stop = subscribe(listener);
-    expect(typeof stop).toBe('function');
-    stop();
+    // Called apart from the proxy, each method still reads the one store.
+    const { snapshot, toString: text } = appStore;
+    expect(snapshot()).toBe(getAppStore().snapshot());
+    expect(text()).toBe(getAppStore().toString());
   });
 });

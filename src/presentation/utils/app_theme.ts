@@ -115,9 +115,12 @@ export const appPalette = {
   secondary: { main: appOrange, contrastText: '#000' },
 } as const;
 
-/** The theme of the whole app: the app's font and colours, and large enough tap areas. */
+/**
+ * The theme of the whole app: the app's font and colours, large enough tap areas, and buttons that show
+ * their texts as the language files write them.
+ */
 export const appThemeOptions = {
-  typography: { fontFamily: fontFamilyPlex, button: { fontFamily: fontFamilyPlex } },
+  typography: { fontFamily: fontFamilyPlex, button: { fontFamily: fontFamilyPlex, textTransform: 'none' } },
   palette: appPalette,
   components: {
     ...touchTargetComponents,

@@ -2,13 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { isValid, parseISO } from 'date-fns';
 import { decodeHTML } from 'entities';
 import * as E from 'fp-ts/Either';
+import { homeActions } from '@/application/home/home_actions';
 import { config } from '@/config';
+import { debugLog, errorLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
 import { type ApiResponse, type Language, UpdateFcmRequest } from '@/domain/entities';
-import { IAppFacade } from '@/domain/home/i_app_facade';
-import { debugLog, errorLog } from '@/infrastructure/core/error_log';
+import { reportAppFault } from '@/infrastructure/core/call_failure';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService, telAddress } from '@/platform/links';
 import { currentAppLocale } from '@/presentation/core/i18n';
 import { formatDate } from '@/presentation/utils/app_dates';
@@ -58,15 +58,7 @@ function whole(value: number): number {
  */
 export function recordNonFatal(reason: string, error: unknown): void {
   errorLog(`${reason}: ${String(error)}`);
-  try {
-    if (!locator.isRegistered(ICrashReportService)) return;
-    void locator
-      .get(ICrashReportService)
-      .recordError(error, { fatal: false, reason })
-      .catch(() => undefined);
-  } catch {
-    // A crash report that cannot be made is not a reason to fail.
-  }
+  reportAppFault(error, reason);
 }
 
 /** Shared helpers of the screens. Static only. */
@@ -135,14 +127,14 @@ export class AppUtils {
    */
   static async readArticle(articleId: string): Promise<E.Either<ServerFailure, ApiResponse>> {
     try {
-      const result = await locator.get(IAppFacade).readArticle(articleId);
+      const result = await homeActions.readArticle(articleId);
       if (E.isLeft(result) && result.left.kind === 'serverError') {
         recordNonFatal('readArticle failed', new Error(String(result.left)));
       }
       return result;
     } catch (error) {
       recordNonFatal('readArticle failed', error);
-      return E.left(ServerFailure.serverError());
+      return E.left(ServerFailure.serverError('appFault', error));
     }
   }
 
@@ -152,7 +144,7 @@ export class AppUtils {
     const userId = Prefs.getString(PrefKeys.id, '');
     if (userId === '') return;
     try {
-      const result = await locator.get(IAppFacade).updateFcmToken(
+      const result = await homeActions.updateFcmToken(
         UpdateFcmRequest.create({
           firebase_registration_token: token,
           device_type: Capacitor.getPlatform() === 'ios' ? '1' : '2',

@@ -1,4 +1,5 @@
-import { InformationPage, pageContent } from '@/presentation/components/information_page';
+import { homeActions } from '@/application/home/home_actions';
+import { InformationPage } from '@/presentation/components/information_page';
 
 /** The about page: the service's "about" text. */
 export function AboutUs() {
@@ -7,7 +8,7 @@ export function AboutUs() {
       title="About Us"
       titleKey="pages.about_us"
       testId="about-us-page"
-      fetch={async (app) => pageContent(await app.getAboutUs(), (body) => body.AboutUs)}
+      fetch={homeActions.aboutUsText}
     />
   );
 }

@@ -9,12 +9,13 @@ import {
 } from '@/domain/entities';
 import { IAppFacade } from '@/domain/home/i_app_facade';
 import { PHApiService } from '@/infrastructure/api/api_service';
+import { NoReply } from '@/infrastructure/core/http_client';
 import { AppFacade } from '@/infrastructure/home/app_facade';
 import { ILinkService } from '@/platform/links';
 import { AboutUs } from '@/presentation/pages/about_us/about_us';
 import { DisclaimerPage } from '@/presentation/pages/disclaimer/disclaimer';
-import { PrivacyPage } from '@/presentation/pages/privacy policy/privacy_policy_page';
-import { TermsAndConditionPage } from '@/presentation/pages/termsAndCondition/terms_and_condition';
+import { PrivacyPage } from '@/presentation/pages/privacy_policy/privacy_policy_page';
+import { TermsAndConditionPage } from '@/presentation/pages/terms_and_condition/terms_and_condition';
 import { locator } from '@/service_locator';
 import { renderPushed, reply } from '@/test_support/about_us';
 
@@ -104,16 +105,22 @@ describe.each(pages)('the $name page', ({ page, title, method, make }) => {
   });
 
   it.each([
-    ['an empty content', () => answer({ status: true, data: { content: '' } })],
-    ['a reply without its record', () => answer({ status: true })],
-    ['a reply without a body', () => (api[method] = vi.fn(async () => reply(null)))],
-    ['a failed call', () => (api[method] = vi.fn(async () => Promise.reject(new Error('offline'))))],
+    ['a refusal', () => answer({ status: false, message: 'Not published yet' }), 'Not published yet'],
+    ['an empty content', () => answer({ status: true, data: { content: '' } }), 'common.service_failed'],
+    ['a reply without its record', () => answer({ status: true }), 'common.service_failed'],
+    ['a reply without a body', () => (api[method] = vi.fn(async () => reply(null))), 'common.service_failed'],
+    [
+      'no reply',
+      () => (api[method] = vi.fn(async () => Promise.reject(new NoReply(new TypeError('offline'))))),
+      'Verify internet connection',
+    ],
   ])(
-    'offers "Try again" for %s, which fetches again; the back arrow still closes it',
-    async (_case, arrange) => {
+    'tells %s and offers "Try again", which fetches again; the back arrow still closes it',
+    async (_case, arrange, told) => {
       arrange();
       const { navigator } = renderPushed(page());
       const retry = await screen.findByRole('button', { name: 'common.try_again' });
+      expect(screen.getByRole('alert')).toHaveTextContent(told);
       expect(screen.getByTestId(/-page-text$/)).toBeEmptyDOMElement();
       answer({ status: true, data: { content: '<p>Now it came</p>' } });
       fireEvent.click(retry);

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { audioActions } from '@/application/audio/audio_actions';
 import { AudioBloc } from '@/application/audio/audio_bloc';
 import { AudioEvent } from '@/application/audio/audio_event';
-import { IAudioFacade } from '@/domain/audio/i_audio_facade';
 import type { Audio } from '@/domain/entities';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
@@ -12,7 +12,6 @@ import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { greyText } from '@/presentation/utils/readable_colors';
-import { locator } from '@/service_locator';
 import { type AudioPlayer, Controls, SeekBar, useAudioPlayer } from './audio_player';
 import {
   DetailsActions,
@@ -61,7 +60,7 @@ export function ArticleAudioDetailsNewPage({ audioId }: ArticleAudioDetailsNewPa
 function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => locator.get(IAudioFacade).likeAudio({ audioId: audio.id }), {
+  const like = useLike(() => audioActions.like(audio.id), {
     start: audio.youLiked,
     source: audio,
     logLabel: 'likeAudioResponse: ',
@@ -78,11 +77,7 @@ function AudioView({ audio, player }: { audio: Audio; player: AudioPlayer }) {
       <DetailsActions
         liked={like.liked}
         onLike={like.press}
-        onComment={() =>
-          void navigator.push(screen('AudioCommentsPage', { audioId: audio.id }), {
-            name: 'AudioCommentsPage',
-          })
-        }
+        onComment={() => void navigator.push(screen('AudioCommentsPage', { audioId: audio.id }))}
       />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: appPurple }}>
         {audio.title}

@@ -6,11 +6,11 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { articleActions } from '@/application/article/article_actions';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
-import { IArticleFacade } from '@/domain/articles/i_article_facade';
+import { debugLog } from '@/domain/core/dev_log';
 import type { Article } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { HtmlTextWidget } from '@/presentation/components/html_text_widget';
 import { QuizSelectCard } from '@/presentation/components/quiz_select_component';
@@ -24,7 +24,6 @@ import { appText } from '@/presentation/utils/app_texts';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { orangeOnLight } from '@/presentation/utils/readable_colors';
-import { locator } from '@/service_locator';
 import { articleDateText, articleTags } from './details_rules';
 import {
   DetailsActions,
@@ -111,7 +110,7 @@ export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
 function ArticleView({ article }: { article: Article }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => locator.get(IArticleFacade).likeArticle({ articleId: article.articleId }), {
+  const like = useLike(() => articleActions.like(article.articleId), {
     start: article.youLiked,
     source: article,
   });
@@ -126,19 +125,13 @@ function ArticleView({ article }: { article: Article }) {
       <DetailsActions
         liked={like.liked}
         onLike={like.press}
-        onComment={() =>
-          void navigator.push(screen('ArticleCommentsPage', { articleId: article.articleId }), {
-            name: 'ArticleCommentsPage',
-          })
-        }
+        onComment={() => void navigator.push(screen('ArticleCommentsPage', { articleId: article.articleId }))}
         extra={
           <IconButton
             aria-label={t('article.report', 'Report')}
             data-testid="details-report"
             onClick={() =>
-              void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }), {
-                name: 'ReportPage',
-              })
+              void navigator.push(screen('ReportPage', { article, entityType: 1, userName: firstName }))
             }
           >
             <ReportGmailerrorredIcon sx={{ fontSize: 30 }} />

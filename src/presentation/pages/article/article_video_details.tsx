@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { videoActions } from '@/application/video/video_actions';
 import { VideoBloc } from '@/application/video/video_bloc';
 import { VideoEvent } from '@/application/video/video_event';
+import { debugLog } from '@/domain/core/dev_log';
 import type { Video } from '@/domain/entities';
-import { IVideoFacade } from '@/domain/video/i_video_facade';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { IVideoPlayerService, type VideoPlayerSettings } from '@/platform/video_player';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator } from '@/presentation/core/navigator';
@@ -136,7 +136,7 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
 function VideoView({ video }: { video: Video }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const like = useLike(() => locator.get(IVideoFacade).likeVideo({ videoId: video.id }), {
+  const like = useLike(() => videoActions.like(video.id), {
     logLabel: 'likeVideoResponse: ',
   });
   const id = youTubeId(video.video_link);
@@ -169,11 +169,7 @@ function VideoView({ video }: { video: Video }) {
       <DetailsActions
         liked={like.liked}
         onLike={like.press}
-        onComment={() =>
-          void navigator.push(screen('VideoCommentsPage', { videoId: video.id }), {
-            name: 'VideoCommentsPage',
-          })
-        }
+        onComment={() => void navigator.push(screen('VideoCommentsPage', { videoId: video.id }))}
       />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: appPurple }}>
         {video.title}

@@ -31,10 +31,7 @@ export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) 
     if (O.isSome(option) && E.isRight(option.value))
       debugLog('video list ', String(option.value.right.video));
   });
-  const open = (item: Video) =>
-    void navigator.push(screen('ArticleVideoDetailsPage', { videoId: item.id }), {
-      name: 'ArticleVideoDetailsPage',
-    });
+  const open = (item: Video) => void navigator.push(screen('ArticleVideoDetailsPage', { videoId: item.id }));
   return (
     <MediaSubTab
       option={state.detailsVideoOption}
@@ -42,9 +39,7 @@ export function ArticleVideos({ filterObject, categoryId }: ArticleVideosProps) 
       row={(item) => <MediaRow item={item} durationOpacity={0.54} onOpen={() => open(item)} />}
       onOpen={open}
       onShowMore={() =>
-        void navigator.push(screen('AllVideoPage', { articleCategory: category, filterObject }), {
-          name: 'AllVideoPage',
-        })
+        void navigator.push(screen('AllVideoPage', { articleCategory: category, filterObject }))
       }
       onReload={refresh}
       frame={(content) => <PullToRefresh onRefresh={refresh}>{content}</PullToRefresh>}

@@ -4,6 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import * as E from 'fp-ts/Either';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
@@ -17,6 +18,8 @@ export interface CommentInputBarProps {
   sending?: boolean;
   /** How many comments the service took: each empties the field and closes the keyboard. */
   accepted?: number;
+  /** What the field shows when the holder has no text yet (a comment on its way, or one that failed). */
+  initialText?: string;
 }
 
 /**
@@ -29,12 +32,13 @@ export function CommentInputBar({
   onSend,
   sending = false,
   accepted = 0,
+  initialText = '',
 }: CommentInputBarProps & { kind: CommentKind }) {
   const { t } = useTranslation();
   const bloc = useBlocContext(kind.token);
   const field = useRef<HTMLTextAreaElement | null>(null);
   // Shown again after a failed load: what the holder still has.
-  const [text, setText] = useState(() => E.getOrElse(() => '')(bloc.state.body.value));
+  const [text, setText] = useState(() => E.getOrElse(() => initialText)(bloc.state.body.value));
 
   useEffect(() => {
     if (accepted === 0) return;
@@ -64,7 +68,11 @@ export function CommentInputBar({
         maxRows={5}
         readOnly={sending}
         placeholder={t('feed.write_comment')}
-        inputProps={{ 'aria-label': t('feed.write_comment'), 'data-testid': 'comment-input' }}
+        inputProps={{
+          'aria-label': t('feed.write_comment'),
+          'data-testid': 'comment-input',
+          maxLength: TEXT_CAPS.comment,
+        }}
         onChange={(event) => {
           setText(event.target.value);
           bloc.add(kind.changed(event.target.value));

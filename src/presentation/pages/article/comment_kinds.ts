@@ -15,6 +15,8 @@ import type { Key } from '@/service_locator';
 export type CommentHolder = Bloc<unknown, CommentStateLike>;
 
 export interface CommentKind {
+  /** Names the field a send comes from, with the item's id. */
+  readonly name: string;
   readonly token: Key<CommentHolder>;
   /** The audio and video pages log the typed body of every state. */
   readonly logsBody: boolean;
@@ -32,6 +34,7 @@ const field =
     (state as unknown as Fields)[name] as ResultOption<R>;
 
 export const articleComments: CommentKind = {
+  name: 'article',
   token: ArticleCommentBloc as unknown as Key<CommentHolder>,
   logsBody: false,
   changed: (text) => ArticleCommentEvent.commentChanged(text),
@@ -42,6 +45,7 @@ export const articleComments: CommentKind = {
 };
 
 export const audioComments: CommentKind = {
+  name: 'audio',
   token: AudioCommentBloc as unknown as Key<CommentHolder>,
   logsBody: true,
   changed: (text) => AudioCommentEvent.commentChanged(text),
@@ -52,6 +56,7 @@ export const audioComments: CommentKind = {
 };
 
 export const videoComments: CommentKind = {
+  name: 'video',
   token: VideoCommentBloc as unknown as Key<CommentHolder>,
   logsBody: true,
   changed: (text) => VideoCommentEvent.commentChanged(text),

@@ -4,22 +4,26 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { type ComponentType, Fragment, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { CommentStateLike } from '@/application/article_comment/comment_bloc_base';
+import { debugLog } from '@/domain/core/dev_log';
+import type { ServerFailure } from '@/domain/core/failures';
 import type { ArticleComment } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
+import { sendComment } from '@/presentation/components/comment_send';
 import { EmptyListWidget } from '@/presentation/components/empty_list_widget';
-import { refusalText } from '@/presentation/components/failure_feedback';
+import { useLastingSend } from '@/presentation/components/lasting_send';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
-import { showToast } from '@/presentation/components/toast';
-import { BlocProvider, useBlocListener, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
+import { BlocProvider, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { ArticleCommentListItem } from './article_comment_list_item';
 import type { CommentInputBarProps } from './comment_input_bar';
 import type { CommentKind } from './comment_kinds';
 
 type View = 'loading' | 'failed' | 'loaded';
+
+const bodyText = (state: CommentStateLike) => E.getOrElse(() => '')(state.body.value);
 
 function viewOf(kind: CommentKind, state: Parameters<CommentKind['loadResult']>[0]): View {
   const option = kind.loadResult(state);
@@ -29,10 +33,11 @@ function viewOf(kind: CommentKind, state: Parameters<CommentKind['loadResult']>[
 
 /**
  * The comments of one item and the field to write one. The list shows the last comments loaded; a
- * send is taken only while the comments are shown and no other comment is on its way, and the typed
- * text stays until the service accepts it (a refusal shows its message); every send loads the list
- * again once answered, so that a comment the service took is seen. A failed load shows the notice with "Try
- * again": the service's message when it refused, else the no-connection text.
+ * send is taken only while the comments are shown and no other comment from this field is on its way
+ * (a second tap does nothing). The send runs on a holder of its own, to its end even when the page is
+ * left, and loads the list again once answered; the typed text stays until the service has taken the
+ * comment, and a failed send's text is in the field when the page opens again. A failed load shows
+ * the notice with "Try again": the service's message when it refused, else the no-connection text.
  */
 export function CommentsPage(props: {
   id: string;
@@ -44,20 +49,34 @@ export function CommentsPage(props: {
   const navigator = useNavigator();
   const route = useRoute();
   debugLog(`Article id 1111=> ${id}`);
-  const bloc = useNewBloc(kind.token, (b) => b.add(kind.load(id)));
-  const [view, setView] = useState<View>(() => viewOf(kind, bloc.state));
+  const key = `${kind.name}-comment:${id}`;
   const [comments, setComments] = useState<readonly ArticleComment[]>([]);
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<ServerFailure | null>(null);
   const [accepted, setAccepted] = useState(0);
-  const sendingNow = useRef(false);
+  const lasting = useLastingSend<string, readonly ArticleComment[] | null>(key, (end) => {
+    if (end.value) setComments(end.value);
+    else reload();
+    if (end.failure) return;
+    bloc.add(kind.changed(''));
+    setAccepted((n) => n + 1);
+  });
+  // What the field shows first: a comment on its way, or what a failed send left.
+  const [initialText] = useState(() => lasting.sending ?? lasting.kept ?? '');
+  const bloc = useNewBloc(kind.token, (b) => {
+    b.add(kind.load(id));
+    if (initialText !== '') b.add(kind.changed(initialText));
+  });
+  const [view, setView] = useState<View>(() => viewOf(kind, bloc.state));
+  const shown = useRef(comments);
+  shown.current = comments;
 
   useBlocListener(bloc, (state, previous) => {
     if (kind.logsBody) debugLog('state.body:: ', String(state.body));
+    if (state.body !== previous.body) lasting.keep(bodyText(state) || null);
     const loaded = kind.loadResult(state);
     if (O.isSome(loaded) && O.isNone(kind.loadResult(previous))) {
       if (E.isRight(loaded.value)) setComments(loaded.value.right.comments);
-      setRefusal(E.isLeft(loaded.value) ? refusalText(loaded.value.left) : null);
+      setLoadFailure(E.isLeft(loaded.value) ? loaded.value.left : null);
     }
     // The content is drawn again only when a load starts or ends; typing draws nothing.
     if (
@@ -68,39 +87,36 @@ export function CommentsPage(props: {
     }
   });
 
-  // The answer to a send: the field empties once the service took the comment; a refusal is toasted
-  // and the text stays.
-  const answered = () => {
-    sendingNow.current = false;
-    setSending(false);
-  };
-  useSubmitOutcome(bloc, {
-    result: kind.addResult,
-    showMessage: showToast,
-    onSuccess: () => {
-      answered();
-      bloc.add(kind.changed(''));
-      setAccepted((n) => n + 1);
-    },
-    onFailure: answered,
-  });
-
-  const reload = () => bloc.add(kind.load(id));
+  function reload() {
+    bloc.add(kind.load(id));
+  }
   const send = () => {
-    if (view !== 'loaded' || sendingNow.current || bloc.state.isSubmitting) return;
-    if (bloc.state.body.isValid) {
-      sendingNow.current = true;
-      setSending(true);
-      bloc.add(kind.add(id));
+    if (view !== 'loaded' || lasting.sending !== null || bloc.state.isSubmitting) return;
+    if (!bloc.state.body.isValid) {
+      reload();
+      return;
     }
-    reload();
+    const text = bodyText(bloc.state);
+    lasting.send({
+      draft: text,
+      work: () =>
+        sendComment({
+          holder: kind.token,
+          events: [kind.changed(text), kind.add(id), kind.load(id)],
+          added: kind.addResult,
+          loaded: kind.loadResult,
+          mark: (c: ArticleComment) => ({ id: c.id, body: c.body, author: c.createdBy?.user_id ?? '' }),
+          text,
+          before: new Set(shown.current.map((c) => c.id)),
+        }),
+    });
   };
 
   let content: React.ReactNode;
   if (view === 'failed') {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={refusal} onRetry={reload} />
+        <NoInternet failure={loadFailure} onRetry={reload} />
       </Box>
     );
   } else {
@@ -127,7 +143,12 @@ export function CommentsPage(props: {
     content = (
       <>
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{area}</Box>
-        <Bar onSend={send} sending={sending} accepted={accepted} />
+        <Bar
+          onSend={send}
+          sending={lasting.sending !== null}
+          accepted={accepted}
+          initialText={lasting.sending ?? lasting.kept ?? ''}
+        />
       </>
     );
   }

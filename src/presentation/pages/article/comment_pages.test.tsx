@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +10,7 @@ import { ServerFailure } from '@/domain/core/failures';
 import type { StringNotEmpty } from '@/domain/core/value_objects';
 import { ApiResponse, ArticleComment, DetailArticleComments } from '@/domain/entities';
 import { locator } from '@/service_locator';
-import { deferred, renderPushed, setupPages } from '@/test_support/article';
+import { deferred, renderPushed, setupPages, shownMessage } from '@/test_support/article';
 import { ArticleCommentListItem } from './article_comment_list_item';
 import { ArticleCommentsPage } from './article_comment_page';
 import { AudioCommentsPage } from './audio_comment_page';
@@ -33,8 +34,8 @@ const listOf = (...bodies: string[]): Load =>
   E.right(
     DetailArticleComments.fromJson({
       status: true,
-      data: bodies.map((body, i) => ({
-        _id: `c${i}`,
+      data: bodies.map((body) => ({
+        _id: `c-${body.trim()}`,
         body,
         createdAt: '2020-01-01T10:00:00Z',
         created_by: { first_name: 'Ravi', last_name: 'Kumar', profile_picture: '' },
@@ -88,9 +89,8 @@ const kinds: { name: string; open(f: ReturnType<typeof fakeComments>): ReactElem
   },
 ];
 
-let env: ReturnType<typeof setupPages>;
 beforeEach(() => {
-  env = setupPages();
+  setupPages();
 });
 
 const field = () => screen.getByTestId('comment-input') as HTMLTextAreaElement;
@@ -143,6 +143,15 @@ describe.each(kinds)('$name comments page', (kind) => {
     expect(screen.queryByText(told)).toBeNull();
   });
 
+  it('stops a comment at the 2,000 characters the service keeps', async () => {
+    open(async () => listOf());
+    await screen.findByText('No Comments to display');
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.paste('a'.repeat(2100));
+    expect(field().value).toBe('a'.repeat(2000));
+  });
+
   it('an accepted comment empties the field and is listed after the reload', async () => {
     const f = open(async () => listOf('old'));
     await screen.findByText('old');
@@ -180,7 +189,7 @@ describe.each(kinds)('$name comments page', (kind) => {
     f.adds.push(async () => answer);
     f.loads.push(async () => listOf('old'));
     send();
-    await waitFor(() => expect(env.toasts).toEqual([message]));
+    await waitFor(() => expect(shownMessage()).toBe(message));
     await screen.findByText('old');
     expect(field().value).toBe('mine');
     // The kept text can be sent again.
@@ -191,25 +200,91 @@ describe.each(kinds)('$name comments page', (kind) => {
     expect(f.add).toHaveBeenCalledTimes(2);
   });
 
-  it('a send whose answer was cut off is told, and the reload after it shows what the service took', async () => {
-    const f = open(async () => listOf('old'));
+  it.each([
+    ['holds the comment: it was stored, the field empties and nothing is told', ['mine', 'old'], null, ''],
+    ['lacks it: the failure is told and the text stays', ['old'], 'common.service_unreachable', 'mine'],
+    // The same words sent before are not this comment.
+    [
+      'holds only an older copy of it: the failure is told',
+      ['mine', 'old'],
+      'common.service_unreachable',
+      'mine',
+    ],
+  ] as const)('a send whose answer was lost, when the reloaded list %s', async (name, after, told, left) => {
+    const olderCopy = name.includes('older copy');
+    const f = open(async () => (olderCopy ? listOf('mine', 'old') : listOf('old')));
     await screen.findByText('old');
     type('mine');
     const answer = deferred<Add>();
     f.adds.push(() => answer.promise);
-    f.loads.push(async () => listOf('mine', 'old'));
+    f.loads.push(async () => listOf(...after));
     send();
     // The list is asked for again only once the send has its answer.
     expect(f.load).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(E.left(ServerFailure.serverError())));
-    await waitFor(() => expect(env.toasts).toEqual(['common.service_unreachable']));
-    await waitFor(() =>
-      expect(screen.getAllByTestId('comment-row').map((r) => r.textContent)).toEqual([
-        expect.stringContaining('mine'),
-        expect.stringContaining('old'),
-      ]),
-    );
-    expect(f.load).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(f.load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(field().value).toBe(left));
+    await act(async () => undefined);
+    expect(shownMessage()).toBe(told);
+    expect(screen.getAllByTestId('comment-row')).toHaveLength(after.length);
+  });
+
+  it.each([
+    ['fails (HTTP 500)', E.left(ServerFailure.serverError()), 'common.service_unreachable', 'mine'],
+    ['is taken', accepted, null, ''],
+  ] as const)(
+    'a send that %s after the page was left is told there, and the field on return says so',
+    async (_name, answer, told, onReturn) => {
+      const f = fakeComments();
+      f.loads.push(async () => listOf('old'));
+      const { navigator } = renderPushed(kind.open(f));
+      await screen.findByText('old');
+      type('mine');
+      const later = deferred<Add>();
+      f.adds.push(() => later.promise);
+      f.loads.push(async () => listOf('old'));
+      send();
+      await act(async () => void navigator.maybePop());
+      await waitFor(() => expect(screen.queryByTestId('comments-page')).toBeNull());
+      await act(async () => later.resolve(answer));
+      await waitFor(() => expect(f.load).toHaveBeenCalledTimes(2));
+      await act(async () => undefined);
+      expect(shownMessage()).toBe(told);
+
+      f.loads.push(async () => listOf('old'));
+      act(() => void navigator.push(kind.open(f), { name: 'page' }));
+      await screen.findByText('old');
+      expect(field().value).toBe(onReturn);
+      if (onReturn === '') return;
+      // What waits there goes as it stands.
+      f.adds.push(async () => accepted);
+      f.loads.push(async () => listOf('mine', 'old'));
+      send();
+      await waitFor(() => expect(field().value).toBe(''));
+      expect(E.toUnion(f.add.mock.calls[1][1].value)).toBe('mine');
+    },
+  );
+
+  it('a page opened again while its send is on its way shows the text held, and its Send does nothing', async () => {
+    const f = fakeComments();
+    f.loads.push(async () => listOf('old'));
+    const { navigator } = renderPushed(kind.open(f));
+    await screen.findByText('old');
+    type('mine');
+    const later = deferred<Add>();
+    f.adds.push(() => later.promise);
+    send();
+    await act(async () => void navigator.maybePop());
+    f.loads.push(async () => listOf('old'));
+    act(() => void navigator.push(kind.open(f), { name: 'page' }));
+    await screen.findByText('old');
+    expect(field().value).toBe('mine');
+    send();
+    expect(f.add).toHaveBeenCalledTimes(1);
+    f.loads.push(async () => listOf('mine', 'old'));
+    await act(async () => later.resolve(accepted));
+    await waitFor(() => expect(field().value).toBe(''));
+    expect(screen.getAllByTestId('comment-row')).toHaveLength(2);
   });
 
   it('send while the comments load does nothing and keeps the text; an empty send only reloads', async () => {

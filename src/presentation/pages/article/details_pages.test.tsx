@@ -6,8 +6,9 @@ import { AudioBloc } from '@/application/audio/audio_bloc';
 import { VideoBloc } from '@/application/video/video_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailArticleDetails, DetailAudioDetails, DetailVideoDetails } from '@/domain/entities';
+import { NoReply } from '@/infrastructure/core/http_client';
 import { type IVideoPlayerService, IVideoPlayerService as PlayerKey } from '@/platform/video_player';
-import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { serviceFailedText, serviceUnreachableText } from '@/presentation/components/failure_feedback';
 import { locator } from '@/service_locator';
 import {
   type Answer,
@@ -31,11 +32,15 @@ import {
   youTubeId,
 } from './details_rules';
 
-// The next screens stand in as their names and props.
+// The next screens stand in as their names and props; like the real ones, each names its route.
 vi.mock('@/presentation/core/screens_by_name', () => ({
-  screen: (name: string, props: object) => (
-    <div data-testid={`next-${name}`} data-props={JSON.stringify(props)} />
-  ),
+  screen: (name: string, props: object) => {
+    const Next = Object.assign(
+      () => <div data-testid={`next-${name}`} data-props={JSON.stringify(props)} />,
+      { routeName: name },
+    );
+    return <Next />;
+  },
   prefetchScreens: () => undefined,
 }));
 
@@ -233,12 +238,12 @@ describe('article details', () => {
   it.each([
     ['status true flips the heart', () => apiReply(true), true, null],
     ['a refusal keeps it and shows the message', () => apiReply(false, 'Try later'), false, 'Try later'],
-    ['a refusal without a message is told', () => apiReply(false), false, UNREACHABLE],
-    ['a reply without a body is told', () => noBody(), false, UNREACHABLE],
+    ['a refusal without a message is told', () => apiReply(false), false, serviceFailedText()],
+    ['a reply without a body is told', () => noBody(), false, serviceFailedText()],
     [
-      'a failed call is told',
+      'a call without a reply is told',
       () => {
-        throw new TypeError('Failed to fetch');
+        throw new NoReply(new TypeError('Failed to fetch'));
       },
       false,
       UNREACHABLE,

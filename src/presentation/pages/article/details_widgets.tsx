@@ -10,10 +10,10 @@ import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/define_state';
+import { debugLog } from '@/domain/core/dev_log';
 import type { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
-import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
+import { loadFailure, showFailure } from '@/presentation/components/failure_feedback';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { openSourceLink } from '@/presentation/components/source_line';
@@ -57,11 +57,12 @@ export function DetailsBody<T>(props: {
   const { option } = props;
   // A reply with status true but no item is a failure too.
   const item = O.isSome(option) && E.isRight(option.value) ? option.value.right.data : null;
+  const failure = O.isSome(option) ? loadFailure(option.value) : null;
   return (
     <LoadSwitch
       waiting={O.isNone(option)}
       failed={item === null}
-      message={O.isSome(option) && E.isLeft(option.value) ? refusalText(option.value.left) : null}
+      failure={failure}
       onRetry={props.onRetry}
       label={t('common.loading', 'Loading')}
       color={appPurple}

@@ -20,7 +20,7 @@ import type { DetailArticle, FilterObject } from '@/domain/entities';
 import { AudioList } from '@/presentation/components/audio_list';
 import { firstPage } from '@/presentation/components/first_page';
 import { ResultSwitch } from '@/presentation/components/load_switch';
-import { NBAllNewsComponent } from '@/presentation/components/NBAllNewsComponent';
+import { NBAllNewsComponent } from '@/presentation/components/nb_all_news_component';
 import { ArticleListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { svGetScaffoldColor } from '@/presentation/components/sv_common';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';

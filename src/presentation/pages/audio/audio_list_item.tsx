@@ -10,11 +10,7 @@ export function AudiolistItem({ audio }: { audio: Audio }) {
     <MediaRow
       item={audio}
       durationOpacity={0.54}
-      onOpen={() =>
-        void navigator.push(screen('ArticleAudioDetailsNewPage', { audioId: audio.id }), {
-          name: 'ArticleAudioDetailsNewPage',
-        })
-      }
+      onOpen={() => void navigator.push(screen('ArticleAudioDetailsNewPage', { audioId: audio.id }))}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import { ILinkService, telAddress } from '@/platform/links';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { appText } from '@/presentation/utils/app_texts';

@@ -130,7 +130,7 @@ describe('ContactList loads', () => {
     expect(asked).toHaveLength(2);
   });
 
-  it('a failed later page keeps the list, says so, and is asked for again', async () => {
+  it('a failed later page keeps the list, says so, and is asked for again from its end', async () => {
     render(<ContactList redraw={0} />);
     await answer(1, ten(0));
     scrollToEnd();
@@ -138,6 +138,8 @@ describe('ContactList loads', () => {
     expect(names()).toHaveLength(10);
     expect(await screen.findByRole('status')).toHaveTextContent('common.service_unreachable');
     scrollToEnd();
+    expect(asked).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
     await answer(3, ten(10));
     expect(sent(3).offset).toBe(10);
     expect(names()).toHaveLength(20);

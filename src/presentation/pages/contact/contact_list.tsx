@@ -5,10 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { ContactBloc } from '@/application/contact/contact_bloc';
 import { ContactEvent } from '@/application/contact/contact_event';
 import type { Contact } from '@/domain/entities';
-import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
 import { ContactListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
-import { usePagedList } from '@/presentation/components/paged_list';
+import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -91,12 +90,8 @@ export function ContactList(props: ContactListProps) {
     list.reset(latest.current);
   }, [redraw, list.reset]);
 
-  // A later page that fails keeps the list; the person is told, and the next scroll asks again.
-  const { failure, items } = list;
+  const { items } = list;
   const hasItems = items.length > 0;
-  useEffect(() => {
-    if (failure && hasItems) showFailure(failure);
-  }, [failure, hasItems]);
 
   if (list.waiting) {
     return (
@@ -112,7 +107,7 @@ export function ContactList(props: ContactListProps) {
   if (list.firstPageFailure) {
     return (
       <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={refusalText(list.firstPageFailure)} onRetry={list.retry} />
+        <NoInternet failure={list.firstPageFailure} onRetry={list.retry} />
       </Box>
     );
   }
@@ -132,6 +127,7 @@ export function ContactList(props: ContactListProps) {
           itemKey={contactKey}
           renderItem={renderContact}
         />
+        <PagedListEnd list={list} color="#4CAF50" />
       </Box>
     </PullToRefresh>
   );

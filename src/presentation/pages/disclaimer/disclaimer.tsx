@@ -1,4 +1,5 @@
-import { InformationPage, pageContent } from '@/presentation/components/information_page';
+import { homeActions } from '@/application/home/home_actions';
+import { InformationPage } from '@/presentation/components/information_page';
 
 /** The disclaimer: the service's "disclaimer" text; a long text scrolls like the other pages. */
 export function DisclaimerPage() {
@@ -7,7 +8,7 @@ export function DisclaimerPage() {
       title="Disclaimer"
       titleKey="pages.disclaimer"
       testId="disclaimer-page"
-      fetch={async (app) => pageContent(await app.getDisclaimer(), (body) => body.Disclaimer)}
+      fetch={homeActions.disclaimerText}
     />
   );
 }

@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { debugLog } from '@/domain/core/dev_log';
 import type { Eventt } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { EventCardRows, EventPhoto } from '@/presentation/components/event_widgets';
 

@@ -11,14 +11,15 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { eventActions } from '@/application/event/event_actions';
 import type { EventtBloc } from '@/application/event/event_bloc';
 import { EventtEvent } from '@/application/event/event_event';
+import { debugLog, errorLog } from '@/domain/core/dev_log';
 import type { Eventt } from '@/domain/entities';
-import { IEventtFacade } from '@/domain/event/i_event_facade';
-import { debugLog, errorLog } from '@/infrastructure/core/error_log';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { detailsDateTime } from '@/presentation/components/event_dates';
+import { loadFailure, showFailureAs } from '@/presentation/components/failure_feedback';
 import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -117,18 +118,14 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
 
   const toggleBookmark = async () => {
     const tap = ++bookmarkTaps.current;
-    const result = await locator.get(IEventtFacade).toggleBookmarkEvent({ eventId: event.id });
+    const result = await eventActions.toggleBookmark(event.id);
     if (tap !== bookmarkTaps.current || !mounted.current) return;
     if (E.isRight(result) && result.right.bookmark_details) {
       setBookmarked(result.right.bookmark_details.isActive);
       return;
     }
-    if (E.isLeft(result) && result.left.kind === 'apiFailure' && result.left.msg.trim() !== '') {
-      void showResponseMessage(result.left.msg);
-      return;
-    }
     debugLog('bookmark event: ', E.isLeft(result) ? String(result.left) : 'no bookmark in the reply');
-    void showResponseMessage(t('event.bookmark_error', BOOKMARK_ERROR));
+    showFailureAs(loadFailure(result), t('event.bookmark_error', BOOKMARK_ERROR));
   };
 
   const mail = async () => {

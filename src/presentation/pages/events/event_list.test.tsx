@@ -100,7 +100,7 @@ describe('EventList paging', () => {
     ]);
   });
 
-  it('keeps the cards and tells of a failed further page; the next scroll asks again', async () => {
+  it('keeps the cards and tells of a failed further page; Try again at the end asks again', async () => {
     mount();
     await env.list.answer(page(...ids(0, 10)));
     scrollTo(0.95);
@@ -108,6 +108,9 @@ describe('EventList paging', () => {
     await waitFor(() => expect(shownMessage()).toBe('Try later.'));
     expect(titles()).toHaveLength(10);
     scrollTo(0.96);
+    await settle();
+    expect(asked().map((a) => a[1])).toEqual([0, 10]);
+    fireEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
     await settle();
     expect(asked().map((a) => a[1])).toEqual([0, 10, 10]);
   });

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { memo, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,10 +6,9 @@ import { EVENT_PAGE_SIZE, EventtBloc } from '@/application/event/event_bloc';
 import { EventtEvent } from '@/application/event/event_event';
 import type { EventtState } from '@/application/event/event_state';
 import type { DetailEventt, Eventt } from '@/domain/entities';
-import { showFailure } from '@/presentation/components/failure_feedback';
 import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switch';
 import { EventListNoDataWidget } from '@/presentation/components/no_data_widgets';
-import { usePagedList } from '@/presentation/components/paged_list';
+import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -89,12 +87,8 @@ export function EventList({ eventType, redraw }: EventListProps) {
     reset(type);
   }, [configuration, type, reset]);
 
-  // A further page that fails is told once; the cards stay and the next scroll asks again.
-  const { failure, items } = list;
+  const { items } = list;
   const hasItems = items.length > 0;
-  useEffect(() => {
-    if (failure && hasItems) showFailure(failure);
-  }, [failure, hasItems]);
 
   const open = useCallback(
     (event: Eventt) => {
@@ -121,15 +115,7 @@ export function EventList({ eventType, redraw }: EventListProps) {
           itemKey={eventKey}
           renderItem={renderEvent}
         />
-        {list.loadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress
-              size={24}
-              aria-label={t('event.loading_more', 'Loading more events')}
-              sx={{ color: appPurple }}
-            />
-          </Box>
-        )}
+        <PagedListEnd list={list} loadingLabel={t('event.loading_more', 'Loading more events')} />
       </>
     );
   }

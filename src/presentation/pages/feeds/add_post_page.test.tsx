@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import { renderScreen, setupFeed } from '@/test_support/feeds';
+import { deferred, renderScreen, reply, setupFeed } from '@/test_support/feeds';
+import { shownMessage } from '@/test_support/screen';
 import { AddPostPage } from './add_post_page';
 
 const file = (name: string) =>
@@ -77,6 +78,39 @@ describe('AddPostPage post', () => {
     expect(previews()).toBe(1);
     await waitFor(() => expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']));
   });
+
+  it.each([
+    ['fails (HTTP 500)', E.left(ServerFailure.serverError()), 'common.service_unreachable', 'Hello all', 1],
+    ['is taken', E.right(reply('Your post has been shared.')), 'Your post has been shared.', '', 0],
+  ] as const)(
+    'a post that %s after the page was left is told there; the page opened again shows what waits',
+    async (_, answer, told, text, pictures) => {
+      const { facade, ports } = setupFeed();
+      ports.picked = [file('a.jpg')];
+      const later = deferred<E.Either<ServerFailure, ReturnType<typeof reply>>>();
+      facade.post = () => later.promise;
+      const { navigator } = renderScreen(<AddPostPage />);
+      fireEvent.click(await screen.findByTestId('add-post-add-image'));
+      await waitFor(() => expect(previews()).toBe(1));
+      type('Hello all');
+      fireEvent.click(screen.getByTestId('add-post-submit'));
+      await screen.findByText('Please wait');
+      // A second tap on Post meanwhile posts nothing more.
+      fireEvent.click(screen.getByTestId('add-post-submit'));
+      // The back key closes the waiting dialog, then the page.
+      await act(async () => void (await navigator.maybePop()));
+      await act(async () => void (await navigator.maybePop()));
+      await screen.findByTestId('root-screen');
+      await act(async () => later.resolve(answer));
+      await waitFor(() => expect(shownMessage()).toBe(told));
+      expect(facade.named('addFeed')).toHaveLength(1);
+
+      act(() => void navigator.push(<AddPostPage />));
+      expect(await screen.findByTestId('add-post-text')).toHaveValue(text);
+      expect(previews()).toBe(pictures);
+      expect(screen.queryByText('Please wait')).toBeNull();
+    },
+  );
 
   it('closes with false through its back button', async () => {
     setupFeed();

@@ -11,15 +11,18 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { feedActions } from '@/application/feed/feed_actions';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
-import { IFeedFacade } from '@/domain/feed/i_feed_facade';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
+import type { ApiResponse } from '@/domain/entities';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
+import { endOf, runOnOwnHolder, useLastingSend } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
-import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
+import { showWaitingDialog } from '@/presentation/components/waiting_dialog';
 import { useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -37,15 +40,34 @@ export function croppedName(picked: File, cropped: Blob): string {
   return `${stem}.jpg`;
 }
 
-/** A new post: its text and up to five cropped pictures, each uploaded as soon as it is cropped. */
+/** What a new post holds: its text and the names of its uploaded pictures. */
+interface PostDraft {
+  readonly text: string;
+  readonly names: readonly string[];
+}
+const NO_POST: PostDraft = { text: '', names: [] };
+
+/**
+ * A new post: its text and up to five cropped pictures, each uploaded as soon as it is cropped. The
+ * post is sent on a holder of its own and runs to its end when the page is left; its outcome is told
+ * wherever the person is, and a failed post's text and pictures are here when the page opens again.
+ */
 export function AddPostPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
-  const bloc = useNewBloc(FeedBloc);
-  const [text, setText] = useState('');
-  const [names, setNames] = useState<readonly string[]>([]);
+  const lasting = useLastingSend<PostDraft, ApiResponse | null>('new-post', (end) => {
+    if (end.failure) lasting.keep(latest.current);
+    else close();
+  });
+  const [initial] = useState(() => lasting.sending ?? lasting.kept ?? NO_POST);
+  const [text, setText] = useState(initial.text);
+  const [names, setNames] = useState<readonly string[]>(initial.names);
+  const latest = useRef<PostDraft>(initial);
+  latest.current = { text, names };
   const alive = useRef(true);
+  const { keep } = lasting;
+  useEffect(() => keep(text === '' && names.length === 0 ? null : { text, names }), [keep, text, names]);
 
   useEffect(() => {
     alive.current = true;
@@ -62,16 +84,14 @@ export function AddPostPage() {
     return true;
   });
 
-  // The waiting dialog while the post goes; on success the page closes under the reply's message;
-  // a refusal shows its message and keeps the text and pictures.
-  useSubmitOutcome(bloc, {
-    result: (state) => state.addFeedFailureOrSuccessOption,
-    submitting: (state) => state.isSubmitting,
-    onSuccess: (reply) => {
-      if (reply.status) close();
-      void showResponseMessage(reply.message);
-    },
-  });
+  // The waiting dialog while the post goes (the back key closes it, and then the page); on success
+  // the page closes under the reply's message; a failure is told and keeps the text and pictures.
+  const sending = lasting.sending !== null;
+  useEffect(() => {
+    if (!sending) return;
+    const dialog = showWaitingDialog(navigator);
+    return () => dialog.close();
+  }, [sending, navigator]);
 
   const onAddImage = async () => {
     const picked = await locator.get(IImagePickerService).pickImages();
@@ -80,7 +100,7 @@ export function AddPostPage() {
       const cropped = await locator.get(IImageCropperService).crop(file);
       // A crop the user left skips that picture; the others go on.
       if (!cropped || !alive.current) continue;
-      const result = await locator.get(IFeedFacade).uploadFeedImage(cropped, croppedName(file, cropped));
+      const result = await feedActions.uploadPicture(cropped, croppedName(file, cropped));
       if (!alive.current) return;
       if (E.isRight(result)) {
         setNames((held) => [...held, result.right]);
@@ -96,7 +116,14 @@ export function AddPostPage() {
       void showResponseMessage(t('feed.post_empty', 'Please enter some value'));
       return;
     }
-    bloc.add(FeedEvent.addFeed({ postText: text, images: names }));
+    lasting.send({
+      draft: { text, names },
+      work: async () => {
+        const state = await runOnOwnHolder(FeedBloc, [FeedEvent.addFeed({ postText: text, images: names })]);
+        return endOf(state.addFeedFailureOrSuccessOption);
+      },
+      successMessage: (reply) => reply?.message ?? '',
+    });
   };
 
   const removeAt = (index: number) => {
@@ -144,6 +171,7 @@ export function AddPostPage() {
             'aria-label': t('feed.post_hint'),
             autoCapitalize: 'sentences',
             'data-testid': 'add-post-text',
+            maxLength: TEXT_CAPS.post,
           }}
           sx={{ '& textarea::placeholder': { color: greyText, opacity: 1 } }}
         />

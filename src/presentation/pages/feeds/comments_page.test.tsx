@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { DetailComment } from '@/domain/entities';
 import { comment, comments, deferred, renderScreen, reply, setupFeed } from '@/test_support/feeds';
+import { shownMessage } from '@/test_support/screen';
 import { CommentsPage } from './comments_page';
 import { RepliesPage } from './replies_page';
 
@@ -91,12 +93,111 @@ describe('CommentsPage sends', () => {
   );
 });
 
+const mine = (id: string, body: string) =>
+  comment(id, { body, created_by: { _id: 'me', first_name: 'asha' } });
+
+describe.each([
+  {
+    name: 'CommentsPage',
+    page: () => <CommentsPage postId="p1" />,
+    leave: 'Back',
+    add: 'addComment',
+    load: 'getComments',
+  },
+  {
+    name: 'RepliesPage',
+    page: () => <RepliesPage postId="p1" parentCommentId="c1" />,
+    leave: 'Close',
+    add: 'replyComment',
+    load: 'getReplies',
+  },
+])('$name, a send that outlives its page', ({ page, leave, add, load }) => {
+  it.each([
+    ['fails (HTTP 500)', E.left(ServerFailure.serverError()), 'common.service_unreachable', 'Stay strong'],
+    ['is taken', E.right(reply('Comment added.')), null, ''],
+  ] as const)(
+    '%s after the page was left: told there, and the field on return says so',
+    async (_, answer, told, onReturn) => {
+      const { facade } = setupFeed();
+      facade.comments = async () => E.right(comments(comment('c0')));
+      const later = deferred<E.Either<ServerFailure, ReturnType<typeof reply>>>();
+      facade.add = () => later.promise;
+      const { navigator } = renderScreen(page());
+      await waitFor(() => expect(rows()).toEqual(['c0']));
+      type('Stay strong');
+      send();
+      fireEvent.click(screen.getByRole('button', { name: leave }));
+      await screen.findByTestId('root-screen');
+      await act(async () => later.resolve(answer));
+      await waitFor(() => expect(facade.calls.map((c) => c.name)).toEqual([load, add, load]));
+      await act(async () => undefined);
+      expect(shownMessage()).toBe(told);
+
+      act(() => void navigator.push(page()));
+      await waitFor(() => expect(rows()).toEqual(['c0']));
+      expect(field()).toHaveValue(onReturn);
+    },
+  );
+
+  it('a double tap sends once and asks for nothing', async () => {
+    const { facade } = setupFeed();
+    const later = deferred<E.Either<ServerFailure, ReturnType<typeof reply>>>();
+    facade.add = () => later.promise;
+    renderScreen(page());
+    await screen.findByTestId('no-data');
+    type('Stay strong');
+    send();
+    send();
+    expect(field()).toHaveValue('Stay strong');
+    facade.comments = async () => E.right(comments(mine('c9', 'Stay strong')));
+    await act(async () => later.resolve(E.right(reply('Comment added.'))));
+    await waitFor(() => expect(rows()).toEqual(['c9']));
+    expect(field()).toHaveValue('');
+    expect(facade.named(add)).toHaveLength(1);
+    await act(async () => undefined);
+    expect(shownMessage()).toBeNull();
+  });
+
+  it.each([
+    ['holds it: the field empties and nothing is told', [mine('c9', 'Stay strong'), comment('c0')], null, ''],
+    [
+      'lacks it: the failure is told and the text stays',
+      [comment('c0')],
+      'common.service_unreachable',
+      'Stay strong',
+    ],
+    [
+      'holds the same words by someone else: the failure is told',
+      [comment('c9', { body: 'Stay strong' }), comment('c0')],
+      'common.service_unreachable',
+      'Stay strong',
+    ],
+  ])('a send whose reply was cut off, when the reloaded list %s', async (_, after, told, left) => {
+    const { facade } = setupFeed();
+    let list = comments(comment('c0'));
+    facade.comments = async () => E.right(list);
+    facade.add = async () => {
+      list = comments(...after);
+      return E.left(ServerFailure.serverError());
+    };
+    renderScreen(page());
+    await waitFor(() => expect(rows()).toEqual(['c0']));
+    type('Stay strong');
+    send();
+    await waitFor(() => expect(rows()).toEqual(after.map((c) => c.id)));
+    await waitFor(() => expect(field()).toHaveValue(left));
+    await act(async () => undefined);
+    expect(shownMessage()).toBe(told);
+  });
+});
+
 describe('CommentListItem', () => {
   it.each([
     ['a deleted comment', async () => E.right(true as const), null, ['c2']],
+    ['a refusal', async () => E.left(ServerFailure.apiFailure('No')), 'No', ['c1', 'c2']],
     [
-      'a refusal',
-      async () => E.left(ServerFailure.apiFailure('No')),
+      'a failed call',
+      async () => E.left(ServerFailure.serverError('serviceFailed')),
       'There was some error deleting the comment!',
       ['c1', 'c2'],
     ],
@@ -166,5 +267,15 @@ describe('RepliesPage', () => {
       ]),
     );
     await waitFor(() => expect(facade.named('getReplies')).toHaveLength(2));
+  });
+
+  it('stops a reply at the 2,000 characters the service keeps', async () => {
+    setupFeed();
+    renderScreen(<RepliesPage postId="p1" parentCommentId="c1" />);
+    await screen.findByTestId('no-data');
+    const user = userEvent.setup();
+    await user.click(field());
+    await user.paste('a'.repeat(2100));
+    expect(field()).toHaveValue('a'.repeat(2000));
   });
 });

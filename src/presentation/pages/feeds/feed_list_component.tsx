@@ -5,16 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { FEED_PAGE_SIZE, FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { FeedState } from '@/application/feed/feed_state';
+import { debugLog } from '@/domain/core/dev_log';
 import type { DetailFeed, Feed } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import {
   FeedListNoDataWidget,
   MyFeedListNoDataWidget,
   type NoDataWidgetProps,
 } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
-import { usePagedList } from '@/presentation/components/paged_list';
+import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -57,7 +56,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     reply: replyOf,
     page: postsOf,
   });
-  const { reset } = list;
+  const { reset, replace } = list;
   const refresh = useCallback(() => {
     reset();
     return Promise.resolve(true);
@@ -71,9 +70,12 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     [kind.own, refresh],
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
+  // A post changed by a like takes its old one's place in the list's items.
   const renderPost = useCallback(
-    (feed: Feed) => <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} />,
-    [onDeleted, onRefresh],
+    (feed: Feed) => (
+      <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} onChanged={replace} />
+    ),
+    [onDeleted, onRefresh, replace],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
 
@@ -96,7 +98,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
       >
         {failure ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <NoInternet message={refusalText(failure)} onRetry={() => list.reset()} />
+            <NoInternet failure={failure} onRetry={() => list.reset()} />
           </Box>
         ) : list.empty ? (
           <Box sx={{ flex: 1, display: 'flex' }}>
@@ -112,6 +114,7 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
               itemKey={postKey}
               renderItem={renderPost}
             />
+            <PagedListEnd list={list} loadingLabel={t('feed.loading_posts', 'Loading posts')} />
           </Box>
         )}
       </Box>

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { DetailFeed } from '@/domain/entities';
 import { deferred, page, post, renderScreen, setupFeed } from '@/test_support/feeds';
+import { shownMessage } from '@/test_support/screen';
 import { FeedPage } from './feed_page';
 
 function scrollList(to: number, height = 1000, client = 100) {
@@ -80,6 +81,38 @@ describe('FeedPage lists', () => {
     },
   );
 
+  it.each([
+    ['all_feed', 'getFeedList'],
+    ['my_feed', 'getMyFeedList'],
+  ] as const)(
+    '%s: a later page that fails is told, and Try again at the end asks for it',
+    async (type, call) => {
+      const { facade } = setupFeed();
+      let fail = true;
+      facade.feed = async (offset) =>
+        offset === 0
+          ? E.right(page(post('a')))
+          : fail
+            ? E.left(ServerFailure.serverError())
+            : E.right(page(post('b')));
+      renderScreen(<FeedPage feedType={type} />);
+      await waitFor(() => expect(shownPosts()).toEqual(['a']));
+      scrollList(950);
+      expect(await screen.findByTestId('list-end-failure')).toHaveTextContent('common.service_unreachable');
+      await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
+      expect(shownPosts()).toEqual(['a']);
+      scrollList(960);
+      expect(offsets(facade.named(call))).toEqual([0, 5]);
+      fail = false;
+      fireEvent.click(
+        within(screen.getByTestId('list-end-failure')).getByRole('button', { name: 'common.try_again' }),
+      );
+      await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
+      expect(offsets(facade.named(call))).toEqual([0, 5, 5]);
+      expect(screen.queryByTestId('list-end-failure')).toBeNull();
+    },
+  );
+
   it('shows the no-posts notice for an empty first page; its button asks for the first page again', async () => {
     const { facade } = setupFeed();
     renderScreen(<FeedPage feedType="all_feed" />);
@@ -87,5 +120,34 @@ describe('FeedPage lists', () => {
     expect(within(notice).getByText('feed.no_data_found')).toBeInTheDocument();
     fireEvent.click(within(notice).getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(offsets(facade.named('getFeedList'))).toEqual([0, 0]));
+  });
+
+  it('keeps a like in the list: the post is drawn liked past later pages, and fresh after a reload', async () => {
+    const { facade } = setupFeed();
+    facade.feed = async (offset) =>
+      E.right(
+        offset === 0 ? page(post('a'), post('b', { likeCount: 2 })) : offset === 5 ? page(post('c')) : page(),
+      );
+    renderScreen(<FeedPage feedType="all_feed" />);
+    await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
+    const card = (id: string) =>
+      within(screen.getByTestId('feed-list'))
+        .getAllByTestId('feed-item')
+        .find((el) => el.getAttribute('data-post-id') === id) as HTMLElement;
+    const heart = (id: string) => within(card(id)).getByTestId('feed-like');
+    fireEvent.click(heart('b'));
+    await waitFor(() => expect(heart('b')).toHaveAttribute('aria-pressed', 'true'));
+    expect(within(card('b')).getByTestId('feed-like-count')).toHaveTextContent('3 feed.likes');
+    scrollList(950);
+    await waitFor(() => expect(shownPosts()).toEqual(['a', 'b', 'c']));
+    expect(heart('b')).toHaveAttribute('aria-pressed', 'true');
+    expect(heart('a')).toHaveAttribute('aria-pressed', 'false');
+    expect(facade.named('likePost')).toEqual(['b']);
+    // The comments page closes: the list starts again with the service's posts.
+    fireEvent.click(within(card('a')).getByTestId('feed-comments'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(offsets(facade.named('getFeedList'))).toEqual([0, 5, 0]));
+    await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
+    expect(heart('b')).toHaveAttribute('aria-pressed', 'false');
   });
 });

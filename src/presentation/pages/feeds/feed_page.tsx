@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FloatingButton } from '@/presentation/components/floating_band';
 import { svGetScaffoldColor } from '@/presentation/components/sv_common';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
@@ -30,27 +31,22 @@ export function FeedPage({ feedType }: FeedPageProps) {
   };
 
   return (
-    <Box data-testid="feed-page" sx={{ position: 'relative', height: '100%', bgcolor: '#fff' }}>
+    <Box data-testid="feed-page" sx={{ height: '100%', bgcolor: '#fff' }}>
       {feedType === 'all_feed' ? (
         <FeedListComponent key="all_feed" ref={list} />
       ) : (
         <MyFeedListComponent key="my_feed" ref={list} />
       )}
-      <Fab
-        aria-label={t('feed.new_post_label', 'New post')}
-        data-testid="feed-add"
-        onClick={() => void addPost()}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          bgcolor: appPurple,
-          color: '#fff',
-          '&:hover': { bgcolor: appPurple },
-        }}
-      >
-        <AddIcon />
-      </Fab>
+      <FloatingButton>
+        <Fab
+          aria-label={t('feed.new_post_label', 'New post')}
+          data-testid="feed-add"
+          onClick={() => void addPost()}
+          sx={{ flex: 'none', bgcolor: appPurple, color: '#fff', '&:hover': { bgcolor: appPurple } }}
+        >
+          <AddIcon />
+        </Fab>
+      </FloatingButton>
     </Box>
   );
 }

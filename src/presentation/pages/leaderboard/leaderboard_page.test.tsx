@@ -104,14 +104,15 @@ describe('LeaderboardPage', () => {
   });
 
   it.each([
-    ['a refusal shows its message once', ServerFailure.apiFailure('Sign in again'), 'Sign in again'],
-    ['a failed call shows no message', ServerFailure.serverError(), null],
-  ])('%s, then Try again loads anew', async (_name, failure, message) => {
+    ['a refusal', ServerFailure.apiFailure('Not open yet'), 'Not open yet'],
+    ['a service that failed', ServerFailure.serverError('serviceFailed'), 'common.service_failed'],
+  ])('%s is told in the panel only, then Try again loads anew', async (_name, failure, told) => {
     Prefs.memoryStoresForTests({});
     open();
     await answer(E.left(failure));
     const retry = await screen.findByRole('button', { name: 'common.try_again' });
-    expect(messages()).toBe(message);
+    expect(screen.getByRole('alert')).toHaveTextContent(told);
+    expect(messages()).toBeNull();
     clearResponseMessagesForTests();
     await userEvent.click(retry);
     expect(messages()).toBeNull();

@@ -11,7 +11,6 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { CENTRED_IN_COLUMN, ResultSwitch } from '@/presentation/components/load_switch';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -24,16 +23,10 @@ export function LeaderboardPage() {
   const state = useBloc(bloc);
   const [leaderboardUsers, setLeaderboardUsers] = useState<readonly User[]>([]);
 
+  // A failed load is told in its panel only.
   useBlocListener(bloc, (next) => {
     const option = next.leaderboardListOption;
-    if (O.isNone(option)) return;
-    const result = option.value;
-    if (E.isRight(result)) setLeaderboardUsers(result.right.users);
-    else
-      result.left.map({
-        apiFailure: (f) => void (f.msg !== '' && showResponseMessage(f.msg)),
-        serverError: () => undefined,
-      });
+    if (O.isSome(option) && E.isRight(option.value)) setLeaderboardUsers(option.value.right.users);
   });
 
   const option = state.leaderboardListOption;

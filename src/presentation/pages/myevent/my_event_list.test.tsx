@@ -91,7 +91,12 @@ describe('MyEventList', () => {
 
   it.each([
     ['a refusal shows its message', ServerFailure.apiFailure('Sign in again'), 'Sign in again'],
-    ['a blank refusal shows the connection text', ServerFailure.apiFailure(''), 'Verify internet connection'],
+    ['a blank refusal says the service failed', ServerFailure.apiFailure(''), 'common.service_failed'],
+    [
+      'no reply shows the connection text',
+      ServerFailure.serverError('noReply'),
+      'Verify internet connection',
+    ],
   ])(
     'a failed tab: %s with Try again, which asks again, and the other tab is left alone',
     async (_name, failure, told) => {

@@ -3,13 +3,12 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { memo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ResultOption } from '@/application/core/result_option';
 import { MyEventBloc } from '@/application/my_event/my_event_bloc';
 import { MyEventEvent } from '@/application/my_event/my_event_event';
 import type { DetailMyEvent, MyEvent } from '@/domain/entities';
-import { refusalText } from '@/presentation/components/failure_feedback';
 import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -23,7 +22,7 @@ function tabOf(option: ResultOption<DetailMyEvent>): Omit<MyEventTabProps, 'onRe
   const answer = option.value;
   return E.isRight(answer)
     ? { events: answer.right.myevent, waiting: false }
-    : { events: NONE, waiting: false, failed: true, message: refusalText(answer.left) };
+    : { events: NONE, waiting: false, failed: true, failure: answer.left };
 }
 
 const tabSx = {
@@ -44,9 +43,11 @@ const hiddenIndicator = { indicator: { sx: { display: 'none' } } } as const;
 const MyEventTabBar = memo(function MyEventTabBar({
   tab,
   onChange,
+  ids,
 }: {
   tab: number;
   onChange: (index: number) => void;
+  ids: { tab: (index: number) => string; panel: string };
 }) {
   const { t } = useTranslation();
   return (
@@ -57,8 +58,8 @@ const MyEventTabBar = memo(function MyEventTabBar({
       slotProps={hiddenIndicator}
       sx={tabsSx}
     >
-      <Tab label={t('myevent.upcoming', 'Upcoming')} sx={tabSx} />
-      <Tab label={t('myevent.past', 'Past')} sx={tabSx} />
+      <Tab label={t('myevent.upcoming', 'Upcoming')} sx={tabSx} id={ids.tab(0)} aria-controls={ids.panel} />
+      <Tab label={t('myevent.past', 'Past')} sx={tabSx} id={ids.tab(1)} aria-controls={ids.panel} />
     </Tabs>
   );
 });
@@ -74,6 +75,11 @@ export function MyEventList() {
   );
   const pastBloc = useNewBloc(MyEventBloc, (held) => held.add(MyEventEvent.MyPastEventList('past')));
   const [tab, setTab] = useState(0);
+  const idBase = useId();
+  const ids = useMemo(
+    () => ({ tab: (i: number) => `${idBase}-tab-${i}`, panel: `${idBase}-panel` }),
+    [idBase],
+  );
 
   const upcoming = tabOf(useBloc(upcomingBloc).detailsMyEventUpcoming);
   const past = tabOf(useBloc(pastBloc).detailsMyEventPast);
@@ -84,8 +90,15 @@ export function MyEventList() {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
     >
       <PageTitleBar title={t('myevent.title', 'My Event List')} />
-      <MyEventTabBar tab={tab} onChange={setTab} />
-      <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel">
+      <MyEventTabBar tab={tab} onChange={setTab} ids={ids} />
+      {/* The panel scrolls its list and takes the focus, so that a keyboard can scroll it too. */}
+      <Box
+        role="tabpanel"
+        id={ids.panel}
+        aria-labelledby={ids.tab(tab)}
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {tab === 0 ? (
           <MyUpcomingEvent
             {...upcoming}

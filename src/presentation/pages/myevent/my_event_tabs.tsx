@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ServerFailure } from '@/domain/core/failures';
 import type { MyEvent } from '@/domain/entities';
 import { LoadSwitch } from '@/presentation/components/load_switch';
 import {
@@ -17,8 +18,8 @@ export interface MyEventTabProps {
   waiting: boolean;
   /** The tab's request failed: the no-connection notice, with a retry when given. */
   failed?: boolean;
-  /** The service's words when it refused the request. */
-  message?: string | null;
+  /** Why the tab's request failed; the notice tells it. */
+  failure?: ServerFailure | null;
   onRetry?: () => void;
 }
 
@@ -26,7 +27,7 @@ function TabBody({
   events,
   waiting,
   failed,
-  message,
+  failure,
   onRetry,
   empty,
 }: MyEventTabProps & { empty: ReactNode }) {
@@ -35,7 +36,7 @@ function TabBody({
     <LoadSwitch
       waiting={waiting}
       failed={failed === true}
-      message={message}
+      failure={failure}
       onRetry={onRetry}
       label={t('event.loading', 'Loading events')}
       color={appPurple}
@@ -45,7 +46,7 @@ function TabBody({
         events.length === 0 ? (
           empty
         ) : (
-          <Box sx={{ overflowY: 'auto', height: '100%' }}>
+          <Box>
             {events.map((event, i) => (
               <Box key={event.id}>
                 {i > 0 && <Divider />}

@@ -253,7 +253,7 @@ describe('QuizPage', () => {
 
   it.each([
     ['a refusal with its message', 200, { status: false, message: 'Quiz closed' }, 'Quiz closed'],
-    ['a failed call', 500, { status: true }, 'common.service_unreachable'],
+    ['a service that failed', 500, { status: true }, 'common.service_failed'],
   ])('after %s keeps every choice and can send again', async (_name, status, body, message) => {
     const { pick, next, names } = await start([{ id: 'x1', text: 'Only?', answers: ['Yes', 'No'] }]);
     await pick('No');
@@ -283,7 +283,7 @@ describe('QuizPage', () => {
     await pick('Yes');
     await next();
     await act(async () => submissions[0].answer(200, { status: true }));
-    await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
+    await waitFor(() => expect(shownMessage()).toBe('common.service_failed'));
     expect(names()).toEqual(['root', 'QuizPage']);
   });
 

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { ApiResponse, Article } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { ArticleFacade } from '@/infrastructure/article/article_facade';
+import { NoReply } from '@/infrastructure/core/http_client';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 import { renderPushed, reply } from '@/test_support/about_us';
@@ -68,6 +70,17 @@ describe('report page', () => {
     );
   });
 
+  it('stops the reason at the 1,000 characters the service keeps, and sends it so', async () => {
+    const user = userEvent.setup();
+    const { reason, submit } = open();
+    await user.click(reason);
+    await user.paste('a'.repeat(1200));
+    fireEvent.click(submit);
+    await waitFor(() =>
+      expect(reportContent).toHaveBeenCalledWith('article', 'a-17', 'a'.repeat(1000), 'Test Description'),
+    );
+  });
+
   it('closes on a status true reply and shows its message', async () => {
     const { reason, submit, navigator } = open();
     fireEvent.change(reason, { target: { value: 'wrong facts' } });
@@ -83,18 +96,18 @@ describe('report page', () => {
       'Already reported',
     ],
     [
-      'a reply without a body shows the one failure message',
+      'a reply without a body says the service failed',
       () => reply<ApiResponse>(null, 500),
-      'common.service_unreachable',
+      'common.service_failed',
     ],
     [
-      'a refusal without a message shows the one failure message',
+      'a refusal without a message says the service failed',
       () => reply(ApiResponse.create({ status: false, message: '' })),
-      'common.service_unreachable',
+      'common.service_failed',
     ],
     [
-      'a failed call shows the one failure message, never its text',
-      () => Promise.reject(new TypeError('Failed to fetch')),
+      'a call without a reply says so, never the error text',
+      () => Promise.reject(new NoReply(new TypeError('Failed to fetch'))),
       'common.service_unreachable',
     ],
   ])('%s and keeps the page open with the reason', async (_case, answer, message) => {

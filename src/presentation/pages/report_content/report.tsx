@@ -9,16 +9,16 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IArticleFacade } from '@/domain/articles/i_article_facade';
+import { articleActions } from '@/application/article/article_actions';
+import { debugLog } from '@/domain/core/dev_log';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { Article } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
-import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { showFailure } from '@/presentation/components/failure_feedback';
 import { PageFrame } from '@/presentation/components/information_page';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
-import { locator } from '@/service_locator';
 
 /** Sent with every report, whatever the reason. */
 export const REPORT_TEXT = 'Test Description';
@@ -65,6 +65,8 @@ function Field({
       margin="normal"
       onChange={onChange ? (e) => onChange(e.target.value) : undefined}
       slotProps={{
+        // Only the reason is typed; it stops where the service's cap on it does.
+        htmlInput: { maxLength: onChange === undefined ? undefined : TEXT_CAPS.report },
         input: {
           readOnly: onChange === undefined,
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
@@ -89,7 +91,7 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       void showResponseMessage(t('report.message_empty', 'Please enter message'));
       return;
     }
-    const result = await locator.get(IArticleFacade).reportContent({
+    const result = await articleActions.report({
       reportType: name,
       reportId: article.articleId,
       message: reason,
@@ -102,11 +104,9 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       void showResponseMessage(result.right.message);
       return;
     }
-    // What went wrong stays in the log; a refusal without a message of its own, like a failed call,
-    // gets the one message for a failed call, in the person's language.
+    // What went wrong stays in the log; the person is told the refusal's words or what happened.
     debugLog('report failed', String(result.left));
-    const refusal = result.left.kind === 'apiFailure' ? result.left.msg : '';
-    void showResponseMessage(refusal.trim() !== '' ? refusal : serviceUnreachableText());
+    showFailure(result.left);
   };
 
   return (

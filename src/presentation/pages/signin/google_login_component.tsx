@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import { IGoogleSignInService } from '@/platform/google_sign_in';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
@@ -13,6 +13,8 @@ import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
 
 export const GOOGLE_ERROR = 'Something went wrong';
+export const GOOGLE_UNAVAILABLE =
+  'Google sign-in is not available in this app. Please sign in with your e-mail.';
 
 /** The Google button: picks an account with Google's chooser and signs in with it. */
 export function GoogleLoginComponent() {
@@ -31,8 +33,14 @@ export function GoogleLoginComponent() {
       debugLog('##################');
       const result = await google.signIn();
       debugLog('##################', result.kind === 'account' ? result.account.email : result.kind);
-      if (result.kind === 'error' || result.kind === 'unavailable') {
-        debugLog('goggleSigninErr', result.kind === 'error' ? result.message : result.reason);
+      if (result.kind === 'unavailable') {
+        // This build has no Google client id: the person is told so, not that something failed.
+        debugLog('goggleSigninErr', result.reason);
+        void showResponseMessage(appText('login.google_unavailable', GOOGLE_UNAVAILABLE));
+        return;
+      }
+      if (result.kind === 'error') {
+        debugLog('goggleSigninErr', result.message);
         void showResponseMessage(appText('common.something_went_wrong', GOOGLE_ERROR));
         return;
       }

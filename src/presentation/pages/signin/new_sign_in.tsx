@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { HomeEvent } from '@/application/home/home_event';
 import type { FilterObject } from '@/domain/entities';
-import { refusalText } from '@/presentation/components/failure_feedback';
+import { loadFailure } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { CenteredProgress } from '@/presentation/components/profile_holder';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
@@ -56,10 +56,7 @@ export function NewSignIn({ firstName }: NewSignInProps) {
           <CenteredProgress />
         ) : (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-            <NoInternet
-              message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
-              onRetry={() => void retry()}
-            />
+            <NoInternet failure={loadFailure(option.value)} onRetry={() => void retry()} />
           </Box>
         )}
       </Box>

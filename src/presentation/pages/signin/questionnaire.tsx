@@ -13,14 +13,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import type { UserProfileState } from '@/application/user_profile/user_profile_state';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { FilterObject, StateList, UserProfile } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { refusalText } from '@/presentation/components/failure_feedback';
+import { loadFailure } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import {
   CenteredProgress,
@@ -91,6 +92,9 @@ const LOOKING_FOR_KEYS: Readonly<Record<string, string>> = {
 export function lookingForText(ticked: readonly string[], others: string): string {
   return ticked.map((item) => (item === 'Others' && others.trim() !== '' ? others : item)).join(', ');
 }
+
+/** The longest text for "Others" that still fits the answer with every other item ticked. */
+const OTHERS_MAX_LENGTH = TEXT_CAPS.answer - (lookingForText(LOOKING_FOR_ITEMS, '').length - 'Others'.length);
 
 export const USER_TYPE_SENT: Readonly<Record<QuestionnaireKind, string>> = {
   patient: 'Patient',
@@ -184,7 +188,7 @@ function body(
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
         <NoInternet
-          message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+          failure={loadFailure(option.value)}
           onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())}
         />
       </Box>
@@ -236,6 +240,15 @@ function QuestionnaireForm({
   const [ticked, setTicked] = useState<string[]>([]);
   const [others, setOthers] = useState('');
   const [checked, setChecked] = useState(false);
+  const form = useRef<HTMLFormElement>(null);
+  // Counts the submits stopped by a wrong field: after each, the first one is brought into sight.
+  const [stopped, setStopped] = useState(0);
+  useEffect(() => {
+    if (stopped === 0) return;
+    const wrong = form.current?.querySelector('.Mui-error');
+    // In the middle of the screen, clear of the bars that stay on top as the page scrolls.
+    (wrong?.closest('.MuiFormControl-root') ?? wrong)?.scrollIntoView?.({ block: 'center' });
+  }, [stopped]);
   const stateSelect = useOverlaySelect('state-select');
   const cancerSelect = useOverlaySelect('cancer-select');
   const journeySelect = useOverlaySelect('journey-select');
@@ -266,7 +279,10 @@ function QuestionnaireForm({
       void showResponseMessage(t('account_details.select_one_value', 'please select atleast one value'));
       return;
     }
-    if (!passes) return;
+    if (!passes) {
+      setStopped((n) => n + 1);
+      return;
+    }
     // What the page shows is what goes: the name as it stands, the selected radio (also the first
     // "Yes"), and every ticked item.
     bloc.add(UserProfileEvent.nameChanged(name));
@@ -291,6 +307,7 @@ function QuestionnaireForm({
 
   return (
     <Box
+      ref={form}
       component="form"
       noValidate
       onSubmit={(e) => {
@@ -310,7 +327,12 @@ function QuestionnaireForm({
         error={Boolean(shown('name'))}
         helperText={shown('name')}
         slotProps={{
-          htmlInput: { inputMode: 'text', autoCapitalize: 'words', autoComplete: 'name' },
+          htmlInput: {
+            inputMode: 'text',
+            autoCapitalize: 'words',
+            autoComplete: 'name',
+            maxLength: TEXT_CAPS.name,
+          },
           input: {
             startAdornment: (
               <FieldIcon>
@@ -461,7 +483,7 @@ function QuestionnaireForm({
             }}
             error={Boolean(shown('journey'))}
             helperText={shown('journey')}
-            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            slotProps={{ htmlInput: { autoCapitalize: 'words', maxLength: TEXT_CAPS.answer } }}
           />
         </Box>
       )}
@@ -487,7 +509,9 @@ function QuestionnaireForm({
                 setOthers(e.target.value);
                 bloc.add(UserProfileEvent.looking_forChanged(e.target.value));
               }}
-              slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'sentences' } }}
+              slotProps={{
+                htmlInput: { inputMode: 'text', autoCapitalize: 'sentences', maxLength: OTHERS_MAX_LENGTH },
+              }}
             />
           )}
         </Box>

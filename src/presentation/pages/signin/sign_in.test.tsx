@@ -177,9 +177,9 @@ describe('SignIn outcomes', () => {
   it.each([
     ['no user', { status: true, message: 'ok' }],
     ['a user without a token', { status: true, message: 'ok', data: { ...fullUser, token: '' } }],
-  ])('a yes with %s signs nobody in and says the service could not be reached', async (_, json) => {
+  ])('a yes with %s signs nobody in and says the service failed', async (_, json) => {
     const s = await signInWith(loginReply(json));
-    await waitFor(() => expect(shownMessage()).toBe('common.service_unreachable'));
+    await waitFor(() => expect(shownMessage()).toBe('common.service_failed'));
     expect(s.names()).toEqual(['root', 'SignIn']);
     expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(false);
   });
@@ -250,6 +250,18 @@ describe('Google sign-in', () => {
     // Once it has finished, the button offers the chooser again.
     await s.user.click(screen.getByTestId('signin-google'));
     expect(env.google.signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('says that Google sign-in is not available when this build has no client id', async () => {
+    env.google.choose({ kind: 'unavailable', reason: 'no Google web client id is configured' });
+    const s = open();
+    await s.user.click(screen.getByTestId('signin-google'));
+    await waitFor(() =>
+      expect(shownMessage()).toBe(
+        'Google sign-in is not available in this app. Please sign in with your e-mail.',
+      ),
+    );
+    expect(env.login.signInWithSocial).not.toHaveBeenCalled();
   });
 
   it('shows the message and does not sign out when Google fails', async () => {

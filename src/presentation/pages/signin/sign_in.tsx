@@ -7,7 +7,7 @@ import { LoginBloc } from '@/application/login/login_bloc';
 import { LoginEvent } from '@/application/login/login_event';
 import type { DetailLogin } from '@/domain/entities';
 import { AuthHeader, DecorativeIcons } from '@/presentation/components/auth_widgets';
-import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { serviceFailedText } from '@/presentation/components/failure_feedback';
 import { AppForm, FormController } from '@/presentation/components/form';
 import { enterKeys } from '@/presentation/components/form_keys';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
@@ -27,7 +27,7 @@ function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
   const user = reply.user;
   if (reply.status && (!user || user.token === '')) {
     // A yes without the user signs nobody in.
-    void showResponseMessage(serviceUnreachableText());
+    void showResponseMessage(serviceFailedText());
     return;
   }
   if (reply.status && user) {
@@ -35,9 +35,7 @@ function onSignedIn(reply: DetailLogin, navigator: AppNavigator): void {
     if (needsUserType(user)) {
       void navigator.push(screen('NewSignIn', { firstName: user.firstName }));
     } else {
-      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
-        name: 'NewSVDashboardScreen',
-      });
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
     }
   }
   void showResponseMessage(reply.message);
@@ -94,11 +92,7 @@ export function SignIn() {
               type="button"
               underline="none"
               data-testid="signin-forgot"
-              onClick={() =>
-                void navigator.push(screen('ForgotPasswordPageOne', { email: '' }), {
-                  name: 'ForgotPasswordPageOne',
-                })
-              }
+              onClick={() => void navigator.push(screen('ForgotPasswordPageOne', { email: '' }))}
               sx={{ color: appPurple, fontWeight: 500 }}
             >
               {t('login.forgot_password')}

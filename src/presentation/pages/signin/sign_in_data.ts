@@ -1,5 +1,5 @@
+import { debugLog } from '@/domain/core/dev_log';
 import type { User } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { storeAccount } from '@/presentation/utils/user_preferences';
 

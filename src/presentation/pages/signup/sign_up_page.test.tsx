@@ -117,6 +117,13 @@ describe('SignUpPage checks', () => {
     expect(s.field('phone').value).toBe('1234567890');
   });
 
+  it('stops the name at the 100 characters the service keeps', async () => {
+    const s = open();
+    await s.user.click(s.field('name'));
+    await s.user.paste('a'.repeat(130));
+    expect(s.field('name').value).toBe('a'.repeat(100));
+  });
+
   it('a password that is short once trimmed passes the screen but is not sent', async () => {
     const s = open();
     await s.fill({ ...s.valid, password: '  abc  ', 'confirm-password': '  abc  ' });
@@ -249,11 +256,19 @@ describe('SignUpPage registration', () => {
   });
 
   it.each([
-    ['a failed call', () => E.left(ServerFailure.serverError())],
-    ['a yes without the account', () => E.right(loginReply({ status: true, message: 'ok' }))],
-  ])('says the service could not be reached for %s and keeps the texts', async (_, outcome) => {
+    [
+      'a call without a reply',
+      () => E.left(ServerFailure.serverError('noReply')),
+      'common.service_unreachable',
+    ],
+    [
+      'a yes without the account',
+      () => E.right(loginReply({ status: true, message: 'ok' })),
+      'common.service_failed',
+    ],
+  ])('tells %s and keeps the texts', async (_, outcome, told) => {
     const s = await register(outcome() as E.Either<ServerFailure, DetailLogin>);
-    await waitFor(() => expect(env.toasts).toEqual(['common.service_unreachable']));
+    await waitFor(() => expect(env.toasts).toEqual([told]));
     expect(s.names()).toEqual(['root', 'SignUpPage']);
     expect(s.field('email').value).toBe('ann@example.com');
     expect(Prefs.getString(PrefKeys.id)).toBe('');

@@ -7,7 +7,7 @@ import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
 import type { DetailLogin } from '@/domain/entities';
 import { DecorativeIcons, TintedImage } from '@/presentation/components/auth_widgets';
-import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { serviceFailedText } from '@/presentation/components/failure_feedback';
 import { AppForm, FormController } from '@/presentation/components/form';
 import { enterKeys } from '@/presentation/components/form_keys';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
@@ -25,7 +25,7 @@ import { SingUpInputWidget } from './signup_input_widget';
 function onSignedUp(reply: DetailLogin, navigator: AppNavigator): void {
   if (reply.status && !reply.user) {
     // A yes without the new account is no sign-up.
-    showToast(serviceUnreachableText());
+    showToast(serviceFailedText());
     return;
   }
   if (reply.status && reply.user) {

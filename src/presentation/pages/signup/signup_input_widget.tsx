@@ -8,7 +8,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 // Drawn at once from the form, so shipped with it.
 import { InlineLink } from '@/presentation/components/auth_widgets';
 import { BlocTextField } from '@/presentation/components/bloc_text_field';
@@ -91,6 +92,7 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         name="name"
         testId="signup-name"
         autoComplete="name"
+        maxLength={TEXT_CAPS.name}
         enterKeyHint="next"
         error={nameError}
         bloc={bloc}

@@ -16,14 +16,26 @@ function run(start: [number, string], steps: DashboardAction[]): DashboardState 
   return steps.reduce(dashboardReducer, initialDashboardState(start[0], start[1]));
 }
 
-/** Presses back until the exit question comes; the tabs shown after each step, then "exit". */
-function backWalk(state: DashboardState): (number | 'exit')[] {
-  const shown: (number | 'exit')[] = [];
+type Walk = (number | 'search closed' | 'exit')[];
+
+/**
+ * Presses back until the exit question comes, as the dashboard does: the tabs shown after each step,
+ * "search closed" where back closed the contacts search (its text gone), then "exit".
+ */
+function backWalk(state: DashboardState): Walk {
+  const shown: Walk = [];
   let current = state;
   for (let i = 0; i < 20; i++) {
-    if (backOutcome(current) === 'askExit') {
+    const outcome = backOutcome(current);
+    if (outcome === 'askExit') {
       shown.push('exit');
       return shown;
+    }
+    if (outcome === 'closeSearch') {
+      current = dashboardReducer(current, { type: 'leaveContactSearch' });
+      expect(current.contactSearchText).toBe('');
+      shown.push('search closed');
+      continue;
     }
     current = dashboardReducer(current, back);
     shown.push(current.currentTab);
@@ -32,7 +44,23 @@ function backWalk(state: DashboardState): (number | 'exit')[] {
 }
 
 describe('dashboard history', () => {
-  it.each<{ name: string; start: [number, string]; steps: DashboardAction[]; walk: (number | 'exit')[] }>([
+  const search: DashboardAction[] = [
+    { type: 'enterContactSearch' },
+    { type: 'contactSearchText', text: 'tata' },
+  ];
+  it.each<{ name: string; start: [number, string]; steps: DashboardAction[]; walk: Walk }>([
+    {
+      name: 'back on an open contacts search closes it before leaving the tab',
+      start: [0, ''],
+      steps: [tap(4), ...search],
+      walk: ['search closed', 0, 'exit'],
+    },
+    {
+      name: 'a contacts search left open holds back only once the contacts are shown again',
+      start: [0, ''],
+      steps: [tap(4), ...search, tap(2)],
+      walk: [4, 'search closed', 0, 'exit'],
+    },
     {
       name: 'bottom-bar taps from home step back through events, feed, home, then ask',
       start: [0, ''],

@@ -71,8 +71,12 @@ export function initialDashboardState(initialTab: number, categoryId: string, po
   });
 }
 
-/** What the back key does in this state: step to the previous tab, or ask whether to leave. */
-export function backOutcome(state: DashboardState): 'step' | 'askExit' {
+/**
+ * What the back key does in this state: close the contacts search shown (as its back chevron does), step
+ * to the previous tab, or ask whether to leave.
+ */
+export function backOutcome(state: DashboardState): 'closeSearch' | 'step' | 'askExit' {
+  if (state.currentTab === TAB_CONTACTS && state.contactSearchMode) return 'closeSearch';
   return state.navigationQueue.length === 0 ? 'askExit' : 'step';
 }
 

@@ -18,7 +18,7 @@ import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 import { reply } from '@/test_support/about_us';
 import { stubCarouselGlobals } from '@/test_support/article_hub';
-import { chatStartPosition, NewSVDashboardScreen, restingY } from './new_sv_dashboard_screen';
+import { NewSVDashboardScreen } from './new_sv_dashboard_screen';
 
 // The tab pages of other features: each shows the props it was given and records every render.
 const renders: Record<string, Record<string, unknown>[]> = {};
@@ -440,42 +440,9 @@ describe('dashboard drawer', () => {
 });
 
 describe('chat button', () => {
-  it.each([
-    [360, 640],
-    [390, 844],
-    [320, 480],
-    [320, 568],
-  ])('starts inside a %i x %i screen, above the bottom bar', (width, height) => {
-    const { x, y } = chatStartPosition(width, height);
-    expect(x + 55).toBeLessThanOrEqual(width);
-    expect(y + 55).toBeLessThanOrEqual(height - 56);
-    expect(x).toBeGreaterThanOrEqual(0);
-    // Clear of the feed's add button: 56 across, 16 from the end and from the bottom bar.
-    expect(y + 55).toBeLessThanOrEqual(height - 56 - 16 - 56);
-  });
-
-  it('keeps its usual place where it fits', () => {
-    expect(chatStartPosition(430, 932)).toEqual({ x: 310, y: 550 });
-  });
-
-  // Controls lie at 100-199 and 300-399 of its column; it rests on the nearest place clear of them.
-  const clear = (y: number) => y + 55 < 100 || (y >= 200 && y + 55 < 300) || y >= 400;
-  it.each([
-    ['on a free place, stays', 420, 420],
-    ['partly over a control, moves up clear of it', 250, 242],
-    ['over a control, moves to the nearer side (down)', 330, 402],
-    ['over the first control, moves down rather than far up', 170, 202],
-    ['with no free place within bounds, stays', 120, 120],
-  ])('%s', (_case, from, to) => {
-    const bounds = from === 120 ? [60, 180] : [0, 600];
-    expect(restingY(from, bounds[0], bounds[1], clear)).toBe(to);
-  });
-
   it('opens a WhatsApp chat with the helpline number and the invitation text', async () => {
     open();
-    const button = screen.getByTestId('chat-button');
-    fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(button, { clientX: 10, clientY: 10 });
+    fireEvent.click(screen.getByRole('button', { name: 'chat on WhatsApp' }));
     await waitFor(() => expect(portCalls('links')).toHaveLength(1));
     expect(portCalls('links')[0]).toMatchObject({
       method: 'whatsApp',
@@ -489,24 +456,30 @@ describe('chat button', () => {
   it('tells the user when WhatsApp cannot be opened', async () => {
     (window as { __E2E_CONFIG__?: unknown }).__E2E_CONFIG__ = { linkThrowsFor: ['https:'] };
     open();
-    const button = screen.getByTestId('chat-button');
-    fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(button, { clientX: 10, clientY: 10 });
+    fireEvent.click(screen.getByTestId('chat-button'));
     expect(
       await screen.findByText('Error opening whatsapp / WhatsApp is not installed.'),
     ).toBeInTheDocument();
   });
 
-  it('moves when dragged and does not open the chat then', async () => {
+  it('opens nothing at the end of a drag, and opens on the next tap, on any tab', async () => {
     open();
     const button = screen.getByTestId('chat-button');
-    const before = button.style.left;
     fireEvent.pointerDown(button, { clientX: 100, clientY: 100 });
     fireEvent.pointerMove(button, { clientX: 60, clientY: 80 });
     fireEvent.pointerUp(button, { clientX: 60, clientY: 80 });
-    expect(button.style.left).not.toBe(before);
-    await new Promise((r) => setTimeout(r, 10));
+    fireEvent.click(button);
     expect(portCalls('links')).toHaveLength(0);
+
+    // A finger that shakes a little still taps.
+    fireEvent.click(screen.getByRole('button', { name: 'navdrawer.feed' }));
+    await screen.findByTestId('FeedPage');
+    expect(screen.getByTestId('chat-button')).toBe(button);
+    fireEvent.pointerDown(button, { clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(button, { clientX: 103, clientY: 102 });
+    fireEvent.pointerUp(button, { clientX: 103, clientY: 102 });
+    fireEvent.click(button);
+    await waitFor(() => expect(portCalls('links')).toHaveLength(1));
   });
 });
 

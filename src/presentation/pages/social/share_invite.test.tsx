@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IShareService, type ShareOutcome } from '@/platform/share';
 import { IToastService } from '@/platform/toast';
@@ -74,7 +74,8 @@ describe('share with fallback', () => {
     const { toasts, navigator } = setup('unavailable', clipboard);
     await act(() => shareWithFallback(TEXT, navigator));
     expect(toasts).toEqual([]);
-    const field = await screen.findByRole('textbox', { name: 'Share text' });
+    const dialog = await screen.findByRole('dialog', { name: 'Share and Invite' });
+    const field = within(dialog).getByRole('textbox', { name: 'Text to share' });
     expect(field).toHaveValue(TEXT);
     expect(field).toHaveAttribute('readonly');
     act(() => screen.getByRole('button', { name: 'Close' }).click());

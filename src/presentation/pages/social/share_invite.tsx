@@ -1,8 +1,10 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { useTranslation } from 'react-i18next';
+import { debugLog } from '@/domain/core/dev_log';
 import { IShareService, type ShareOutcome } from '@/platform/share';
 import { showToast } from '@/presentation/components/toast';
 import { i18n } from '@/presentation/core/i18n';
@@ -24,16 +26,21 @@ async function copyToClipboard(text: string): Promise<boolean> {
 }
 
 function ShareTextDialog({ text }: { text: string }) {
+  const { t } = useTranslation();
   const appNavigator = useNavigator();
   const route = useRoute();
   return (
     <>
+      {/* The title names the dialog. */}
+      <DialogTitle>{t('navdrawer.share_invite', 'Share and Invite')}</DialogTitle>
       <DialogContent>
         <TextField
           value={text}
           fullWidth
           multiline
-          slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Share text' } }}
+          slotProps={{
+            htmlInput: { readOnly: true, 'aria-label': t('navdrawer.share_text_label', 'Text to share') },
+          }}
           onFocus={(event) => event.target.select()}
         />
       </DialogContent>
@@ -43,7 +50,7 @@ function ShareTextDialog({ text }: { text: string }) {
             if (route) appNavigator.removeRoute(route);
           }}
         >
-          Close
+          {t('common.close_title', 'Close')}
         </Button>
       </DialogActions>
     </>

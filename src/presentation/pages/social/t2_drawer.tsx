@@ -11,20 +11,19 @@ import Typography from '@mui/material/Typography';
 import { memo, type ReactElement, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
+import { debugLog } from '@/domain/core/dev_log';
 import type { FilterObject } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { type DrawerItem, drawerItem } from '@/model/drawer_item';
 import { ILinkService, storeListingAddress } from '@/platform/links';
 import { showLogoutDialog } from '@/presentation/components/confirm_dialog';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
+import { signOut } from '@/presentation/components/sign_out';
+import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
-import { forgetSignedOutUser } from '@/presentation/utils/user_preferences';
 import { locator } from '@/service_locator';
-import { forgetOwnPictures } from '@/sw_pictures';
 import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboard_reducer';
 import { shareWithFallback } from './share_invite';
 
@@ -51,22 +50,6 @@ export function shareStoreLink(platform: string = Capacitor.getPlatform()): stri
 export function profileFallbackAsset(gender: string): string {
   const name = gender === 'female' ? 'woman' : gender === 'male' ? 'man' : 'profile';
   return `images/app/${name}.png`;
-}
-
-/**
- * Sign-out: every preference that describes the user (all but the language choice) and the user's
- * cached pictures go; sign-in becomes the only screen.
- */
-export async function signOut(navigator: AppNavigator): Promise<void> {
-  const photo = Prefs.getString(PrefKeys.photo, '');
-  await forgetOwnPictures(photo).catch((error: unknown) => debugLog('sign-out: pictures stay cached', error));
-  try {
-    await forgetSignedOutUser();
-  } catch (error) {
-    // The loaded values are already changed; only keeping them on the device failed.
-    debugLog('sign-out: the preferences could not be stored', error);
-  }
-  void navigator.pushAndRemoveUntil(screen('SignIn'), () => false);
 }
 
 async function launch(open: () => Promise<boolean>, address: string): Promise<void> {

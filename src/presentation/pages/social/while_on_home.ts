@@ -1,4 +1,4 @@
-import { firstSlidePicture } from '@/presentation/components/home_loads';
+import { firstSlidePicture } from '@/presentation/components/first_picture';
 import { afterNextPaint } from '@/presentation/core/first_paint';
 import { firstContentUp, firstScreenUp } from '@/presentation/core/first_screen';
 import { afterIdle } from '@/presentation/core/idle';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { homeActions } from '@/application/home/home_actions';
 import { config } from '@/config';
-import { debugLog } from '@/infrastructure/core/error_log';
+import { debugLog } from '@/domain/core/dev_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
-import { sendHomeLoadsEarly } from '@/presentation/components/home_loads';
 import { afterFirstPaint, afterNextPaint, sinceFirstFrame } from '@/presentation/core/first_paint';
 import { firstScreenUp } from '@/presentation/core/first_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
@@ -22,7 +22,7 @@ const SOUND_AT_MS = 2500;
  * store is ready, before the splash is drawn: their round trip passes while the app starts.
  */
 export function sendNextScreenLoads(): void {
-  if (storedTarget() === 'dashboard') sendHomeLoadsEarly();
+  if (storedTarget() === 'dashboard') homeActions.sendLoadsEarly();
 }
 
 /**
@@ -43,9 +43,7 @@ export async function loadScreen(navigator: AppNavigator): Promise<StartTarget> 
       void navigator.push(screen('NewSignIn'));
       break;
     case 'dashboard':
-      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }), {
-        name: 'NewSVDashboardScreen',
-      });
+      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
       break;
     case 'walkthrough':
       void navigator.pushReplacement(screen('WalkThroughScreen'));

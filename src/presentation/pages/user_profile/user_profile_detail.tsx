@@ -13,13 +13,13 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { homeActions } from '@/application/home/home_actions';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
+import { debugLog } from '@/domain/core/dev_log';
 import { type Badge, type FilterObject, Language, type StateList, type UserProfile } from '@/domain/entities';
-import { IAppFacade } from '@/domain/home/i_app_facade';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { refusalText } from '@/presentation/components/failure_feedback';
+import { loadFailure } from '@/presentation/components/failure_feedback';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { CenteredProgress, useProfileHolder } from '@/presentation/components/profile_holder';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
@@ -34,7 +34,6 @@ import {
 } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, boxDecoration } from '@/presentation/utils/app_widget';
-import { locator } from '@/service_locator';
 import { UserProfileEdit } from './user_profile_edit';
 import { profileText, rowHeading, view } from './utils/t1_widget';
 
@@ -119,7 +118,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   const fetchStateList = async () => {
     const request = ++stateListRequest.current;
     try {
-      const result = await locator.get(IAppFacade).getFilterList();
+      const result = await homeActions.filterList();
       const list = E.isRight(result) ? result.right.data?.stateList : undefined;
       if (request !== stateListRequest.current) return;
       if (list && list.length > 0) stateList.current = list;
@@ -169,7 +168,7 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
     content = (
       <Box sx={{ p: 2, pt: 6 }}>
         <NoInternet
-          message={E.isLeft(option.value) ? refusalText(option.value.left) : null}
+          failure={loadFailure(option.value)}
           onRetry={() => bloc.add(UserProfileEvent.getUserProfileList())}
         />
       </Box>

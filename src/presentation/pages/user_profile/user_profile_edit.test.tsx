@@ -87,6 +87,15 @@ describe('UserProfileEdit update', () => {
     expect(facade.updates[0]).toMatchObject({ state: 'Goa', contact: '1234567890', age: '12', name: 'Asha' });
   });
 
+  it('names what each text field holds, for the browser to fill it in', () => {
+    open();
+    expect(['Name', 'Contact', 'Email'].map((label) => field(label).getAttribute('autocomplete'))).toEqual([
+      'name',
+      'tel',
+      'email',
+    ]);
+  });
+
   it('a refusal shows the service message and stays open with the texts', async () => {
     facade.update = E.left(ServerFailure.apiFailure('Email already used'));
     const { navigator } = open();

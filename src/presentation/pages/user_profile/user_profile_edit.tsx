@@ -18,17 +18,16 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { userProfileActions } from '@/application/user_profile/user_profile_actions';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
-import type { ServerFailure } from '@/domain/core/failures';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { StateList, UserProfile } from '@/domain/entities';
-import { IUserProfileFacade } from '@/domain/user_profile/i_user_profile_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { failureText } from '@/presentation/components/failure_feedback';
+import { showFailure } from '@/presentation/components/failure_feedback';
 import { useProfileHolder } from '@/presentation/components/profile_holder';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { useBlocListener, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useOverlayRoute, useOverlaySelect, useRoute } from '@/presentation/core/navigator';
@@ -49,12 +48,6 @@ function uploadName(picked: File, cropped: Blob): string {
   if (cropped instanceof File && cropped.name !== '') return cropped.name;
   const stem = picked.name.replace(/\.[^.]*$/, '') || 'picture';
   return `${stem}.jpg`;
-}
-
-/** The service's message for a refusal; the "could not reach the service" text for no answer. */
-function pictureFailureText(failure: ServerFailure, fallback: string): string {
-  if (failure.kind === 'serverError') return failureText(failure);
-  return failure.msg.trim() !== '' ? failure.msg : fallback;
 }
 
 function Icon({ children }: { children: ReactNode }) {
@@ -109,36 +102,32 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     if (!picked || !alive.current) return;
     const cropped = await locator.get(IImageCropperService).crop(picked);
     if (!cropped || !alive.current) return;
-    const result = await locator
-      .get(IUserProfileFacade)
-      .uploadProfilePicture(cropped, uploadName(picked, cropped));
+    const result = await userProfileActions.uploadPicture(cropped, uploadName(picked, cropped));
     // The service has the new picture even when the editor closed meanwhile: the preference follows.
     if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, result.right);
     if (!alive.current) return;
     if (E.isRight(result)) {
       setPicture(result.right);
     } else {
-      void showResponseMessage(
-        pictureFailureText(
-          result.left,
-          appText('edit_profile.picture_not_updated', 'The profile picture could not be updated'),
-        ),
+      showFailure(
+        result.left,
+        'message',
+        appText('edit_profile.picture_not_updated', 'The profile picture could not be updated'),
       );
     }
   };
 
   const onDeleteImage = async () => {
-    const result = await locator.get(IUserProfileFacade).deleteProfilePicture();
+    const result = await userProfileActions.deletePicture();
     if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, '');
     if (!alive.current) return;
     if (E.isRight(result)) {
       setPicture('');
     } else {
-      void showResponseMessage(
-        pictureFailureText(
-          result.left,
-          appText('edit_profile.picture_not_deleted', 'The profile picture could not be deleted'),
-        ),
+      showFailure(
+        result.left,
+        'message',
+        appText('edit_profile.picture_not_deleted', 'The profile picture could not be deleted'),
       );
     }
   };
@@ -215,6 +204,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.nameChanged(e.target.value));
           }}
           slotProps={{
+            htmlInput: { maxLength: TEXT_CAPS.name, autoComplete: 'name' },
             input: {
               startAdornment: (
                 <Icon>
@@ -235,7 +225,12 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
           onCopy={(e) => e.preventDefault()}
           onPaste={(e) => e.preventDefault()}
           slotProps={{
-            htmlInput: { maxLength: 10, inputMode: 'tel', style: { userSelect: 'none' } },
+            htmlInput: {
+              maxLength: 10,
+              inputMode: 'tel',
+              autoComplete: 'tel',
+              style: { userSelect: 'none' },
+            },
             input: {
               startAdornment: (
                 <Icon>
@@ -272,6 +267,7 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
             bloc.add(UserProfileEvent.emailChanged(e.target.value));
           }}
           slotProps={{
+            htmlInput: { inputMode: 'email', autoComplete: 'email' },
             input: {
               startAdornment: (
                 <Icon>

@@ -10,11 +10,7 @@ export function VideolistItem({ video }: { video: Video }) {
     <MediaRow
       item={video}
       durationOpacity={0.54}
-      onOpen={() =>
-        void navigator.push(screen('ArticleVideoDetailsPage', { videoId: video.id }), {
-          name: 'ArticleVideoDetailsPage',
-        })
-      }
+      onOpen={() => void navigator.push(screen('ArticleVideoDetailsPage', { videoId: video.id }))}
     />
   );
 }

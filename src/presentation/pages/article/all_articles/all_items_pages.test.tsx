@@ -164,13 +164,15 @@ describe('full article list', () => {
     expect(asked()).toEqual([page(0, { category: '' }), page(0, { category: '' })]);
   });
 
-  it('a failed later page keeps the rows, and the next scroll asks for it again', async () => {
+  it('a failed later page keeps the rows, and Try again at the end asks for it again', async () => {
     openArticles();
     await hub.answer(hub.article, articles(10));
     scrollTo(0.95);
     await hub.answer(hub.article, failed);
     expect(rowTitles()).toHaveLength(10);
     scrollTo(0.96);
+    expect(asked().map((a) => a.offset)).toEqual([0, 10]);
+    fireEvent.click(screen.getByRole('button', { name: 'common.try_again' }));
     expect(asked().map((a) => a.offset)).toEqual([0, 10, 10]);
   });
 

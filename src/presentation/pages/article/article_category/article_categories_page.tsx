@@ -8,10 +8,9 @@ import { AppHomeBloc, CATEGORY_PAGE_SIZE } from '@/application/app_home/app_home
 import { AppHomeEvent } from '@/application/app_home/app_home_event';
 import { debugLog } from '@/domain/core/dev_log';
 import type { ArticleCategory } from '@/domain/entities';
-import { showFailure } from '@/presentation/components/failure_feedback';
 import { KnowledgePicture } from '@/presentation/components/knowledge_picture';
 import { LoadSwitch, pagedLoadState } from '@/presentation/components/load_switch';
-import { usePagedList } from '@/presentation/components/paged_list';
+import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list';
 import { SearchAppBar } from '@/presentation/components/search_app_bar';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
@@ -44,10 +43,6 @@ export function ArticleCategoriesListPage() {
       return reply.article;
     },
   });
-  const failure = list.items.length > 0 ? list.failure : null;
-  useEffect(() => {
-    if (failure) showFailure(failure);
-  }, [failure]);
 
   const search = (typed: string) => {
     debugLog('categories search ', typed.length);
@@ -55,9 +50,7 @@ export function ArticleCategoriesListPage() {
     list.reset(typed);
   };
   const open = (category: ArticleCategory) =>
-    void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 1, categoryId: category.id }), {
-      name: 'NewSVDashboardScreen',
-    });
+    void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 1, categoryId: category.id }));
 
   return (
     <Box
@@ -89,21 +82,24 @@ export function ArticleCategoriesListPage() {
       >
         <LoadSwitch {...pagedLoadState(list)} color="#4CAF50">
           {() => (
-            <Box
-              data-testid="category-grid"
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-                gap: '10px',
-                m: '10px',
-                pb: 'env(safe-area-inset-bottom)',
-              }}
-            >
-              {list.items.map((category, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: cells in arrival order; a new search replaces them all
-                <CategoryCard key={index} category={category} onOpen={() => open(category)} />
-              ))}
-            </Box>
+            <>
+              <Box
+                data-testid="category-grid"
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                  gap: '10px',
+                  m: '10px',
+                  pb: 'env(safe-area-inset-bottom)',
+                }}
+              >
+                {list.items.map((category, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: cells in arrival order; a new search replaces them all
+                  <CategoryCard key={index} category={category} onOpen={() => open(category)} />
+                ))}
+              </Box>
+              <PagedListEnd list={list} color="#4CAF50" />
+            </>
           )}
         </LoadSwitch>
       </Box>

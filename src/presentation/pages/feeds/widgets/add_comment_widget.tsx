@@ -2,6 +2,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useTranslation } from 'react-i18next';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
 import { greyText } from '@/presentation/utils/readable_colors';
@@ -9,18 +10,19 @@ import { greyText } from '@/presentation/utils/readable_colors';
 export interface AddCommentWidgetProps {
   value: string;
   onChange: (text: string) => void;
-  /** Sends the text; true when it went, and the field is then emptied. */
+  /** Sends the text; true when it went (the keyboard then closes; the page empties the field once taken). */
   onSend: () => boolean;
+  /** A comment is on its way: the text cannot change until it is answered. */
+  sending?: boolean;
 }
 
 const HINT_COLOR = greyText;
 
 /** The input bar of the comment and reply pages: a pencil, the text field and the send button. */
-export function AddCommentWidget({ value, onChange, onSend }: AddCommentWidgetProps) {
+export function AddCommentWidget({ value, onChange, onSend, sending = false }: AddCommentWidgetProps) {
   const { t } = useTranslation();
   const send = () => {
     if (!onSend()) return;
-    onChange('');
     // Takes the focus from the field, which closes the keyboard.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
@@ -43,9 +45,14 @@ export function AddCommentWidget({ value, onChange, onSend }: AddCommentWidgetPr
         minRows={1}
         maxRows={5}
         value={value}
+        readOnly={sending}
         onChange={(e) => onChange(e.target.value)}
         placeholder={t('feed.write_comment')}
-        inputProps={{ 'aria-label': t('feed.write_comment'), autoCapitalize: 'sentences' }}
+        inputProps={{
+          'aria-label': t('feed.write_comment'),
+          autoCapitalize: 'sentences',
+          maxLength: TEXT_CAPS.comment,
+        }}
         sx={{ flex: 1, fontSize: 16, '& textarea::placeholder': { color: HINT_COLOR, opacity: 1 } }}
       />
       <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -7,18 +7,17 @@ import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import { type PointerEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { feedActions } from '@/application/feed/feed_actions';
+import { debugLog } from '@/domain/core/dev_log';
 import type { Comment } from '@/domain/entities';
-import { IFeedFacade } from '@/domain/feed/i_feed_facade';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { showFailureAs } from '@/presentation/components/failure_feedback';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { greyText } from '@/presentation/utils/readable_colors';
-import { locator } from '@/service_locator';
 import { showDeleteDialog } from './delete_dialog';
 import { avatarFallback, isOwn } from './feed_texts';
 
@@ -100,11 +99,12 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
       t('feed.delete_comment_title', 'Delete Comment'),
       t('feed.delete_comment_question', 'Are you sure you want to delete this comment?'),
       async (close) => {
-        const result = await locator.get(IFeedFacade).deleteComment(comment.id);
+        const result = await feedActions.deleteComment(comment.id);
         close();
         if (E.isRight(result)) onDeleted(true);
         else
-          void showResponseMessage(
+          showFailureAs(
+            result.left,
             t('feed.delete_comment_failed', 'There was some error deleting the comment!'),
           );
       },

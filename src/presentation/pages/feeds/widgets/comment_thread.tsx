@@ -6,15 +6,17 @@ import { Fragment, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
+import type { FeedState } from '@/application/feed/feed_state';
+import { debugLog } from '@/domain/core/dev_log';
 import type { Comment } from '@/domain/entities';
-import { debugLog } from '@/infrastructure/core/error_log';
 import { CommentListShimmer } from '@/presentation/components/comment_list_shimmer';
-import { refusalText } from '@/presentation/components/failure_feedback';
+import { sendComment } from '@/presentation/components/comment_send';
+import { useLastingSend } from '@/presentation/components/lasting_send';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
 import { NoInternet } from '@/presentation/components/no_internet';
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
-import { useBloc, useBlocListener, useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
+import { useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { AddCommentWidget } from './add_comment_widget';
 import { CommentListItem } from './comment_list_item';
 
@@ -30,7 +32,9 @@ export interface CommentThreadProps {
 
 /**
  * The list and input bar of the comments page and of the replies page, over a holder of its own:
- * loads on start, on a pull and after each send; a failed send puts the text back.
+ * loads on start and on a pull. A send runs on a holder of its own, to its end even when the page is
+ * left, and loads the list again; the text stays in the field until the service has taken it, a tap
+ * on Send meanwhile does nothing, and a failed send's text is in the field when the page opens again.
  */
 export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: CommentThreadProps) {
   const { t } = useTranslation();
@@ -39,20 +43,35 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     isReply
       ? FeedEvent.getReplyList({ postIdStr: postId, parentCommentIdStr: parentCommentId })
       : FeedEvent.getCommentList(postId);
-  const bloc = useNewBloc(FeedBloc, (held) => held.add(loadEvent()));
-  const state = useBloc(bloc);
   const [comments, setComments] = useState<readonly Comment[]>([]);
-  const [text, setText] = useState('');
-  const textNow = useRef('');
-  textNow.current = text;
-  const lastSent = useRef('');
+  const shown = useRef(comments);
+  shown.current = comments;
+  const lasting = useLastingSend<string, readonly Comment[] | null>(
+    isReply ? `feed-reply:${postId}:${parentCommentId}` : `feed-comment:${postId}`,
+    (end) => {
+      if (end.value) setComments(end.value);
+      else load();
+      if (end.failure) return;
+      change('');
+      onAdded();
+    },
+  );
+  const [text, setText] = useState(() => lasting.sending ?? lasting.kept ?? '');
+  const bloc = useNewBloc(FeedBloc, (held) => {
+    held.add(loadEvent());
+    if (text !== '') held.add(FeedEvent.commentChanged(text));
+  });
+  const state = useBloc(bloc);
 
-  const load = () => bloc.add(loadEvent());
+  function load() {
+    bloc.add(loadEvent());
+  }
 
-  const change = (value: string) => {
+  function change(value: string) {
     setText(value);
     bloc.add(FeedEvent.commentChanged(value));
-  };
+    lasting.keep(value === '' ? null : value);
+  }
 
   useBlocListener(bloc, (next, previous) => {
     const list = next.getCommentsFailureOrSuccessOption;
@@ -61,31 +80,33 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
       if (isReply) debugLog(` success inside reply ${String(list.value.right.comments)}`);
     }
   });
-  useSubmitOutcome(bloc, {
-    result: (next) => next.addCommentFailureOrSuccessOption,
-    onSuccess: () => onAdded(),
-    // The text goes back to the field (unless something new was typed meanwhile) and the holder.
-    onFailure: () => {
-      if (textNow.current === '' && lastSent.current !== '') change(lastSent.current);
-    },
-  });
-
   const loaded = state.getCommentsFailureOrSuccessOption;
   const onSend = (): boolean => {
-    // While the list loads nothing is sent and the text stays.
-    if (O.isNone(loaded)) return false;
+    // While the list loads, or a comment from this field is on its way, nothing is sent.
+    if (O.isNone(loaded) || lasting.sending !== null) return false;
     if (text === '') {
       void showResponseMessage(t('feed.add_comment_error', 'Please add comment'));
       return false;
     }
-    lastSent.current = text;
-    bloc.add(
-      isReply
-        ? FeedEvent.replyComment({ postIdStr: postId, parentCommentIdStr: parentCommentId })
-        : FeedEvent.addComment(postId),
-    );
-    load();
-    return true;
+    return lasting.send({
+      draft: text,
+      work: () =>
+        sendComment({
+          holder: FeedBloc,
+          events: [
+            FeedEvent.commentChanged(text),
+            isReply
+              ? FeedEvent.replyComment({ postIdStr: postId, parentCommentIdStr: parentCommentId })
+              : FeedEvent.addComment(postId),
+            loadEvent(),
+          ],
+          added: (s: FeedState) => s.addCommentFailureOrSuccessOption,
+          loaded: (s: FeedState) => s.getCommentsFailureOrSuccessOption,
+          mark: (c: Comment) => ({ id: c.id, body: c.body, author: c.created_by?.user_id ?? '' }),
+          text,
+          before: new Set(shown.current.map((c) => c.id)),
+        }),
+    });
   };
 
   const onRefresh = () => {
@@ -97,7 +118,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     const failure = loaded.value.left;
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <NoInternet message={refusalText(failure)} onRetry={load} />
+        <NoInternet failure={failure} onRetry={load} />
       </Box>
     );
   }
@@ -130,7 +151,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
           </PullToRefresh>
         )}
       </Box>
-      <AddCommentWidget value={text} onChange={change} onSend={onSend} />
+      <AddCommentWidget value={text} onChange={change} onSend={onSend} sending={lasting.sending !== null} />
     </Box>
   );
 }

@@ -1,19 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import i18next from 'i18next';
+import { useState } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import type { ApiResponse } from '@/domain/entities';
+import type { ApiResponse, Feed } from '@/domain/entities';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { deferred, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
-import { FeedItemWidget } from './feed_item_widget';
+import { FeedItemWidget, type FeedItemWidgetProps } from './feed_item_widget';
+
+type Callbacks = Pick<FeedItemWidgetProps, 'onDeleted' | 'onRefresh'>;
+
+/** The card over a post held as a list holds it: a changed post takes the old one's place. */
+function HeldPost({ initial, ...callbacks }: Callbacks & { initial: Feed }) {
+  const [feed, setFeed] = useState(initial);
+  const onChanged = (before: Feed, after: Feed) => setFeed((held) => (held === before ? after : held));
+  return <FeedItemWidget feed={feed} onChanged={onChanged} {...callbacks} />;
+}
 
 function renderItem(fields: Record<string, unknown> = {}) {
   const onDeleted = vi.fn();
   const onRefresh = vi.fn();
   const utils = renderScreen(
-    <FeedItemWidget feed={post('p1', fields)} onDeleted={onDeleted} onRefresh={onRefresh} />,
+    <HeldPost initial={post('p1', fields)} onDeleted={onDeleted} onRefresh={onRefresh} />,
   );
   return { ...utils, onDeleted, onRefresh };
 }
@@ -186,6 +196,7 @@ describe('FeedItemWidget labels', () => {
         feed={post('p1', { likeCount: 2, commentCount: 3 })}
         onDeleted={vi.fn()}
         onRefresh={vi.fn()}
+        onChanged={vi.fn()}
       />
     );
     const shown = () => [

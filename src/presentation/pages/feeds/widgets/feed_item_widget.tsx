@@ -1,13 +1,13 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { useTheme } from '@mui/material/styles';
 import * as E from 'fp-ts/Either';
-import { type MouseEvent, memo, useEffect, useInsertionEffect, useRef, useState } from 'react';
+import { type MouseEvent, memo, useInsertionEffect, useRef } from 'react';
+import { feedActions } from '@/application/feed/feed_actions';
 import type { Feed } from '@/domain/entities';
-import { IFeedFacade } from '@/domain/feed/i_feed_facade';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
-import { failureText, showFailure } from '@/presentation/components/failure_feedback';
+import { showFailure, showFailureAs } from '@/presentation/components/failure_feedback';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
 import { useNavigator } from '@/presentation/core/navigator';
@@ -35,6 +35,11 @@ export interface FeedItemWidgetProps {
   onDeleted: (deleted: boolean) => void;
   /** Called when the post's comments page closes. */
   onRefresh: () => void;
+  /**
+   * Called with the post and the post as the service now holds it (a like given or taken back): the
+   * list keeps the new one in its place and draws the card with it, now and whenever it is drawn again.
+   */
+  onChanged: (before: Feed, after: Feed) => void;
 }
 
 const PICTURE_HEIGHT = 350;
@@ -120,29 +125,19 @@ function Pictures({ images, label }: { images: readonly string[]; label: string 
   );
 }
 
-/** Likes given from a card, by post: the card drawn again (scrolled back into view) still shows them. */
-const likesGiven = new WeakMap<Feed, { liked: boolean; likes: number }>();
-
 /** One post of the feed as a card: author, age, text with links, pictures, likes, delete and comments. */
 export const FeedItemWidget = memo(function FeedItemWidget({
   feed,
   onDeleted,
   onRefresh,
+  onChanged,
 }: FeedItemWidgetProps) {
   const text = useCardTexts();
   const navigator = useNavigator();
   const theme = useTheme();
   useInsertionEffect(() => writeFeedCardStyles(theme), [theme]);
-  const [liked, setLiked] = useState(() => likesGiven.get(feed)?.liked ?? feed.youLiked);
-  const [likes, setLikes] = useState(() => likesGiven.get(feed)?.likes ?? feed.likeCount);
+  const liked = feed.youLiked;
   const liking = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const user = feed.user;
   const age = feed.createdAt === '' ? '' : convertToAgo(feed.createdAt);
   const own = isOwn(Prefs.getString(PrefKeys.id), user?.id);
@@ -152,17 +147,10 @@ export const FeedItemWidget = memo(function FeedItemWidget({
     if (liking.current) return;
     liking.current = true;
     try {
-      const result = await locator.get(IFeedFacade).likePost(feed.id);
-      if (!alive.current) return;
-      if (E.isRight(result)) {
-        const now = !liked;
-        const count = now ? likes + 1 : Math.max(0, likes - 1);
-        likesGiven.set(feed, { liked: now, likes: count });
-        setLiked(now);
-        setLikes(count);
-      } else {
-        showFailure(result.left);
-      }
+      // The answer goes to the list even when this card was scrolled away meanwhile.
+      const result = await feedActions.like(feed);
+      if (E.isRight(result)) onChanged(feed, result.right);
+      else showFailure(result.left);
     } finally {
       liking.current = false;
     }
@@ -173,17 +161,18 @@ export const FeedItemWidget = memo(function FeedItemWidget({
       text('feed.delete_post_title', 'Delete Post'),
       text('feed.delete_post_question', 'Are you sure you want to delete this post?'),
       async (close) => {
-        const result = await locator.get(IFeedFacade).deletePost(feed.id);
+        const result = await feedActions.deletePost(feed.id);
         close();
         if (E.isRight(result)) {
           void showResponseMessage(text('feed.post_deleted', 'Post deleted successfully!'));
           onDeleted(true);
         } else if (result.left.kind === 'apiFailure') {
-          void showResponseMessage(failureText(result.left));
+          showFailure(result.left);
           onDeleted(true);
         } else {
           AppUtils.errorLog('delete post err: the call failed');
-          void showResponseMessage(
+          showFailureAs(
+            result.left,
             text('feed.delete_post_failed', 'There was some error deleting the post!'),
           );
         }
@@ -196,7 +185,7 @@ export const FeedItemWidget = memo(function FeedItemWidget({
     onRefresh();
   };
 
-  const likeText = likeLabel(likes, text);
+  const likeText = likeLabel(feed.likeCount, text);
   return (
     <div data-testid="feed-item" data-post-id={feed.id} className={C.card}>
       <div className={C.authorRow}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type PointerEvent, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
@@ -22,6 +22,19 @@ export function FullScreenImageViewer({ url }: FullScreenImageViewerProps) {
   const down = useRef<{ x: number; y: number; pointers: number } | null>(null);
   const pointers = useRef(0);
 
+  const close = () => {
+    if (route?.isActive) navigator.removeRoute(route);
+  };
+  // Escape closes it as the back key does, while it is the screen on top.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && route && navigator.stack.at(-1)?.id === route.id)
+        navigator.removeRoute(route);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator, route]);
+
   const onPointerDown = (e: PointerEvent) => {
     pointers.current += 1;
     down.current = pointers.current === 1 ? { x: e.clientX, y: e.clientY, pointers: 1 } : null;
@@ -32,7 +45,7 @@ export function FullScreenImageViewer({ url }: FullScreenImageViewerProps) {
     down.current = null;
     if (!start) return;
     if (Math.abs(e.clientX - start.x) > TAP_SLOP || Math.abs(e.clientY - start.y) > TAP_SLOP) return;
-    if (route?.isActive) navigator.removeRoute(route);
+    close();
   };
 
   return (

@@ -16,13 +16,14 @@ import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { type ReactElement, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { quizzActions } from '@/application/quizz/quizz_actions';
 import { QuizzBloc } from '@/application/quizz/quizz_bloc';
 import { QuizzEvent } from '@/application/quizz/quizz_event';
 import { debugLog } from '@/domain/core/dev_log';
+import { ServerFailure } from '@/domain/core/failures';
 import type { Question, QuizzDetail } from '@/domain/entities';
-import { IQuizzFacade } from '@/domain/quizz/i_quizz_facade';
 import { bottomControls } from '@/platform/toast';
-import { refusalText, showFailure } from '@/presentation/components/failure_feedback';
+import { showFailure } from '@/presentation/components/failure_feedback';
 import { CENTRED_IN_COLUMN } from '@/presentation/components/load_switch';
 import { MarqueeWidget } from '@/presentation/components/marquee_widget';
 import { NoDataWidget } from '@/presentation/components/no_data_widgets';
@@ -35,7 +36,6 @@ import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { orangeOnPurple } from '@/presentation/utils/readable_colors';
-import { locator } from '@/service_locator';
 import {
   filteredQuestions,
   firstUnanswered,
@@ -55,7 +55,7 @@ const enter = keyframes`from { opacity: 0; transform: translateY(100px); } to { 
 
 type Phase =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly message: string | null }
+  | { readonly kind: 'failed'; readonly failure: ServerFailure }
   | {
       readonly kind: 'running';
       readonly quizObject: QuizzDetail;
@@ -102,12 +102,12 @@ export function QuizPage({ quizId }: { quizId: string }) {
       }
       const result = option.value;
       if (E.isLeft(result)) {
-        setPhase({ kind: 'failed', message: refusalText(result.left) });
+        setPhase({ kind: 'failed', failure: result.left });
         return;
       }
       const quizObject = result.right.data;
       if (!quizObject) {
-        setPhase({ kind: 'failed', message: null });
+        setPhase({ kind: 'failed', failure: ServerFailure.serverError('serviceFailed') });
         return;
       }
       const quizQuestions = filteredQuestions(quizObject.questions);
@@ -138,7 +138,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
       <Box data-testid="quiz-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <PageTitleBar title="" closeIcon="close" closeLabel="close" />
         <Box sx={CENTRED_IN_COLUMN}>
-          <NoInternet message={phase.message} onRetry={load} />
+          <NoInternet failure={phase.failure} onRetry={load} />
         </Box>
       </Box>
     );
@@ -170,7 +170,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
     submitting.current = true;
     debugLog('in quize submit');
     const request = getSubmitQuizObject(quizId, quizQuestions, selectedAnswers);
-    const result = await locator.get(IQuizzFacade).submitQuiz(request);
+    const result = await quizzActions.submit(request);
     debugLog(String(result));
     if (E.isLeft(result)) {
       submitting.current = false;

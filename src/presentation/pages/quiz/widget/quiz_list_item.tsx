@@ -22,10 +22,7 @@ export function QuizListItem({ quiz }: { quiz: Quizz }) {
   // A quiz without an article has nothing to read: the fallback quiz id names no article.
   const hasArticle = quiz.articleId !== '';
   const openArticle = () => {
-    if (hasArticle)
-      void navigator.push(screen('ArticleDetailsPage', { articleId: quiz.articleId }), {
-        name: 'ArticleDetailsPage',
-      });
+    if (hasArticle) void navigator.push(screen('ArticleDetailsPage', { articleId: quiz.articleId }));
   };
   const button = { flex: 1, height: 40, textTransform: 'none', bgcolor: appPurple, minWidth: 0 } as const;
   return (

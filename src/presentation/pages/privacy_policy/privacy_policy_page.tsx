@@ -1,4 +1,5 @@
-import { InformationPage, pageContent } from '@/presentation/components/information_page';
+import { homeActions } from '@/application/home/home_actions';
+import { InformationPage } from '@/presentation/components/information_page';
 
 /** The privacy policy: the service's "privacy" text. */
 export function PrivacyPage() {
@@ -7,7 +8,7 @@ export function PrivacyPage() {
       title="Privacy Policy"
       titleKey="pages.privacy_policy"
       testId="privacy-page"
-      fetch={async (app) => pageContent(await app.getPrivacyPolicy(), (body) => body.PrivacyPolicy)}
+      fetch={homeActions.privacyPolicyText}
     />
   );
 }

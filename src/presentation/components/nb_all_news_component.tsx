@@ -5,7 +5,7 @@ import type { Article, FilterObject } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { KnowledgePicture } from './knowledge_picture';
-import { NBNewsComponent } from './NBNewsComponent';
+import { NBNewsComponent } from './nb_news_component';
 import { NewsCarousel } from './news_carousel';
 import { ShowMoreButton } from './show_more_button';
 
@@ -21,9 +21,7 @@ export function NBAllNewsComponent({ articleList, filterObject, categoryId }: NB
   const navigator = useNavigator();
   const [category] = useState(categoryId);
   const open = (article: Article) =>
-    void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }), {
-      name: 'ArticleDetailsPage',
-    });
+    void navigator.push(screen('ArticleDetailsPage', { articleId: article.articleId }));
   return (
     <Box data-testid="news-all" sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 2 }}>
       <NewsCarousel
@@ -39,9 +37,7 @@ export function NBAllNewsComponent({ articleList, filterObject, categoryId }: NB
       <ShowMoreButton
         label={t('article.show_more')}
         onTap={() =>
-          void navigator.push(screen('AllArticlesPage', { articleCategory: category, filterObject }), {
-            name: 'AllArticlesPage',
-          })
+          void navigator.push(screen('AllArticlesPage', { articleCategory: category, filterObject }))
         }
       />
     </Box>

@@ -1,4 +1,5 @@
-import { InformationPage, pageContent } from '@/presentation/components/information_page';
+import { homeActions } from '@/application/home/home_actions';
+import { InformationPage } from '@/presentation/components/information_page';
 
 /** The terms and conditions: the service's "terms" text. */
 export function TermsAndConditionPage() {
@@ -7,7 +8,7 @@ export function TermsAndConditionPage() {
       title="Terms and Condition"
       titleKey="pages.terms"
       testId="terms-page"
-      fetch={async (app) => pageContent(await app.getTermsAndCondition(), (body) => body.termsAndCondition)}
+      fetch={homeActions.termsText}
     />
   );
 }

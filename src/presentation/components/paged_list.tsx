@@ -1,11 +1,25 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
 import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
 import { wasStartedAhead } from '@/presentation/core/held_ahead';
 import { useStoreInPieces } from '@/presentation/core/store_in_pieces';
+import { appPurple } from '@/presentation/utils/app_theme';
+import {
+  failureText,
+  isSessionEnded,
+  SIGN_IN_AGAIN_KEY,
+  showFailure,
+  signInAgain,
+  TRY_AGAIN_KEY,
+} from './failure_feedback';
 
 /** The next page is asked for once the scroll is strictly beyond this share of its extent. */
 export const PAGING_POINT = 0.9;
@@ -26,7 +40,10 @@ export interface PageView<Q, Item> {
   readonly loading: boolean;
   /** The last page came back empty: no further page is asked for until a reset. */
   readonly ended: boolean;
-  /** The last page of the current query failed; the next ask repeats its offset. */
+  /**
+   * The last page of the current query failed; the next ask repeats its offset. Until then the scroll
+   * asks for nothing: only a retry (or a reset) asks again.
+   */
   readonly failure: ServerFailure | null;
 }
 
@@ -88,18 +105,33 @@ export class PageCursor<Q, Item> {
     this.pending = [];
   }
 
-  /** Asks for the next page unless one is awaited or the end was reached; true when it asked. */
+  /** Asks for the next page (or the one that failed) unless one is awaited or the end was reached. */
   more(): boolean {
     if (this.current.loading || this.current.ended) return false;
     this.ask();
     return true;
   }
 
-  /** The scroll listener: asks for the next page once the scroll passes the paging point. */
+  /**
+   * The scroll listener: asks for the next page once the scroll passes the paging point, but not after
+   * a failure (a list that shrinks as its progress row goes scrolls by itself).
+   */
   scrolled(pixels: number, maxExtent: number): boolean {
-    if (this.current.loading || this.current.ended) return false;
+    if (this.current.loading || this.current.ended || this.current.failure) return false;
     if (!isPastPagingPoint(pixels, maxExtent)) return false;
     return this.more();
+  }
+
+  /**
+   * Puts `after` in the place of `before` (an item changed by an action, as the service now holds it),
+   * so that it is drawn so again; nothing once `before` is no longer in the list (it was reset).
+   */
+  replace(before: Item, after: Item): void {
+    const index = this.current.items.indexOf(before);
+    if (index < 0) return;
+    const items = [...this.current.items];
+    items[index] = after;
+    this.update({ ...this.current, items });
   }
 
   /** Takes the holder's answer to the oldest outstanding ask. */
@@ -164,6 +196,8 @@ export interface PagedList<Q, Item> extends PageView<Q, Item> {
   readonly firstPageFailure: ServerFailure | null;
   /** A further page is awaited below the items. */
   readonly loadingMore: boolean;
+  /** A further page failed below the items: told once, and `PagedListEnd` offers "Try again". */
+  readonly laterPageFailure: ServerFailure | null;
   /** The first page came back empty: show the list's no-data notice. */
   readonly empty: boolean;
   /** For the scroll container's `onScroll` (the `PullToRefresh` area takes it too). */
@@ -172,12 +206,21 @@ export interface PagedList<Q, Item> extends PageView<Q, Item> {
   readonly reset: (query?: Q) => void;
   /** Asks again for the page that failed (or the next one). */
   readonly retry: () => void;
+  /** Puts a changed item in the place of the one it was (see `PageCursor.replace`). */
+  readonly replace: (before: Item, after: Item) => void;
 }
+
+/** What the end of a list shows of its paging. */
+export type PagedListEndState = Pick<
+  PagedList<unknown, unknown>,
+  'loadingMore' | 'laterPageFailure' | 'retry'
+>;
 
 /**
  * A list that pages through its state holder: asks for the first page when the holder comes,
  * the next one when the scroll passes 90 % of its extent (once, until it arrives), stops at an
- * empty page, and appends only replies to the query in force.
+ * empty page, and appends only replies to the query in force. A further page that fails is told
+ * once in the message bar and waits for the person's "Try again" (`PagedListEnd`).
  */
 export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item, Q>): PagedList<Q, Item> {
   const latest = useRef(options);
@@ -227,18 +270,70 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
   const retry = useCallback(() => {
     cursor.more();
   }, [cursor]);
+  const replace = useCallback((before: Item, after: Item) => cursor.replace(before, after), [cursor]);
 
   const nothingShown = view.items.length === 0;
+  const laterPageFailure = nothingShown ? null : view.failure;
+  useEffect(() => {
+    if (laterPageFailure) showFailure(laterPageFailure);
+  }, [laterPageFailure]);
+
   return {
     ...view,
     waiting: view.loading && nothingShown,
     firstPageFailure: nothingShown && !view.loading ? view.failure : null,
     loadingMore: view.loading && !nothingShown,
+    laterPageFailure,
     empty: view.ended && nothingShown,
     onScroll,
     reset,
     retry,
+    replace,
   };
+}
+
+/**
+ * The end of a paged list: a small progress circle while a further page is awaited, and after a
+ * further page failed, what went wrong and "Try again", which asks for that page again ("Sign in
+ * again" when the session ended).
+ */
+export function PagedListEnd({
+  list,
+  loadingLabel,
+  color = appPurple,
+}: {
+  list: PagedListEndState;
+  /** The progress circle's name; "Loading more" unless told. */
+  loadingLabel?: string;
+  color?: string;
+}) {
+  const { t } = useTranslation();
+  const failure = list.laterPageFailure;
+  if (failure) {
+    return (
+      <Box
+        data-testid="list-end-failure"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, px: 2, py: 2 }}
+      >
+        <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{failureText(failure)}</Typography>
+        {isSessionEnded(failure) ? (
+          <Button variant="outlined" onClick={signInAgain} sx={{ minHeight: 44, textTransform: 'none' }}>
+            {t(SIGN_IN_AGAIN_KEY)}
+          </Button>
+        ) : (
+          <Button variant="outlined" onClick={list.retry} sx={{ minHeight: 44, textTransform: 'none' }}>
+            {t(TRY_AGAIN_KEY)}
+          </Button>
+        )}
+      </Box>
+    );
+  }
+  if (!list.loadingMore) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={24} aria-label={loadingLabel ?? t('common.loading_more')} sx={{ color }} />
+    </Box>
+  );
 }
 
 function answerIn<R>(option: ResultOption<R>): E.Either<ServerFailure, R> | null {
