@@ -21,7 +21,9 @@ export default defineConfig({
     // waits for states, each wait up to the one shared limit; the case's limit leaves room for a few.
     testTimeout: 3 * WAIT_LIMIT_MS,
     expect: { poll: { timeout: WAIT_LIMIT_MS } },
-    // What a test writes to the console shows only when it fails.
+    // What a test writes to the console shows only when it fails; a passing run prints its summary alone
+    // (a failure in full).
     silent: 'passed-only',
+    reporters: ['minimal'],
   },
 });

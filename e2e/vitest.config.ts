@@ -11,8 +11,10 @@ export default defineConfig({
     testTimeout: 4 * WAIT_LIMIT_MS,
     hookTimeout: 60_000,
     expect: { poll: { timeout: WAIT_LIMIT_MS } },
-    // What a test writes to the console shows only when it fails.
+    // What a test writes to the console shows only when it fails; a passing run prints its summary alone
+    // (a failure in full).
     silent: 'passed-only',
+    reporters: ['minimal'],
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -27,21 +27,33 @@ export interface GroupOf {
   of: readonly string[];
   /** ...that these import too (when given)... */
   alsoOf?: readonly string[];
-  /** ...and that these, loaded before them, do not. */
+  /** ...and that these, loaded before them, do not... */
   after: readonly string[];
+  /** ...of these alone (when given)... */
+  only?: (id: string) => boolean;
+  /** ...and these besides, the roots among them (a lazy part that the group's code loads at once). */
+  with?: (id: string) => boolean;
 }
 
 /**
  * The modules of a group, the roots left out: they keep chunks of their own, so that their dynamic
  * imports and the build's list of each screen's files still name them.
  */
-export function groupMembers(graph: ModuleGraph, { of, alsoOf, after }: GroupOf): Set<string> {
+export function groupMembers(
+  graph: ModuleGraph,
+  { of, alsoOf, after, only, with: besides }: GroupOf,
+): Set<string> {
   const before = staticClosure(graph, after);
   const also = alsoOf ? staticClosure(graph, alsoOf) : undefined;
   const own = new Set([...of, ...(alsoOf ?? [])]);
   return new Set(
     [...staticClosure(graph, of)].filter(
-      (id) => !before.has(id) && !own.has(id) && (also === undefined || also.has(id)),
+      (id) =>
+        besides?.(id) ||
+        (!before.has(id) &&
+          !own.has(id) &&
+          (also === undefined || also.has(id)) &&
+          (only === undefined || only(id))),
     ),
   );
 }
@@ -53,7 +65,7 @@ export function staticGroup(name: string, group: GroupOf, priority = 0): CodeSpl
     debugName: name,
     name: (id, context) => {
       members ??= groupMembers(context, group);
-      return members.has(id) ? name : null;
+      return members.has(id) || group.with?.(id) ? name : null;
     },
     priority,
     // What was loaded before stays in its own chunks.

@@ -1,26 +1,28 @@
-// Prints what a phone downloads for the first screen, read from dist/ after `vite build`: what it fetches
-// before its first paint, the app's start behind that first frame, the next screens' code that it
-// prefetches after the paint, then the other lazy chunks and the service worker's install download.
-// Fails when a part passes its gzip budget.
-//   node scripts/size_report.mjs [--dist dist] [--budget-kb 150] [--start-budget-kb 200] [--prefetch-budget-kb 200]
+// Prints what a phone downloads for the first screens, read from dist/ after `vite build`: what it fetches
+// before its first paint, the splash React draws, the app behind the splash, the next screen's code that
+// comes during the splash, then the other lazy chunks and the service worker's install download. Fails
+// when a part passes its gzip budget: each is what the build measured when it was set, plus a small margin,
+// so that a regression shows.
+//   node scripts/size_report.mjs [--dist dist]
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/**
- * Gzip budget (KiB) of what the page fetches before its first paint (index.html, the entry's JS and CSS
- * and their static imports): 1.5 times the script of an empty React and MUI page built the same way
- * (about 100 KiB, scripts/bench/floor).
- */
-export const FIRST_LOAD_BUDGET_KB = 150;
-/** Gzip budget (KiB) of the app's start: the entry and the chunks it imports to bring the app up. */
-export const START_BUDGET_KB = 200;
-/** Gzip budget (KiB) of the next screens' code that the first screen prefetches once painted. */
-export const PREFETCH_BUDGET_KB = 200;
+/** Gzip budgets (KiB) of each part: what the build measured when it was set, plus a small margin. */
+export const BUDGETS_KB = {
+  /** index.html, the entry's JS and CSS and their static imports. */
+  firstPaint: 18,
+  /** The splash React draws (what the entry imports), with what came before it: the floor is about 100. */
+  splash: 88,
+  /** The app behind the splash: what the splash imports, in the pieces it runs in. */
+  app: 116,
+  /** The code of the screens the splash may open, and of those their modules prefetch. */
+  nextScreens: 134,
+};
 
-/** The first screen's module: its prefetches, and those of the screens they fetch, are counted. */
-export const FIRST_SCREEN_SOURCE = 'src/presentation/pages/splash/app_splash_screen.tsx';
+/** The module that names the screens the splash may open: their code, and their prefetches, are counted. */
+export const FIRST_SCREEN_SOURCE = 'src/presentation/pages/splash/start_decision.ts';
 /** The table of screens opened by name. */
 export const SCREENS_SOURCE = 'src/presentation/screens.tsx';
 
@@ -50,13 +52,26 @@ export function firstLoadFiles(manifest) {
   );
 }
 
-/** What the entry imports to start the app (its dynamic imports from the source, not the library's). */
-export function startFiles(manifest, firstLoad) {
-  const keys = Object.values(manifest)
-    .filter((chunk) => chunk.isEntry)
+/** The dynamic imports of these chunks from the app's own code (not a library's lazy parts). */
+function ownDynamicImports(chunks) {
+  return chunks
     .flatMap((chunk) => chunk.dynamicImports ?? [])
-    .filter((key) => key.startsWith('src/'));
-  return chunkFiles(manifest, keys, new Set(firstLoad));
+    .filter((key) => !key.startsWith('node_modules/'));
+}
+
+/** The chunks whose files are `files`. */
+function chunksOf(manifest, files) {
+  return Object.values(manifest).filter((chunk) => files.includes(chunk.file));
+}
+
+/** What the entry's code imports to draw the splash. */
+export function splashFiles(manifest, firstLoad) {
+  return chunkFiles(manifest, ownDynamicImports(chunksOf(manifest, firstLoad)), new Set(firstLoad));
+}
+
+/** The app behind the splash: the pieces that the splash's code imports one by one. */
+export function appFiles(manifest, shown) {
+  return chunkFiles(manifest, ownDynamicImports(chunksOf(manifest, shown)), new Set(shown));
 }
 
 /** Screen name -> source file, read from the table of screens opened by name. */
@@ -68,10 +83,10 @@ export function screenSources(tableSource, tablePath = SCREENS_SOURCE) {
   return table;
 }
 
-/** The names passed to `prefetchScreens(...)` in a module's source. */
+/** The names passed to `prefetchScreens(...)` in a module's source, or given as its `TARGET_SCREEN`. */
 export function prefetchedNames(source) {
-  return [...source.matchAll(/prefetchScreens\(([^)]*)\)/g)].flatMap((match) =>
-    [...match[1].matchAll(/'(\w+)'/g)].map((name) => name[1]),
+  return [...source.matchAll(/prefetchScreens\(([^)]*)\)|TARGET_SCREEN[^=]*=\s*\{([^}]*)\}/g)].flatMap(
+    (match) => [...(match[1] ?? match[2]).matchAll(/'(\w+)'/g)].map((name) => name[1]),
   );
 }
 
@@ -163,9 +178,6 @@ function main(argv) {
     return index >= 0 ? argv[index + 1] : undefined;
   };
   const dist = arg('--dist') ?? 'dist';
-  const budgetKb = Number(arg('--budget-kb') ?? FIRST_LOAD_BUDGET_KB);
-  const startBudgetKb = Number(arg('--start-budget-kb') ?? START_BUDGET_KB);
-  const prefetchBudgetKb = Number(arg('--prefetch-budget-kb') ?? PREFETCH_BUDGET_KB);
   const root = relative(process.cwd(), join(dirname(fileURLToPath(import.meta.url)), '..')) || '.';
   const manifestPath = join(dist, '.vite', 'manifest.json');
   if (!existsSync(manifestPath)) {
@@ -173,29 +185,36 @@ function main(argv) {
     return 2;
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const rows = (files) => files.map((file) => ({ file, ...sizes(dist, file) }));
 
-  const first = ['index.html', ...firstLoadFiles(manifest)].map((file) => ({ file, ...sizes(dist, file) }));
+  const first = rows(['index.html', ...firstLoadFiles(manifest)]);
   const firstTotal = printTable(
     'Before the first paint (index.html, entry JS/CSS and their static imports)',
     first,
   );
   const firstFiles = first.map((row) => row.file);
-  const start = startFiles(manifest, firstFiles).map((file) => ({ file, ...sizes(dist, file) }));
-  const startTotal = printTable('The app starting behind the first frame (what the entry imports)', start);
+  const splash = rows(splashFiles(manifest, firstFiles));
+  const splashTotal = printTable('The splash React draws (what the entry imports)', splash);
+  const drawn = [...firstFiles, ...splash.map((row) => row.file)];
+  const app = rows(appFiles(manifest, drawn));
+  const appTotal = printTable('The app behind the splash (what the splash imports, in its pieces)', app);
 
   const readSource = readSourceFrom(root);
   const table = screenSources(readSource(SCREENS_SOURCE) ?? '');
-  const shown = new Set([...firstFiles, ...start.map((row) => row.file)]);
-  const prefetchKeys = prefetchedScreenKeys(readSource, table, manifest);
-  if (prefetchKeys.length === 0 && prefetchedNames(readSource(FIRST_SCREEN_SOURCE) ?? '').length > 0) {
-    console.error(`\nThe screens that ${FIRST_SCREEN_SOURCE} prefetches were not found in the build.`);
+  const shown = new Set([...drawn, ...app.map((row) => row.file)]);
+  const nextKeys = prefetchedScreenKeys(readSource, table, manifest);
+  if (nextKeys.length === 0 && prefetchedNames(readSource(FIRST_SCREEN_SOURCE) ?? '').length > 0) {
+    console.error(`\nThe screens that ${FIRST_SCREEN_SOURCE} names were not found in the build.`);
     return 2;
   }
-  const prefetch = chunkFiles(manifest, prefetchKeys, shown).map((file) => ({ file, ...sizes(dist, file) }));
-  const prefetchTotal = printTable('Prefetched by the first screen once painted (next screens)', prefetch);
-  const all = sum([firstTotal, startTotal, prefetchTotal]);
+  const next = rows(chunkFiles(manifest, nextKeys, shown));
+  const nextTotal = printTable(
+    'The screens the splash may open, and those they prefetch (fetched during the splash)',
+    next,
+  );
+  const all = sum([firstTotal, splashTotal, appTotal, nextTotal]);
   console.log(
-    `\nThe first screen fetches ${first.length + start.length + prefetch.length} files: ` +
+    `\nThe first screens fetch ${first.length + splash.length + app.length + next.length} files: ` +
       `${kb(all.raw).trim()} raw, ${kb(all.gzip).trim()} gzip`,
   );
 
@@ -210,7 +229,7 @@ function main(argv) {
     fontRows,
   );
 
-  const lazy = lazyFiles(manifest, [...shown, ...prefetch.map((row) => row.file)]).map((file) => ({
+  const lazy = lazyFiles(manifest, [...shown, ...next.map((row) => row.file)]).map((file) => ({
     file,
     ...sizes(dist, file),
   }));
@@ -239,9 +258,10 @@ function main(argv) {
 
   console.log();
   const failed = [
-    overBudget('before the first paint', firstTotal, budgetKb),
-    overBudget('the start', sum([firstTotal, startTotal]), startBudgetKb),
-    overBudget('the prefetched screens', prefetchTotal, prefetchBudgetKb),
+    overBudget('before the first paint', firstTotal, BUDGETS_KB.firstPaint),
+    overBudget('up to the splash React draws', sum([firstTotal, splashTotal]), BUDGETS_KB.splash),
+    overBudget('the app behind the splash', appTotal, BUDGETS_KB.app),
+    overBudget('the next screens', nextTotal, BUDGETS_KB.nextScreens),
   ].some(Boolean);
   return failed ? 1 : 0;
 }

@@ -1,6 +1,6 @@
-// Build step for a slow network: index.html asks for the app's start code while it parses (in parallel,
-// not each file after the one that imports it), and carries the list of each screen's files, so that a
-// screen's code can be fetched without running it before the screen is opened.
+// Build step for a slow network: index.html asks for the code of the splash React draws while it parses (in
+// parallel, not each file after the one that imports it), and carries the list of the app's files and of
+// each screen's, so that they can be fetched without running them, in the order they are needed.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -13,6 +13,17 @@ export interface ChunkInfo {
   facadeModuleId: string | null;
   isEntry: boolean;
   css: readonly string[];
+  /** The modules the chunk holds. */
+  moduleIds: readonly string[];
+}
+
+/** The chunk that holds `moduleId` (its own, or the group's it was put in). */
+export function chunkOf(chunks: ReadonlyMap<string, ChunkInfo>, moduleId: string): ChunkInfo | undefined {
+  const all = [...chunks.values()];
+  return (
+    all.find((chunk) => chunk.facadeModuleId === moduleId) ??
+    all.find((chunk) => chunk.moduleIds.includes(moduleId))
+  );
 }
 
 /** Id of the element of index.html that holds the screens' files. */
@@ -48,15 +59,53 @@ export function startFiles(
   startModule: string,
   lazyAtStart: (moduleId: string) => boolean = () => false,
 ): string[] {
-  const start = [...chunks.values()].find((chunk) => chunk.facadeModuleId === startModule);
+  const start = chunkOf(chunks, startModule);
   if (!start) return [];
   const files = filesOf(chunks, start.fileName);
   for (const file of [...files]) {
     for (const lazy of chunks.get(file)?.dynamicImports ?? []) {
       const chunk = chunks.get(lazy);
-      if (!chunk?.facadeModuleId || !lazyAtStart(chunk.facadeModuleId)) continue;
+      if (!chunk?.moduleIds.some(lazyAtStart)) continue;
       for (const more of filesOf(chunks, lazy, new Set(files))) files.push(more);
     }
+  }
+  return files;
+}
+
+/**
+ * A chain of static imports between chunks that leads back to its first chunk, or null. In such a cycle the
+ * chunk imported last runs first, before the modules it reads: a group of chunks must not form one.
+ */
+export function importCycle(chunks: ReadonlyMap<string, ChunkInfo>): string[] | null {
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (name: string): string[] | null => {
+    const at = path.indexOf(name);
+    if (at >= 0) return [...path.slice(at), name];
+    if (done.has(name)) return null;
+    path.push(name);
+    for (const imported of chunks.get(name)?.imports ?? []) {
+      const cycle = visit(imported);
+      if (cycle) return cycle;
+    }
+    path.pop();
+    done.add(name);
+    return null;
+  };
+  for (const name of chunks.keys()) {
+    const cycle = visit(name);
+    if (cycle) return cycle;
+  }
+  return null;
+}
+
+/** The files of `mainModule`, which imports the app's pieces one after another, and of those pieces. */
+export function appFiles(chunks: ReadonlyMap<string, ChunkInfo>, mainModule: string): string[] {
+  const main = chunkOf(chunks, mainModule);
+  if (!main) return [];
+  const files = filesOf(chunks, main.fileName);
+  for (const piece of main.dynamicImports) {
+    for (const file of filesOf(chunks, piece, new Set(files))) files.push(file);
   }
   return files;
 }
@@ -127,9 +176,24 @@ export function startCode(root: string): Plugin {
             facadeModuleId: output.facadeModuleId,
             isEntry: output.isEntry,
             css: [...(output.viteMetadata?.importedCss ?? [])],
+            moduleIds: output.moduleIds,
           });
         }
-        const start = startFiles(chunks, join(root, 'src', 'main.tsx'), isPreferencesWebPart);
+        const cycle = importCycle(chunks);
+        if (cycle) throw new Error(`The chunks import each other in a cycle: ${cycle.join(' -> ')}`);
+        // The preference store's browser part, which the entry reads first (the entry's own files the build
+        // asks for itself), the splash React draws, then the app behind it.
+        const page = [...chunks.values()].find((chunk) => chunk.isEntry)?.facadeModuleId ?? '';
+        const entry = startFiles(chunks, page);
+        const start = [
+          ...new Set([
+            ...startFiles(chunks, page, isPreferencesWebPart),
+            ...startFiles(chunks, join(root, 'src', 'start.tsx')),
+          ]),
+        ].filter((file) => !entry.includes(file));
+        const app = appFiles(chunks, join(root, 'src', 'main.tsx')).filter(
+          (file) => !entry.includes(file) && !start.includes(file),
+        );
         // Not in the way of the first frame: neither kind of link blocks its paint.
         const startTags: HtmlTagDescriptor[] = start.map((file) =>
           file.endsWith('.css')
@@ -147,15 +211,16 @@ export function startCode(root: string): Plugin {
         const screens = screenFiles(
           chunks,
           screenTable(join(root, 'src', 'presentation', 'screens.tsx')),
-          new Set(start),
+          new Set([...start, ...app]),
         );
+        const code = { ...screens, app: app.map((file) => screens.files.push(file) - 1) };
         return [
           ...startTags,
           {
             tag: 'script',
             attrs: { type: 'application/json', id: SCREEN_CODE_ID },
             // Read by the app, never run; "<" cannot close the element early.
-            children: JSON.stringify(screens).replaceAll('<', '\\u003c'),
+            children: JSON.stringify(code).replaceAll('<', '\\u003c'),
             injectTo: 'body',
           },
         ];

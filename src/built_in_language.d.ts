@@ -3,3 +3,9 @@ declare module 'virtual:built-in-language' {
   const texts: Record<string, string>;
   export default texts;
 }
+
+declare module 'virtual:splash-texts' {
+  /** Language code -> the splash's texts ("splash." keys) of public/assets/languages/<code>.json. */
+  const texts: Record<string, Record<string, string>>;
+  export default texts;
+}

@@ -1,74 +1,16 @@
-import { StrictMode } from 'react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { setCrashReportSecrets } from '@/platform/crash_reports';
-import { installPorts } from '@/platform/install_ports';
-import { preloadOverlayFrames } from '@/platform/overlay_frames';
-import { afterFirstPaint } from '@/presentation/core/first_paint';
-import { whenFirstContentUp, whenFirstScreenUp } from '@/presentation/core/first_screen';
-import { initI18n, startLocale } from '@/presentation/core/i18n';
-import { configureInjection } from '@/presentation/injection';
-import { sendNextScreenLoads } from '@/presentation/pages/splash/app_splash_screen';
-import { appLanguages, getLanguageList } from '@/presentation/utils/app_languages';
-import { PushNotificationService } from '@/services/push_notification_service';
-import { registerAppServiceWorker } from '@/sw_register';
-import { loadAppFonts, MyApp } from './my_app';
-import { checkNotificationPermission, installCrashHooks, recordCrash, runStartup } from './startup';
+// The app behind the splash. Its code has come by now; it runs in pieces, each in a task of its own, so that
+// no frame of the splash waits long for it: the libraries, the records, then the app itself.
+import type { Root } from 'react-dom/client';
 
-/** Errors the interface toolkit reports: its usual console output first, then a non-fatal record. */
-function toolkitError(kind: string) {
-  return (error: unknown, info: ErrorInfo) => {
-    console.error(`[${kind}]`, error, info.componentStack ?? '');
-    recordCrash(error, false, kind);
-  };
+/** Lets the browser draw a frame before what comes next. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Starts the app in `root`, which shows the splash already. */
+export async function main(root: Root): Promise<boolean> {
+  await import('@mui/material/styles');
+  await nextTask();
+  await import('@/domain/entities');
+  await nextTask();
+  const { startApp } = await import('./app_start');
+  return startApp(root);
 }
-
-export async function main(): Promise<boolean> {
-  await installPorts();
-  return runStartup({
-    installCrashHooks: () => {
-      installCrashHooks();
-    },
-    initI18n,
-    configureInjection: () => configureInjection(),
-    initPrefs: async () => {
-      await Prefs.init();
-      // Crash reports never carry the access token.
-      setCrashReportSecrets(() => [Prefs.getString(PrefKeys.accessToken, '')]);
-    },
-    sendEarlyLoads: sendNextScreenLoads,
-    getLanguageList: () => getLanguageList(),
-    setupPushMessages: () => new PushNotificationService().setupInteractedMessage(),
-    render: async () => {
-      await startLocale(appLanguages.supportedLocales, appLanguages.currentLocale);
-      const container = document.getElementById('root');
-      if (!container) throw new Error('No #root element to start the app in');
-      createRoot(container, {
-        onCaughtError: toolkitError('caught error'),
-        onUncaughtError: toolkitError('uncaught error'),
-        onRecoverableError: toolkitError('recoverable error'),
-      }).render(
-        <StrictMode>
-          <MyApp />
-        </StrictMode>,
-      );
-    },
-    checkNotificationPermission,
-    onFatal: (error) => recordCrash(error, true, 'start-up'),
-    afterFirstFrame: (run) => {
-      afterFirstPaint(() => {
-        run();
-        // The font faces (the text shows in the system's face until they come) download once the first
-        // screen after the splash shows its content, the offline copy once it is up: on a slow network
-        // they would hold the connections and the bandwidth that its code and data need.
-        whenFirstContentUp(() => {
-          void loadAppFonts();
-          void preloadOverlayFrames();
-        });
-        whenFirstScreenUp(registerAppServiceWorker);
-      });
-    },
-  });
-}
-
-if (import.meta.env.MODE !== 'test') void main();

@@ -3,11 +3,16 @@ import type { Builds } from './build.ts';
 import { chromiumFlags, findChromium, type Ports, type Running, startSite, withTimeout } from './serve.ts';
 import { median, printTable, type Report, ratio, summary } from './stats.ts';
 
-// DevTools throttling as Lighthouse applies it for its mobile preset: slow 4G with its adjustments, 4x CPU.
-const LATENCY_MS = 150 * 3.75;
+// DevTools throttling with Lighthouse's mobile figures (slow 4G: 1.44 Mbit/s down, 675 kbit/s up, 4x CPU), at
+// its round trip as it adjusts it for DevTools (150 ms times 3.75) and at the plain 150 ms.
 const DOWNLOAD_BYTES_PER_S = ((1.6 * 1024 * 1024) / 8) * 0.9;
 const UPLOAD_BYTES_PER_S = ((750 * 1024) / 8) * 0.9;
 const CPU_SLOWDOWN = 4;
+const PROFILES = [
+  { name: '150 ms RTT', latencyMs: 150 },
+  { name: '562.5 ms RTT', latencyMs: 150 * 3.75 },
+] as const;
+type Profile = (typeof PROFILES)[number];
 const LOAD_TIMEOUT_MS = 90_000;
 
 interface Draw {
@@ -50,7 +55,7 @@ function watchRoot(): void {
   });
 }
 
-async function drawOnce(browser: Browser, url: string): Promise<Draw> {
+async function drawOnce(browser: Browser, url: string, profile: Profile): Promise<Draw> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true });
   try {
     await context.addInitScript(watchRoot);
@@ -60,7 +65,7 @@ async function drawOnce(browser: Browser, url: string): Promise<Draw> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: LATENCY_MS,
+      latency: profile.latencyMs,
       downloadThroughput: DOWNLOAD_BYTES_PER_S,
       uploadThroughput: UPLOAD_BYTES_PER_S,
     });
@@ -78,14 +83,14 @@ async function drawOnce(browser: Browser, url: string): Promise<Draw> {
 
 const kib = (value: number) => (value / 1024).toFixed(0);
 
-/** The first screen React draws, app against the empty page, under DevTools throttling. */
+/** The first screen React draws, app against the empty page, under DevTools throttling, on each profile. */
 export async function runFirstDraw(options: {
   rounds: number;
   builds: Builds;
   ports: Ports;
   report: Report;
 }): Promise<void> {
-  console.log('\n## First screen React draws (DevTools throttling: slow 4G, 4x CPU; fresh cache)\n');
+  console.log('\n## First screen React draws (DevTools throttling: slow 4G, 4x CPU; fresh cache)');
   const sites: Running[] = [];
   let browser: Browser | undefined;
   try {
@@ -98,42 +103,49 @@ export async function runFirstDraw(options: {
       headless: true,
       args: chromiumFlags({ headless: false }),
     });
-    const draws = { app: [] as Draw[], floor: [] as Draw[] };
-    for (let round = 1; round <= options.rounds; round++) {
-      const order = round % 2 === 1 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
-      for (const name of order) {
-        const site = name === 'app' ? app : floor;
-        const draw = await withTimeout(drawOnce(browser, `${site.url}/`), LOAD_TIMEOUT_MS + 10_000, name);
-        draws[name].push(draw);
-        console.log(
-          `round ${round} ${name.padEnd(5)} drawn at ${Math.round(draw.drawnAt)} ms after ${kib(draw.scriptBytes)} KiB of script`,
-        );
+    for (const profile of PROFILES) {
+      console.log(`\n${profile.name}\n`);
+      const draws = { app: [] as Draw[], floor: [] as Draw[] };
+      for (let round = 1; round <= options.rounds; round++) {
+        const order = round % 2 === 1 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
+        for (const name of order) {
+          const site = name === 'app' ? app : floor;
+          const draw = await withTimeout(
+            drawOnce(browser, `${site.url}/`, profile),
+            LOAD_TIMEOUT_MS + 10_000,
+            name,
+          );
+          draws[name].push(draw);
+          console.log(
+            `round ${round} ${name.padEnd(5)} drawn at ${Math.round(draw.drawnAt)} ms after ${kib(draw.scriptBytes)} KiB of script`,
+          );
+        }
       }
-    }
-    const a = summary(draws.app.map((d) => d.drawnAt));
-    const f = summary(draws.floor.map((d) => d.drawnAt));
-    const aKib = median(draws.app.map((d) => d.scriptBytes));
-    const fKib = median(draws.floor.map((d) => d.scriptBytes));
-    console.log();
-    printTable(
-      [`median of ${options.rounds}`, 'app (min-max)', 'empty page (min-max)', 'ratio'],
-      [
+      const a = summary(draws.app.map((d) => d.drawnAt));
+      const f = summary(draws.floor.map((d) => d.drawnAt));
+      const aKib = median(draws.app.map((d) => d.scriptBytes));
+      const fKib = median(draws.floor.map((d) => d.scriptBytes));
+      console.log();
+      printTable(
+        [`median of ${options.rounds}`, 'app (min-max)', 'empty page (min-max)', 'ratio'],
         [
-          'first screen React draws (ms)',
-          `${Math.round(a.median)} (${Math.round(a.min)}-${Math.round(a.max)})`,
-          `${Math.round(f.median)} (${Math.round(f.min)}-${Math.round(f.max)})`,
-          `${ratio(a.median, f.median).toFixed(2)}x`,
+          [
+            'first screen React draws (ms)',
+            `${Math.round(a.median)} (${Math.round(a.min)}-${Math.round(a.max)})`,
+            `${Math.round(f.median)} (${Math.round(f.min)}-${Math.round(f.max)})`,
+            `${ratio(a.median, f.median).toFixed(2)}x`,
+          ],
+          ['script arrived by then (KiB gzip)', kib(aKib), kib(fKib), `${ratio(aKib, fKib).toFixed(2)}x`],
         ],
-        ['script arrived by then (KiB gzip)', kib(aKib), kib(fKib), `${ratio(aKib, fKib).toFixed(2)}x`],
-      ],
-    );
-    const r = ratio(a.median, f.median);
-    options.report.add(
-      'first screen React draws, app / floor (ms; DevTools throttling)',
-      `${Math.round(a.median)} / ${Math.round(f.median)} (${r.toFixed(2)}x), after ${kib(aKib)} / ${kib(fKib)} KiB of script`,
-      'within 1.2x',
-      r <= 1.2,
-    );
+      );
+      const r = ratio(a.median, f.median);
+      options.report.add(
+        `first screen React draws, app / floor (ms; ${profile.name})`,
+        `${Math.round(a.median)} / ${Math.round(f.median)} (${r.toFixed(2)}x), after ${kib(aKib)} / ${kib(fKib)} KiB of script`,
+        'within 1.2x',
+        r <= 1.2,
+      );
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     for (const site of sites.reverse()) await site.close();

@@ -122,21 +122,31 @@ async function waitForTopRoute(page: Page, check: (id: string | null) => boolean
   }
 }
 
-/** Start, splash, walkthrough and sign-in as the demo account, ending on the home tab. */
-export async function startAndSignIn(session: Session): Promise<number> {
-  const firstScreenHeap = await startToSignIn(session);
-  await session.step('sign-in -> home tab', () => signIn(session));
-  return firstScreenHeap;
+/** The heap after a collection on the app's splash and on the walkthrough after it. */
+export interface StartHeaps {
+  splash: number;
+  walkthrough: number;
 }
 
-/** Start, splash and walkthrough, up to the filled sign-in form; the heap after a collection at the first screen. */
-export async function startToSignIn(session: Session): Promise<number> {
+/** Start, splash, walkthrough and sign-in as the demo account, ending on the home tab. */
+export async function startAndSignIn(session: Session): Promise<StartHeaps> {
+  const heaps = await startToSignIn(session);
+  await session.step('sign-in -> home tab', () => signIn(session));
+  return heaps;
+}
+
+/** Start, splash and walkthrough, up to the filled sign-in form; the heap after a collection on each screen. */
+export async function startToSignIn(session: Session): Promise<StartHeaps> {
   const { page } = session;
-  await session.step('start: page load, splash (7 s), walkthrough', async () => {
+  await session.step('start: page load, the app on the splash', async () => {
     await page.goto('/');
+    await page.getByTestId('splash-screen').waitFor({ timeout: 40_000 });
+  });
+  const splash = await session.heapAfterCollection();
+  await session.step('start: splash (7 s), walkthrough', async () => {
     await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 40_000 });
   });
-  const firstScreenHeap = await session.heapAfterCollection();
+  const walkthrough = await session.heapAfterCollection();
   await session.step('walkthrough -> sign-in', async () => {
     await page.getByRole('button', { name: 'Get started' }).click();
     await shownRoute(page, 'SignIn').waitFor();
@@ -145,7 +155,7 @@ export async function startToSignIn(session: Session): Promise<number> {
   const demo = demoAccount();
   await form.getByTestId('signin-email').fill(demo.email);
   await form.getByTestId('signin-password').fill(demo.password);
-  return firstScreenHeap;
+  return { splash, walkthrough };
 }
 
 /** Sends the filled sign-in form and waits for the home tab. */
@@ -358,12 +368,12 @@ export async function runLongTasks(options: { builds: Builds; ports: Ports; repo
     const session = new Session(page, cdp);
     const heaps = await withTimeout(
       (async () => {
-        const firstScreen = await startAndSignIn(session);
+        const start = await startAndSignIn(session);
         await tour(session, '', feed);
         const afterOne = await session.heapAfterCollection();
         await tour(session, '2: ', feed);
         const afterTwo = await session.heapAfterCollection();
-        return { firstScreen, afterOne, afterTwo };
+        return { ...start, afterOne, afterTwo };
       })(),
       RUN_TIMEOUT_MS,
       'the long-task run',
@@ -389,7 +399,7 @@ export async function runLongTasks(options: { builds: Builds; ports: Ports; repo
     console.log(
       `\nSteps after the start with a long task over 200 ms: ${over.length} of ${after.length}` +
         over.map((step) => `\n  ${step.name.trim()}: ${longest(step.tasks).toFixed(0)} ms`).join('') +
-        `\nJS heap after a collection: first screen ${mb(heaps.firstScreen)} MiB, after one tour ` +
+        `\nJS heap after a collection: splash ${mb(heaps.splash)} MiB, walkthrough ${mb(heaps.walkthrough)} MiB, after one tour ` +
         `${mb(heaps.afterOne)} MiB, after two ${mb(heaps.afterTwo)} MiB`,
     );
     const { report } = options;
@@ -414,13 +424,18 @@ export async function runLongTasks(options: { builds: Builds; ports: Ports; repo
         top < 50,
       );
     }
-    const r = heaps.afterOne / heaps.firstScreen;
-    report.add(
-      'heap after GC: after the tour / first screen (MiB)',
-      `${mb(heaps.afterOne)} / ${mb(heaps.firstScreen)} (${r.toFixed(2)}x)`,
-      'within 2x',
-      r <= 2,
-    );
+    for (const [name, at] of [
+      ['the splash', heaps.splash],
+      ['the walkthrough', heaps.walkthrough],
+    ] as const) {
+      const r = heaps.afterOne / at;
+      report.add(
+        `heap after GC: after the tour / on ${name} (MiB)`,
+        `${mb(heaps.afterOne)} / ${mb(at)} (${r.toFixed(2)}x)`,
+        'within 2x',
+        r <= 2,
+      );
+    }
     const growth = heaps.afterTwo / heaps.afterOne;
     report.add(
       'heap after GC: after a second tour / after the first (MiB)',

@@ -25,7 +25,6 @@ export const SLOW_3G = {
 };
 const CPU_SLOWDOWN = 4;
 const ROUND_TRIP_MS = SLOW_3G.latency;
-const SPLASH_MS = 7_000;
 const WAIT_MS = 90_000;
 /** The sound of a short tone (about a second) has come by then, or not at all. */
 const SOUND_WAIT_MS = 30_000;
@@ -37,14 +36,19 @@ declare global {
   interface Window {
     /** First time (ms from the page's start) each watched selector matched an element. */
     __benchSeen?: Record<string, number>;
+    /** When the page took each click (ms from the page's start, the event's own time). */
+    __benchClicks?: number[];
   }
 }
 
 /** What the page watches from its first script on: selector -> name of the moment. */
 const WATCHED: Record<string, string> = {
-  '[data-testid="splash-screen"]': 'splash',
-  '[data-testid="home-slide"]': 'home',
+  '[data-testid="splash-frame"], [data-testid="splash-screen"]': 'splash',
   '[data-testid="floor"], h4': 'floorDrawn',
+};
+/** A picture whose first paint is a moment: selector -> name (Element Timing, as the browser paints it). */
+const PAINTED: Record<string, string> = {
+  '[data-testid="home-slide"] img': 'home',
 };
 
 /**
@@ -55,14 +59,32 @@ const WATCHED: Record<string, string> = {
 const watchScript = `window.__name = (fn) => fn;
 (() => {
   const watched = ${JSON.stringify(WATCHED)};
+  const painted = ${JSON.stringify(PAINTED)};
   const seen = {};
   window.__benchSeen = seen;
   const check = () => {
     for (const [selector, name] of Object.entries(watched)) {
       if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
     }
+    // Named before the picture is drawn (a change is seen before the next frame), so that the browser
+    // reports when it paints it.
+    for (const [selector, name] of Object.entries(painted)) {
+      for (const element of document.querySelectorAll(selector)) {
+        if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', name);
+      }
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (seen[entry.identifier] === undefined && at > 0) seen[entry.identifier] = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  // Every request of the page is kept (the browser keeps 250 by default).
+  performance.setResourceTimingBufferSize(100000);
+  window.__benchClicks = [];
+  addEventListener('click', (event) => window.__benchClicks.push(event.timeStamp), true);
 })();`;
 
 interface Request {
@@ -200,6 +222,23 @@ async function floorRound(browser: Browser, floor: Running, round: Round): Promi
   }
 }
 
+/**
+ * Time (ms) from click number `index` of the page, as the page took it, to the first request for the
+ * service's data that the page asked for after it (its own clock); null without a click or a request.
+ */
+function requestAfterClick(page: Page, index: number): Promise<number | null> {
+  return page.evaluate((at) => {
+    const clicked = window.__benchClicks?.[at];
+    if (clicked === undefined) return null;
+    const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\/api\/(?!media\/|uploads\/)/.test(new URL(entry.name).pathname))
+      .map((entry) => entry.startTime)
+      .filter((start) => start >= clicked - 1)
+      .sort((a, b) => a - b);
+    return asked.length > 0 ? Math.max(0, asked[0] - clicked) : null;
+  }, index);
+}
+
 /** Time from `action` until `shown` is visible, and the scripts fetched in between. */
 async function timed(
   log: RequestLog,
@@ -270,11 +309,14 @@ export async function appRound(
     const tab = (label: string) =>
       page.getByTestId('dashboard-tabs').getByRole('button', { name: label, exact: true });
     const tap = async (key: string, action: () => Promise<void>, shown: Locator) => {
+      const clicks = await page.evaluate(() => window.__benchClicks?.length ?? 0);
       const { ms, scripts, requests } = await timed(log, action, shown);
       // What the tap waited for, in s from the tap: a chain of requests shows as one starting after another ends.
       if (waterfall) console.log(`  ${key}: ${requests || 'no request'}`);
       round[key] = ms;
       round[`${key}: scripts after the tap`] = scripts;
+      const leaves = await requestAfterClick(page, clicks);
+      if (leaves !== null) round[`${key}: request asked for after`] = leaves;
     };
     const back = async (gone: Locator) => {
       await page.goBack();
@@ -395,11 +437,19 @@ type Goal = (figure: (key: string) => number, key: string) => { text: string; me
 
 const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 const within = (limit: number, value: number, text: string) => ({ text, met: value <= limit });
-const oneRoundTrip: Goal = (f, key) => within(ROUND_TRIP_MS, f(key), `one round trip (${s(ROUND_TRIP_MS)})`);
+/** A tap's content: one round trip of data, and a little more for drawing it. */
+const TAP_LIMIT_MS = 1.2 * ROUND_TRIP_MS;
+const oneRoundTrip: Goal = (f, key) => within(TAP_LIMIT_MS, f(key), `1.2 round trips (${s(TAP_LIMIT_MS)})`);
 const noScript: Goal = (f, key) => within(0, f(key), '0');
+/** The request a tap needs leaves with the tap, before the new screen is drawn. */
+const REQUEST_AFTER_TAP_MS = 50;
+const withTheTap: Goal = (f, key) =>
+  within(REQUEST_AFTER_TAP_MS, f(key), `within ${REQUEST_AFTER_TAP_MS} ms`);
+/** Home's picture on Slow 3G and 4x CPU: what the person waits for at a start. */
+const HOME_PICTURE_MS = 13_000;
 
 /** Each figure with its goal, in the order of the table. */
-const ROWS: readonly (readonly [key: string, unit: 's' | 'n', goal?: Goal])[] = [
+const ROWS: readonly (readonly [key: string, unit: 's' | 'ms' | 'n', goal?: Goal])[] = [
   ['floor: first paint', 's'],
   ['floor: drawn by React', 's'],
   [
@@ -418,31 +468,36 @@ const ROWS: readonly (readonly [key: string, unit: 's' | 'n', goal?: Goal])[] = 
   [
     'cold start: Home with content',
     's',
-    (f) => {
-      const limit = f('cold start: first frame') + SPLASH_MS + 2 * ROUND_TRIP_MS;
-      return within(
-        limit,
+    (f) =>
+      within(
+        HOME_PICTURE_MS,
         f('cold start: Home with content'),
-        `first frame + 7 s + 2 round trips (${s(limit)})`,
-      );
-    },
+        `slide picture painted by ${s(HOME_PICTURE_MS)}`,
+      ),
   ],
   ['start: API requests', 'n'],
   ['start: API round trips', 'n', (f) => within(2, f('start: API round trips'), '2')],
   ['start: round trips (code and data)', 'n'],
   ['Home: quiet (next screens fetched) after', 's'],
   ['tap Community (feed)', 's', oneRoundTrip],
+  ['tap Community (feed): request asked for after', 'ms', withTheTap],
   ['tap Community (feed): scripts after the tap', 'n', noScript],
   ['tap Articles (hub)', 's', oneRoundTrip],
+  ['tap Articles (hub): request asked for after', 'ms', withTheTap],
   ['tap Articles (hub): scripts after the tap', 'n', noScript],
   ['open an article', 's', oneRoundTrip],
+  ['open an article: request asked for after', 'ms', withTheTap],
   ['open an article: scripts after the tap', 'n', noScript],
   ['open audio details', 's', oneRoundTrip],
+  ['open audio details: request asked for after', 'ms', withTheTap],
   ['tap Play: sound', 's', () => ({ text: 'a buffering sign until sound' })],
   ['tap Events', 's', oneRoundTrip],
+  ['tap Events: request asked for after', 'ms', withTheTap],
   ['open an event', 's', oneRoundTrip],
+  ['open an event: request asked for after', 'ms', withTheTap],
   ['RSVP', 's', () => ({ text: 'a sign that it is on its way' })],
   ['tap Contacts', 's', oneRoundTrip],
+  ['tap Contacts: request asked for after', 'ms', withTheTap],
   ['tap Contacts: scripts after the tap', 'n', noScript],
   ['search contacts: after the first key', 's'],
   ['search contacts: after the last key', 's', oneRoundTrip],
@@ -517,7 +572,12 @@ export async function runSlowNetwork(options: {
     const values = results.flatMap((r) => (key in r ? [r[key]] : []));
     if (values.length === 0) return [key, 'no result', '', goal?.(medians, key).text ?? '', ''];
     const { median, min, max, spread } = summary(values);
-    const format = unit === 's' ? s : (v: number) => String(Math.round(v));
+    const format =
+      unit === 's'
+        ? s
+        : unit === 'ms'
+          ? (v: number) => `${Math.round(v)} ms`
+          : (v: number) => String(Math.round(v));
     const verdict = goal?.(medians, key);
     const met = verdict?.met === undefined ? '' : verdict.met ? 'yes' : 'no';
     return [

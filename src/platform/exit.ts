@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { token } from '@/service_locator';
 
@@ -11,7 +12,6 @@ export const IExitService = token<IExitService>('IExitService');
 export class ExitService implements IExitService {
   async exitApp(): Promise<boolean> {
     if (Capacitor.isNativePlatform()) {
-      const { App } = await import('@capacitor/app');
       await App.exitApp();
       return true;
     }

@@ -37,6 +37,7 @@ import {
   type User,
 } from '@/domain/entities';
 import { JsonSerializableConverter } from '@/infrastructure/core/converter';
+import { FILTER_LIST_ENDPOINT, HOME_SLIDE_ENDPOINT, takeEarlyFetch } from '@/infrastructure/core/early_fetch';
 import { type ApiRequest, type FetchFn, HttpClient, type Response } from '@/infrastructure/core/http_client';
 import { HttpLogger, NamedLogger } from '@/infrastructure/core/http_logger';
 import { Interceptor } from '@/infrastructure/core/interceptor';
@@ -101,7 +102,9 @@ export class PHApiService {
   static create(options: PHApiServiceOptions = {}): PHApiService {
     const baseUrl = options.baseUrl ?? config.baseUrl;
     const logger = new NamedLogger('PHApiService');
-    const transport: FetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    // The network's own transport takes a reply the page's entry asked for early, if it did.
+    const transport: FetchFn =
+      options.fetch ?? ((input, init) => takeEarlyFetch(input, init) ?? globalThis.fetch(input, init));
     return new PHApiService(
       new HttpClient({
         baseUrl,
@@ -345,7 +348,7 @@ export class PHApiService {
   }
 
   async getFilterList(): Promise<Response<DetailFilter>> {
-    return this.send('POST', 'getFilterList', DetailFilter);
+    return this.send(FILTER_LIST_ENDPOINT.method, FILTER_LIST_ENDPOINT.path, DetailFilter);
   }
 
   async feedCommentList(postId: string): Promise<Response<DetailComment>> {
@@ -444,7 +447,7 @@ export class PHApiService {
   }
 
   async homeSlide(): Promise<Response<HomeSliderResponse>> {
-    return this.send('GET', 'slide', HomeSliderResponse);
+    return this.send(HOME_SLIDE_ENDPOINT.method, HOME_SLIDE_ENDPOINT.path, HomeSliderResponse);
   }
 
   async toggleBookmarkEvent(event_id: string): Promise<Response<BookmarkEventResponse>> {

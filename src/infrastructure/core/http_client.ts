@@ -85,7 +85,8 @@ export function buildUrl(request: ApiRequest): string {
   return `${beforeHash.slice(0, queryAt)}?${joined}${hash}`;
 }
 
-function wireHeaders(request: ApiRequest, hasBody: boolean): Headers {
+/** The headers a request goes out with. */
+export function wireHeaders(request: ApiRequest, hasBody: boolean): Headers {
   const headers = new Headers();
   for (const [name, value] of request.headers) headers.set(name, value);
   // The JSON text goes out in UTF-8, and the content type says so.

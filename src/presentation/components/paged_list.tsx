@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
+import { wasStartedAhead } from '@/presentation/core/held_ahead';
 import { useStoreInPieces } from '@/presentation/core/store_in_pieces';
 import { appPurple } from '@/presentation/utils/app_theme';
 import {
@@ -87,13 +88,16 @@ export class PageCursor<Q, Item> {
     };
   };
 
-  /** Drops what was shown and asks for the first page of `query` (the current one when omitted). */
-  reset(query: Q = this.current.query): void {
+  /**
+   * Drops what was shown and asks for the first page of `query` (the current one when omitted); `asked`:
+   * the holder was asked for it already (by the tap that opened the list), its answer is awaited.
+   */
+  reset(query: Q = this.current.query, { asked = false } = {}): void {
     this.generation += 1;
     if (this.answersNewestOnly) this.pending = [];
     this.nextOffset = 0;
     this.update({ query, items: [], offset: 0, loading: false, ended: false, failure: null });
-    this.ask();
+    this.ask(asked);
   }
 
   /** Forgets every outstanding ask: their replies will not come (the holder was replaced). */
@@ -151,11 +155,11 @@ export class PageCursor<Q, Item> {
     });
   }
 
-  private ask(): void {
+  private ask(asked = false): void {
     const offset = this.nextOffset;
     this.pending.push({ generation: this.generation, offset });
     this.update({ ...this.current, offset, loading: true, failure: null });
-    this.request(this.current.query, offset);
+    if (!asked) this.request(this.current.query, offset);
   }
 
   private update(view: PageView<Q, Item>): void {
@@ -244,9 +248,13 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
       if (answer) cursor.answer(E.map(latest.current.page)(answer));
     });
     if (startedFor.current !== bloc) {
+      const first = startedFor.current === null;
       startedFor.current = bloc;
       cursor.forgetPending();
-      cursor.reset();
+      // A holder the tap started has its first page on the way, or here already.
+      const ahead = first && wasStartedAhead(bloc);
+      cursor.reset(undefined, { asked: ahead });
+      if (ahead && seen) cursor.answer(E.map(latest.current.page)(seen));
     }
     return unsubscribe;
   }, [bloc, cursor]);

@@ -14,6 +14,7 @@ import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
 import { type Key, locator } from '@/service_locator';
+import { takeHeld, wasStartedAhead } from './held_ahead';
 import { type AppNavigator, useNavigator } from './navigator';
 import { useStoreInPieces } from './store_in_pieces';
 
@@ -58,7 +59,12 @@ export function useBlocListener<E, S>(
  * holder is made once, and started and armed to close from that second mount, so that it is neither
  * closed under the screen nor started twice.
  */
-export function useNewBloc<B extends AnyBloc>(key: Key<B>, start?: (bloc: B) => void): B {
+export function useNewBloc<B extends AnyBloc>(
+  key: Key<B>,
+  start?: (bloc: B) => void,
+  /** The screen whose holder the tap that opened it may have started already (`holdAhead`). */
+  aheadFor?: string,
+): B {
   const made = useRef<B | null>(null);
   const draws = useRef(0);
   const mounts = useRef(0);
@@ -66,7 +72,7 @@ export function useNewBloc<B extends AnyBloc>(key: Key<B>, start?: (bloc: B) => 
   const latestStart = useRef(start);
   latestStart.current = start;
   draws.current += 1;
-  made.current ??= locator.get(key);
+  made.current ??= (aheadFor === undefined ? undefined : takeHeld(aheadFor, key)) ?? locator.get(key);
 
   useEffect(() => {
     mounts.current += 1;
@@ -78,7 +84,8 @@ export function useNewBloc<B extends AnyBloc>(key: Key<B>, start?: (bloc: B) => 
       redraw((n) => n + 1);
     }
     const live = (held: B) => {
-      latestStart.current?.(held);
+      // Started by the tap already: its first load is on its way.
+      if (!wasStartedAhead(held)) latestStart.current?.(held);
       return () => held.close();
     };
     if (mounts.current > 1 || draws.current < 2) return live(bloc);

@@ -1,6 +1,7 @@
 import english from 'virtual:built-in-language';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeAppLocale, currentAppLocale, i18n, resolveStartLocale, startLocale } from './i18n';
+import { changeAppLocale, currentAppLocale, i18n, startLocale } from './i18n';
+import { resolveStartLocale } from './start_locale';
 
 describe('start locale', () => {
   it.each([

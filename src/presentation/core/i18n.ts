@@ -3,9 +3,7 @@ import english from 'virtual:built-in-language';
 import { Preferences } from '@capacitor/preferences';
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-
-/** Where the localisation layer keeps the locale chosen at runtime (its own key). */
-export const LOCALE_PREF_KEY = 'locale';
+import { deviceLocales, LOCALE_PREF_KEY, readSavedLocale, resolveStartLocale } from './start_locale';
 
 export const i18n: I18n = i18next.createInstance();
 
@@ -31,50 +29,6 @@ const httpBackend: BackendModule = {
 
 let savedLocale: string | null = null;
 let started: Promise<void> | null = null;
-
-async function readSavedLocale(): Promise<string | null> {
-  try {
-    const { value } = await Preferences.get({ key: LOCALE_PREF_KEY });
-    return value && value.trim() !== '' ? value : null;
-  } catch (error) {
-    console.warn('[i18n] could not read the saved locale', error);
-    return null;
-  }
-}
-
-/** The device's locales, most preferred first. */
-export function deviceLocales(): string[] {
-  if (typeof navigator === 'undefined') return [];
-  const list = navigator.languages?.length ? navigator.languages : [navigator.language];
-  return list.filter((x): x is string => typeof x === 'string' && x !== '');
-}
-
-function parts(locale: string): { language: string; country: string | null } {
-  const [language, country] = locale.replace('_', '-').split('-');
-  return { language: (language ?? '').toLowerCase(), country: country ? country.toUpperCase() : null };
-}
-
-/**
- * The locale to start in: the saved one, else the device's; the first supported locale with the
- * same language (and the same country when the supported locale names one), else the fallback.
- */
-export function resolveStartLocale(
-  saved: string | null,
-  device: readonly string[],
-  supported: readonly string[],
-  fallback: string,
-): string {
-  const wanted = saved ?? device[0] ?? null;
-  if (wanted) {
-    const w = parts(wanted);
-    const match = supported.find((s) => {
-      const p = parts(s);
-      return p.language === w.language && (p.country === null || p.country === w.country);
-    });
-    if (match) return match;
-  }
-  return fallback;
-}
 
 /** Brings up the localisation layer and reads the locale saved at the last change. */
 export function initI18n(): Promise<void> {

@@ -70,6 +70,8 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
   /** Starts fetching the code (once); resolves when the screen can be drawn at once. */
   preload(): Promise<void>;
+  /** Whether the code has run: the screen can be drawn at once. */
+  loaded(): boolean;
   /** The name the screen's route takes. */
   readonly routeName?: string;
 }
@@ -94,6 +96,7 @@ export function lazyScreen<P extends object>(
   screen.preload = async () => {
     await code.outcome();
   };
+  screen.loaded = () => code.loaded !== undefined;
   if (options.prefetch) void screen.preload();
   return screen;
 }

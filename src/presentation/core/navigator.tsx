@@ -15,6 +15,7 @@ import {
   useState,
 } from 'react';
 import { Dialog, Drawer } from '@/platform/overlay_frames';
+import { startAhead } from './held_ahead';
 import { appText } from './i18n';
 import { useStoreInPieces } from './store_in_pieces';
 
@@ -213,6 +214,15 @@ export class AppNavigator {
   }
 
   private makeEntry<T>(element: ReactElement, opts: RouteOptions) {
+    // A screen opened by name starts its first load now (at once when its code has run, else once it has),
+    // before it is drawn.
+    const screenName = routeNameOf(element);
+    const code = element.type as { preload?: () => Promise<void>; loaded?: () => boolean };
+    if (screenName && code.preload && code.loaded) {
+      const start = () => startAhead(screenName, element.props as object);
+      if (code.loaded()) start();
+      else void code.preload().then(start);
+    }
     let resolve: (value: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;

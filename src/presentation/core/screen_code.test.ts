@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchScreenCode, resetScreenCodeForTests, startCodeArrived } from './screen_code';
+import {
+  fetchAppCode,
+  fetchInOrder,
+  fetchScreenCode,
+  resetScreenCodeForTests,
+  startCodeArrived,
+} from './screen_code';
 
 // The list a production build writes into index.html: files once, each screen naming its files by place.
 const LIST = {
@@ -12,6 +18,7 @@ const LIST = {
     'assets/c.js',
   ],
   screens: { FeedPage: [0, 1], EventList: [2, 1], AboutUs: [3, 4, 5] },
+  app: [3, 4, 5, 1],
 };
 
 const links = () =>
@@ -64,10 +71,85 @@ describe('fetchScreenCode', () => {
     ]);
   });
 
+  it("asks for the app's own files all at once, ahead of the page's other requests; a screen's go below them", () => {
+    void fetchAppCode();
+    void fetchScreenCode(['FeedPage']);
+    const priority = (href: string) =>
+      document.head.querySelector<HTMLLinkElement>(`link[href="${href}"]`)?.fetchPriority;
+    expect(links()).toEqual(['/assets/a.js', '/assets/b.js', '/assets/c.js', '/assets/shared.js']);
+    expect(links().map((href) => priority(href as string))).toEqual(['high', 'high', 'high', 'high']);
+    // A screen's files keep to four at a time, the app's among them.
+    arrive('/assets/a.js');
+    expect(links()).toHaveLength(5);
+    expect(priority('/assets/feed.js')).toBe('low');
+  });
+
   it('does nothing without the list (a development build) and resolves at once', async () => {
     document.body.innerHTML = '';
     await fetchScreenCode(['FeedPage']);
+    await fetchAppCode();
     expect(links()).toEqual([]);
+  });
+});
+
+describe('fetchInOrder', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A part that records when it was asked for and comes when told. */
+  function part(name: string, asked: string[]) {
+    let come: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      come = resolve;
+    });
+    const ask = () => {
+      asked.push(name);
+      return arrived;
+    };
+    return { ask, come: () => come() };
+  }
+
+  it('asks for each part once the one before has come, or a round trip after that was asked for', async () => {
+    const asked: string[] = [];
+    let startCame: () => void = () => undefined;
+    const start = new Promise<void>((resolve) => {
+      startCame = resolve;
+    });
+    const app = part('app', asked);
+    const screen = part('screen', asked);
+    let done = false;
+    void fetchInOrder(start, [app.ask, screen.ask], 2000).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(asked).toEqual([]);
+    // Its round trip: the start code still coming, the app is asked for.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual(['app']);
+    startCame();
+    // The app comes before a round trip has passed: the screen's code is asked for at once.
+    await vi.advanceTimersByTimeAsync(500);
+    app.come();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(['app', 'screen']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asked).toEqual(['app', 'screen']);
+    expect(done).toBe(false);
+    screen.come();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('without a round trip to go by, waits for each part to come', async () => {
+    const asked: string[] = [];
+    const app = part('app', asked);
+    const screen = part('screen', asked);
+    void fetchInOrder(Promise.resolve(), [app.ask, screen.ask], undefined);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(asked).toEqual(['app']);
+    app.come();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(['app', 'screen']);
   });
 });
 

@@ -6,6 +6,8 @@ import type { ScreenName } from './screen_table';
 interface ScreenCode {
   files: string[];
   screens: Record<string, number[]>;
+  /** The app's own files beyond the splash's (./main and what it imports). */
+  app?: number[];
 }
 
 /** Links in flight at once by default: the page's other requests (a tap's data) keep a connection. */
@@ -13,7 +15,7 @@ const AT_ONCE = 4;
 
 let code: ScreenCode | null | undefined;
 const asked = new Set<string>();
-const waiting: string[] = [];
+const waiting: Array<{ file: string; priority: 'high' | 'low' }> = [];
 let inFlight = 0;
 let atOnce = AT_ONCE;
 let drained: Array<() => void> = [];
@@ -32,7 +34,7 @@ function listed(): ScreenCode | null {
 
 function next(): void {
   while (inFlight < atOnce && waiting.length > 0) {
-    const file = waiting.shift() as string;
+    const { file, priority } = waiting.shift() as (typeof waiting)[number];
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
       link.rel = 'prefetch';
@@ -41,8 +43,9 @@ function next(): void {
       link.rel = 'modulepreload';
       link.crossOrigin = '';
     }
-    // Below the page's own requests (its data, a tap's data) where the browser orders them.
-    link.fetchPriority = 'low';
+    // A screen's code is below the page's own requests (its data, a tap's data) where the browser orders
+    // them; the app's own code is what the splash waits for.
+    link.fetchPriority = priority;
     link.href = `${import.meta.env.BASE_URL}${file}`;
     inFlight += 1;
     const done = () => {
@@ -66,21 +69,62 @@ function next(): void {
  * failed.
  */
 export function fetchScreenCode(names: readonly ScreenName[], { all = false } = {}): Promise<void> {
-  atOnce = all ? Number.POSITIVE_INFINITY : AT_ONCE;
+  return fetchFiles(
+    (list) => names.flatMap((name) => list.screens[name] ?? []),
+    all ? Number.POSITIVE_INFINITY : AT_ONCE,
+    'low',
+  );
+}
+
+/** Fetches the app's own code (all at once) without running it; resolves when it has arrived or failed. */
+export function fetchAppCode(): Promise<void> {
+  return fetchFiles((list) => list.app ?? [], Number.POSITIVE_INFINITY, 'high');
+}
+
+function fetchFiles(
+  indices: (list: ScreenCode) => readonly number[],
+  limit: number,
+  priority: 'high' | 'low',
+): Promise<void> {
+  atOnce = limit;
   const list = typeof document === 'undefined' ? null : listed();
-  if (list) {
-    for (const name of names) {
-      for (const index of list.screens[name] ?? []) {
-        const file = list.files[index];
-        if (file === undefined || asked.has(file)) continue;
-        asked.add(file);
-        waiting.push(file);
-      }
-    }
+  for (const index of list ? indices(list) : []) {
+    const file = list?.files[index];
+    if (file === undefined || asked.has(file)) continue;
+    asked.add(file);
+    waiting.push({ file, priority });
   }
   const settled = new Promise<void>((resolve) => drained.push(resolve));
   next();
   return settled;
+}
+
+/**
+ * Asks for each part of the code once the part before it (`before` for the first) has come, or `wait` ms
+ * (about one round trip) after that one was asked for, whichever is first; resolves when the last has come. A part asked for beside the one before
+ * it would share its bandwidth and put it off; asked for only once that has come, the link would stand idle
+ * for the round trip before its first bytes. On a slow link whose transfer of a part takes longer than the
+ * round trip, one round trip after it was asked for, that part is about one round trip from done.
+ */
+export async function fetchInOrder(
+  before: Promise<unknown>,
+  parts: ReadonlyArray<() => Promise<unknown>>,
+  wait: number | undefined,
+): Promise<void> {
+  for (const part of parts) {
+    const { arrived } = await new Promise<{ arrived: Promise<unknown> }>((resolve) => {
+      let asked = false;
+      const ask = () => {
+        if (asked) return;
+        asked = true;
+        resolve({ arrived: part() });
+      };
+      void before.then(ask);
+      if (wait !== undefined) setTimeout(ask, wait);
+    });
+    before = arrived;
+  }
+  await before;
 }
 
 /**

@@ -34,3 +34,15 @@ export function screen<N extends ScreenName>(name: N, ...[props]: PropsArg<N>): 
 export function prefetchScreens(...names: ScreenName[]): void {
   for (const name of names) void lazyOf(name).preload();
 }
+
+/** Resolves once the screen's code has run (or failed to come): pushed then, it is drawn at once. */
+export function screenReady(name: ScreenName): Promise<void> {
+  return lazyOf(name).preload();
+}
+
+/** Runs `run` once the screen's code has run: at once when it has (within the caller's task). */
+export function whenScreenRuns(name: ScreenName, run: () => void): void {
+  const screen = lazyOf(name);
+  if (screen.loaded()) run();
+  else void screen.preload().then(run);
+}

@@ -5,7 +5,7 @@ import { homeActions } from '@/application/home/home_actions';
 import { config } from '@/config';
 import { debugLog } from '@/domain/core/dev_log';
 import { Language } from '@/domain/entities';
-import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { storedFallbackLocale } from '@/presentation/core/start_locale';
 
 /** The languages the app carries its own translations for, in menu order. */
 export const builtInLanguages = (): Language[] => [
@@ -35,9 +35,7 @@ function takeLanguages(list: Language[]): void {
  */
 export async function getLanguageList(timeoutMs: number = config.languageListTimeoutMs): Promise<void> {
   takeLanguages(builtInLanguages());
-  if (Prefs.getString(PrefKeys.language, '') !== '') {
-    appLanguages.currentLocale = Prefs.getString(PrefKeys.languageCode, '');
-  }
+  appLanguages.currentLocale = storedFallbackLocale();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), timeoutMs);

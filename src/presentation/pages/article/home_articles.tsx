@@ -24,6 +24,7 @@ import { NBAllNewsComponent } from '@/presentation/components/nb_all_news_compon
 import { ArticleListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { svGetScaffoldColor } from '@/presentation/components/sv_common';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
+import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { appOrange } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { ArticleVideos } from './article_videos';
@@ -39,6 +40,15 @@ export interface HomeArticlesPageProps {
 const SUB_TABS = 3;
 /** Sideways travel, in pixels, that switches the sub-tab. */
 const SWIPE = 60;
+
+/** Asks the holder for the first page of the category's articles, which the hub shows. */
+const askArticles = (bloc: ArticleBloc, categoryId: string) =>
+  bloc.add(ArticleEvent.getArticleList(firstPage(categoryId, 10)));
+
+// The tap on the hub's tab asks for its articles, before the hub is drawn.
+startsAhead('HomeArticlesPage', ({ categoryId }) =>
+  holdAhead('HomeArticlesPage', ArticleBloc, (bloc) => askArticles(bloc, categoryId)),
+);
 
 function clampTab(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < SUB_TABS ? index : 0;
@@ -61,8 +71,8 @@ export function HomeArticlesPage({
   // The category the page was created with; a later one is not taken.
   const [category] = useState(categoryId);
   const [videoShown, setVideoShown] = useState(tab === 2);
-  const ask = (holder: ArticleBloc) => holder.add(ArticleEvent.getArticleList(firstPage(category, 10)));
-  const bloc = useNewBloc(ArticleBloc, ask);
+  const ask = (holder: ArticleBloc) => askArticles(holder, category);
+  const bloc = useNewBloc(ArticleBloc, ask, 'HomeArticlesPage');
   const state = useBloc(bloc);
   const load = () => ask(bloc);
   useEffect(() => {

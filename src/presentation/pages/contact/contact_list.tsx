@@ -11,6 +11,7 @@ import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
+import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { ContactListItem } from './contact_list_item';
 
 export const CONTACT_PAGE_SIZE = 10;
@@ -37,31 +38,40 @@ interface ContactFilters {
   specialization: string;
 }
 
+function filtersOf({ userTypeId, searchingStr, specialization }: ContactListProps): ContactFilters {
+  return { searchText: searchingStr ?? '', userType: userTypeId ?? '', specialization: specialization ?? '' };
+}
+
+/** Asks the holder for a page of contacts; the first page sends the filters first. */
+function askContacts(bloc: ContactBloc, query: ContactFilters, offset: number): void {
+  if (offset === 0) {
+    bloc.add(ContactEvent.searchTextChanged(query.searchText));
+    bloc.add(ContactEvent.userTypeChanged(query.userType));
+    bloc.add(ContactEvent.specializationChanged(query.specialization));
+  }
+  bloc.add(ContactEvent.getContactList({ limit: CONTACT_PAGE_SIZE, offset }));
+}
+
+// The tap on the contacts tab asks for the first page, before the list is drawn.
+startsAhead('ContactList', (props) =>
+  holdAhead('ContactList', ContactBloc, (bloc) => askContacts(bloc, filtersOf(props), 0)),
+);
+
 /**
  * The contacts tab: the directory, ten at a time, filtered by what the dashboard shows (search
  * text, user type, specialization). Every load sends all three, and every redraw of the dashboard
  * starts again from the first page.
  */
-export function ContactList({ userTypeId, searchingStr, specialization, redraw }: ContactListProps) {
+export function ContactList(props: ContactListProps) {
+  const { redraw } = props;
   const { t } = useTranslation();
-  const bloc = useNewBloc(ContactBloc);
-  const filters: ContactFilters = {
-    searchText: searchingStr ?? '',
-    userType: userTypeId ?? '',
-    specialization: specialization ?? '',
-  };
+  const bloc = useNewBloc(ContactBloc, undefined, 'ContactList');
+  const filters = filtersOf(props);
   const list = usePagedList({
     bloc,
     query: filters,
     pageSize: CONTACT_PAGE_SIZE,
-    request: (query: ContactFilters, offset: number) => {
-      if (offset === 0) {
-        bloc.add(ContactEvent.searchTextChanged(query.searchText));
-        bloc.add(ContactEvent.userTypeChanged(query.userType));
-        bloc.add(ContactEvent.specializationChanged(query.specialization));
-      }
-      bloc.add(ContactEvent.getContactList({ limit: CONTACT_PAGE_SIZE, offset }));
-    },
+    request: (query: ContactFilters, offset: number) => askContacts(bloc, query, offset),
     reply: (state) => state.detailsContactOption,
     page: (reply) => reply.contact,
     answersNewestOnly: true,

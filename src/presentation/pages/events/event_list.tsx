@@ -12,12 +12,24 @@ import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
+import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { useNavigator } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { EventCard } from './event_card';
 
 prefetchScreens('EventDetailsScreen');
+
+/** Asks the holder for a page of events of one type; the holder sends the type it keeps. */
+function askEvents(bloc: EventtBloc, type: string, offset: number): void {
+  bloc.add(EventtEvent.eventTypeChanged(type));
+  bloc.add(EventtEvent.getEventtList({ limit: EVENT_PAGE_SIZE, offset, eventType: type }));
+}
+
+// The tap on the events tab asks for the first page, before the list is drawn.
+startsAhead('EventList', ({ eventType }) =>
+  holdAhead('EventList', EventtBloc, (bloc) => askEvents(bloc, eventType ?? '', 0)),
+);
 
 /**
  * An event card before it is measured (px): a title line over the 100 px photo row, as most are (their
@@ -53,17 +65,14 @@ export interface EventListProps {
 export function EventList({ eventType, redraw }: EventListProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const bloc = useNewBloc(EventtBloc);
+  const bloc = useNewBloc(EventtBloc, undefined, 'EventList');
   const type = eventType ?? '';
   const list = usePagedList<EventtState, DetailEventt, Eventt, string>({
     bloc,
     query: type,
     pageSize: EVENT_PAGE_SIZE,
-    // The holder sends the type it keeps; storing the same type again changes nothing.
-    request: (query, offset) => {
-      bloc.add(EventtEvent.eventTypeChanged(query));
-      bloc.add(EventtEvent.getEventtList({ limit: EVENT_PAGE_SIZE, offset, eventType: query }));
-    },
+    // Storing the same type again changes nothing.
+    request: (query, offset) => askEvents(bloc, query, offset),
     reply: (state) => state.detailsEventtOption,
     page: (reply) => reply.event,
   });

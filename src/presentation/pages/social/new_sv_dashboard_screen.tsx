@@ -25,10 +25,10 @@ import type { FilterObject, HomeSlider } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IPushMessagingService } from '@/platform/push_messaging';
 import { askToExit } from '@/presentation/components/exit_question';
+import { fetchFirstPicture } from '@/presentation/components/first_picture';
 import { FloatingBand, FloatingButtons } from '@/presentation/components/floating_band';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useBackHandler, useNavigator } from '@/presentation/core/navigator';
-import { screen } from '@/presentation/core/screens_by_name';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
 import { scaffoldColor } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
@@ -43,11 +43,8 @@ import {
   type DashboardState,
   dashboardReducer,
   initialDashboardState,
-  TAB_CONTACTS,
-  TAB_EVENTS,
-  TAB_FEED,
-  TAB_KNOWLEDGE_HUB,
 } from './dashboard_reducer';
+import { tabScreen } from './tab_screens';
 import { whileOnHome } from './while_on_home';
 
 export interface NewSVDashboardScreenProps {
@@ -184,6 +181,8 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     (async () => {
       try {
         const result = await homeActions.homeSlider();
+        // Home's first picture goes ahead of the page's other pictures (a signed-in start asked already).
+        fetchFirstPicture(E.isRight(result) ? result.right : null);
         if (E.isLeft(result)) {
           debugLog('slider error: ', String(result.left));
           return;
@@ -197,6 +196,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           });
         }
       } catch (error) {
+        fetchFirstPicture(null);
         debugLog('slider error: ', error);
       }
     })();
@@ -228,23 +228,34 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   }, []);
 
   const act = useCallback((action: DashboardAction) => dispatch(action), []);
+  const changeHomeArticlePageTabIndex = useCallback(
+    (index: number) => act({ type: 'articleSubTab', index }),
+    [act],
+  );
+  // A tap on a tab: the tab's first load leaves with it, before its page is drawn.
+  const tabAhead = useCallback(
+    (action: DashboardAction) => {
+      const next = dashboardReducer(latest.current.state, action);
+      if (next.currentTab !== latest.current.state.currentTab) {
+        tabScreen(next, filterListsOf(homeBloc.state), changeHomeArticlePageTabIndex)?.startAhead();
+      }
+      act(action);
+    },
+    [homeBloc, act, changeHomeArticlePageTabIndex],
+  );
   // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
   // again when the person changes tab.
   const changePage = useCallback(
     (index: number, reset: boolean) => {
       const lists = homeBloc.state.detailFilterOption;
       if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
-      act({ type: 'changePage', index, reset });
+      tabAhead({ type: 'changePage', index, reset });
     },
-    [homeBloc, act],
-  );
-  const changeHomeArticlePageTabIndex = useCallback(
-    (index: number) => act({ type: 'articleSubTab', index }),
-    [act],
+    [homeBloc, tabAhead],
   );
   const changeEventType = useCallback((eventType: string) => act({ type: 'eventType', eventType }), [act]);
   const changeUserTypeForContact = useCallback((id: string) => act({ type: 'contactUserType', id }), [act]);
-  const drawerTab = useCallback((index: number) => act({ type: 'drawerTab', index }), [act]);
+  const drawerTab = useCallback((index: number) => tabAhead({ type: 'drawerTab', index }), [tabAhead]);
 
   const drawer = useDashboardDrawer({
     onTabSwitch: drawerTab,
@@ -286,26 +297,9 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const deferred = useDeferredValue(state);
   const shown = deferred.currentTab === state.currentTab ? state : deferred;
   const page = useMemo((): ReactElement => {
-    switch (shown.currentTab) {
-      case TAB_KNOWLEDGE_HUB:
-        return screen('HomeArticlesPage', {
-          filterObject,
-          categoryId: shown.categoryId,
-          tabIndex: shown.articleSubTab,
-          onTabChanged: changeHomeArticlePageTabIndex,
-        });
-      case TAB_FEED:
-        return screen('FeedPage', { feedType: shown.feedType });
-      case TAB_EVENTS:
-        return screen('EventList', { eventType: shown.eventType, redraw: shown.redraw });
-      case TAB_CONTACTS:
-        return screen('ContactList', {
-          userTypeId: shown.contactUserType,
-          searchingStr: shown.contactSearchText,
-          specialization: shown.contactSpecialization,
-          redraw: shown.redraw,
-        });
-      default:
+    const tab = tabScreen(shown, filterObject, changeHomeArticlePageTabIndex);
+    switch (tab) {
+      case null:
         return (
           <ProfilePage
             changePage={changePage}
@@ -315,6 +309,8 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
             sliderItems={sliderItems}
           />
         );
+      default:
+        return tab.draw();
     }
   }, [
     shown,

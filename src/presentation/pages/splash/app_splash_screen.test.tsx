@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
-import { AppSplashScreen, startDecision } from './app_splash_screen';
+import { AppSplashScreen } from './app_splash_screen';
+import { startDecision } from './start_decision';
 
 // The screens the splash opens are stood in for, so that only the splash is under test here.
 vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
@@ -68,6 +69,12 @@ describe('AppSplashScreen', () => {
 
   const names = (n: AppNavigator) => n.stack.map((r) => r.name ?? 'splash');
 
+  /** The next screen is pushed once its code has run: that import takes the real clock. */
+  async function stackOnceDecided(navigator: AppNavigator, stack: string[]) {
+    vi.useRealTimers();
+    await waitFor(() => expect(names(navigator)).toEqual(stack));
+  }
+
   it('loads the sound once painted, plays it at 2.5 s and shows the logo, then replaces itself by the walkthrough at 7 s', async () => {
     const navigator = start({});
     expect(screen.getByText(/^Supported by /)).toBeInTheDocument();
@@ -82,7 +89,8 @@ describe('AppSplashScreen', () => {
     act(() => vi.advanceTimersByTime(4490));
     expect(names(navigator)).toEqual(['splash']);
     act(() => vi.advanceTimersByTime(10));
-    expect(names(navigator)).toEqual(['WalkThroughScreen']);
+    expect(screen.getByTestId('splash-circle')).toBeInTheDocument();
+    await stackOnceDecided(navigator, ['WalkThroughScreen']);
   });
 
   it('counts its seven seconds from the first frame, painted before its code arrived', async () => {
@@ -98,7 +106,7 @@ describe('AppSplashScreen', () => {
     act(() => vi.advanceTimersByTime(1990));
     expect(names(navigator)).toEqual(['splash']);
     act(() => vi.advanceTimersByTime(10));
-    expect(names(navigator)).toEqual(['WalkThroughScreen']);
+    await stackOnceDecided(navigator, ['WalkThroughScreen']);
   });
 
   it('opens the user-type chooser without a first name', async () => {
@@ -119,10 +127,10 @@ describe('AppSplashScreen', () => {
       prefs: { [PrefKeys.loginStatus]: false, [PrefKeys.userType]: 'Patient' },
       stack: ['WalkThroughScreen'],
     },
-  ])('with $prefs the stack becomes $stack', ({ prefs, stack }) => {
+  ])('with $prefs the stack becomes $stack', async ({ prefs, stack }) => {
     const navigator = start(prefs);
     act(() => vi.advanceTimersByTime(7000));
-    expect(names(navigator)).toEqual(stack);
+    await stackOnceDecided(navigator, stack);
   });
 
   it('opens the dashboard on tab 0 with no category', async () => {

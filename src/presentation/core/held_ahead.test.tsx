@@ -1,0 +1,177 @@
+import { act, render, screen } from '@testing-library/react';
+import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
+import { type ReactElement, StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc, type Emitter } from '@/application/core/bloc';
+import type { ResultOption } from '@/application/core/result_option';
+import type { ServerFailure } from '@/domain/core/failures';
+import { usePagedList } from '@/presentation/components/paged_list';
+import { locator } from '@/service_locator';
+import { useBloc, useNewBloc } from './bloc_hooks';
+import { holdAhead, startAhead, startsAhead, takeHeld } from './held_ahead';
+import { lazyScreen } from './lazy_screen';
+import { AppNavigator } from './navigator';
+import type { ScreenName } from './screen_table';
+
+// A list holder as the features build them: each request empties the option, then answers it.
+interface ListState {
+  readonly listOption: ResultOption<readonly string[]>;
+}
+
+class PostsBloc extends Bloc<{ offset: number }, ListState> {
+  static made: PostsBloc[] = [];
+  readonly asked: number[] = [];
+  private readonly answers: Array<(result: E.Either<ServerFailure, readonly string[]>) => void> = [];
+
+  constructor() {
+    super({ listOption: O.none });
+    PostsBloc.made.push(this);
+  }
+
+  async answer(items: readonly string[]): Promise<void> {
+    await act(async () => {
+      while (this.answers.length === 0) await Promise.resolve();
+      this.answers.shift()?.(E.right(items));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+
+  protected async handle(event: { offset: number }, emit: Emitter<ListState>): Promise<void> {
+    this.asked.push(event.offset);
+    emit({ listOption: O.none });
+    const result = await new Promise<E.Either<ServerFailure, readonly string[]>>((resolve) =>
+      this.answers.push(resolve),
+    );
+    emit({ listOption: O.some(result) });
+  }
+}
+
+const POSTS = 'Posts' as ScreenName;
+
+function Posts() {
+  const bloc = useNewBloc(PostsBloc, undefined, POSTS);
+  const list = usePagedList({
+    bloc,
+    query: '',
+    pageSize: 10,
+    request: (_query: string, offset: number) => bloc.add({ offset }),
+    reply: (state: ListState) => state.listOption,
+    page: (items) => items,
+  });
+  return (
+    <div>
+      {list.waiting && <p>waiting</p>}
+      {list.items.map((item) => (
+        <p key={item}>{item}</p>
+      ))}
+    </div>
+  );
+}
+
+class CountBloc extends Bloc<'load', { loads: number }> {
+  constructor() {
+    super({ loads: 0 });
+  }
+  protected handle(_event: 'load', emit: Emitter<{ loads: number }>) {
+    emit({ loads: this.state.loads + 1 });
+  }
+}
+
+const DETAILS = 'Details' as ScreenName;
+
+function Details() {
+  const bloc = useNewBloc(CountBloc, (b) => b.add('load'), DETAILS);
+  return <p>loads {useBloc(bloc).loads}</p>;
+}
+
+describe('a screen started ahead by the tap that opens it', () => {
+  beforeEach(() => {
+    locator.registerFactory(PostsBloc, () => new PostsBloc());
+    locator.registerFactory(CountBloc, () => new CountBloc());
+    startsAhead(POSTS, () => holdAhead(POSTS, PostsBloc, (bloc) => bloc.add({ offset: 0 })));
+    startsAhead(DETAILS, () => holdAhead(DETAILS, CountBloc, (bloc) => bloc.add('load')));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    locator.reset();
+    PostsBloc.made = [];
+  });
+
+  const draw = (element: ReactElement) => render(<StrictMode>{element}</StrictMode>);
+
+  it("asks for the list's first page at the tap; the list takes that holder and does not ask again", async () => {
+    startAhead(POSTS, {});
+    const [held] = PostsBloc.made;
+    expect(held.asked).toEqual([0]);
+    draw(<Posts />);
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await held.answer(['post 1', 'post 2']);
+    expect(screen.getAllByText(/^post /)).toHaveLength(2);
+    expect(PostsBloc.made).toEqual([held]);
+    expect(held.asked).toEqual([0]);
+  });
+
+  it('shows the first page that came before the list was drawn', async () => {
+    startAhead(POSTS, {});
+    const [held] = PostsBloc.made;
+    await held.answer(['early post']);
+    draw(<Posts />);
+    expect(screen.getByText('early post')).toBeInTheDocument();
+    expect(held.asked).toEqual([0]);
+  });
+
+  it('a screen with a start of its own is not started twice', async () => {
+    startAhead(DETAILS, {});
+    draw(<Details />);
+    await act(async () => undefined);
+    expect(screen.getByText('loads 1')).toBeInTheDocument();
+  });
+
+  it('without a tap, the screen makes and starts its own holder', async () => {
+    draw(<Posts />);
+    await act(async () => undefined);
+    expect(PostsBloc.made).toHaveLength(1);
+    expect(PostsBloc.made[0].asked).toEqual([0]);
+  });
+
+  it('a holder no screen takes is closed after a while, and a second tap replaces the first', () => {
+    vi.useFakeTimers();
+    startAhead(POSTS, {});
+    startAhead(POSTS, {});
+    const [first, second] = PostsBloc.made;
+    expect(first.isClosed).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(second.isClosed).toBe(true);
+    expect(takeHeld(POSTS, PostsBloc)).toBeUndefined();
+  });
+
+  it('a screen the navigator opens is started by the push itself, or once its code has run', async () => {
+    const ready = lazyScreen(async () => Posts, { name: POSTS });
+    await ready.preload();
+    const Screen = ready as unknown as () => ReactElement;
+    void new AppNavigator('test').push(<Screen />);
+    // Within the tap's own task, before anything is drawn.
+    expect(PostsBloc.made.map((bloc) => bloc.asked)).toEqual([[0]]);
+
+    let arrive: (component: typeof Posts) => void = () => undefined;
+    const later = lazyScreen(() => new Promise<typeof Posts>((resolve) => (arrive = resolve)), {
+      name: POSTS,
+    });
+    const Later = later as unknown as () => ReactElement;
+    void new AppNavigator('test').push(<Later />);
+    expect(PostsBloc.made).toHaveLength(1);
+    arrive(Posts);
+    await vi.waitFor(() => expect(PostsBloc.made).toHaveLength(2));
+  });
+
+  it('does nothing for a screen that declares no start, and a start that fails leaves the screen to load', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    startAhead('Unknown', {});
+    locator.reset();
+    startAhead(POSTS, {});
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(PostsBloc.made).toEqual([]);
+    warn.mockRestore();
+  });
+});
