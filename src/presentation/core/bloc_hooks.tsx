@@ -14,7 +14,7 @@ import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
 import { type Key, locator } from '@/service_locator';
-import { takeHeld, wasStartedAhead } from './held_ahead';
+import { type Ahead, takeHeld, wasStartedAhead } from './held_ahead';
 import { type AppNavigator, useNavigator } from './navigator';
 import { useStoreInPieces } from './store_in_pieces';
 
@@ -62,8 +62,8 @@ export function useBlocListener<E, S>(
 export function useNewBloc<B extends AnyBloc>(
   key: Key<B>,
   start?: (bloc: B) => void,
-  /** The screen whose holder the tap that opened it may have started already (`holdAhead`). */
-  aheadFor?: string,
+  /** The screen, and what it shows, whose holder the tap that opened it may have started (`holdAhead`). */
+  aheadFor?: Ahead,
 ): B {
   const made = useRef<B | null>(null);
   const draws = useRef(0);

@@ -9,7 +9,7 @@ import type { ServerFailure } from '@/domain/core/failures';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { locator } from '@/service_locator';
 import { useBloc, useNewBloc } from './bloc_hooks';
-import { holdAhead, startAhead, startsAhead, takeHeld } from './held_ahead';
+import { ahead, holdAhead, startAhead, startsAhead, takeHeld } from './held_ahead';
 import { lazyScreen } from './lazy_screen';
 import { AppNavigator } from './navigator';
 import type { ScreenName } from './screen_table';
@@ -50,7 +50,7 @@ class PostsBloc extends Bloc<{ offset: number }, ListState> {
 const POSTS = 'Posts' as ScreenName;
 
 function Posts() {
-  const bloc = useNewBloc(PostsBloc, undefined, POSTS);
+  const bloc = useNewBloc(PostsBloc, undefined, ahead(POSTS));
   const list = usePagedList({
     bloc,
     query: '',
@@ -80,17 +80,23 @@ class CountBloc extends Bloc<'load', { loads: number }> {
 
 const DETAILS = 'Details' as ScreenName;
 
-function Details() {
-  const bloc = useNewBloc(CountBloc, (b) => b.add('load'), DETAILS);
-  return <p>loads {useBloc(bloc).loads}</p>;
+function Details({ id = 'a' }: { id?: string }) {
+  const bloc = useNewBloc(CountBloc, (b) => b.add('load'), ahead(DETAILS, id));
+  return (
+    <p>
+      {id} loads {useBloc(bloc).loads}
+    </p>
+  );
 }
 
 describe('a screen started ahead by the tap that opens it', () => {
   beforeEach(() => {
     locator.registerFactory(PostsBloc, () => new PostsBloc());
     locator.registerFactory(CountBloc, () => new CountBloc());
-    startsAhead(POSTS, () => holdAhead(POSTS, PostsBloc, (bloc) => bloc.add({ offset: 0 })));
-    startsAhead(DETAILS, () => holdAhead(DETAILS, CountBloc, (bloc) => bloc.add('load')));
+    startsAhead(POSTS, () => holdAhead(ahead(POSTS), PostsBloc, (bloc) => bloc.add({ offset: 0 })));
+    startsAhead(DETAILS, (props) =>
+      holdAhead(ahead(DETAILS, (props as { id?: string }).id ?? 'a'), CountBloc, (bloc) => bloc.add('load')),
+    );
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -125,7 +131,24 @@ describe('a screen started ahead by the tap that opens it', () => {
     startAhead(DETAILS, {});
     draw(<Details />);
     await act(async () => undefined);
-    expect(screen.getByText('loads 1')).toBeInTheDocument();
+    expect(screen.getByText('a loads 1')).toBeInTheDocument();
+  });
+
+  it('a screen takes only a holder started for what it shows', async () => {
+    // Two quick taps: the first screen, drawn after the second tap, loads by itself.
+    startAhead(DETAILS, { id: 'a' });
+    startAhead(DETAILS, { id: 'b' });
+    const made = vi.spyOn(locator, 'get');
+    draw(<Details id="a" />);
+    await act(async () => undefined);
+    expect(screen.getByText('a loads 1')).toBeInTheDocument();
+    expect(made).toHaveBeenCalledWith(CountBloc);
+    made.mockClear();
+    draw(<Details id="b" />);
+    await act(async () => undefined);
+    expect(screen.getByText('b loads 1')).toBeInTheDocument();
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 
   it('without a tap, the screen makes and starts its own holder', async () => {
@@ -143,7 +166,7 @@ describe('a screen started ahead by the tap that opens it', () => {
     expect(first.isClosed).toBe(true);
     vi.advanceTimersByTime(10_000);
     expect(second.isClosed).toBe(true);
-    expect(takeHeld(POSTS, PostsBloc)).toBeUndefined();
+    expect(takeHeld(ahead(POSTS), PostsBloc)).toBeUndefined();
   });
 
   it('a screen the navigator opens is started by the push itself, or once its code has run', async () => {

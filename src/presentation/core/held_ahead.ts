@@ -12,7 +12,22 @@ type AnyBloc = Bloc<any, any>;
 /** A holder not taken by then was started for a screen that did not come: it is closed. */
 const HELD_FOR_MS = 10_000;
 
+/**
+ * Which screen a holder was started for, and for what (its props' part that its first load depends on):
+ * a screen takes only a holder started for what it shows itself.
+ */
+export interface Ahead {
+  readonly screen: string;
+  readonly what: string;
+}
+
+/** The hold of `screen` for what `parts` name (an id, a filter...). */
+export function ahead(screen: string, ...parts: readonly unknown[]): Ahead {
+  return { screen, what: JSON.stringify(parts) };
+}
+
 interface Held {
+  readonly what: string;
   readonly key: Key<AnyBloc>;
   readonly bloc: AnyBloc;
   readonly timer: ReturnType<typeof setTimeout>;
@@ -39,20 +54,23 @@ export function startAhead(name: string, props: object): void {
   }
 }
 
-/** Makes the holder `key` of screen `name`, runs `start` on it and keeps it for the screen. */
-export function holdAhead<B extends AnyBloc>(name: string, key: Key<B>, start: (bloc: B) => void): void {
-  drop(name);
+/**
+ * Makes the holder `key` for `to`, runs `start` on it and keeps it for the screen; a holder kept for an
+ * earlier tap on the same screen is closed (the screen that tap opened loads by itself).
+ */
+export function holdAhead<B extends AnyBloc>(to: Ahead, key: Key<B>, start: (bloc: B) => void): void {
+  drop(to.screen);
   const bloc = locator.get(key);
   startedAhead.add(bloc);
-  held.set(name, { key, bloc, timer: setTimeout(() => drop(name), HELD_FOR_MS) });
+  held.set(to.screen, { what: to.what, key, bloc, timer: setTimeout(() => drop(to.screen), HELD_FOR_MS) });
   start(bloc);
 }
 
-/** The holder `key` started ahead for screen `name` (once), or undefined. */
-export function takeHeld<B extends AnyBloc>(name: string, key: Key<B>): B | undefined {
-  const entry = held.get(name);
-  if (!entry || entry.key !== key) return undefined;
-  held.delete(name);
+/** The holder `key` started ahead for `to` (once), or undefined when none was, or for something else. */
+export function takeHeld<B extends AnyBloc>(to: Ahead, key: Key<B>): B | undefined {
+  const entry = held.get(to.screen);
+  if (!entry || entry.key !== key || entry.what !== to.what) return undefined;
+  held.delete(to.screen);
   clearTimeout(entry.timer);
   return entry.bloc as B;
 }

@@ -7,7 +7,7 @@ import { AudioBloc } from '@/application/audio/audio_bloc';
 import { AudioEvent } from '@/application/audio/audio_event';
 import type { Audio } from '@/domain/entities';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
+import { ahead, holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -31,13 +31,17 @@ const askDetails = (bloc: AudioBloc, audioId: string) => bloc.add(AudioEvent.get
 
 // The tap on an audio item asks for it, before its page is drawn.
 startsAhead('ArticleAudioDetailsNewPage', ({ audioId }) =>
-  holdAhead('ArticleAudioDetailsNewPage', AudioBloc, (bloc) => askDetails(bloc, audioId)),
+  holdAhead(ahead('ArticleAudioDetailsNewPage', audioId), AudioBloc, (bloc) => askDetails(bloc, audioId)),
 );
 
 /** One audio item with its player: picture, like, comments, seek bar, play and pause, its facts. */
 export function ArticleAudioDetailsNewPage({ audioId }: ArticleAudioDetailsNewPageProps) {
   const { t } = useTranslation();
-  const bloc = useNewBloc(AudioBloc, (b) => askDetails(b, audioId), 'ArticleAudioDetailsNewPage');
+  const bloc = useNewBloc(
+    AudioBloc,
+    (b) => askDetails(b, audioId),
+    ahead('ArticleAudioDetailsNewPage', audioId),
+  );
   const state = useBloc(bloc);
   const player = useAudioPlayer();
 

@@ -17,7 +17,7 @@ import { QuizSelectCard } from '@/presentation/components/quiz_select_component'
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { showToast } from '@/presentation/components/toast';
 import { BlocProvider, useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
+import { ahead, holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appText } from '@/presentation/utils/app_texts';
@@ -76,13 +76,17 @@ const askDetails = (bloc: ArticleBloc, articleId: string) =>
 
 // The tap on an article asks for it, before its page is drawn.
 startsAhead('ArticleDetailsPage', ({ articleId }) =>
-  holdAhead('ArticleDetailsPage', ArticleBloc, (bloc) => askDetails(bloc, articleId)),
+  holdAhead(ahead('ArticleDetailsPage', articleId), ArticleBloc, (bloc) => askDetails(bloc, articleId)),
 );
 
 /** One article: picture, like, comments, report, its facts, content and quiz; reading it earns points. */
 export function ArticleDetailsPage({ articleId }: ArticleDetailsPageProps) {
   const { t } = useTranslation();
-  const bloc = useNewBloc(ArticleBloc, (b) => askDetails(b, articleId), 'ArticleDetailsPage');
+  const bloc = useNewBloc(
+    ArticleBloc,
+    (b) => askDetails(b, articleId),
+    ahead('ArticleDetailsPage', articleId),
+  );
   const state = useBloc(bloc);
 
   useEffect(() => {

@@ -24,7 +24,7 @@ import { NBAllNewsComponent } from '@/presentation/components/nb_all_news_compon
 import { ArticleListNoDataWidget } from '@/presentation/components/no_data_widgets';
 import { svGetScaffoldColor } from '@/presentation/components/sv_common';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
-import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
+import { ahead, holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { appOrange } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 import { ArticleVideos } from './article_videos';
@@ -47,7 +47,7 @@ const askArticles = (bloc: ArticleBloc, categoryId: string) =>
 
 // The tap on the hub's tab asks for its articles, before the hub is drawn.
 startsAhead('HomeArticlesPage', ({ categoryId }) =>
-  holdAhead('HomeArticlesPage', ArticleBloc, (bloc) => askArticles(bloc, categoryId)),
+  holdAhead(ahead('HomeArticlesPage', categoryId), ArticleBloc, (bloc) => askArticles(bloc, categoryId)),
 );
 
 function clampTab(index: number): number {
@@ -72,7 +72,7 @@ export function HomeArticlesPage({
   const [category] = useState(categoryId);
   const [videoShown, setVideoShown] = useState(tab === 2);
   const ask = (holder: ArticleBloc) => askArticles(holder, category);
-  const bloc = useNewBloc(ArticleBloc, ask, 'HomeArticlesPage');
+  const bloc = useNewBloc(ArticleBloc, ask, ahead('HomeArticlesPage', category));
   const state = useBloc(bloc);
   const load = () => ask(bloc);
   useEffect(() => {

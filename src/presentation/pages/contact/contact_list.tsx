@@ -11,7 +11,7 @@ import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
-import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
+import { ahead, holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { ContactListItem } from './contact_list_item';
 
 export const CONTACT_PAGE_SIZE = 10;
@@ -54,7 +54,9 @@ function askContacts(bloc: ContactBloc, query: ContactFilters, offset: number): 
 
 // The tap on the contacts tab asks for the first page, before the list is drawn.
 startsAhead('ContactList', (props) =>
-  holdAhead('ContactList', ContactBloc, (bloc) => askContacts(bloc, filtersOf(props), 0)),
+  holdAhead(ahead('ContactList', filtersOf(props)), ContactBloc, (bloc) =>
+    askContacts(bloc, filtersOf(props), 0),
+  ),
 );
 
 /**
@@ -65,8 +67,8 @@ startsAhead('ContactList', (props) =>
 export function ContactList(props: ContactListProps) {
   const { redraw } = props;
   const { t } = useTranslation();
-  const bloc = useNewBloc(ContactBloc, undefined, 'ContactList');
   const filters = filtersOf(props);
+  const bloc = useNewBloc(ContactBloc, undefined, ahead('ContactList', filters));
   const list = usePagedList({
     bloc,
     query: filters,

@@ -12,7 +12,7 @@ import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
-import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
+import { ahead, holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { useNavigator } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -28,7 +28,7 @@ function askEvents(bloc: EventtBloc, type: string, offset: number): void {
 
 // The tap on the events tab asks for the first page, before the list is drawn.
 startsAhead('EventList', ({ eventType }) =>
-  holdAhead('EventList', EventtBloc, (bloc) => askEvents(bloc, eventType ?? '', 0)),
+  holdAhead(ahead('EventList', eventType ?? ''), EventtBloc, (bloc) => askEvents(bloc, eventType ?? '', 0)),
 );
 
 /**
@@ -65,8 +65,8 @@ export interface EventListProps {
 export function EventList({ eventType, redraw }: EventListProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const bloc = useNewBloc(EventtBloc, undefined, 'EventList');
   const type = eventType ?? '';
+  const bloc = useNewBloc(EventtBloc, undefined, ahead('EventList', type));
   const list = usePagedList<EventtState, DetailEventt, Eventt, string>({
     bloc,
     query: type,

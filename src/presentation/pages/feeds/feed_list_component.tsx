@@ -17,7 +17,7 @@ import { PagedListEnd, usePagedList } from '@/presentation/components/paged_list
 import { PullToRefresh } from '@/presentation/components/pull_to_refresh';
 import { WindowedList } from '@/presentation/components/windowed_list';
 import { useNewBloc } from '@/presentation/core/bloc_hooks';
-import { holdAhead, startsAhead } from '@/presentation/core/held_ahead';
+import { ahead, holdAhead, startsAhead } from '@/presentation/core/held_ahead';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { FeedItemWidget } from './widgets/feed_item_widget';
 
@@ -47,7 +47,7 @@ const POST_HEIGHT = 220;
 /** A paged, pull-to-refresh list of posts over a holder of its own. */
 function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
   const { t } = useTranslation();
-  const bloc = useNewBloc(FeedBloc, undefined, FEED_LIST_AHEAD);
+  const bloc = useNewBloc(FeedBloc, undefined, ahead(FEED_LIST_AHEAD, kind.testId));
   const list = usePagedList({
     bloc,
     query: kind.testId,
@@ -138,11 +138,10 @@ const OWN: ListKind = {
 /** The holder of the feed tab's list, which the tap on the tab starts with its first page. */
 const FEED_LIST_AHEAD = 'FeedPage';
 
-startsAhead('FeedPage', ({ feedType }) =>
-  holdAhead(FEED_LIST_AHEAD, FeedBloc, (bloc) =>
-    bloc.add((feedType === 'all_feed' ? ALL : OWN).pageEvent(0)),
-  ),
-);
+startsAhead('FeedPage', ({ feedType }) => {
+  const kind = feedType === 'all_feed' ? ALL : OWN;
+  holdAhead(ahead(FEED_LIST_AHEAD, kind.testId), FeedBloc, (bloc) => bloc.add(kind.pageEvent(0)));
+});
 
 /** Every member's posts, newest first. */
 export function FeedListComponent({ ref }: FeedListProps) {
