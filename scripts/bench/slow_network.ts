@@ -38,6 +38,10 @@ declare global {
     __benchSeen?: Record<string, number>;
     /** When the page took each click (ms from the page's start, the event's own time). */
     __benchClicks?: number[];
+    /** Watches for `selector` to be shown from now on, under `name` in `__benchShown`. */
+    __benchWatch?: (name: string, selector: string) => void;
+    /** When each watched selector was first painted visible (ms from the page's start). */
+    __benchShown?: Record<string, number>;
   }
 }
 
@@ -85,6 +89,35 @@ const watchScript = `window.__name = (fn) => fn;
   performance.setResourceTimingBufferSize(100000);
   window.__benchClicks = [];
   addEventListener('click', (event) => window.__benchClicks.push(event.timeStamp), true);
+  // A tap's content: the first frame in which an element of the selector is laid out and visible. Checked
+  // at each change of the document (its styles included), stamped after that frame's drawing (a task
+  // queued from its animation frame runs once the frame is made).
+  const shown = {};
+  window.__benchShown = shown;
+  const waiting = new Map();
+  const visible = (selector) =>
+    [...document.querySelectorAll(selector)].some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+    });
+  const look = () => {
+    for (const [name, selector] of waiting) {
+      if (!visible(selector)) continue;
+      waiting.delete(name);
+      requestAnimationFrame(() => setTimeout(() => (shown[name] = performance.now()), 0));
+    }
+  };
+  new MutationObserver(() => waiting.size > 0 && look()).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
+  window.__benchWatch = (name, selector) => {
+    delete shown[name];
+    waiting.set(name, selector);
+    look();
+  };
 })();`;
 
 interface Request {
@@ -143,6 +176,9 @@ export function roundTrips(requests: readonly { start: number; end?: number }[])
   }
   return Math.max(0, ...depth);
 }
+
+/** The CSS selector of a test id. */
+const testId = (id: string) => `[data-testid="${id}"]`;
 
 /** A request for the service's data (not its pictures or media). */
 const isApi = (r: Request) => /^\/api\/(?!media\/|uploads\/)/.test(new URL(r.url).pathname);
@@ -239,22 +275,47 @@ function requestAfterClick(page: Page, index: number): Promise<number | null> {
   }, index);
 }
 
-/** Time from `action` until `shown` is visible, and the scripts fetched in between. */
+/**
+ * Time from click number `index`, as the page took it, to the frame that first showed `selector` (both on
+ * the page's clock); null without either.
+ */
+async function shownAfterClick(page: Page, index: number, name: string): Promise<number | null> {
+  await page.waitForFunction((n) => window.__benchShown?.[n] !== undefined, name, { timeout: WAIT_MS });
+  return page.evaluate(
+    ([at, n]) => {
+      const clicked = window.__benchClicks?.[at];
+      const painted = window.__benchShown?.[n];
+      return clicked === undefined || painted === undefined ? null : Math.max(0, painted - clicked);
+    },
+    [index, name] as const,
+  );
+}
+
+/**
+ * Time from `action` until `shown` is visible, and the scripts fetched in between: from the click as the
+ * page took it to the frame that showed `selector` (what the person sees), or else as the runner saw it
+ * (it polls the page at up to half a second).
+ */
 async function timed(
+  page: Page,
   log: RequestLog,
   action: () => Promise<void>,
   shown: Locator,
+  selector: string | undefined,
 ): Promise<{ ms: number; scripts: number; requests: string }> {
+  const clicks = await page.evaluate(() => window.__benchClicks?.length ?? 0);
+  if (selector) await page.evaluate(([n, sel]) => window.__benchWatch?.(n, sel), ['tap', selector] as const);
   const from = Date.now();
   await action();
   await shown.first().waitFor({ timeout: WAIT_MS });
   const to = Date.now();
+  const inPage = selector ? await shownAfterClick(page, clicks, 'tap') : null;
   const during = log.since(from, to);
   const at = (ms: number) => ((ms - from) / 1000).toFixed(1);
   const requests = during
     .map((r) => `${new URL(r.url).pathname} (${r.type}) ${at(r.start)}-${r.end ? at(r.end) : '?'}`)
     .join(', ');
-  return { ms: to - from, scripts: during.filter(isScript).length, requests };
+  return { ms: inPage ?? to - from, scripts: during.filter(isScript).length, requests };
 }
 
 export async function appRound(
@@ -308,9 +369,10 @@ export async function appRound(
 
     const tab = (label: string) =>
       page.getByTestId('dashboard-tabs').getByRole('button', { name: label, exact: true });
-    const tap = async (key: string, action: () => Promise<void>, shown: Locator) => {
+    // `selector` names in CSS what `shown` finds, for the page to see it itself.
+    const tap = async (key: string, action: () => Promise<void>, shown: Locator, selector?: string) => {
       const clicks = await page.evaluate(() => window.__benchClicks?.length ?? 0);
-      const { ms, scripts, requests } = await timed(log, action, shown);
+      const { ms, scripts, requests } = await timed(page, log, action, shown, selector);
       // What the tap waited for, in s from the tap: a chain of requests shows as one starting after another ends.
       if (waterfall) console.log(`  ${key}: ${requests || 'no request'}`);
       round[key] = ms;
@@ -339,17 +401,24 @@ export async function appRound(
     };
 
     await journey('feed and hub', async () => {
-      await tap('tap Community (feed)', () => tab('Community').click(), page.getByTestId('feed-item'));
+      await tap(
+        'tap Community (feed)',
+        () => tab('Community').click(),
+        page.getByTestId('feed-item'),
+        testId('feed-item'),
+      );
       await tap(
         'tap Articles (hub)',
         () => tab('Articles').click(),
         page.getByTestId('news-rows').getByTestId('knowledge-row'),
+        `${testId('news-rows')} ${testId('knowledge-row')}`,
       );
       const article = page.getByTestId('article-details');
       await tap(
         'open an article',
         () => page.getByTestId('news-rows').getByTestId('knowledge-row').first().click(),
         article.getByTestId('details-like'),
+        `${testId('article-details')} ${testId('details-like')}`,
       );
       await back(article);
     });
@@ -362,6 +431,7 @@ export async function appRound(
         'open audio details',
         () => page.getByTestId('home-slide').nth(1).dispatchEvent('click'),
         audio.getByTestId('audio-play'),
+        `${testId('audio-details')} ${testId('audio-play')}`,
       );
       const element = audio.getByTestId('audio-element');
       await element.evaluate((a) => {
@@ -375,16 +445,27 @@ export async function appRound(
     });
 
     await journey('events', async () => {
-      await tap('tap Events', () => tab('Events').click(), page.getByTestId('event-card'));
+      await tap(
+        'tap Events',
+        () => tab('Events').click(),
+        page.getByTestId('event-card'),
+        testId('event-card'),
+      );
       const details = page.getByTestId('event-details');
       await tap(
         'open an event',
         () => page.getByTestId('event-card-open').first().click(),
         details.getByTestId(/^event-(un)?rsvp$/),
+        ['event-rsvp', 'event-unrsvp'].map((id) => `${testId('event-details')} ${testId(id)}`).join(', '),
       );
       const joined = (await details.getByTestId('event-unrsvp').count()) > 0;
       const [before, after] = joined ? ['event-unrsvp', 'event-rsvp'] : ['event-rsvp', 'event-unrsvp'];
-      await tap('RSVP', () => details.getByTestId(before).click(), details.getByTestId(after));
+      await tap(
+        'RSVP',
+        () => details.getByTestId(before).click(),
+        details.getByTestId(after),
+        `${testId('event-details')} ${testId(after)}`,
+      );
       // Leaves the demo account as it was.
       await details.getByTestId(after).click();
       await details.getByTestId(before).waitFor();
@@ -392,7 +473,12 @@ export async function appRound(
     });
 
     await journey('contacts', async () => {
-      await tap('tap Contacts', () => tab('Contacts').click(), page.getByTestId('contact-card'));
+      await tap(
+        'tap Contacts',
+        () => tab('Contacts').click(),
+        page.getByTestId('contact-card'),
+        testId('contact-card'),
+      );
       await page.getByRole('button', { name: 'search contacts' }).click();
       await page.getByRole('textbox', { name: 'Search' }).focus();
       const firstKey = Date.now();

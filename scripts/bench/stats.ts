@@ -13,7 +13,8 @@ export function summary(values: readonly number[]) {
   return { median: mid, min, max, spread: mid === 0 ? 0 : (max - min) / mid };
 }
 
-export const ratio = (a: number, b: number) => (b === 0 ? Number.NaN : a / b);
+/** a / b; two zeros are even (1), something against nothing is unbounded. */
+export const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Number.POSITIVE_INFINITY) : a / b);
 
 /** Prints rows as a table with a header, the first column left-aligned, the others right-aligned. */
 export function printTable(header: readonly string[], rows: readonly (readonly string[])[]): void {

@@ -234,7 +234,7 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
         options.answersNewestOnly,
       ),
   );
-  const view = useStoreInPieces(cursor.subscribe, cursor.getView);
+  const view = useStoreInPieces(cursor.subscribe, cursor.getView, firstItemsCame);
   const startedFor = useRef<Bloc<unknown, S> | null>(null);
   const { bloc } = options;
 
@@ -334,6 +334,14 @@ export function PagedListEnd({
       <CircularProgress size={24} aria-label={loadingLabel ?? t('common.loading_more')} sx={{ color }} />
     </Box>
   );
+}
+
+/**
+ * The first items of a list are drawn at once, not in pieces behind other work: the person waits for them,
+ * and the list draws only those on the screen in that drawing.
+ */
+function firstItemsCame<Q, Item>(last: PageView<Q, Item>, next: PageView<Q, Item>): boolean {
+  return last.items.length === 0 && next.items.length > 0;
 }
 
 function answerIn<R>(option: ResultOption<R>): E.Either<ServerFailure, R> | null {

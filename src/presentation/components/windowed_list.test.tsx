@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Profiler, useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WHOLE_LIST_UP_TO, WindowedList } from './windowed_list';
+import { NEW_ROWS_OFF_SCREEN, useRowsInPieces, WHOLE_LIST_UP_TO, WindowedList } from './windowed_list';
 
 // A document with layout: the scrolling area is one screen high, every row 100 pixels.
 const SCREEN = 740;
@@ -58,18 +58,22 @@ describe('WindowedList on a document with layout', () => {
     ['a short list', 5],
     ['a whole list longer than the screen', 30],
     ['the longest whole list', WHOLE_LIST_UP_TO],
-  ])('%s: every row is drawn in its first drawing, and a page that follows at once', async (_name, count) => {
-    const drawn: number[] = [];
-    const { container, rerender } = render(<Area items={numbers(count)} drawn={drawn} />);
-    expect(drawn[0]).toBe(count);
-    expect(rowsIn(container)).toEqual(numbers(count));
-    await act(async () => undefined);
-    const commits = drawn.length;
-    const more = Math.min(WHOLE_LIST_UP_TO, count + 10);
-    rerender(<Area items={numbers(more)} drawn={drawn} />);
-    expect(rowsIn(container)).toEqual(numbers(more));
-    expect(drawn.length).toBe(commits + 1);
-  });
+  ])(
+    '%s: its first drawing holds the rows on the screen, the drawings after a few more each, up to every row',
+    async (_name, count) => {
+      const onScreen = Math.ceil(SCREEN / ROW);
+      const drawn: number[] = [];
+      const { container, rerender } = render(<Area items={numbers(count)} drawn={drawn} />);
+      expect(drawn[0]).toBe(Math.min(count, onScreen));
+      await waitFor(() => expect(rowsIn(container)).toEqual(numbers(count)));
+      const steps = drawn.slice(1).map((rows, i) => rows - drawn[i]);
+      expect(Math.max(0, ...steps)).toBeLessThanOrEqual(NEW_ROWS_OFF_SCREEN);
+      // A page that follows, below the screen, comes in the drawings after too, to its last row.
+      const more = Math.min(WHOLE_LIST_UP_TO, count + 10);
+      rerender(<Area items={numbers(more)} drawn={drawn} />);
+      await waitFor(() => expect(rowsIn(container)).toEqual(numbers(more)));
+    },
+  );
 
   it('a longer list draws only the rows near the screen, and those a scroll brings near', async () => {
     const drawn: number[] = [];
@@ -122,6 +126,47 @@ describe('WindowedList on a document with layout', () => {
       vi.useRealTimers();
     }
   });
+});
+
+/** A short list drawn whole through `useRowsInPieces`, starting `top` pixels down the screen. */
+function WholeRows({ count, top, drawn }: { count: number; top: number; drawn: number[] }) {
+  const list = useRef<HTMLDivElement>(null);
+  const shown = useRowsInPieces(count, list, ROW);
+  return (
+    <Profiler id="rows" onRender={() => drawn.push(document.querySelectorAll('[data-row]').length)}>
+      <div ref={list} data-top={top}>
+        {numbers(shown).map((i) => (
+          <p key={i} data-row={i}>
+            row {i}
+          </p>
+        ))}
+      </div>
+    </Profiler>
+  );
+}
+
+describe('a short list drawn whole, in pieces', () => {
+  beforeAll(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: Number(this.dataset.top ?? 0) } as DOMRect;
+    });
+  });
+
+  it.each([
+    ['starts on the screen', 340, Math.ceil((SCREEN - 340) / ROW)],
+    ['starts below the screen', SCREEN + 200, 1],
+  ])(
+    'a list that %s shows the rows that reach into it first, then the others a few at a time',
+    async (_name, top, first) => {
+      const drawn: number[] = [];
+      const { container } = render(<WholeRows count={12} top={top} drawn={drawn} />);
+      // The drawing the first frame shows.
+      expect(rowsIn(container)).toEqual(numbers(first));
+      await waitFor(() => expect(rowsIn(container)).toEqual(numbers(12)));
+      const steps = drawn.slice(1).map((rows, i) => rows - drawn[i]);
+      expect(Math.max(...steps)).toBeLessThanOrEqual(Math.max(first, NEW_ROWS_OFF_SCREEN));
+    },
+  );
 });
 
 const rowsIn = (container: HTMLElement) =>

@@ -19,7 +19,10 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 
-/** A list up to this long is drawn whole; a longer one draws the rows on screen and a few around them. */
+/**
+ * A list up to this long is drawn whole (its rows on the screen first, the others in the drawings after);
+ * a longer one draws the rows on screen and a few around them.
+ */
 export const WHOLE_LIST_UP_TO = 50;
 /** Rows drawn beyond each edge of the screen. */
 const OVERSCAN = 6;
@@ -121,6 +124,33 @@ function useWindowing(
   return virtualizer;
 }
 
+/**
+ * How many of `count` rows a short list drawn whole (not windowed) draws now: in its first drawing those
+ * that reach into the screen, found from where the list starts with each row at least `rowHeight` high;
+ * then NEW_ROWS_OFF_SCREEN more in each drawing after, a task of its own. A reply shows its first rows
+ * without waiting for the others. A document without layout draws every row.
+ */
+export function useRowsInPieces(
+  count: number,
+  listRef: RefObject<HTMLElement | null>,
+  rowHeight: number,
+): number {
+  // 0 until the list's place is known, in the drawing before the first frame.
+  const [shown, setShown] = useState(0);
+  const measured = canMeasure();
+  useLayoutEffect(() => {
+    if (!measured || shown > 0 || count === 0) return;
+    const top = listRef.current?.getBoundingClientRect().top ?? 0;
+    setShown(Math.max(1, Math.ceil(Math.max(0, window.innerHeight - top) / rowHeight)));
+  }, [measured, shown, count, listRef, rowHeight]);
+  useEffect(() => {
+    if (shown === 0 || shown >= count) return;
+    const timer = setTimeout(() => setShown((n) => n + NEW_ROWS_OFF_SCREEN), 0);
+    return () => clearTimeout(timer);
+  }, [shown, count]);
+  return measured ? Math.min(count, shown) : count;
+}
+
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
 /**
@@ -179,20 +209,20 @@ export function WindowedList<T>({
     setMargin((old) => (Math.abs(old - offset) < 1 ? old : offset));
   }, [scrollRef, count]);
 
-  // Rows new to this drawing of a longer list: all those on the screen, a few of those ahead of it; the
-  // rest come in the next drawing, a task of its own, so that a scroll never draws many rows in one.
-  // Those behind a moving scroll wait until it stops: it is leaving them, and any drawn stay. The
-  // drawing that places rows just measured, inside the frame being made, adds only those on the screen:
-  // the rows a smaller size brings within reach come in the next drawing, after the frame is painted.
+  // Rows new to this drawing: all those on the screen, a few of those ahead of it; the rest come in the
+  // next drawing, a task of its own, so that a scroll never draws many rows in one. Those behind a moving
+  // scroll wait until it stops: it is leaving them, and any drawn stay. The first drawing of rows (a
+  // reply's first page), and the one that places rows just measured inside the frame being made, add only
+  // those on the screen: the person waits for them, and the others come in the drawings after.
   const drawn = useRef<ReadonlySet<Key>>(new Set());
   const [, drawMore] = useReducer((n: number) => n + 1, 0);
   const all = windowed ? virtualizer.getVirtualItems() : [];
   const onScreen = virtualizer.range;
   const direction = virtualizer.scrollDirection;
-  let budget = measuring.current ? 0 : NEW_ROWS_OFF_SCREEN;
+  let budget = measuring.current || drawn.current.size === 0 ? 0 : NEW_ROWS_OFF_SCREEN;
   let deferred = false;
   const rows = all.filter((row) => {
-    if (whole || drawn.current.has(row.key)) return true;
+    if (drawn.current.has(row.key)) return true;
     if (onScreen) {
       if (row.index >= onScreen.startIndex && row.index <= onScreen.endIndex) return true;
       if (row.index < onScreen.startIndex ? direction === 'forward' : direction === 'backward') return false;

@@ -22,11 +22,14 @@ import { useStoreInPieces } from './store_in_pieces';
 type AnyBloc = Bloc<any, any>;
 type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
 
-/** The holder's current state; the component redraws on every new state, in pieces. */
-export function useBloc<E, S>(bloc: Bloc<E, S>): S {
+/**
+ * The holder's current state; the component redraws on every new state, in pieces, but at once for a
+ * change for which `urgent(last, next)` holds (a module function: kept from one drawing to the next).
+ */
+export function useBloc<E, S>(bloc: Bloc<E, S>, urgent?: (last: S, next: S) => boolean): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const read = useCallback(() => bloc.state, [bloc]);
-  return useStoreInPieces(subscribe, read);
+  return useStoreInPieces(subscribe, read, urgent);
 }
 
 /**

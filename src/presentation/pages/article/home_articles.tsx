@@ -3,6 +3,7 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import * as O from 'fp-ts/Option';
 import {
   memo,
   type PointerEvent,
@@ -15,6 +16,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { ArticleBloc } from '@/application/article/article_bloc';
 import { ArticleEvent } from '@/application/article/article_event';
+import type { ArticleState } from '@/application/article/article_state';
 import { debugLog } from '@/domain/core/dev_log';
 import type { DetailArticle, FilterObject } from '@/domain/entities';
 import { AudioList } from '@/presentation/components/audio_list';
@@ -50,6 +52,10 @@ startsAhead('HomeArticlesPage', ({ categoryId }) =>
   holdAhead(ahead('HomeArticlesPage', categoryId), ArticleBloc, (bloc) => askArticles(bloc, categoryId)),
 );
 
+/** The first answer is drawn at once: the person waits for it (the rows on the screen come first). */
+const firstAnswer = (last: ArticleState, next: ArticleState) =>
+  O.isNone(last.detailsArticleOption) && O.isSome(next.detailsArticleOption);
+
 function clampTab(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < SUB_TABS ? index : 0;
 }
@@ -73,7 +79,7 @@ export function HomeArticlesPage({
   const [videoShown, setVideoShown] = useState(tab === 2);
   const ask = (holder: ArticleBloc) => askArticles(holder, category);
   const bloc = useNewBloc(ArticleBloc, ask, ahead('HomeArticlesPage', category));
-  const state = useBloc(bloc);
+  const state = useBloc(bloc, firstAnswer);
   const load = () => ask(bloc);
   useEffect(() => {
     void changeStatusColor(svGetScaffoldColor());

@@ -35,10 +35,9 @@ function open(sliderItems: HomeSlider[] = []) {
   const navigator = new AppNavigator('test');
   navigator.setRoot(
     <ProfilePage
-      changePage={(i, reset) => calls.push(`page ${i} ${reset}`)}
-      changeHomeArticlePageTabIndex={(i) => calls.push(`sub-tab ${i}`)}
-      changeEventType={(type) => calls.push(`event ${type}`)}
-      changeUserTypeForContact={(id) => calls.push(`contact ${id}`)}
+      changePage={(i, reset, preset) =>
+        calls.push(`page ${i} ${reset}${preset ? ` ${JSON.stringify(preset)}` : ''}`)
+      }
       sliderItems={sliderItems}
     />,
   );
@@ -77,20 +76,17 @@ describe('home tab', () => {
   });
 
   it.each([
-    ['leaderboard.article', ['sub-tab 0', 'page 1 false']],
-    ['leaderboard.audio', ['sub-tab 1', 'page 1 false']],
-    ['leaderboard.video', ['sub-tab 2', 'page 1 false']],
-    ['leaderboard.doctor', ['page 4 false', `contact ${config.contactCategory.doctor}`]],
-    ['leaderboard.hospital', ['page 4 false', `contact ${config.contactCategory.hospital}`]],
-    ['leaderboard.bloodbank', ['page 4 false', `contact ${config.contactCategory.bloodbank}`]],
-    ['leaderboard.ambulance', ['page 4 false', `contact ${config.contactCategory.ambulance}`]],
-    ['leaderboard.qvl', ['page 4 false', `contact ${config.contactCategory.qvl}`]],
-    ['leaderboard.diagnostic', ['page 4 false', `contact ${config.contactCategory.diagnostic}`]],
-    ['leaderboard.ngo', ['page 4 false', `contact ${config.contactCategory.ngo}`]],
+    ['leaderboard.article', ['page 1 false {"articleSubTab":0}']],
+    ['leaderboard.audio', ['page 1 false {"articleSubTab":1}']],
+    ['leaderboard.video', ['page 1 false {"articleSubTab":2}']],
+    ...(['doctor', 'hospital', 'bloodbank', 'ambulance', 'qvl', 'diagnostic', 'ngo'] as const).map((kind) => [
+      `leaderboard.${kind}`,
+      [`page 4 false {"contactUserType":"${config.contactCategory[kind]}"}`],
+    ]),
     ['leaderboard.explore_community', ['page 2 false']],
-    ['leaderboard.online_event', ['page 3 false', 'event Online']],
-    ['leaderboard.offline_event', ['page 3 false', 'event Offline']],
-  ])('%s changes the tab with its preset in order', (label, expected) => {
+    ['leaderboard.online_event', ['page 3 false {"eventType":"Online"}']],
+    ['leaderboard.offline_event', ['page 3 false {"eventType":"Offline"}']],
+  ] as [string, string[]][])('%s changes the tab with its preset in one call', (label, expected) => {
     const { calls } = open();
     tap(label);
     expect(calls).toEqual(expected);

@@ -8,17 +8,15 @@ import { useTranslation } from 'react-i18next';
 import { config } from '@/config';
 import { debugLog } from '@/domain/core/dev_log';
 import type { HomeSlider } from '@/domain/entities';
+import type { TabPreset } from '@/presentation/components/tab_preset';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appOrange, appPurple, MIN_TOUCH_TARGET } from '@/presentation/utils/app_theme';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
 
 export interface ProfilePageProps {
-  /** The dashboard's `changePage`; the home tab always passes reset false. */
-  changePage: (index: number, reset: boolean) => void;
-  changeHomeArticlePageTabIndex: (index: number) => void;
-  changeEventType: (type: string) => void;
-  changeUserTypeForContact: (id: string) => void;
+  /** The dashboard's `changePage`, with what it sets in the tab; the home tab always passes reset false. */
+  changePage: (index: number, reset: boolean, preset?: TabPreset) => void;
   /** The dashboard's slider items; may still be empty. */
   sliderItems: readonly HomeSlider[];
 }
@@ -134,13 +132,7 @@ function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () =
 
 /** The home tab: the slider, then the knowledge-hub, contacts, community and events sections. */
 export function ProfilePage(props: ProfilePageProps) {
-  const {
-    changePage,
-    changeHomeArticlePageTabIndex,
-    changeEventType,
-    changeUserTypeForContact,
-    sliderItems,
-  } = props;
+  const { changePage, sliderItems } = props;
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [pageIndex, setPageIndex] = useState(0);
@@ -165,10 +157,7 @@ export function ProfilePage(props: ProfilePageProps) {
     }
   };
 
-  const hubTile = (subTab: number) => () => {
-    changeHomeArticlePageTabIndex(subTab);
-    changePage(1, false);
-  };
+  const hubTile = (articleSubTab: number) => () => changePage(1, false, { articleSubTab });
 
   return (
     <Box data-testid="home-tab" sx={{ pb: 3, textAlign: 'left' }}>
@@ -222,10 +211,7 @@ export function ProfilePage(props: ProfilePageProps) {
           <Box key={tile.label} sx={{ flex: '0 0 auto', textAlign: 'center', width: 96 }}>
             <ButtonBase
               aria-label={t(tile.label)}
-              onClick={() => {
-                changePage(4, false);
-                changeUserTypeForContact(tile.categoryId);
-              }}
+              onClick={() => changePage(4, false, { contactUserType: tile.categoryId })}
               sx={{ borderRadius: 2, overflow: 'hidden' }}
             >
               <img
@@ -297,18 +283,12 @@ export function ProfilePage(props: ProfilePageProps) {
           <EventLink
             icon="images/app/internet.png"
             label={t('leaderboard.online_event')}
-            onTap={() => {
-              changePage(3, false);
-              changeEventType('Online');
-            }}
+            onTap={() => changePage(3, false, { eventType: 'Online' })}
           />
           <EventLink
             icon="images/app/handshake.png"
             label={t('leaderboard.offline_event')}
-            onTap={() => {
-              changePage(3, false);
-              changeEventType('Offline');
-            }}
+            onTap={() => changePage(3, false, { eventType: 'Offline' })}
           />
           <EventLink
             icon="images/app/share1.png"

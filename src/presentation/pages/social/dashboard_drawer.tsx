@@ -162,8 +162,7 @@ export function useDashboardDrawer(props: DashboardDrawerProps): {
   const closeDrawer = useCallback(() => setOpen(false), []);
 
   const menuLabel = t('navdrawer.menu', 'Menu');
-  const { onTabSwitch, changeHomeArticlePageTabIndex, changeEventType, changeUserTypeForContact } = props;
-  const { filterObject, points } = props;
+  const { onTabSwitch, filterObject, points } = props;
   const frame = useMemo(
     () => (
       <Drawer
@@ -189,9 +188,6 @@ export function useDashboardDrawer(props: DashboardDrawerProps): {
           <T2Drawer
             key={key}
             onTabSwitch={onTabSwitch}
-            changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
-            changeEventType={changeEventType}
-            changeUserTypeForContact={changeUserTypeForContact}
             filterObject={filterObject}
             points={points}
             onClose={closeDrawer}
@@ -199,22 +195,7 @@ export function useDashboardDrawer(props: DashboardDrawerProps): {
         </Activity>
       </Drawer>
     ),
-    [
-      open,
-      onTop,
-      closeDrawer,
-      kept,
-      live,
-      slidOut,
-      key,
-      menuLabel,
-      onTabSwitch,
-      changeHomeArticlePageTabIndex,
-      changeEventType,
-      changeUserTypeForContact,
-      filterObject,
-      points,
-    ],
+    [open, onTop, closeDrawer, kept, live, slidOut, key, menuLabel, onTabSwitch, filterObject, points],
   );
   return { open, openDrawer, closeDrawer, frame };
 }

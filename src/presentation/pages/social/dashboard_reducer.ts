@@ -1,6 +1,7 @@
 // The dashboard's own state: the tab shown, the back history of tab changes and the presets that
 // the drawer, the home tab and the app bars hand to the tab pages. Pure, so its rules can be tested
 // without rendering.
+import type { TabPreset } from '@/presentation/components/tab_preset';
 
 export const TAB_HOME = 0;
 export const TAB_KNOWLEDGE_HUB = 1;
@@ -46,6 +47,18 @@ export type DashboardAction =
   | { type: 'applyContactFilter'; specialization: string | undefined; userTypeId: string | undefined }
   /** Something outside this state changed (slider items, filter lists): the dashboard redraws. */
   | { type: 'redraw' };
+
+/** The operations that set a preset in its tab, given after the tab's own. */
+export function presetActions(preset: TabPreset | undefined): DashboardAction[] {
+  if (!preset) return [];
+  const actions: DashboardAction[] = [];
+  if (preset.articleSubTab !== undefined)
+    actions.push({ type: 'articleSubTab', index: preset.articleSubTab });
+  if (preset.eventType !== undefined) actions.push({ type: 'eventType', eventType: preset.eventType });
+  if (preset.contactUserType !== undefined)
+    actions.push({ type: 'contactUserType', id: preset.contactUserType });
+  return actions;
+}
 
 /** A tab index inside 0..4; anything else shows the home tab. */
 export function validTab(index: number): number {

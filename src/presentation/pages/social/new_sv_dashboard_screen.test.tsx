@@ -14,6 +14,7 @@ import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { firstScreenUp } from '@/presentation/core/first_screen';
+import { startsAhead } from '@/presentation/core/held_ahead';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 import { reply } from '@/test_support/about_us';
@@ -288,6 +289,61 @@ describe('dashboard back key', () => {
     await back();
     expect(shownTab()).toBe(0);
   });
+});
+
+describe('a shortcut to a tab', () => {
+  // What each tab's first load, which the tap starts before the page is drawn, was asked for.
+  const started: [string, Record<string, unknown>][] = [];
+  beforeEach(() => {
+    started.length = 0;
+    for (const name of ['EventList', 'ContactList', 'HomeArticlesPage'] as const) {
+      startsAhead(name, (props) => started.push([name, props as Record<string, unknown>]));
+    }
+  });
+
+  const home = (label: string) => () => fireEvent.click(screen.getByRole('button', { name: label }));
+  const drawer = (group: string, entry: string) => async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    fireEvent.click(await screen.findByRole('button', { name: group }));
+    fireEvent.click(screen.getByRole('button', { name: entry }));
+  };
+
+  it.each([
+    ['the online events of Home', home('leaderboard.online_event'), 'EventList', { eventType: 'Online' }],
+    [
+      'the doctors of Home',
+      home('leaderboard.doctor'),
+      'ContactList',
+      { userTypeId: config.contactCategory.doctor },
+    ],
+    ['the audio of Home', home('leaderboard.audio'), 'HomeArticlesPage', { tabIndex: 1 }],
+    [
+      "the drawer's offline events",
+      drawer('navdrawer.events', 'navdrawer.offline'),
+      'EventList',
+      {
+        eventType: 'Offline',
+      },
+    ],
+    [
+      "the drawer's hospitals",
+      drawer('navdrawer.contacts', 'navdrawer.hospitals'),
+      'ContactList',
+      {
+        userTypeId: config.contactCategory.hospital,
+      },
+    ],
+  ])(
+    '%s: the first load the tap starts asks for what the tab then shows',
+    async (_name, tap, page, shown) => {
+      open();
+      await screen.findByTestId('home-tab');
+      await tap();
+      await screen.findByTestId(page);
+      expect(propsOf(page)).toMatchObject(shown);
+      await waitFor(() => expect(started).toEqual([[page, expect.objectContaining(shown)]]));
+    },
+  );
 });
 
 describe('dashboard app bars', () => {

@@ -27,6 +27,7 @@ import { IPushMessagingService } from '@/platform/push_messaging';
 import { askToExit } from '@/presentation/components/exit_question';
 import { fetchFirstPicture } from '@/presentation/components/first_picture';
 import { FloatingBand, FloatingButtons } from '@/presentation/components/floating_band';
+import type { TabPreset } from '@/presentation/components/tab_preset';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useBackHandler, useNavigator } from '@/presentation/core/navigator';
 import { ProfilePage } from '@/presentation/pages/profile/profile_page';
@@ -43,6 +44,7 @@ import {
   type DashboardState,
   dashboardReducer,
   initialDashboardState,
+  presetActions,
 } from './dashboard_reducer';
 import { tabScreen } from './tab_screens';
 import { whileOnHome } from './while_on_home';
@@ -232,36 +234,36 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     (index: number) => act({ type: 'articleSubTab', index }),
     [act],
   );
-  // A tap on a tab: the tab's first load leaves with it, before its page is drawn.
+  // A tap on a tab: its operations (the tab, then what it sets in it) are given together, so that the
+  // tab's first load, which leaves with the tap before its page is drawn, asks for what the page shows.
   const tabAhead = useCallback(
-    (action: DashboardAction) => {
-      const next = dashboardReducer(latest.current.state, action);
-      if (next.currentTab !== latest.current.state.currentTab) {
+    (actions: readonly DashboardAction[]) => {
+      const now = latest.current.state;
+      const next = actions.reduce(dashboardReducer, now);
+      if (next.currentTab !== now.currentTab) {
         tabScreen(next, filterListsOf(homeBloc.state), changeHomeArticlePageTabIndex)?.startAhead();
       }
-      act(action);
+      for (const action of actions) act(action);
     },
     [homeBloc, act, changeHomeArticlePageTabIndex],
   );
   // The tabs draw without the filter lists (their filters wait for them); a failed load is asked
   // again when the person changes tab.
   const changePage = useCallback(
-    (index: number, reset: boolean) => {
+    (index: number, reset: boolean, preset?: TabPreset) => {
       const lists = homeBloc.state.detailFilterOption;
       if (O.isSome(lists) && E.isLeft(lists.value)) homeBloc.add(HomeEvent.getFilterList());
-      tabAhead({ type: 'changePage', index, reset });
+      tabAhead([{ type: 'changePage', index, reset }, ...presetActions(preset)]);
     },
     [homeBloc, tabAhead],
   );
-  const changeEventType = useCallback((eventType: string) => act({ type: 'eventType', eventType }), [act]);
-  const changeUserTypeForContact = useCallback((id: string) => act({ type: 'contactUserType', id }), [act]);
-  const drawerTab = useCallback((index: number) => tabAhead({ type: 'drawerTab', index }), [tabAhead]);
+  const drawerTab = useCallback(
+    (index: number, preset?: TabPreset) => tabAhead([{ type: 'drawerTab', index }, ...presetActions(preset)]),
+    [tabAhead],
+  );
 
   const drawer = useDashboardDrawer({
     onTabSwitch: drawerTab,
-    changeHomeArticlePageTabIndex,
-    changeEventType,
-    changeUserTypeForContact,
     filterObject,
     points: state.points,
   });
@@ -300,27 +302,11 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
     const tab = tabScreen(shown, filterObject, changeHomeArticlePageTabIndex);
     switch (tab) {
       case null:
-        return (
-          <ProfilePage
-            changePage={changePage}
-            changeHomeArticlePageTabIndex={changeHomeArticlePageTabIndex}
-            changeEventType={changeEventType}
-            changeUserTypeForContact={changeUserTypeForContact}
-            sliderItems={sliderItems}
-          />
-        );
+        return <ProfilePage changePage={changePage} sliderItems={sliderItems} />;
       default:
         return tab.draw();
     }
-  }, [
-    shown,
-    filterObject,
-    sliderItems,
-    changePage,
-    changeHomeArticlePageTabIndex,
-    changeEventType,
-    changeUserTypeForContact,
-  ]);
+  }, [shown, filterObject, sliderItems, changePage, changeHomeArticlePageTabIndex]);
 
   return (
     <Box

@@ -8,6 +8,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AppFacade } from '@/infrastructure/home/app_facade';
 import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
+import type { TabPreset } from '@/presentation/components/tab_preset';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { locator } from '@/service_locator';
 import { profileFallbackAsset, T2Drawer } from './t2_drawer';
@@ -55,10 +56,9 @@ const user = {
 function setup(points = 42, below = false) {
   const calls: string[] = [];
   const props = {
-    onTabSwitch: vi.fn((i: number) => calls.push(`tab ${i}`)),
-    changeHomeArticlePageTabIndex: vi.fn((i: number) => calls.push(`sub-tab ${i}`)),
-    changeEventType: vi.fn((type: string) => calls.push(`event ${type}`)),
-    changeUserTypeForContact: vi.fn((id: string) => calls.push(`contact ${id}`)),
+    onTabSwitch: vi.fn((i: number, preset?: TabPreset) =>
+      calls.push(`tab ${i}${preset ? ` ${JSON.stringify(preset)}` : ''}`),
+    ),
     onClose: vi.fn(() => calls.push('close')),
     filterObject: undefined,
     points,
@@ -113,23 +113,23 @@ describe('drawer header', () => {
 describe('drawer groups', () => {
   it.each([
     ['navdrawer.knowledge_hub', 'navdrawer.home', ['tab 0', 'close']],
-    ['navdrawer.knowledge_hub', 'navdrawer.article', ['tab 1', 'sub-tab 0', 'close']],
-    ['navdrawer.knowledge_hub', 'navdrawer.audios', ['tab 1', 'sub-tab 1', 'close']],
-    ['navdrawer.knowledge_hub', 'navdrawer.videos', ['tab 1', 'sub-tab 2', 'close']],
-    ['navdrawer.events', 'navdrawer.offline', ['tab 3', 'event Offline', 'close']],
-    ['navdrawer.events', 'navdrawer.online', ['tab 3', 'event Online', 'close']],
+    ['navdrawer.knowledge_hub', 'navdrawer.article', ['tab 1 {"articleSubTab":0}', 'close']],
+    ['navdrawer.knowledge_hub', 'navdrawer.audios', ['tab 1 {"articleSubTab":1}', 'close']],
+    ['navdrawer.knowledge_hub', 'navdrawer.videos', ['tab 1 {"articleSubTab":2}', 'close']],
+    ['navdrawer.events', 'navdrawer.offline', ['tab 3 {"eventType":"Offline"}', 'close']],
+    ['navdrawer.events', 'navdrawer.online', ['tab 3 {"eventType":"Online"}', 'close']],
     [
       'navdrawer.contacts',
       'navdrawer.hospitals',
-      ['tab 4', `contact ${config.contactCategory.hospital}`, 'close'],
+      [`tab 4 {"contactUserType":"${config.contactCategory.hospital}"}`, 'close'],
     ],
     [
       'navdrawer.contacts',
       'navdrawer.doctors',
-      ['tab 4', `contact ${config.contactCategory.doctor}`, 'close'],
+      [`tab 4 {"contactUserType":"${config.contactCategory.doctor}"}`, 'close'],
     ],
     ['navdrawer.contacts', 'navdrawer.others', ['tab 4', 'close']],
-  ])('%s > %s switches the tab, then sets its preset, then closes', (group, child, expected) => {
+  ])('%s > %s switches the tab with its preset, then closes', (group, child, expected) => {
     const { calls, navigator } = setup();
     expect(screen.queryByRole('button', { name: child })).toBeNull();
     tapEntry(group);

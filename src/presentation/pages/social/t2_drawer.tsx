@@ -19,6 +19,7 @@ import { ILinkService, storeListingAddress } from '@/platform/links';
 import { showLogoutDialog } from '@/presentation/components/confirm_dialog';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { signOut } from '@/presentation/components/sign_out';
+import type { TabPreset } from '@/presentation/components/tab_preset';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appPurple, dividerColor, scaffoldColor } from '@/presentation/utils/app_theme';
@@ -28,11 +29,8 @@ import { TAB_CONTACTS, TAB_EVENTS, TAB_HOME, TAB_KNOWLEDGE_HUB } from './dashboa
 import { shareWithFallback } from './share_invite';
 
 export interface T2DrawerProps {
-  /** Sets the dashboard's tab only (no history entry). */
-  onTabSwitch: (index: number) => void;
-  changeHomeArticlePageTabIndex: (index: number) => void;
-  changeEventType: (type: string) => void;
-  changeUserTypeForContact: (id: string) => void;
+  /** Sets the dashboard's tab (no history entry) and what the entry sets in it. */
+  onTabSwitch: (index: number, preset?: TabPreset) => void;
   filterObject: FilterObject | undefined;
   points: number;
   /** Closes the drawer. */
@@ -110,8 +108,7 @@ export function drawerMember() {
  * again only when its props change, not at each redraw of the dashboard under it.
  */
 export const T2Drawer = memo(function T2Drawer(props: T2DrawerProps) {
-  const { onTabSwitch, changeHomeArticlePageTabIndex, changeEventType, changeUserTypeForContact, onClose } =
-    props;
+  const { onTabSwitch, onClose } = props;
   const { t } = useTranslation();
   const navigator = useNavigator();
   // Read once per drawer.
@@ -121,9 +118,8 @@ export const T2Drawer = memo(function T2Drawer(props: T2DrawerProps) {
     void changeStatusColor(scaffoldColor);
   }, []);
 
-  const switchTab = (index: number, preset?: () => void) => () => {
-    onTabSwitch(index);
-    preset?.();
+  const switchTab = (index: number, preset?: TabPreset) => () => {
+    onTabSwitch(index, preset);
     onClose();
   };
   const openPage = (page: ReactElement) => () => {
@@ -137,30 +133,30 @@ export const T2Drawer = memo(function T2Drawer(props: T2DrawerProps) {
       children: [
         drawerItem('navdrawer.home', { onTap: switchTab(TAB_HOME) }),
         drawerItem('navdrawer.article', {
-          onTap: switchTab(TAB_KNOWLEDGE_HUB, () => changeHomeArticlePageTabIndex(0)),
+          onTap: switchTab(TAB_KNOWLEDGE_HUB, { articleSubTab: 0 }),
         }),
         drawerItem('navdrawer.audios', {
-          onTap: switchTab(TAB_KNOWLEDGE_HUB, () => changeHomeArticlePageTabIndex(1)),
+          onTap: switchTab(TAB_KNOWLEDGE_HUB, { articleSubTab: 1 }),
         }),
         drawerItem('navdrawer.videos', {
-          onTap: switchTab(TAB_KNOWLEDGE_HUB, () => changeHomeArticlePageTabIndex(2)),
+          onTap: switchTab(TAB_KNOWLEDGE_HUB, { articleSubTab: 2 }),
         }),
       ],
     }),
     drawerItem('navdrawer.events', {
       children: [
-        drawerItem('navdrawer.offline', { onTap: switchTab(TAB_EVENTS, () => changeEventType('Offline')) }),
-        drawerItem('navdrawer.online', { onTap: switchTab(TAB_EVENTS, () => changeEventType('Online')) }),
+        drawerItem('navdrawer.offline', { onTap: switchTab(TAB_EVENTS, { eventType: 'Offline' }) }),
+        drawerItem('navdrawer.online', { onTap: switchTab(TAB_EVENTS, { eventType: 'Online' }) }),
         drawerItem('navdrawer.my_events', { onTap: openPage(screen('MyEventList')) }),
       ],
     }),
     drawerItem('navdrawer.contacts', {
       children: [
         drawerItem('navdrawer.hospitals', {
-          onTap: switchTab(TAB_CONTACTS, () => changeUserTypeForContact(config.contactCategory.hospital)),
+          onTap: switchTab(TAB_CONTACTS, { contactUserType: config.contactCategory.hospital }),
         }),
         drawerItem('navdrawer.doctors', {
-          onTap: switchTab(TAB_CONTACTS, () => changeUserTypeForContact(config.contactCategory.doctor)),
+          onTap: switchTab(TAB_CONTACTS, { contactUserType: config.contactCategory.doctor }),
         }),
         drawerItem('navdrawer.others', { onTap: switchTab(TAB_CONTACTS) }),
       ],
