@@ -110,12 +110,19 @@ describe('knowledge hub', () => {
       const lastAsk = page.waitForRequest((r) =>
         new RegExp(`/${kind.name}\\?offset=${Math.ceil(total / 10) * 10}&`).test(r.url()),
       );
-      for (let i = 0; i < 10 && (await rowTitles(page, kind.page)).length < total; i++) {
+      for (let i = 0; i < 10; i++) {
+        // Read once: the rows of a page come in over a few drawings.
         const before = (await rowTitles(page, kind.page)).length;
-        await list.getByTestId('full-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        if (before >= total) break;
+        // As a person does: on to the end again while the rows of the page come in below.
         await page.waitForFunction(
-          ({ id, before }) =>
-            document.querySelectorAll(`[data-testid="${id}"] [data-testid="knowledge-row"]`).length > before,
+          ({ id, before }) => {
+            const area = document.querySelector(`[data-testid="${id}"] [data-testid="full-list"]`);
+            area?.scrollTo(0, area.scrollHeight);
+            return (
+              document.querySelectorAll(`[data-testid="${id}"] [data-testid="knowledge-row"]`).length > before
+            );
+          },
           { id: kind.page, before },
         );
       }

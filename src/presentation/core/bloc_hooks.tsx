@@ -14,7 +14,7 @@ import type { Bloc } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
 import { type Key, locator } from '@/service_locator';
-import { type Ahead, takeHeld, wasStartedAhead } from './held_ahead';
+import { type Ahead, keepTaken, takeHeld, wasStartedAhead } from './held_ahead';
 import { type AppNavigator, useNavigator } from './navigator';
 import { useStoreInPieces } from './store_in_pieces';
 
@@ -60,7 +60,9 @@ export function useBlocListener<E, S>(
  *
  * StrictMode draws a new component twice, mounts it, unmounts it and mounts it again at once. The
  * holder is made once, and started and armed to close from that second mount, so that it is neither
- * closed under the screen nor started twice.
+ * closed under the screen nor started twice. A holder started ahead stays the tap's until the screen is
+ * shown, so that a first drawing thrown away (interrupted, or behind a part still loading) and made again
+ * takes the same one.
  */
 export function useNewBloc<B extends AnyBloc>(
   key: Key<B>,
@@ -80,6 +82,7 @@ export function useNewBloc<B extends AnyBloc>(
   useEffect(() => {
     mounts.current += 1;
     let bloc = made.current as B;
+    keepTaken(bloc);
     if (bloc.isClosed) {
       // Shown again after an unmount: a fresh holder.
       bloc = locator.get(key);

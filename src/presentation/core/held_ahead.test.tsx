@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type ReactElement, StrictMode } from 'react';
+import { type ReactElement, StrictMode, Suspense, use } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from '@/application/core/bloc';
 import type { ResultOption } from '@/application/core/result_option';
 import type { ServerFailure } from '@/domain/core/failures';
 import { usePagedList } from '@/presentation/components/paged_list';
 import { locator } from '@/service_locator';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import { useBloc, useNewBloc } from './bloc_hooks';
 import { ahead, holdAhead, startAhead, startsAhead, takeHeld } from './held_ahead';
 import { lazyScreen } from './lazy_screen';
@@ -69,6 +70,13 @@ function Posts() {
   );
 }
 
+/** A part of a screen that waits for `partCame` (its drawing is put aside until then). */
+let partCame: Promise<void> = Promise.resolve();
+function LoadingPart() {
+  use(partCame);
+  return null;
+}
+
 class CountBloc extends Bloc<'load', { loads: number }> {
   constructor() {
     super({ loads: 0 });
@@ -125,6 +133,33 @@ describe('a screen started ahead by the tap that opens it', () => {
     draw(<Posts />);
     expect(screen.getByText('early post')).toBeInTheDocument();
     expect(held.asked).toEqual([0]);
+  });
+
+  it('a first drawing thrown away and made again takes the same holder, not a second one that asks again', async () => {
+    startAhead(POSTS, {});
+    const [held] = PostsBloc.made;
+    // A part of the screen still loading: the drawing is put aside and made afresh once it has come.
+    let arrive: () => void = () => undefined;
+    const part = new Promise<void>((resolve) => (arrive = resolve));
+    partCame = part;
+    await act(async () => {
+      draw(
+        <Suspense fallback={<p>loading</p>}>
+          <Posts />
+          <LoadingPart />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      arrive();
+      await part;
+    });
+    await held.answer(['post 1']);
+    expect(await screen.findByText('post 1', {}, { timeout: WAIT_LIMIT_MS })).toBeInTheDocument();
+    expect(PostsBloc.made).toEqual([held]);
+    expect(held.asked).toEqual([0]);
+    expect(held.isClosed).toBe(false);
   });
 
   it('a screen with a start of its own is not started twice', async () => {

@@ -66,13 +66,24 @@ export function holdAhead<B extends AnyBloc>(to: Ahead, key: Key<B>, start: (blo
   start(bloc);
 }
 
-/** The holder `key` started ahead for `to` (once), or undefined when none was, or for something else. */
+/**
+ * The holder `key` started ahead for `to`, or undefined when none was, or for something else. It stays
+ * held, for a drawing that is thrown away and made again, until the screen that took it is shown
+ * (`keepTaken`).
+ */
 export function takeHeld<B extends AnyBloc>(to: Ahead, key: Key<B>): B | undefined {
   const entry = held.get(to.screen);
   if (!entry || entry.key !== key || entry.what !== to.what) return undefined;
-  held.delete(to.screen);
-  clearTimeout(entry.timer);
   return entry.bloc as B;
+}
+
+/** The screen that took `bloc` is shown: the holder is its own now, and no longer closed after a while. */
+export function keepTaken(bloc: AnyBloc): void {
+  for (const [screen, entry] of held) {
+    if (entry.bloc !== bloc) continue;
+    held.delete(screen);
+    clearTimeout(entry.timer);
+  }
 }
 
 /** Whether `bloc` was started ahead: its first load is on its way (or has come). */
