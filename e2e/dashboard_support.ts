@@ -82,3 +82,10 @@ export async function openHubTab(page: Page, name: string): Promise<void> {
     .and(hubPanel(page))
     .waitFor();
 }
+
+/** Opens the dashboard's drawer and taps its entries in turn (a group, then an entry in it). */
+export async function openDrawerEntry(page: Page, ...entries: string[]): Promise<void> {
+  await page.getByTestId('dashboard').waitFor();
+  await page.getByRole('button', { name: 'open drawer' }).click();
+  for (const entry of entries) await page.getByTestId('t2-drawer').getByText(entry, { exact: true }).click();
+}

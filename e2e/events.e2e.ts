@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { portCalls } from './dashboard_support.ts';
-import { back, card, chooseType, notifications, openEvent, openEvents } from './events_support.ts';
+import { back, card, cardTypes, chooseType, notifications, openEvent, openEvents } from './events_support.ts';
 import { resetFaults, setFault, useHarness } from './support.ts';
 
 const RSVP_BODY = 'You have successfully RSVPed. See you soon..';
@@ -14,19 +14,8 @@ describe('events', () => {
       await chooseType(page, type);
       // The cards of the filter before may still be on screen while the new list arrives: wait for
       // a list in which every card that is not expired names the chosen type.
-      const other = type === 'Online' ? 'Offline' : 'Online';
       await expect
-        .poll(async () => {
-          const texts = await page
-            .getByTestId('event-card')
-            .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
-          const typed = texts.filter((text) => !text.includes('This Event has Expired'));
-          return {
-            some: typed.length > 0,
-            allChosen: typed.every((text) => text.includes(`Type:${type}`)),
-            anyOther: texts.some((text) => text.includes(`Type:${other}`)),
-          };
-        })
+        .poll(() => cardTypes(page, type))
         .toEqual({ some: true, allChosen: true, anyOther: false });
     }
   });

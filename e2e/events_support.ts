@@ -19,6 +19,23 @@ export async function chooseType(page: Page, label: 'All Events' | 'Online' | 'O
   await page.getByTestId('event-card').first().waitFor();
 }
 
+/**
+ * What the event cards now drawn say of their types: whether any is not expired, whether every one not
+ * expired names `type`, and whether any card names the other type.
+ */
+export async function cardTypes(page: Page, type: 'Online' | 'Offline') {
+  const other = type === 'Online' ? 'Offline' : 'Online';
+  const texts = await page
+    .getByTestId('event-card')
+    .evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
+  const typed = texts.filter((text) => !text.includes('This Event has Expired'));
+  return {
+    some: typed.length > 0,
+    allChosen: typed.every((text) => text.includes(`Type:${type}`)),
+    anyOther: texts.some((text) => text.includes(`Type:${other}`)),
+  };
+}
+
 /** The card of the event with this title, among those not expired. */
 export function card(page: Page, title: string) {
   return page

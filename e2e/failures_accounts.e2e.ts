@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FaultKind } from '../local-service/dev.ts';
 import { demoAccount } from '../local-service/server.ts';
 import { messageBar, openSignIn, shownRoute, signInWith } from './accounts_support.ts';
-import { bottomTab, openSignedIn } from './dashboard_support.ts';
+import { bottomTab, openDrawerEntry, openSignedIn } from './dashboard_support.ts';
 import { type Harness, resetFaults, setFault, useHarness } from './support.ts';
 
 // The account, content and community screens with the stand-in answering wrongly: a person is always
@@ -18,12 +18,6 @@ const NO_REPLY: readonly FaultKind[] = ['drop', 'delay'];
 /** The message a person should see for a fault of this kind. */
 const toldFor = (kind: FaultKind) =>
   kind === 'statusFalse' ? 'Try later' : NO_REPLY.includes(kind) ? UNREACHABLE : SERVICE_FAILED;
-
-async function openDrawerEntry(page: Page, ...entries: string[]): Promise<void> {
-  await page.getByTestId('dashboard').waitFor();
-  await page.getByRole('button', { name: 'open drawer' }).click();
-  for (const entry of entries) await page.getByTestId('t2-drawer').getByText(entry, { exact: true }).click();
-}
 
 async function openTab(h: Harness, page: Page, label: string): Promise<void> {
   await openSignedIn(h, page);

@@ -66,11 +66,6 @@ export async function fault(h: Harness, path: string, c: Case, method?: string):
   await setFault(h, { path, kind: c.kind, message: c.message, method });
 }
 
-export async function openDrawerEntry(page: Page, ...entries: string[]): Promise<void> {
-  await page.getByRole('button', { name: 'open drawer' }).click();
-  for (const entry of entries) await page.getByTestId('t2-drawer').getByText(entry, { exact: true }).click();
-}
-
 /** Sign-in is the only screen, and nothing of the user is stored any more. */
 export async function expectSignedOut(page: Page): Promise<void> {
   await shownRoute(page, 'SignIn').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { messageBar } from './accounts_support.ts';
-import { bottomTab, openDashboard } from './dashboard_support.ts';
+import { bottomTab, openDashboard, openDrawerEntry } from './dashboard_support.ts';
 import {
   answered,
   CASES,
@@ -11,7 +11,6 @@ import {
   expectSignedOut,
   fault,
   INTERNAL,
-  openDrawerEntry,
 } from './failures_support.ts';
 import { resetFaults, useHarness } from './support.ts';
 

@@ -105,6 +105,18 @@ describe.each(kinds)('$name comments page', (kind) => {
     return f;
   }
 
+  /** The page showing "old", with "mine" typed and its send held until `later` is resolved. */
+  async function typedWithSendHeld() {
+    const f = fakeComments();
+    f.loads.push(async () => listOf('old'));
+    const { navigator } = renderPushed(kind.open(f));
+    await screen.findByText('old');
+    type('mine');
+    const later = deferred<Add>();
+    f.adds.push(() => later.promise);
+    return { f, navigator, later };
+  }
+
   it('shows the loading rows, then the comments in order', async () => {
     const later = deferred<Load>();
     const f = open(() => later.promise);
@@ -235,13 +247,7 @@ describe.each(kinds)('$name comments page', (kind) => {
   ] as const)(
     'a send that %s after the page was left is told there, and the field on return says so',
     async (_name, answer, told, onReturn) => {
-      const f = fakeComments();
-      f.loads.push(async () => listOf('old'));
-      const { navigator } = renderPushed(kind.open(f));
-      await screen.findByText('old');
-      type('mine');
-      const later = deferred<Add>();
-      f.adds.push(() => later.promise);
+      const { f, navigator, later } = await typedWithSendHeld();
       f.loads.push(async () => listOf('old'));
       send();
       await act(async () => void navigator.maybePop());
@@ -266,13 +272,7 @@ describe.each(kinds)('$name comments page', (kind) => {
   );
 
   it('a page opened again while its send is on its way shows the text held, and its Send does nothing', async () => {
-    const f = fakeComments();
-    f.loads.push(async () => listOf('old'));
-    const { navigator } = renderPushed(kind.open(f));
-    await screen.findByText('old');
-    type('mine');
-    const later = deferred<Add>();
-    f.adds.push(() => later.promise);
+    const { f, navigator, later } = await typedWithSendHeld();
     send();
     await act(async () => void navigator.maybePop());
     f.loads.push(async () => listOf('old'));
