@@ -375,13 +375,15 @@ describe('audio details', () => {
   it('gives the player an http or https link only', async () => {
     const view = openAudio({ contact_level: '3', category: { id: 'c', name: { en: 'Care' } } });
     await screen.findByText('Breathing');
+    // The player takes its link in an effect after the details are drawn.
     const audio = view.container.ownerDocument.querySelector('audio') as HTMLAudioElement;
-    expect(audio.getAttribute('src')).toBe('https://svc/api/media/tone.wav');
+    await waitFor(() => expect(audio.getAttribute('src')).toBe('https://svc/api/media/tone.wav'));
     expect(screen.getByTestId('details-contact-level')).toHaveTextContent('3');
     expect(screen.getByTestId('details-category')).toHaveTextContent('Care');
     view.unmount();
     openAudio({ audio_link: 'javascript:alert(1)' });
     await screen.findByText('Breathing');
+    await act(async () => {});
     expect(document.querySelector('audio')?.getAttribute('src')).toBeNull();
   });
 
