@@ -3,9 +3,8 @@
 
 import texts from 'virtual:splash-texts';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
-import { config } from '@/config';
 import { afterNextPaint } from '@/presentation/core/first_paint';
-import { SplashFrame, type SplashTexts } from '@/presentation/pages/splash/splash_frame';
+import { SplashFrame, type SplashTexts, splashTexts } from '@/presentation/pages/splash/splash_frame';
 
 type ToolkitErrorReport = (kind: string, error: unknown, info: ErrorInfo) => void;
 
@@ -23,11 +22,7 @@ const toolkitError = (kind: string) => (error: unknown, info: ErrorInfo) =>
 
 /** The splash's texts in `locale` (English for a language the app has no file of). */
 export function splashTextsIn(locale: string): SplashTexts {
-  const text = (key: string, english: string) => texts[locale]?.[key] ?? texts.en?.[key] ?? english;
-  return {
-    footer: `${text('splash.supported_by', 'Supported by')} ${config.partnerName}`,
-    logoAlt: text('splash.logo', 'Logo'),
-  };
+  return splashTexts((key, english) => texts[locale]?.[key] ?? texts.en?.[key] ?? english);
 }
 
 const startTheApp = (root: Root): Promise<unknown> =>

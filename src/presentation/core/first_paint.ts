@@ -51,6 +51,20 @@ export function afterFirstPaint(run: () => void): void {
 }
 
 /**
+ * Runs each step of `plan` at its time (ms) after the page's first frame, of which `elapsed` ms have gone
+ * (a step already due runs at once); returns what cancels the steps not run yet.
+ */
+export function atTimesAfterFirstFrame(
+  elapsed: number,
+  plan: ReadonlyArray<readonly [at: number, run: () => void]>,
+): () => void {
+  const timers = plan.map(([at, run]) => setTimeout(run, Math.max(0, at - elapsed)));
+  return () => {
+    for (const timer of timers) clearTimeout(timer);
+  };
+}
+
+/**
  * Milliseconds since the page's first frame (index.html's static splash frame, painted before any script);
  * 0 where the browser reports no paint.
  */

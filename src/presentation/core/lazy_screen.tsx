@@ -70,8 +70,8 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactElement;
   /** Starts fetching the code (once); resolves when the screen can be drawn at once. */
   preload(): Promise<void>;
-  /** Whether the code has run: the screen can be drawn at once. */
-  loaded(): boolean;
+  /** Runs `run` once the code has run: at once (within the caller's task) when it has. */
+  whenLoaded(run: () => void): void;
   /** The name the screen's route takes. */
   readonly routeName?: string;
 }
@@ -96,7 +96,10 @@ export function lazyScreen<P extends object>(
   screen.preload = async () => {
     await code.outcome();
   };
-  screen.loaded = () => code.loaded !== undefined;
+  screen.whenLoaded = (run) => {
+    if (code.loaded !== undefined) run();
+    else void screen.preload().then(run);
+  };
   if (options.prefetch) void screen.preload();
   return screen;
 }

@@ -217,12 +217,8 @@ export class AppNavigator {
     // A screen opened by name starts its first load now (at once when its code has run, else once it has),
     // before it is drawn.
     const screenName = routeNameOf(element);
-    const code = element.type as { preload?: () => Promise<void>; loaded?: () => boolean };
-    if (screenName && code.preload && code.loaded) {
-      const start = () => startAhead(screenName, element.props as object);
-      if (code.loaded()) start();
-      else void code.preload().then(start);
-    }
+    const code = element.type as { whenLoaded?: (run: () => void) => void };
+    if (screenName) code.whenLoaded?.(() => startAhead(screenName, element.props as object));
     let resolve: (value: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;

@@ -42,7 +42,5 @@ export function screenReady(name: ScreenName): Promise<void> {
 
 /** Runs `run` once the screen's code has run: at once when it has (within the caller's task). */
 export function whenScreenRuns(name: ScreenName, run: () => void): void {
-  const screen = lazyOf(name);
-  if (screen.loaded()) run();
-  else void screen.preload().then(run);
+  lazyOf(name).whenLoaded(run);
 }

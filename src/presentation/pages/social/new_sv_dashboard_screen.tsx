@@ -300,12 +300,7 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const shown = deferred.currentTab === state.currentTab ? state : deferred;
   const page = useMemo((): ReactElement => {
     const tab = tabScreen(shown, filterObject, changeHomeArticlePageTabIndex);
-    switch (tab) {
-      case null:
-        return <ProfilePage changePage={changePage} sliderItems={sliderItems} />;
-      default:
-        return tab.draw();
-    }
+    return tab ? tab.draw() : <ProfilePage changePage={changePage} sliderItems={sliderItems} />;
   }, [shown, filterObject, sliderItems, changePage, changeHomeArticlePageTabIndex]);
 
   return (

@@ -1,17 +1,21 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { homeActions } from '@/application/home/home_actions';
-import { config } from '@/config';
 import { debugLog } from '@/domain/core/dev_log';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ISoundService } from '@/platform/sound';
-import { afterFirstPaint, afterNextPaint, sinceFirstFrame } from '@/presentation/core/first_paint';
+import {
+  afterFirstPaint,
+  afterNextPaint,
+  atTimesAfterFirstFrame,
+  sinceFirstFrame,
+} from '@/presentation/core/first_paint';
 import { firstScreenUp } from '@/presentation/core/first_screen';
 import { type AppNavigator, useNavigator } from '@/presentation/core/navigator';
 import { screen, screenReady } from '@/presentation/core/screens_by_name';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { locator } from '@/service_locator';
-import { CIRCLE_AT_MS, SplashFrame } from './splash_frame';
+import { CIRCLE_AT_MS, SplashFrame, splashTexts } from './splash_frame';
 import { type StartTarget, startDecision, storedTarget, TARGET_SCREEN } from './start_decision';
 
 export const SPLASH_SOUND = 'images/app/corporate_logo_audio.mp3';
@@ -71,32 +75,25 @@ export function AppSplashScreen() {
       });
     }
     // The seven seconds count from the first frame, which index.html painted before this code arrived.
-    const elapsed = sinceFirstFrame();
-    const at = (ms: number, run: () => void) => setTimeout(run, Math.max(0, ms - elapsed));
-    const timers = [
-      at(SOUND_AT_MS, () => {
-        void sound()
-          ?.play(assetUrl(SPLASH_SOUND))
-          .catch(() => false);
-      }),
-      at(CIRCLE_AT_MS, () => {
-        if (decided.current) return;
-        decided.current = true;
-        void loadScreen(navigator);
-      }),
-    ];
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-    };
+    return atTimesAfterFirstFrame(sinceFirstFrame(), [
+      [
+        SOUND_AT_MS,
+        () => {
+          void sound()
+            ?.play(assetUrl(SPLASH_SOUND))
+            .catch(() => false);
+        },
+      ],
+      [
+        CIRCLE_AT_MS,
+        () => {
+          if (decided.current) return;
+          decided.current = true;
+          void loadScreen(navigator);
+        },
+      ],
+    ]);
   }, [navigator]);
 
-  return (
-    <SplashFrame
-      testId="splash-screen"
-      texts={{
-        footer: `${t('splash.supported_by', 'Supported by')} ${config.partnerName}`,
-        logoAlt: t('splash.logo', 'Logo'),
-      }}
-    />
-  );
+  return <SplashFrame testId="splash-screen" texts={splashTexts((key, english) => t(key, english))} />;
 }

@@ -3,7 +3,8 @@
 // start, then by the app) shows the moment it is drawn at and nothing jumps. Only transform and opacity
 // change, which the compositor draws without the page's thread.
 import { type CSSProperties, useEffect, useState } from 'react';
-import { sinceFirstFrame } from '@/presentation/core/first_paint';
+import { config } from '@/config';
+import { atTimesAfterFirstFrame, sinceFirstFrame } from '@/presentation/core/first_paint';
 
 export const SPLASH_LOGO = '/images/app/qvllogo.gif';
 
@@ -22,6 +23,14 @@ export interface SplashTexts {
   logoAlt: string;
 }
 
+/** The splash's texts, each looked up by `text` from its key and its English text. */
+export function splashTexts(text: (key: string, english: string) => string): SplashTexts {
+  return {
+    footer: `${text('splash.supported_by', 'Supported by')} ${config.partnerName}`,
+    logoAlt: text('splash.logo', 'Logo'),
+  };
+}
+
 /**
  * The splash as it stands now and as it goes on: a purple page, a box that grows from 1.5 s and holds the
  * logo from 2 s and a growing circle from 7 s, and the footer.
@@ -30,14 +39,17 @@ export function SplashFrame({ texts, testId = 'splash-frame' }: { texts: SplashT
   // The moment this frame joins the animations, fixed at its first draw.
   const [elapsed] = useState(sinceFirstFrame);
   const [content, setContent] = useState<Content>(() => contentAt(elapsed));
-  useEffect(() => {
-    const timers = [LOGO_AT_MS, CIRCLE_AT_MS]
-      .filter((at) => at > elapsed)
-      .map((at) => setTimeout(() => setContent(contentAt(at)), at - elapsed));
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-    };
-  }, [elapsed]);
+  // The changes still to come; those gone by are in the first drawing's content.
+  useEffect(
+    () =>
+      atTimesAfterFirstFrame(
+        elapsed,
+        [LOGO_AT_MS, CIRCLE_AT_MS]
+          .filter((at) => at > elapsed)
+          .map((at) => [at, () => setContent(contentAt(at))] as const),
+      ),
+    [elapsed],
+  );
 
   return (
     <div
