@@ -225,4 +225,20 @@ describe('the profile of the signed-in user', () => {
     expect((await profileAtService(h, session.token)).profile_picture).toBe('');
     expect(h.errors).toEqual([]);
   });
+  it('on a phone set to Hindi, the language drop-down names Hindi before any choice', async () => {
+    const page = await h.newPage();
+    await signInAsDemo(h, page);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['hi-IN'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'hi-IN' });
+    });
+    await openApp(page);
+    await passSplash(page);
+    await shownRoute(page, 'NewSVDashboardScreen').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'मेन्यू खोलें' }).click();
+    await page.getByText('प्रोफ़ाइल', { exact: true }).first().click();
+    await page.getByTestId('profile-view').waitFor();
+    expect(await page.getByRole('combobox', { name: 'भाषा' }).textContent()).toBe('हिंदी');
+    expect(h.errors).toEqual([]);
+  });
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
+import i18next from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import {
@@ -124,6 +126,30 @@ describe('UserProfileDetail', () => {
     expect(locales).toEqual(['hi', 'hi']);
     expect(filterCalls).toBe(3);
   });
+
+  it.each([
+    { locale: 'hi', stored: null, shown: 'हिंदी' },
+    { locale: 'mr', stored: null, shown: 'मराठी' },
+    { locale: 'en', stored: null, shown: 'English' },
+    { locale: 'hi', stored: 'मराठी', shown: 'मराठी' },
+  ])(
+    'with the texts in $locale and the stored choice $stored, the drop-down shows $shown',
+    async ({ locale, stored, shown }) => {
+      if (stored) {
+        await Prefs.setString(PrefKeys.language, stored);
+        await Prefs.setString(PrefKeys.languageCode, 'mr');
+      }
+      const i18n = i18next.createInstance();
+      await i18n.use(initReactI18next).init({ lng: locale, resources: {} });
+      renderPushed(
+        <I18nextProvider i18n={i18n}>
+          <UserProfileDetail />
+        </I18nextProvider>,
+      );
+      await screen.findByTestId('profile-view');
+      expect(screen.getByRole('combobox', { name: 'language' })).toHaveTextContent(shown);
+    },
+  );
 
   it('opens the editor with the profile and the states, and reloads when it closes', async () => {
     const { navigator } = renderPushed(<UserProfileDetail />);
