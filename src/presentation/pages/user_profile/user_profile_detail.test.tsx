@@ -167,6 +167,30 @@ describe('UserProfileDetail', () => {
     expect(await screen.findByTestId('profile-view')).toBeInTheDocument();
   });
 
+  it('left with the back key while an update is on its way, reloads only once the update has ended', async () => {
+    let answer!: () => void;
+    const update = vi.spyOn(facade, 'updateUserPressed').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(facade.update);
+        }),
+    );
+    const { navigator } = renderPushed(<UserProfileDetail />);
+    await screen.findByTestId('profile-view');
+    await act(async () => {});
+    const loads = vi.spyOn(facade, 'getUserProfileList');
+    fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
+    await screen.findByTestId('user-profile-edit');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Age' }), { target: { value: '52' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(update).toHaveBeenCalledOnce());
+    await act(() => navigator.handleBack());
+    await act(async () => {});
+    expect(loads).not.toHaveBeenCalled();
+    await act(async () => answer());
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+  });
+
   it('keeps the states of the latest request when an earlier reply comes last', async () => {
     const replies: ((label: string) => void)[] = [];
     locator.override(PHApiService, () => {
