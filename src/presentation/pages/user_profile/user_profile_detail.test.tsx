@@ -63,6 +63,17 @@ function profileWith(values: Record<string, unknown>) {
   );
 }
 
+/** The profile shown, then its editor opened; `loads` counts the profile requests from there on. */
+async function openEditor() {
+  const { navigator } = renderPushed(<UserProfileDetail />);
+  await screen.findByTestId('profile-view');
+  await act(async () => {});
+  const loads = vi.spyOn(facade, 'getUserProfileList');
+  fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
+  await screen.findByTestId('user-profile-edit');
+  return { navigator, loads };
+}
+
 describe('UserProfileDetail', () => {
   it('shows points, badges and details, and stores the loaded values', async () => {
     facade.profile = profileWith({
@@ -152,12 +163,7 @@ describe('UserProfileDetail', () => {
   );
 
   it('opens the editor with the profile and the states, and reloads when it closes', async () => {
-    const { navigator } = renderPushed(<UserProfileDetail />);
-    await screen.findByTestId('profile-view');
-    await act(async () => {});
-    const loads = vi.spyOn(facade, 'getUserProfileList');
-    fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
-    await screen.findByTestId('user-profile-edit');
+    const { navigator, loads } = await openEditor();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
     expect(await screen.findByRole('option', { name: 'Goa' })).toBeInTheDocument();
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
@@ -175,12 +181,7 @@ describe('UserProfileDetail', () => {
           answer = () => resolve(facade.update);
         }),
     );
-    const { navigator } = renderPushed(<UserProfileDetail />);
-    await screen.findByTestId('profile-view');
-    await act(async () => {});
-    const loads = vi.spyOn(facade, 'getUserProfileList');
-    fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
-    await screen.findByTestId('user-profile-edit');
+    const { navigator, loads } = await openEditor();
     fireEvent.change(screen.getByRole('textbox', { name: 'Age' }), { target: { value: '52' } });
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(update).toHaveBeenCalledOnce());
