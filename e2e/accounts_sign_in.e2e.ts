@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-service/server.ts';
 import { messageBar, openSignIn, shownRoute, signInWith, storedPref } from './accounts_support.ts';
+import { portCalls } from './dashboard_support.ts';
 import { type Harness, lastResetCode, useHarness } from './support.ts';
 
 // The way in, as a person goes through it: sign-up, sign-in, a wrong password, the password reset with
@@ -71,6 +72,31 @@ describe('accounts: sign-up and sign-in', () => {
     expect(await storedPref(page, 'access_token')).toBeNull();
     await expect.poll(() => storedPref(page, 'encrypted.access_token')).not.toBeNull();
     expect(h.errors).toEqual([]);
+  });
+
+  it('a double tap on "sign up" registers once and tells only that the account was made', async () => {
+    const page = await h.newPage();
+    const signUps: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/signup/')) signUps.push(r.url());
+    });
+    const signIn = await openSignIn(page);
+    await signIn.getByTestId('signin-signup').click();
+    const signUp = shownRoute(page, 'SignUpPage');
+    await signUp.waitFor();
+    await signUp.getByTestId('signup-name').fill('Seema Rao');
+    await signUp.getByTestId('signup-email').fill(newAddress('double.tap'));
+    await signUp.getByTestId('signup-phone').fill('9876543210');
+    await signUp.getByTestId('signup-password').fill('seema123');
+    await signUp.getByTestId('signup-confirm-password').fill('seema123');
+    await signUp.getByTestId('signup-agree').check();
+    await signUp.getByTestId('signup-submit').dblclick();
+
+    await messageBar(page).getByText('Your account has been created.').waitFor();
+    await shownRoute(page, 'SignIn').waitFor();
+    await expect.poll(() => page.getByText('Please wait').count()).toBe(0);
+    expect(signUps).toHaveLength(1);
+    expect(await portCalls(page, 'toast')).toEqual([]);
   });
 
   it('a wrong password shows the service message and keeps the fields', async () => {

@@ -143,6 +143,24 @@ describe('in the hand', () => {
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
+  it('turned on its side, the headings of sign-in and of the reset stay above the first field', async () => {
+    const page = await h.newPage();
+    await page.setViewportSize({ width: 740, height: 360 });
+    const signIn = await openSignIn(page);
+    const headingAboveField = (screen: Locator, heading: string) =>
+      screen.evaluate((el, name) => {
+        const title = [...el.querySelectorAll('h2')].find((x) => x.textContent?.replace(/\s+/g, '') === name);
+        const field = el.querySelector('input');
+        if (!title || !field) return null;
+        return title.getBoundingClientRect().bottom <= field.getBoundingClientRect().top;
+      }, heading);
+    expect(await headingAboveField(signIn, 'Welcomeback!')).toBe(true);
+    await signIn.getByTestId('signin-forgot').click();
+    const reset = shownRoute(page, 'ForgotPasswordPageOne');
+    await reset.locator('input').first().waitFor();
+    expect(await headingAboveField(reset, 'Forgotpassword?')).toBe(true);
+  });
+
   it('the message over the quiz result at 320 x 568 sits above its buttons and takes no tap', async () => {
     const page = await h.newPage();
     await page.setViewportSize({ width: 320, height: 568 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Harness, signInAsDemo, useHarness } from './support.ts';
+import { type Harness, resetFaults, setFault, signInAsDemo, useHarness } from './support.ts';
 
 // Who the user is: a new account chooses its user type and answers the questionnaire; the profile
 // page shows the points, the editor changes one field and keeps the others, and the picture can be
@@ -223,6 +223,48 @@ describe('the profile of the signed-in user', () => {
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await expect.poll(() => img.getAttribute('src')).toBe('/images/app/man.png');
     expect((await profileAtService(h, session.token)).profile_picture).toBe('');
+    expect(h.errors).toEqual([]);
+  });
+  it('leaving the editor while its update is on its way, the profile then shows the update', async () => {
+    const page = await h.newPage();
+    const session = await signInAsDemo(h, page);
+    await openProfile(page);
+    const before = String((await profileAtService(h, session.token)).age);
+    const changed = before === '63' ? '64' : '63';
+    await page.getByRole('button', { name: 'edit profile' }).click();
+    const editor = page.getByTestId('user-profile-edit');
+    await editor.getByRole('textbox', { name: 'Age', exact: true }).fill(changed);
+    await setFault(h, { path: 'update-profile', kind: 'delay', delayMs: 2_000 });
+    const updated = page.waitForResponse((r) => r.url().endsWith('/api/update-profile'));
+    await page.getByRole('button', { name: 'Update' }).click();
+    await page.goBack();
+    await editor.waitFor({ state: 'detached' });
+    await resetFaults(h);
+
+    // The profile is asked for again once the update has been answered, not before.
+    await updated;
+    await page.waitForResponse((r) => r.url().endsWith('/api/profile'));
+    expect((await profileAtService(h, session.token)).age).toBe(changed);
+    await page.getByTestId('profile-view').waitFor();
+    await page.getByRole('button', { name: 'edit profile' }).click();
+    expect(await editor.getByRole('textbox', { name: 'Age', exact: true }).inputValue()).toBe(changed);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('on a phone set to Hindi, the language drop-down names Hindi before any choice', async () => {
+    const page = await h.newPage();
+    await signInAsDemo(h, page);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['hi-IN'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'hi-IN' });
+    });
+    await openApp(page);
+    await passSplash(page);
+    await shownRoute(page, 'NewSVDashboardScreen').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'मेन्यू खोलें' }).click();
+    await page.getByText('प्रोफ़ाइल', { exact: true }).first().click();
+    await page.getByTestId('profile-view').waitFor();
+    expect(await page.getByRole('combobox', { name: 'भाषा' }).textContent()).toBe('हिंदी');
     expect(h.errors).toEqual([]);
   });
 });

@@ -63,7 +63,8 @@ export function TintedImage(props: {
 /** The purple header, a 3.5th of the screen height: the HTML heading at the left, the logo at the right. */
 export function AuthHeader({ headingHtml }: { headingHtml: string }) {
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: 'calc(100dvh / 3.5)', flexShrink: 0 }}>
+    // A screen's height over 3.5, or more where the heading needs it (a phone turned on its side).
+    <Box sx={{ position: 'relative', width: '100%', minHeight: 'calc(100dvh / 3.5)', flexShrink: 0 }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <TintedImage
           src="images/theme3/t3_ic_background.png"
@@ -75,10 +76,9 @@ export function AuthHeader({ headingHtml }: { headingHtml: string }) {
       </Box>
       <Box
         sx={{
-          position: 'absolute',
-          top: 40,
-          left: 16,
-          right: 16,
+          position: 'relative',
+          pt: '40px',
+          px: 2,
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'flex-start',

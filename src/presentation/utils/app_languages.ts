@@ -56,3 +56,12 @@ export async function getLanguageList(timeoutMs: number = config.languageListTim
     clearTimeout(timer);
   }
 }
+
+/**
+ * The title a language drop-down shows before any choice: the language the texts are shown in
+ * (`locale`, the interface's current code), "English" when that is not in `languages`.
+ */
+export function shownLanguageTitle(languages: readonly Language[], locale: string | undefined): string {
+  const code = locale?.split('-')[0] ?? 'en';
+  return (code !== 'en' && languages.find((l) => l.shortCode === code)?.title) || 'English';
+}

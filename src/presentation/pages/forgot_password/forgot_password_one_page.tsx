@@ -35,6 +35,8 @@ export function ForgotPasswordPageOne({ email: initialEmail }: { email: string }
 
   const onSendPressed = () => {
     dropFocus();
+    // A second tap would mail a second code.
+    if (bloc.state.isSubmitting) return;
     if (AppUtils.isValidEmail(email.current)) bloc.add(ForgotPasswordEvent.forgotPassword(email.current));
     else void showResponseMessage(t('forgot_password.email_err'));
   };

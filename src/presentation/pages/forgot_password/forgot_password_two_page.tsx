@@ -40,6 +40,7 @@ export function ForgotPasswordPageTwo({ email }: { email: string }) {
 
   const onVerifyPressed = () => {
     dropFocus();
+    if (bloc.state.isSubmitting) return;
     const error = resetFormError(otp, password, confirm);
     if (error) {
       void showResponseMessage(t(error));

@@ -59,6 +59,8 @@ export function SignIn() {
   });
 
   const onSignInPressed = () => {
+    // A tap while a sign-in is on its way sends nothing more.
+    if (bloc.state.isSubmitting) return;
     if (form.validate()) bloc.add(LoginEvent.signInWithEmailAndPasswordPressed());
   };
 

@@ -51,7 +51,8 @@ export function SignUpPage() {
   });
 
   const onSignUpPressed = () => {
-    if (!form.validate()) return;
+    // A second tap would register the address twice: the new account told, and its refusal with it.
+    if (bloc.state.isSubmitting || !form.validate()) return;
     if (agreeToTerms) bloc.add(SignUpEvent.signUpPressed());
     else void showResponseMessage(t('register.disclaimer_error'));
   };

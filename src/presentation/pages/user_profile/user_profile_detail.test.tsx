@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
+import i18next from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import {
@@ -59,6 +61,17 @@ function profileWith(values: Record<string, unknown>) {
       user_profile: UserProfile.fromJson({ ...(PROFILE.toJson() as Record<string, unknown>), ...values }),
     }),
   );
+}
+
+/** The profile shown, then its editor opened; `loads` counts the profile requests from there on. */
+async function openEditor() {
+  const { navigator } = renderPushed(<UserProfileDetail />);
+  await screen.findByTestId('profile-view');
+  await act(async () => {});
+  const loads = vi.spyOn(facade, 'getUserProfileList');
+  fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
+  await screen.findByTestId('user-profile-edit');
+  return { navigator, loads };
 }
 
 describe('UserProfileDetail', () => {
@@ -125,13 +138,32 @@ describe('UserProfileDetail', () => {
     expect(filterCalls).toBe(3);
   });
 
+  it.each([
+    { locale: 'hi', stored: null, shown: 'हिंदी' },
+    { locale: 'mr', stored: null, shown: 'मराठी' },
+    { locale: 'en', stored: null, shown: 'English' },
+    { locale: 'hi', stored: 'मराठी', shown: 'मराठी' },
+  ])(
+    'with the texts in $locale and the stored choice $stored, the drop-down shows $shown',
+    async ({ locale, stored, shown }) => {
+      if (stored) {
+        await Prefs.setString(PrefKeys.language, stored);
+        await Prefs.setString(PrefKeys.languageCode, 'mr');
+      }
+      const i18n = i18next.createInstance();
+      await i18n.use(initReactI18next).init({ lng: locale, resources: {} });
+      renderPushed(
+        <I18nextProvider i18n={i18n}>
+          <UserProfileDetail />
+        </I18nextProvider>,
+      );
+      await screen.findByTestId('profile-view');
+      expect(screen.getByRole('combobox', { name: 'language' })).toHaveTextContent(shown);
+    },
+  );
+
   it('opens the editor with the profile and the states, and reloads when it closes', async () => {
-    const { navigator } = renderPushed(<UserProfileDetail />);
-    await screen.findByTestId('profile-view');
-    await act(async () => {});
-    const loads = vi.spyOn(facade, 'getUserProfileList');
-    fireEvent.click(screen.getByRole('button', { name: /^edit profile/ }));
-    await screen.findByTestId('user-profile-edit');
+    const { navigator, loads } = await openEditor();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select State' }));
     expect(await screen.findByRole('option', { name: 'Goa' })).toBeInTheDocument();
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
@@ -139,6 +171,25 @@ describe('UserProfileDetail', () => {
     expect(navigator.stack).toHaveLength(2);
     await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
     expect(await screen.findByTestId('profile-view')).toBeInTheDocument();
+  });
+
+  it('left with the back key while an update is on its way, reloads only once the update has ended', async () => {
+    let answer!: () => void;
+    const update = vi.spyOn(facade, 'updateUserPressed').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(facade.update);
+        }),
+    );
+    const { navigator, loads } = await openEditor();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Age' }), { target: { value: '52' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(update).toHaveBeenCalledOnce());
+    await act(() => navigator.handleBack());
+    await act(async () => {});
+    expect(loads).not.toHaveBeenCalled();
+    await act(async () => answer());
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
   });
 
   it('keeps the states of the latest request when an earlier reply comes last', async () => {

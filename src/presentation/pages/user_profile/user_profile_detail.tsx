@@ -25,6 +25,7 @@ import { CenteredProgress, useProfileHolder } from '@/presentation/components/pr
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { changeAppLocale } from '@/presentation/core/i18n';
 import { useNavigator, useOverlaySelect, useRoute } from '@/presentation/core/navigator';
+import { shownLanguageTitle } from '@/presentation/utils/app_languages';
 import {
   appPurple,
   dividerColor,
@@ -101,7 +102,7 @@ function BadgeEntry({ badge }: { badge: Badge }) {
 
 /** The signed-in user's profile: picture, language, counters, badges and details. */
 export function UserProfileDetail(_props: UserProfileDetailProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
   const bloc = useProfileHolder(true);
@@ -154,10 +155,20 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   };
 
   const openEditor = async (shown: UserProfile) => {
+    let update: Promise<void> = Promise.resolve();
     const result = await navigator.push<boolean>(
-      <UserProfileEdit profile={shown} stateList={stateList.current} />,
+      <UserProfileEdit
+        profile={shown}
+        stateList={stateList.current}
+        onUpdateSent={(settled) => {
+          update = settled;
+        }}
+      />,
       { name: 'user-profile-edit' },
     );
+    // Left with the back key while an update was on its way: a reload sent now would come back with the
+    // old values, and the next edit would start from them.
+    await update;
     if (result !== false && !bloc.isClosed) bloc.add(UserProfileEvent.getUserProfileList());
   };
 
@@ -199,9 +210,10 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
                 value={AppUtils.languageList.some((l) => l.shortCode === selectedCode) ? selectedCode : ''}
                 // Items pick on click, so that choosing the current language applies it again.
                 onChange={() => undefined}
+                // Before any choice: the language the texts are shown in (the device's, at a first start).
                 renderValue={(code) =>
                   code === ''
-                    ? 'English'
+                    ? shownLanguageTitle(AppUtils.languageList, i18n.language)
                     : (AppUtils.languageList.find((l) => l.shortCode === code)?.title ?? '')
                 }
                 inputProps={{ 'aria-label': t('walkthrough.language_lower', 'language') }}

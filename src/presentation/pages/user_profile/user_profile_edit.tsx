@@ -39,6 +39,8 @@ import { locator } from '@/service_locator';
 export interface UserProfileEditProps {
   profile: UserProfile;
   stateList: readonly StateList[];
+  /** Told of each update sent, with its end; the editor may be closed before the answer comes. */
+  onUpdateSent?: (settled: Promise<void>) => void;
 }
 
 const FALLBACK_PICTURE = 'images/app/man.png';
@@ -55,7 +57,7 @@ function Icon({ children }: { children: ReactNode }) {
 }
 
 /** The profile editor: the texts go as one update; the picture is uploaded or deleted at once. */
-export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
+export function UserProfileEdit({ profile, stateList, onUpdateSent }: UserProfileEditProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
@@ -139,7 +141,9 @@ export function UserProfileEdit({ profile, stateList }: UserProfileEditProps) {
     saving.current = true;
     try {
       bloc.add(UserProfileEvent.updateUserPressed());
-      await bloc.settled();
+      const settled = bloc.settled();
+      onUpdateSent?.(settled);
+      await settled;
     } finally {
       saving.current = false;
     }

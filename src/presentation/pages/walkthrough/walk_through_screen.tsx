@@ -7,6 +7,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { changeAppLocale } from '@/presentation/core/i18n';
 import { useNavigator, useOverlaySelect } from '@/presentation/core/navigator';
 import { prefetchScreens, screen } from '@/presentation/core/screens_by_name';
+import { shownLanguageTitle } from '@/presentation/utils/app_languages';
 import { appOrange, appPurple } from '@/presentation/utils/app_theme';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl, changeStatusColor } from '@/presentation/utils/app_widget';
@@ -70,9 +71,7 @@ export function WalkThroughScreen() {
 
   // Before any choice the hint names the language the texts are shown in: "English", or the device's
   // Hindi or Marathi when the app started in it.
-  const shownLanguage = i18n.language?.split('-')[0] ?? 'en';
-  const hint =
-    (shownLanguage !== 'en' && languages.find((l) => l.shortCode === shownLanguage)?.title) || 'English';
+  const hint = shownLanguageTitle(languages, i18n.language);
 
   const chooseLanguage = (language: Language) => {
     void Prefs.setString(PrefKeys.language, language.title);
