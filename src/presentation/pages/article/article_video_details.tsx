@@ -25,7 +25,7 @@ import {
 } from './details_widgets';
 
 /** The player waits for the user; captions on in English; from the start, no end. */
-export const PLAYER_SETTINGS: VideoPlayerSettings = Object.freeze({
+export const PLAYER_SETTINGS: Omit<VideoPlayerSettings, 'label'> = Object.freeze({
   autoplay: false,
   captions: true,
   captionLanguage: 'en',
@@ -61,6 +61,7 @@ export function ArticleVideoDetailsPage({ videoId }: ArticleVideoDetailsPageProp
  * page; leaving the page pauses and releases it.
  */
 function VideoPlayerView({ youTube }: { youTube: string }) {
+  const { t } = useTranslation();
   const box = useRef<HTMLDivElement | null>(null);
   const [ready, setReady] = useState(false);
   const [title, setTitle] = useState('');
@@ -71,7 +72,8 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
     const container = box.current;
     if (!container) return;
     let live = true;
-    const made = locator.get(IVideoPlayerService).create(container, youTube, PLAYER_SETTINGS, {
+    const settings = { ...PLAYER_SETTINGS, label: t('audio_video.video_player') };
+    const made = locator.get(IVideoPlayerService).create(container, youTube, settings, {
       onReady: () => {
         if (!live) return;
         isReady.current = true;
@@ -98,7 +100,7 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
         })
         .catch(() => undefined);
     };
-  }, [youTube]);
+  }, [youTube, t]);
 
   return (
     <Box
