@@ -218,7 +218,14 @@ function fakeFacade<F>(): F {
 
 /** The REST client for the pages that call it themselves: every call answers with the table's record. */
 const restAnswers: Record<string, unknown> = {
-  homeSlide: HomeSliderResponse.fromJson({ status: true, data: [] }),
+  // A slide without a title is named by its place.
+  homeSlide: HomeSliderResponse.fromJson({
+    status: true,
+    data: [
+      { _id: 's1', title: TITLE, image: '', redirectType: '1', redirectId: 'a1' },
+      { _id: 's2', title: '', image: '', redirectType: '1', redirectId: 'a1' },
+    ],
+  }),
   userprofilesearch: answers.getUserProfileList,
 };
 const fakeApi = new Proxy(
