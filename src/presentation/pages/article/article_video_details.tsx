@@ -62,6 +62,9 @@ export function ArticleVideoDetailsPage({ videoId }: ArticleVideoDetailsPageProp
  */
 function VideoPlayerView({ youTube }: { youTube: string }) {
   const { t } = useTranslation();
+  // Read when the player is made; a later change of language does not make it again.
+  const label = useRef('');
+  label.current = t('audio_video.video_player');
   const box = useRef<HTMLDivElement | null>(null);
   const [ready, setReady] = useState(false);
   const [title, setTitle] = useState('');
@@ -72,7 +75,7 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
     const container = box.current;
     if (!container) return;
     let live = true;
-    const settings = { ...PLAYER_SETTINGS, label: t('audio_video.video_player') };
+    const settings = { ...PLAYER_SETTINGS, label: label.current };
     const made = locator.get(IVideoPlayerService).create(container, youTube, settings, {
       onReady: () => {
         if (!live) return;
@@ -100,7 +103,7 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
         })
         .catch(() => undefined);
     };
-  }, [youTube, t]);
+  }, [youTube]);
 
   return (
     <Box
