@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bottomTab, openSignedIn } from './dashboard_support.ts';
+import hi from '../public/assets/languages/hi.json' with { type: 'json' };
+import { bottomTab, openSignedIn, portCalls } from './dashboard_support.ts';
 import { resetFaults, setFault, useHarness } from './support.ts';
 
 // A Hindi reader: dates, times, message bars and accessible names read as Hindi.
@@ -11,7 +12,7 @@ const HINDI_TIME = /^समय:\d{2}:\d{2} (पूर्वाह्न|अप�
 describe('in Hindi', () => {
   const h = useHarness();
 
-  it('shows event dates in Hindi and tells a failed bookmark in Hindi', async () => {
+  async function openInHindi() {
     const page = await h.newPage();
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.locale', 'hi');
@@ -19,6 +20,11 @@ describe('in Hindi', () => {
       localStorage.setItem('CapacitorStorage.language', JSON.stringify('हिंदी'));
     });
     await openSignedIn(h, page);
+    return page;
+  }
+
+  it('shows event dates in Hindi and tells a failed bookmark in Hindi', async () => {
+    const page = await openInHindi();
     await bottomTab(page, 'कार्यक्रम').click();
     const first = page
       .getByTestId('event-card')
@@ -44,5 +50,38 @@ describe('in Hindi', () => {
     await details.getByRole('button', { name: 'वापस' }).click();
     await details.waitFor({ state: 'detached' });
     expect(h.errors).toEqual([]);
+  });
+
+  it('names the video player, and the cross of a quiz that could not load, in Hindi', async () => {
+    const page = await openInHindi();
+    // The home slider's third slide is a video item.
+    await page.getByTestId('home-slide').nth(2).dispatchEvent('click');
+    await page.locator('[data-testid="video-player"][data-ready="true"]').waitFor();
+    const created = (await portCalls(page, 'videoPlayer')).filter((c) => c.method === 'create');
+    expect(created.at(-1)?.args).toMatchObject([
+      expect.any(String),
+      { label: hi['audio_video.video_player'] },
+    ]);
+    await page.getByTestId('video-details').getByRole('button', { name: hi['common.back'] }).click();
+    await page.getByTestId('video-details').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: hi['navdrawer.open_drawer'] }).click();
+    await page
+      .getByTestId('t2-drawer')
+      .getByRole('button', { name: hi['navdrawer.quizzes'], exact: true })
+      .click();
+    await setFault(h, { path: 'quiz/*', kind: 'drop' });
+    try {
+      await page.getByRole('button', { name: hi['quiz.appear_quiz'] }).first().click();
+      const quiz = page.getByTestId('quiz-page');
+      await quiz.getByRole('alert').waitFor();
+      await quiz.getByRole('button', { name: hi['common.close'] }).click();
+      await quiz.waitFor({ state: 'detached' });
+    } finally {
+      await resetFaults(h);
+    }
+    await page.getByTestId('quiz-list-page').waitFor();
+    // The dropped load is the browser's own line; nothing else went wrong.
+    expect(h.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

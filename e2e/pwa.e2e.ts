@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bottomTab, openDashboard } from './dashboard_support.ts';
 import { useHarness } from './support.ts';
 
 describe('the installable web app', () => {
@@ -48,5 +49,30 @@ describe('the installable web app', () => {
       ),
     ).toEqual([]);
     expect(h.errors).toEqual([]);
+  });
+
+  it('opened again with no network, draws the icons of a tab it had not shown yet', async () => {
+    const page = await openDashboard(h);
+    // Once the worker is active, its install has kept the app shell.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.context().setOffline(true);
+    try {
+      await page.reload();
+      await page.getByTestId('dashboard').waitFor();
+      await bottomTab(page, 'Articles').click();
+      await page.getByRole('button', { name: 'Try again' }).first().waitFor();
+      // Every picture on the screen has come, none of them broken.
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      const broken = await page.evaluate(() =>
+        [...document.images]
+          .filter((i) => i.offsetParent !== null && i.naturalWidth === 0)
+          .map((i) => new URL(i.src).pathname),
+      );
+      expect(broken).toEqual([]);
+    } finally {
+      await page.context().setOffline(false);
+    }
   });
 });

@@ -16,7 +16,10 @@ describe('video details', () => {
     const created = (await portCalls(page, 'videoPlayer')).filter((c) => c.method === 'create');
     expect(created.at(-1)).toMatchObject({
       videoId: 'aqz-KE-bpKQ',
-      args: ['aqz-KE-bpKQ', { autoplay: false, captions: true, captionLanguage: 'en', start: 0 }],
+      args: [
+        'aqz-KE-bpKQ',
+        { autoplay: false, captions: true, captionLanguage: 'en', start: 0, label: 'YouTube video player' },
+      ],
     });
     expect(await page.getByTestId('details-like').getAttribute('aria-pressed')).toBe('false');
 

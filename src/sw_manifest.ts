@@ -22,11 +22,12 @@ export const appManifest = {
 } as const;
 
 /**
- * The app shell kept for offline starts: code, styles, the page, the texts and the icons. Fonts only as
- * woff2 (every browser that runs a service worker reads it; the woff copies stay for the CSS fallback).
+ * The app shell kept for offline starts: code, styles, the page, the texts and the app's own pictures
+ * (a tab's icon first shown offline is there too). Fonts only as woff2 (every browser that runs a
+ * service worker reads it; the woff copies stay for the CSS fallback).
  */
 export const precacheGlobs = [
   '**/*.{js,css,html,woff2}',
   'assets/languages/*.json',
-  'images/app/icons/pwa-*.png',
+  'images/**/*.{png,gif,jpg}',
 ];

@@ -13,6 +13,8 @@ export interface VideoPlayerSettings {
   captionLanguage: string;
   /** Seconds. */
   start: number;
+  /** The player's accessible name, in the reader's language. */
+  label: string;
 }
 
 /** What the player reports; every callback runs on the page's event loop. */

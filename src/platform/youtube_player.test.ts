@@ -6,7 +6,7 @@ import {
   youTubeEmbedUrl,
 } from './youtube_player';
 
-const settings = { autoplay: false, captions: true, captionLanguage: 'en', start: 0 };
+const settings = { autoplay: false, captions: true, captionLanguage: 'en', start: 0, label: 'वीडियो प्लेयर' };
 
 describe('YouTube player', () => {
   it('builds the embed address of a plain id only, the id encoded as one path part', () => {
@@ -49,6 +49,7 @@ describe('YouTube player', () => {
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.src.startsWith(`${YOUTUBE_EMBED_ORIGIN}/embed/aqz-KE-bpKQ?`)).toBe(true);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame.title).toBe('वीडियो प्लेयर');
     const ready = '{"event":"onReady"}';
     const send = (origin: string, source: Window | null) =>
       window.dispatchEvent(new MessageEvent('message', { data: ready, origin, source }));

@@ -86,7 +86,7 @@ export function createYouTubePlayer(
   const id = nextPlayerId++;
   const frame = document.createElement('iframe');
   frame.src = src;
-  frame.title = 'YouTube video player';
+  frame.title = settings.label;
   frame.loading = 'lazy';
   frame.allow = 'encrypted-media; picture-in-picture; fullscreen';
   frame.allowFullscreen = true;

@@ -11,6 +11,7 @@ import { IArticleFacade } from '@/domain/articles/i_article_facade';
 import { IAudioFacade } from '@/domain/audio/i_audio_facade';
 import { IAudioCommentFacade } from '@/domain/audio_comment/i_audio_comment_facade';
 import { IContactFacade } from '@/domain/contact/i_contact_facade';
+import { ServerFailure } from '@/domain/core/failures';
 import {
   ApiResponse,
   Article,
@@ -201,14 +202,30 @@ const answers: Record<string, unknown> = {
   }),
 };
 
+/** The operation that fails in the current case, for a screen's failure view. */
+let failing: string | undefined;
+
 /** A facade of any kind whose every operation answers from the table at once. */
 function fakeFacade<F>(): F {
-  return new Proxy({}, { get: (_t, op: string) => async () => E.right(answers[op] ?? ok) }) as F;
+  return new Proxy(
+    {},
+    {
+      get: (_t, op: string) => async () =>
+        op === failing ? E.left(ServerFailure.serverError()) : E.right(answers[op] ?? ok),
+    },
+  ) as F;
 }
 
 /** The REST client for the pages that call it themselves: every call answers with the table's record. */
 const restAnswers: Record<string, unknown> = {
-  homeSlide: HomeSliderResponse.fromJson({ status: true, data: [] }),
+  // A slide without a title is named by its place.
+  homeSlide: HomeSliderResponse.fromJson({
+    status: true,
+    data: [
+      { _id: 's1', title: TITLE, image: '', redirectType: '1', redirectId: 'a1' },
+      { _id: 's2', title: '', image: '', redirectType: '1', redirectId: 'a1' },
+    ],
+  }),
   userprofilesearch: answers.getUserProfileList,
 };
 const fakeApi = new Proxy(
@@ -266,6 +283,8 @@ interface Case {
   /** A tap that brings up a sheet, menu, dialog or message, with what it shows. */
   tapThen?: () => Promise<void>;
   prefs?: Record<string, string | number | boolean>;
+  /** A facade operation that fails, so the screen shows its failure view. */
+  fails?: string;
 }
 
 const articleRecord = Article.fromJson(article);
@@ -420,6 +439,12 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a quiz that failed to load',
+    open: () => screen('QuizPage', { quizId: 'q1' }),
+    ready: { testId: 'quiz-page' },
+    fails: 'getQuizDetail',
+  },
+  {
     name: 'quiz result',
     open: () => screen('QuizCongratulationPage', { quizId: 'q1', correct: 1, wrong: 1, skipped: 0 }),
   },
@@ -471,7 +496,8 @@ describe.each(['hi', 'mr'])('in %s', (language) => {
   });
   afterEach(() => clearResponseMessagesForTests());
 
-  it.each(cases)('$name', async ({ open, ready, tapThen, prefs }) => {
+  it.each(cases)('$name', async ({ open, ready, tapThen, prefs, fails }) => {
+    failing = fails;
     Prefs.memoryStoresForTests({
       [PrefKeys.id]: 'me',
       [PrefKeys.fname]: 'मीरा',

@@ -25,7 +25,7 @@ import {
 } from './details_widgets';
 
 /** The player waits for the user; captions on in English; from the start, no end. */
-export const PLAYER_SETTINGS: VideoPlayerSettings = Object.freeze({
+export const PLAYER_SETTINGS: Omit<VideoPlayerSettings, 'label'> = Object.freeze({
   autoplay: false,
   captions: true,
   captionLanguage: 'en',
@@ -61,6 +61,10 @@ export function ArticleVideoDetailsPage({ videoId }: ArticleVideoDetailsPageProp
  * page; leaving the page pauses and releases it.
  */
 function VideoPlayerView({ youTube }: { youTube: string }) {
+  const { t } = useTranslation();
+  // Read when the player is made; a later change of language does not make it again.
+  const label = useRef('');
+  label.current = t('audio_video.video_player');
   const box = useRef<HTMLDivElement | null>(null);
   const [ready, setReady] = useState(false);
   const [title, setTitle] = useState('');
@@ -71,7 +75,8 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
     const container = box.current;
     if (!container) return;
     let live = true;
-    const made = locator.get(IVideoPlayerService).create(container, youTube, PLAYER_SETTINGS, {
+    const settings = { ...PLAYER_SETTINGS, label: label.current };
+    const made = locator.get(IVideoPlayerService).create(container, youTube, settings, {
       onReady: () => {
         if (!live) return;
         isReady.current = true;

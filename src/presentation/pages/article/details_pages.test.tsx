@@ -423,7 +423,7 @@ function fakePlayer() {
   const service: IVideoPlayerService = {
     create: async (_c, id, settings, ev) => {
       calls.push(
-        `create ${id} autoplay=${settings.autoplay} captions=${settings.captions}:${settings.captionLanguage}`,
+        `create ${id} autoplay=${settings.autoplay} captions=${settings.captions}:${settings.captionLanguage} label=${settings.label}`,
       );
       events = ev;
       return { pause: () => calls.push('pause'), release: () => calls.push('release') };
@@ -457,7 +457,7 @@ describe('video details', () => {
     const count = (prefix: string) => player.calls.filter((c) => c.startsWith(prefix)).length;
     await waitFor(() => expect(count('create')).toBe(count('release') + 1));
     expect(new Set(player.calls.filter((c) => c.startsWith('create')))).toEqual(
-      new Set(['create aqz-KE-bpKQ autoplay=false captions=true:en']),
+      new Set(['create aqz-KE-bpKQ autoplay=false captions=true:en label=audio_video.video_player']),
     );
     player.calls.length = 0;
     expect(screen.getByTestId('details-like')).toHaveAttribute('aria-pressed', 'false');

@@ -63,6 +63,7 @@ function Slider({
   onIndex: (index: number) => void;
   onOpen: (item: HomeSlider) => void;
 }) {
+  const { t } = useTranslation();
   const [viewport, embla] = useEmblaCarousel({ loop: true, duration: 30 });
   useEffect(() => {
     if (!embla) return;
@@ -86,7 +87,7 @@ function Slider({
             // biome-ignore lint/suspicious/noArrayIndexKey: the slide list never changes once loaded
             key={`${item.id}-${index}`}
             role="button"
-            aria-label={item.title || `slide ${index + 1}`}
+            aria-label={item.title || t('leaderboard.slide', { number: index + 1 })}
             data-testid="home-slide"
             onClick={() => onOpen(item)}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}

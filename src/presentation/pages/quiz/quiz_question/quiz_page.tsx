@@ -136,7 +136,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
   if (phase.kind === 'failed') {
     return (
       <Box data-testid="quiz-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <PageTitleBar title="" closeIcon="close" closeLabel="close" />
+        <PageTitleBar title="" closeIcon="close" closeLabel={t('common.close', 'close')} />
         <Box sx={CENTRED_IN_COLUMN}>
           <NoInternet failure={phase.failure} onRetry={load} />
         </Box>
