@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { demoAccount } from '../local-service/server.ts';
 import { openDashboard, portCalls } from './dashboard_support.ts';
 import { feedItems, openFeedTab, postWith } from './feed_support.ts';
 import { resetFaults, setFault, useHarness } from './support.ts';
@@ -106,5 +107,38 @@ describe('the community feed', () => {
     await page.getByRole('button', { name: 'Yes! Delete it' }).click();
     await page.getByText('Post deleted successfully!').waitFor();
     await postWith(page, 'Two pictures from the garden walk').waitFor({ state: 'detached' });
+  });
+
+  it('shows the name of a member who writes it in Devanagari on her post and her comment', async () => {
+    const signIn = await fetch(`${h.baseUrl}/api/auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(demoAccount()),
+    });
+    const token = String(((await signIn.json()) as { data: { token: string } }).data.token);
+    const rename = (name: string) =>
+      fetch(`${h.baseUrl}/api/update-profile`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'access-token': token },
+        body: JSON.stringify({ name }),
+      });
+    await rename('सुनीता');
+    try {
+      const page = await openDashboard(h);
+      await openFeedTab(page);
+      await page.getByTestId('feed-add').click();
+      await page.getByTestId('add-post-text').fill('पहला दिन अच्छा रहा');
+      await page.getByTestId('add-post-submit').click();
+      const card = postWith(page, 'पहला दिन अच्छा रहा');
+      await expect.poll(() => card.locator('p').first().textContent()).toBe('सुनीता ');
+
+      await card.getByTestId('feed-comments').click();
+      await page.getByRole('textbox', { name: 'Write a comment...' }).fill('धन्यवाद');
+      await page.getByTestId('add-comment').getByRole('button', { name: 'Send' }).click();
+      const row = page.getByTestId('comment-row').filter({ hasText: 'धन्यवाद' });
+      await expect.poll(() => row.getByText('सुनीता').count()).toBe(1);
+    } finally {
+      await rename('Asha');
+    }
   });
 });

@@ -233,6 +233,15 @@ describe('CommentListItem', () => {
     await waitFor(() => expect(row.querySelector('img')?.getAttribute('src')).toContain(asset));
   });
 
+  it("shows an author's name written in Devanagari", async () => {
+    const { facade } = setupFeed();
+    facade.comments = async () =>
+      E.right(comments(comment('c1', { created_by: { _id: 'a', first_name: 'सुनीता' } })));
+    renderScreen(<CommentsPage postId="p1" />);
+    const row = await screen.findByTestId('comment-row');
+    expect(within(row).getByText('सुनीता')).toBeInTheDocument();
+  });
+
   it('shows an author-less comment as Anonymous User with no delete, and opens its replies in a sheet', async () => {
     const { facade } = setupFeed({ id: '' });
     facade.comments = async () => E.right(comments(comment('c1', { created_by: null, replyCount: 0 })));
