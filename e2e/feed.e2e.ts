@@ -109,6 +109,27 @@ describe('the community feed', () => {
     await postWith(page, 'Two pictures from the garden walk').waitFor({ state: 'detached' });
   });
 
+  it('leaves room to read the text of a new post with five pictures on a phone turned on its side', async () => {
+    const page = await openDashboard(h);
+    await page.evaluate((picture) => {
+      (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = {
+        pickedImages: [1, 2, 3, 4, 5].map((i) => ({ name: `${i}.png`, type: 'image/png', base64: picture })),
+      };
+    }, PICTURE);
+    await openFeedTab(page);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.getByTestId('feed-add').click();
+    await page.getByTestId('add-post-add-image').click();
+    await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(5);
+    const field = page.getByTestId('add-post-text');
+    await field.fill('A long walk today. '.repeat(60));
+    const appBar = await page.getByTestId('add-post-page').locator('header').boundingBox();
+    const bar = await page.getByTestId('add-post-pictures').boundingBox();
+    // Four lines of the text at least are seen between the app bar and the picture bar.
+    expect((bar?.y ?? 0) - ((appBar?.y ?? 0) + (appBar?.height ?? 0))).toBeGreaterThanOrEqual(4 * 24);
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual(360);
+  });
+
   it('shows the name of a member who writes it in Devanagari on her post and her comment', async () => {
     const signIn = await fetch(`${h.baseUrl}/api/auth/login/`, {
       method: 'POST',

@@ -32,6 +32,8 @@ import { locator } from '@/service_locator';
 
 /** The add tile shows while fewer pictures than this are held. */
 export const MAX_PICTURES = 5;
+/** The picture bar's tiles: 245 high, lower on a short screen (a phone on its side) so the text keeps room. */
+const TILE_HEIGHT = 'min(245px, 45dvh)';
 
 /** The name a cropped picture is uploaded under: its own, else the picked file's stem as JPEG. */
 export function croppedName(picked: File, cropped: Blob): string {
@@ -192,7 +194,7 @@ export function AddPostPage() {
             aria-label={t('feed.add_pictures', 'Add pictures')}
             data-testid="add-post-add-image"
             onClick={() => void onAddImage()}
-            sx={{ flex: '0 0 auto', width: 120, height: 245, borderRadius: 2.5, bgcolor: '#F5F4F4' }}
+            sx={{ flex: '0 0 auto', width: 120, height: TILE_HEIGHT, borderRadius: 2.5, bgcolor: '#F5F4F4' }}
           >
             <img src={assetUrl('images/social/icons/ic_add_image.png')} alt="" width={48} height={48} />
           </ButtonBase>
@@ -200,7 +202,7 @@ export function AddPostPage() {
         {names.map((name, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be added twice
           <Box key={index} data-testid="add-post-preview" sx={{ position: 'relative', flex: '0 0 auto' }}>
-            {svCommonCachedNetworkImage(name, 245, 240, undefined, 10)}
+            {svCommonCachedNetworkImage(name, TILE_HEIGHT, 240, undefined, 10)}
             <IconButton
               aria-label={t('feed.remove_picture', 'Remove picture')}
               onClick={() => removeAt(index)}
