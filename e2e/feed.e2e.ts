@@ -109,6 +109,23 @@ describe('the community feed', () => {
     await postWith(page, 'Two pictures from the garden walk').waitFor({ state: 'detached' });
   });
 
+  it('posts once when the reply to a post is cut off after the service stored it', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    await page.getByTestId('feed-add').click();
+    await page.getByTestId('add-post-text').fill('A reply lost on the way back');
+    await setFault(h, { path: 'post', method: 'POST', kind: 'dropReply' });
+    try {
+      await page.getByTestId('add-post-submit').click();
+      await page.getByTestId('add-post-page').waitFor({ state: 'detached' });
+    } finally {
+      await resetFaults(h);
+    }
+    await postWith(page, 'A reply lost on the way back').waitFor();
+    expect(await page.getByText('Could not reach the service', { exact: false }).count()).toBe(0);
+    expect(await postWith(page, 'A reply lost on the way back').count()).toBe(1);
+  });
+
   it('leaves room to read the text of a new post with five pictures on a phone turned on its side', async () => {
     const page = await openDashboard(h);
     await page.evaluate((picture) => {
