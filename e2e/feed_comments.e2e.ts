@@ -28,6 +28,8 @@ describe('comments of a post', () => {
     await replies.getByTestId('comment-row').filter({ hasText: 'Thank you!' }).waitFor();
     await replies.getByRole('button', { name: 'Close' }).click();
     await replies.waitFor({ state: 'detached' });
+    // The comment under the sheet counts the reply at once.
+    await row.getByText('1 Replies').waitFor();
 
     // Back on the feed the post counts the comment and its reply; the comment shows its reply.
     await comments.getByRole('button', { name: 'Back' }).click();

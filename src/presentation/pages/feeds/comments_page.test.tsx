@@ -260,6 +260,25 @@ describe('CommentListItem', () => {
 });
 
 describe('RepliesPage', () => {
+  it("reads the comments again once a reply is taken in the sheet, so the comment's count is new", async () => {
+    const { facade } = setupFeed();
+    let count = 0;
+    facade.comments = async () => E.right(comments(comment('c1', { replyCount: count })));
+    facade.add = async () => {
+      count = 1;
+      return E.right(reply('Reply added.'));
+    };
+    renderScreen(<CommentsPage postId="p1" />);
+    fireEvent.click(await screen.findByText('0 Replies'));
+    const sheet = await screen.findByTestId('replies-page');
+    await within(sheet).findByTestId('comment-row');
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: 'Thanks' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(facade.named('replyComment')).toHaveLength(1));
+    expect(await screen.findByText('1 Replies')).toBeInTheDocument();
+    expect(facade.named('getComments')).toHaveLength(2);
+  });
+
   it('replies to the comment and shows rows without actions', async () => {
     const { facade } = setupFeed({ id: 'me' });
     facade.comments = async () =>

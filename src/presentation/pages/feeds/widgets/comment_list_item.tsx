@@ -26,6 +26,8 @@ export interface CommentListItemProps {
   /** A row of the replies page: no delete and no reply link. */
   isReply: boolean;
   onDeleted: (deleted: boolean) => void;
+  /** Called when a reply to this comment was taken in its replies sheet. */
+  onReplied?: () => void;
 }
 
 const GREY = greyText;
@@ -34,7 +36,15 @@ const GREY = greyText;
 const SHEET = { start: 0.8, min: 0.2, max: 0.95 } as const;
 
 /** The replies sheet: starts at 80 % of the screen and is dragged by its top between 20 % and 95 %. */
-function RepliesSheet({ postId, parentCommentId }: { postId: string; parentCommentId: string }) {
+function RepliesSheet({
+  postId,
+  parentCommentId,
+  onAdded,
+}: {
+  postId: string;
+  parentCommentId: string;
+  onAdded?: () => void;
+}) {
   const [share, setShare] = useState<number>(SHEET.start);
   const drag = useRef<{ id: number; y: number; share: number } | null>(null);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -80,13 +90,13 @@ function RepliesSheet({ postId, parentCommentId }: { postId: string; parentComme
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#ccc' }} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{screen('RepliesPage', { postId, parentCommentId })}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{screen('RepliesPage', { postId, parentCommentId, onAdded })}</Box>
     </Box>
   );
 }
 
 /** One comment (or reply): avatar, name, age, text, and on comments the delete and reply links. */
-export function CommentListItem({ comment, isReply, onDeleted }: CommentListItemProps) {
+export function CommentListItem({ comment, isReply, onDeleted, onReplied }: CommentListItemProps) {
   const navigator = useNavigator();
   const { t } = useTranslation();
   debugLog(`comment: ${String(comment)}`);
@@ -113,7 +123,7 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
 
   const openReplies = () =>
     showBottomSheet(
-      <RepliesSheet postId={comment.postId} parentCommentId={comment.id} />,
+      <RepliesSheet postId={comment.postId} parentCommentId={comment.id} onAdded={onReplied} />,
       {
         name: 'RepliesSheet',
         sheetProps: {
