@@ -221,6 +221,23 @@ describe('CommentListItem', () => {
     expect(navigator.stack.filter((r) => r.kind === 'dialog')).toHaveLength(0);
   });
 
+  it('reads the comments again when the service refuses a delete, so a comment it no longer has goes', async () => {
+    const { facade } = setupFeed({ id: 'me' });
+    let list = comments(comment('c1', { created_by: { _id: 'me', first_name: 'asha' } }), comment('c2'));
+    facade.comments = async () => E.right(list);
+    facade.deletedComment = async () => {
+      // Deleted by an earlier try whose reply was lost.
+      list = comments(comment('c2'));
+      return E.left(ServerFailure.apiFailure('This comment is no longer available.'));
+    };
+    renderScreen(<CommentsPage postId="p1" />);
+    await waitFor(() => expect(rows()).toEqual(['c1', 'c2']));
+    fireEvent.click(screen.getByTestId('comment-delete'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes! Delete it' }));
+    expect(await screen.findByText('This comment is no longer available.')).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toEqual(['c2']));
+  });
+
   it.each([
     ['female', 'images/app/woman.png'],
     ['Female', 'images/app/profile.png'],

@@ -111,12 +111,17 @@ export function CommentListItem({ comment, isReply, onDeleted, onReplied }: Comm
       async (close) => {
         const result = await feedActions.deleteComment(comment.id);
         close();
-        if (E.isRight(result)) onDeleted(true);
-        else
-          showFailureAs(
-            result.left,
-            t('feed.delete_comment_failed', 'There was some error deleting the comment!'),
-          );
+        if (E.isRight(result)) {
+          onDeleted(true);
+          return;
+        }
+        showFailureAs(
+          result.left,
+          t('feed.delete_comment_failed', 'There was some error deleting the comment!'),
+        );
+        // A refusal ("no longer available") is an answer: the list is read again to show what the
+        // service holds, as after a delete whose reply was lost and a second try.
+        if (result.left.kind === 'apiFailure') onDeleted(true);
       },
       navigator,
     );
