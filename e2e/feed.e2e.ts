@@ -126,6 +126,25 @@ describe('the community feed', () => {
     expect(await postWith(page, 'A reply lost on the way back').count()).toBe(1);
   });
 
+  it('offers to sign in again when the session ends while a picture uploads', async () => {
+    const page = await openDashboard(h);
+    await page.evaluate((picture) => {
+      (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = {
+        pickedImages: [{ name: 'one.png', type: 'image/png', base64: picture }],
+      };
+    }, PICTURE);
+    await openFeedTab(page);
+    await page.getByTestId('feed-add').click();
+    await setFault(h, { path: 'uploadFeedImage', kind: 'http401' });
+    try {
+      await page.getByTestId('add-post-add-image').click();
+      await page.getByRole('button', { name: 'Sign in again' }).waitFor();
+    } finally {
+      await resetFaults(h);
+    }
+    expect(await page.getByTestId('add-post-preview').count()).toBe(0);
+  });
+
   it('leaves room to read the text of a new post with five pictures on a phone turned on its side', async () => {
     const page = await openDashboard(h);
     await page.evaluate((picture) => {

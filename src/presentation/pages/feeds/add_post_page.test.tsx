@@ -27,6 +27,17 @@ describe('AddPostPage pictures', () => {
     expect(previews()).toBe(2);
   });
 
+  it('offers to sign in again when the session ended during an upload', async () => {
+    const { facade, ports } = setupFeed();
+    ports.picked = [file('a.png')];
+    facade.upload = async () => E.left(ServerFailure.serverError('sessionEnded'));
+    renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-add-image'));
+    await waitFor(() => expect(shownMessage()).toContain('common.session_ended'));
+    expect(screen.getByRole('button', { name: 'common.sign_in_again' })).toBeInTheDocument();
+    expect(previews()).toBe(0);
+  });
+
   it('hides the add tile at 5 pictures and shows it again when one is removed', async () => {
     const { ports } = setupFeed();
     ports.picked = ['1', '2', '3', '4', '5', '6'].map((n) => file(`${n}.jpg`));

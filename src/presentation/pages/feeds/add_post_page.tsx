@@ -21,6 +21,7 @@ import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { ApiResponse } from '@/domain/entities';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
+import { isSessionEnded, showFailure } from '@/presentation/components/failure_feedback';
 import { endOf, runOnOwnHolder, useLastingSend } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
@@ -136,7 +137,12 @@ export function AddPostPage() {
         setNames((held) => [...held, result.right]);
       } else {
         AppUtils.errorLog(`error uploading photo: ${String(result.left)}`);
-        void showResponseMessage(t('feed.upload_failed', 'Error while uploading.. Please try again later.'));
+        // An ended session is told with "Sign in again": trying later would fail the same way.
+        if (isSessionEnded(result.left)) showFailure(result.left);
+        else
+          void showResponseMessage(
+            t('feed.upload_failed', 'Error while uploading.. Please try again later.'),
+          );
       }
     }
   };
