@@ -1,15 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-service/server.ts';
 import { openDashboard, portCalls } from './dashboard_support.ts';
-import { feedItems, openFeedTab, postWith } from './feed_support.ts';
+import { feedItems, openFeedTab, openNewPost, postWith } from './feed_support.ts';
 import { resetFaults, setFault, useHarness } from './support.ts';
 
 // The community feed with the demo account: paging, likes kept by the service, a post with two
 // pictures, the full-screen picture, links, and deleting an own post.
-
-const PICTURE = readFileSync(join(process.cwd(), 'e2e/fixtures/avatar.png')).toString('base64');
 
 describe('the community feed', () => {
   const h = useHarness();
@@ -64,16 +60,7 @@ describe('the community feed', () => {
 
   it('posts a text with two pictures, shows it on top, opens a picture full screen, then deletes it', async () => {
     const page = await openDashboard(h);
-    await page.evaluate((picture) => {
-      (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = {
-        pickedImages: [
-          { name: 'one.png', type: 'image/png', base64: picture },
-          { name: 'two.png', type: 'image/png', base64: picture },
-        ],
-      };
-    }, PICTURE);
-    await openFeedTab(page);
-    await page.getByTestId('feed-add').click();
+    await openNewPost(page, ['one.png', 'two.png']);
     await page.getByTestId('add-post-add-image').click();
     await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(2);
     await page.getByTestId('add-post-text').fill('Two pictures from the garden walk');
@@ -128,13 +115,7 @@ describe('the community feed', () => {
 
   it('offers to sign in again when the session ends while a picture uploads', async () => {
     const page = await openDashboard(h);
-    await page.evaluate((picture) => {
-      (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = {
-        pickedImages: [{ name: 'one.png', type: 'image/png', base64: picture }],
-      };
-    }, PICTURE);
-    await openFeedTab(page);
-    await page.getByTestId('feed-add').click();
+    await openNewPost(page, ['one.png']);
     await setFault(h, { path: 'uploadFeedImage', kind: 'http401' });
     try {
       await page.getByTestId('add-post-add-image').click();
@@ -147,14 +128,8 @@ describe('the community feed', () => {
 
   it('leaves room to read the text of a new post with five pictures on a phone turned on its side', async () => {
     const page = await openDashboard(h);
-    await page.evaluate((picture) => {
-      (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = {
-        pickedImages: [1, 2, 3, 4, 5].map((i) => ({ name: `${i}.png`, type: 'image/png', base64: picture })),
-      };
-    }, PICTURE);
-    await openFeedTab(page);
     await page.setViewportSize({ width: 740, height: 360 });
-    await page.getByTestId('feed-add').click();
+    await openNewPost(page, ['1.png', '2.png', '3.png', '4.png', '5.png']);
     await page.getByTestId('add-post-add-image').click();
     await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(5);
     const field = page.getByTestId('add-post-text');
