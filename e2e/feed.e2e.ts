@@ -10,12 +10,42 @@ import { resetFaults, setFault, useHarness } from './support.ts';
 describe('the community feed', () => {
   const h = useHarness();
 
+  /** A session of the demo account's own, to act at the service beside the app. */
+  async function demoToken(): Promise<string> {
+    const signIn = await fetch(`${h.baseUrl}/api/auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(demoAccount()),
+    });
+    return String(((await signIn.json()) as { data: { token: string } }).data.token);
+  }
+
   it('pages down to the second page of posts', async () => {
     const page = await openDashboard(h);
     await openFeedTab(page);
     await expect.poll(() => feedItems(page).count()).toBe(5);
     await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => feedItems(page).count()).toBe(10);
+  });
+
+  it('shows each post once when posts written meanwhile push the shown ones into the next page', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    await expect.poll(() => feedItems(page).count()).toBe(5);
+    const token = await demoToken();
+    for (const post of ['Written meanwhile, one', 'Written meanwhile, two']) {
+      await fetch(`${h.baseUrl}/api/post`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'access-token': token },
+        body: JSON.stringify({ post, images: [] }),
+      });
+    }
+    await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => feedItems(page).count()).toBe(8);
+    const ids = await feedItems(page).evaluateAll((cards) =>
+      cards.map((c) => c.getAttribute('data-post-id')),
+    );
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('keeps a like across a reload, and leaves the heart when the service refuses it', async () => {
@@ -142,12 +172,7 @@ describe('the community feed', () => {
   });
 
   it('shows the name of a member who writes it in Devanagari on her post and her comment', async () => {
-    const signIn = await fetch(`${h.baseUrl}/api/auth/login/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(demoAccount()),
-    });
-    const token = String(((await signIn.json()) as { data: { token: string } }).data.token);
+    const token = await demoToken();
     const rename = (name: string) =>
       fetch(`${h.baseUrl}/api/update-profile`, {
         method: 'POST',
