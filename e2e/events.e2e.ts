@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { portCalls } from './dashboard_support.ts';
+import { bottomTab, openDashboard, portCalls } from './dashboard_support.ts';
 import { back, card, cardTypes, chooseType, notifications, openEvent, openEvents } from './events_support.ts';
 import { resetFaults, setFault, useHarness } from './support.ts';
 
@@ -78,5 +78,25 @@ describe('events', () => {
     await expect
       .poll(async () => (await portCalls(page, 'links')).map((c) => c.url))
       .toEqual(['https://www.google.com/maps/search/?api=1&query=21.1,79.1']);
+  });
+
+  it('wraps a place written without blanks (a web address) inside the screen', async () => {
+    const page = await openDashboard(h);
+    const place = `https://maps.example.org/place/${'CommunityHall'.repeat(8)}`;
+    await page.route('**/api/event?*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data?: { location: string }[] };
+      for (const event of body.data ?? []) event.location = place;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await bottomTab(page, 'Events').click();
+    await chooseType(page, 'Offline');
+    await openEvent(page, 'Walk for hope');
+    const location = page.getByTestId('event-location');
+    await expect.poll(() => location.textContent()).toBe(place);
+    const width = page.viewportSize()?.width ?? 0;
+    expect(await location.evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(width);
+    const details = page.getByTestId('event-description').locator('..');
+    expect(await details.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
   });
 });

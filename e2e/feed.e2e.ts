@@ -1,17 +1,24 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { demoAccount } from '../local-service/server.ts';
 import { openDashboard, portCalls } from './dashboard_support.ts';
-import { feedItems, openFeedTab, postWith } from './feed_support.ts';
+import { feedItems, openFeedTab, openNewPost, postWith } from './feed_support.ts';
 import { resetFaults, setFault, useHarness } from './support.ts';
 
 // The community feed with the demo account: paging, likes kept by the service, a post with two
 // pictures, the full-screen picture, links, and deleting an own post.
 
-const PICTURE = readFileSync(join(process.cwd(), 'e2e/fixtures/avatar.png')).toString('base64');
-
 describe('the community feed', () => {
   const h = useHarness();
+
+  /** A session of the demo account's own, to act at the service beside the app. */
+  async function demoToken(): Promise<string> {
+    const signIn = await fetch(`${h.baseUrl}/api/auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(demoAccount()),
+    });
+    return String(((await signIn.json()) as { data: { token: string } }).data.token);
+  }
 
   it('pages down to the second page of posts', async () => {
     const page = await openDashboard(h);
@@ -19,6 +26,26 @@ describe('the community feed', () => {
     await expect.poll(() => feedItems(page).count()).toBe(5);
     await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => feedItems(page).count()).toBe(10);
+  });
+
+  it('shows each post once when posts written meanwhile push the shown ones into the next page', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    await expect.poll(() => feedItems(page).count()).toBe(5);
+    const token = await demoToken();
+    for (const post of ['Written meanwhile, one', 'Written meanwhile, two']) {
+      await fetch(`${h.baseUrl}/api/post`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'access-token': token },
+        body: JSON.stringify({ post, images: [] }),
+      });
+    }
+    await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => feedItems(page).count()).toBe(8);
+    const ids = await feedItems(page).evaluateAll((cards) =>
+      cards.map((c) => c.getAttribute('data-post-id')),
+    );
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('keeps a like across a reload, and leaves the heart when the service refuses it', async () => {
@@ -63,16 +90,7 @@ describe('the community feed', () => {
 
   it('posts a text with two pictures, shows it on top, opens a picture full screen, then deletes it', async () => {
     const page = await openDashboard(h);
-    await page.evaluate((picture) => {
-      (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = {
-        pickedImages: [
-          { name: 'one.png', type: 'image/png', base64: picture },
-          { name: 'two.png', type: 'image/png', base64: picture },
-        ],
-      };
-    }, PICTURE);
-    await openFeedTab(page);
-    await page.getByTestId('feed-add').click();
+    await openNewPost(page, ['one.png', 'two.png']);
     await page.getByTestId('add-post-add-image').click();
     await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(2);
     await page.getByTestId('add-post-text').fill('Two pictures from the garden walk');
@@ -106,5 +124,78 @@ describe('the community feed', () => {
     await page.getByRole('button', { name: 'Yes! Delete it' }).click();
     await page.getByText('Post deleted successfully!').waitFor();
     await postWith(page, 'Two pictures from the garden walk').waitFor({ state: 'detached' });
+  });
+
+  it('posts once when the reply to a post is cut off after the service stored it', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    await page.getByTestId('feed-add').click();
+    await page.getByTestId('add-post-text').fill('A reply lost on the way back');
+    await setFault(h, { path: 'post', method: 'POST', kind: 'dropReply' });
+    try {
+      await page.getByTestId('add-post-submit').click();
+      await page.getByTestId('add-post-page').waitFor({ state: 'detached' });
+    } finally {
+      await resetFaults(h);
+    }
+    await postWith(page, 'A reply lost on the way back').waitFor();
+    expect(await page.getByText('Could not reach the service', { exact: false }).count()).toBe(0);
+    expect(await postWith(page, 'A reply lost on the way back').count()).toBe(1);
+  });
+
+  it('offers to sign in again when the session ends while a picture uploads', async () => {
+    const page = await openDashboard(h);
+    await openNewPost(page, ['one.png']);
+    await setFault(h, { path: 'uploadFeedImage', kind: 'http401' });
+    try {
+      await page.getByTestId('add-post-add-image').click();
+      await page.getByRole('button', { name: 'Sign in again' }).waitFor();
+    } finally {
+      await resetFaults(h);
+    }
+    expect(await page.getByTestId('add-post-preview').count()).toBe(0);
+  });
+
+  it('leaves room to read the text of a new post with five pictures on a phone turned on its side', async () => {
+    const page = await openDashboard(h);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await openNewPost(page, ['1.png', '2.png', '3.png', '4.png', '5.png']);
+    await page.getByTestId('add-post-add-image').click();
+    await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(5);
+    const field = page.getByTestId('add-post-text');
+    await field.fill('A long walk today. '.repeat(60));
+    const appBar = await page.getByTestId('add-post-page').locator('header').boundingBox();
+    const bar = await page.getByTestId('add-post-pictures').boundingBox();
+    // Four lines of the text at least are seen between the app bar and the picture bar.
+    expect((bar?.y ?? 0) - ((appBar?.y ?? 0) + (appBar?.height ?? 0))).toBeGreaterThanOrEqual(4 * 24);
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual(360);
+  });
+
+  it('shows the name of a member who writes it in Devanagari on her post and her comment', async () => {
+    const token = await demoToken();
+    const rename = (name: string) =>
+      fetch(`${h.baseUrl}/api/update-profile`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'access-token': token },
+        body: JSON.stringify({ name }),
+      });
+    await rename('सुनीता');
+    try {
+      const page = await openDashboard(h);
+      await openFeedTab(page);
+      await page.getByTestId('feed-add').click();
+      await page.getByTestId('add-post-text').fill('पहला दिन अच्छा रहा');
+      await page.getByTestId('add-post-submit').click();
+      const card = postWith(page, 'पहला दिन अच्छा रहा');
+      await expect.poll(() => card.locator('p').first().textContent()).toBe('सुनीता ');
+
+      await card.getByTestId('feed-comments').click();
+      await page.getByRole('textbox', { name: 'Write a comment...' }).fill('धन्यवाद');
+      await page.getByTestId('add-comment').getByRole('button', { name: 'Send' }).click();
+      const row = page.getByTestId('comment-row').filter({ hasText: 'धन्यवाद' });
+      await expect.poll(() => row.getByText('सुनीता').count()).toBe(1);
+    } finally {
+      await rename('Asha');
+    }
   });
 });

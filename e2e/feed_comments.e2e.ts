@@ -1,7 +1,7 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDashboard } from './dashboard_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
-import { useHarness } from './support.ts';
+import { resetFaults, setFault, useHarness } from './support.ts';
 
 // Comments and replies of a post with the demo account: comment, reply in the sheet, delete the comment.
 
@@ -28,6 +28,8 @@ describe('comments of a post', () => {
     await replies.getByTestId('comment-row').filter({ hasText: 'Thank you!' }).waitFor();
     await replies.getByRole('button', { name: 'Close' }).click();
     await replies.waitFor({ state: 'detached' });
+    // The comment under the sheet counts the reply at once.
+    await row.getByText('1 Replies').waitFor();
 
     // Back on the feed the post counts the comment and its reply; the comment shows its reply.
     await comments.getByRole('button', { name: 'Back' }).click();
@@ -38,5 +40,30 @@ describe('comments of a post', () => {
     await row.getByTestId('comment-delete').click();
     await page.getByRole('button', { name: 'Yes! Delete it' }).click();
     await comments.getByText('No comments yet.').waitFor();
+  });
+
+  it('lets a comment whose delete lost its reply go on the second try', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    await postWith(page, 'Finished my last round of chemo').getByTestId('feed-comments').click();
+    const comments = page.getByTestId('comments-page');
+    await comments.getByRole('textbox', { name: 'Write a comment...' }).fill('To be deleted');
+    await comments.getByRole('button', { name: 'Send' }).click();
+    const row = comments.getByTestId('comment-row').filter({ hasText: 'To be deleted' });
+    await row.waitFor();
+
+    await setFault(h, { path: 'comment/*', method: 'DELETE', kind: 'dropReply' });
+    try {
+      await row.getByTestId('comment-delete').click();
+      await page.getByRole('button', { name: 'Yes! Delete it' }).click();
+      await page.getByText('There was some error deleting the comment!').waitFor();
+    } finally {
+      await resetFaults(h);
+    }
+    expect(await row.count()).toBe(1);
+    await row.getByTestId('comment-delete').click();
+    await page.getByRole('button', { name: 'Yes! Delete it' }).click();
+    await page.getByText('This comment is no longer available.').waitFor();
+    await row.waitFor({ state: 'detached' });
   });
 });

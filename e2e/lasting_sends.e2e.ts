@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openDashboard } from './dashboard_support.ts';
-import { openFeedTab, postWith } from './feed_support.ts';
+import { openFeedTab, openNewPost, postWith } from './feed_support.ts';
 import { type Harness, resetFaults, setFault, useHarness } from './support.ts';
 
 // What a person writes is not lost: a send whose page was left ends with its outcome told wherever
 // the person is, and a failed send's text waits in its field when the page opens again; a double tap
 // sends once; a comment whose reply was cut off after the service stored it counts as sent.
-
-const PICTURE = readFileSync(join(process.cwd(), 'e2e/fixtures/avatar.png')).toString('base64');
 
 /**
  * Holds the next `method` request to `path` in the browser until `release`, which lets it go on to
@@ -203,13 +199,7 @@ describe('a send that outlives its page', () => {
 
   it('a new post left during a send that fails is told, and its text and picture wait on return', async () => {
     const page = await openDashboard(h);
-    await page.evaluate((picture) => {
-      (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = {
-        pickedImages: [{ name: 'one.png', type: 'image/png', base64: picture }],
-      };
-    }, PICTURE);
-    await openFeedTab(page);
-    await page.getByTestId('feed-add').click();
+    await openNewPost(page, ['one.png']);
     await page.getByTestId('add-post-add-image').click();
     await page.getByTestId('add-post-preview').waitFor();
     const text = 'A walk by the sea today';

@@ -131,6 +131,28 @@ describe('PageCursor', () => {
     expect(asked.map(([, offset]) => offset)).toEqual([0, 0, 10]);
   });
 
+  it('with item keys, adds only the items of a later page not listed yet, and pages on', () => {
+    const asked: number[] = [];
+    const c = new PageCursor<string, string>(
+      3,
+      (_q, offset) => asked.push(offset),
+      '',
+      false,
+      (item) => item.replace(/ .*/, ''),
+    );
+    c.reset();
+    c.answer(page('a', 'b', 'c'));
+    c.more();
+    // Two new items came on top meanwhile: b and c are seen again; an item without a key is kept.
+    c.answer(page('b again', 'c again', 'd', ''));
+    expect(c.view.items).toEqual(['a', 'b', 'c', 'd', '']);
+    c.more();
+    c.answer(page('d', 'd'));
+    expect(c.view).toMatchObject({ items: ['a', 'b', 'c', 'd', ''], ended: false });
+    expect(c.more()).toBe(true);
+    expect(asked).toEqual([0, 3, 6, 9]);
+  });
+
   it('keeps a replaced item in its place through later pages, and forgets it at a reset', () => {
     const { c } = cursor();
     c.reset();

@@ -71,6 +71,8 @@ export class PageCursor<Q, Item> {
     private readonly request: (query: Q, offset: number) => void,
     query: Q,
     private readonly answersNewestOnly = false,
+    /** An item's identity: a page that repeats items already listed (the list moved) adds only new ones. */
+    private readonly keyOf?: (item: Item) => string,
   ) {
     this.current = { query, items: [], offset: 0, loading: true, ended: false, failure: null };
   }
@@ -145,13 +147,28 @@ export class PageCursor<Q, Item> {
       return;
     }
     const page = result.right;
+    const fresh = this.notListed(view.items, page);
     this.nextOffset = asked.offset + this.pageSize;
     this.update({
       ...view,
-      items: page.length === 0 ? view.items : [...view.items, ...page],
+      items: fresh.length === 0 ? view.items : [...view.items, ...fresh],
       loading: false,
       ended: page.length === 0,
       failure: null,
+    });
+  }
+
+  /** The items of `page` not listed yet (all of them without `keyOf`; an empty key is always new). */
+  private notListed(listed: readonly Item[], page: readonly Item[]): readonly Item[] {
+    const keyOf = this.keyOf;
+    if (!keyOf || listed.length === 0) return page;
+    const seen = new Set(listed.map(keyOf));
+    return page.filter((item) => {
+      const key = keyOf(item);
+      if (key === '') return true;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
     });
   }
 
@@ -187,6 +204,8 @@ export interface PagedListOptions<S, R, Item, Q> {
   page: (reply: R) => readonly Item[];
   /** The holder answers only its newest request and aborts the one before (the searched lists). */
   answersNewestOnly?: boolean;
+  /** An item's identity, for a list whose later pages may repeat items already shown (see `PageCursor`). */
+  itemKey?: (item: Item) => string;
 }
 
 export interface PagedList<Q, Item> extends PageView<Q, Item> {
@@ -232,6 +251,7 @@ export function usePagedList<S, R, Item, Q>(options: PagedListOptions<S, R, Item
         (query, offset) => latest.current.request(query, offset),
         options.query,
         options.answersNewestOnly,
+        options.itemKey,
       ),
   );
   const view = useStoreInPieces(cursor.subscribe, cursor.getView, firstItemsCame);

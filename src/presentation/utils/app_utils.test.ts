@@ -231,7 +231,10 @@ describe('text helpers', () => {
     ['rAM kumar', 'Ram Kumar '],
     ["o'neil", 'O Neil '],
     ['  anita   desai  ', 'Anita Desai '],
-    ['राम', ''],
+    // Names in other scripts keep their letters and vowel signs.
+    ['राम', 'राम '],
+    ['सुनीता देशमुख', 'सुनीता देशमुख '],
+    ['josé ÁLVAREZ', 'José Álvarez '],
     ['user_42 x', 'User_42 X '],
   ])('capitalizeFirstLetter(%j) is %j', (input, expected) => {
     expect(AppUtils.capitalizeFirstLetter(input)).toBe(expected);

@@ -185,13 +185,16 @@ export class AppUtils {
 
   /**
    * Capitalises every run of word characters; every stretch between, before and after the runs
-   * becomes one space, and leading space is removed ("rAM kumar" gives "Ram Kumar ").
+   * becomes one space, and leading space is removed ("rAM kumar" gives "Ram Kumar "). Letters,
+   * their marks and digits of every script are word characters, so a name in Devanagari is kept.
    */
   static capitalizeFirstLetter(text: string): string {
-    const parts = text.split(/([A-Za-z0-9_]+)/);
-    const out = parts.map((part, index) =>
-      index % 2 === 0 ? ' ' : part.charAt(0).toUpperCase() + part.slice(1).toLowerCase(),
-    );
+    const parts = text.split(/([\p{L}\p{M}\p{N}_]+)/u);
+    const out = parts.map((part, index) => {
+      if (index % 2 === 0) return ' ';
+      const [first = '', ...rest] = part;
+      return first.toUpperCase() + rest.join('').toLowerCase();
+    });
     return out.join('').trimStart();
   }
 

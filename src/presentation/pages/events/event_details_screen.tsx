@@ -294,6 +294,8 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
               sx={{
                 textAlign: 'start',
                 color: 'text.primary',
+                // A place written without blanks (a web address) wraps inside the screen.
+                overflowWrap: 'anywhere',
                 // The clamp hides overflow, so the tap area is the box itself.
                 minHeight: MIN_TOUCH_TARGET,
                 display: '-webkit-box',

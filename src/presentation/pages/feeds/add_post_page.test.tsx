@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import { deferred, renderScreen, reply, setupFeed } from '@/test_support/feeds';
+import { deferred, page, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { shownMessage } from '@/test_support/screen';
 import { AddPostPage } from './add_post_page';
 
@@ -25,6 +25,17 @@ describe('AddPostPage pictures', () => {
     await waitFor(() => expect(facade.named('uploadFeedImage')).toEqual(['a.png', 'c.png', 'd.png']));
     expect(await screen.findByText('Error while uploading.. Please try again later.')).toBeInTheDocument();
     expect(previews()).toBe(2);
+  });
+
+  it('offers to sign in again when the session ended during an upload', async () => {
+    const { facade, ports } = setupFeed();
+    ports.picked = [file('a.png')];
+    facade.upload = async () => E.left(ServerFailure.serverError('sessionEnded'));
+    renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-add-image'));
+    await waitFor(() => expect(shownMessage()).toContain('common.session_ended'));
+    expect(screen.getByRole('button', { name: 'common.sign_in_again' })).toBeInTheDocument();
+    expect(previews()).toBe(0);
   });
 
   it('hides the add tile at 5 pictures and shows it again when one is removed', async () => {
@@ -111,6 +122,51 @@ describe('AddPostPage post', () => {
       expect(screen.queryByText('Please wait')).toBeNull();
     },
   );
+
+  const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+  it.each([
+    ['reply was cut off, found as the newest own post, is taken', 'noReply', 'Hello all', 1, true],
+    [
+      'reply could not be read, found as the newest own post, is taken',
+      'serviceFailed',
+      'Hello all',
+      1,
+      true,
+    ],
+    ['reply was cut off, the newest own post another, failed', 'noReply', 'Another day', 1, false],
+    ['reply was cut off, the same text posted an hour ago, failed', 'noReply', 'Hello all', 60, false],
+    ['session ended, failed', 'sessionEnded', 'Hello all', 1, false],
+  ] as const)('a post whose %s', async (_, reason, newestText, age, taken) => {
+    const { facade, ports } = setupFeed();
+    ports.picked = [file('a.jpg')];
+    facade.post = async () => E.left(ServerFailure.serverError(reason));
+    facade.feed = async () =>
+      E.right(
+        page(
+          post('mine', {
+            post: newestText,
+            images: ['http://s/uploads/a.jpg'],
+            createdAt: minutesAgo(age),
+            user: { id: 'me' },
+          }),
+        ),
+      );
+    const { navigator } = renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-add-image'));
+    await waitFor(() => expect(previews()).toBe(1));
+    type('Hello all');
+    fireEvent.click(screen.getByTestId('add-post-submit'));
+    if (taken) {
+      await waitFor(() => expect(navigator.stack).toHaveLength(1));
+      expect(shownMessage()).toBeNull();
+    } else {
+      await waitFor(() => expect(shownMessage()).not.toBeNull());
+      expect(screen.getByTestId('add-post-text')).toHaveValue('Hello all');
+    }
+    expect(facade.named('addFeed')).toHaveLength(1);
+    // Only a post without a usable reply asks for the person's own posts.
+    expect(facade.named('getMyFeedList')).toEqual(reason === 'sessionEnded' ? [] : [{ limit: 5, offset: 0 }]);
+  });
 
   it('closes with false through its back button', async () => {
     setupFeed();

@@ -9,16 +9,19 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { feedActions } from '@/application/feed/feed_actions';
-import { FeedBloc } from '@/application/feed/feed_bloc';
+import { FEED_PAGE_SIZE, FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import { debugLog } from '@/domain/core/dev_log';
+import type { ServerFailure } from '@/domain/core/failures';
 import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { ApiResponse } from '@/domain/entities';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
+import { isSessionEnded, showFailure } from '@/presentation/components/failure_feedback';
 import { endOf, runOnOwnHolder, useLastingSend } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
@@ -29,9 +32,12 @@ import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { greyText } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
+import { readCreatedAt } from './widgets/feed_texts';
 
 /** The add tile shows while fewer pictures than this are held. */
 export const MAX_PICTURES = 5;
+/** The picture bar's tiles: 245 high, lower on a short screen (a phone on its side) so the text keeps room. */
+const TILE_HEIGHT = 'min(245px, 45dvh)';
 
 /** The name a cropped picture is uploaded under: its own, else the picked file's stem as JPEG. */
 export function croppedName(picked: File, cropped: Blob): string {
@@ -46,6 +52,31 @@ interface PostDraft {
   readonly names: readonly string[];
 }
 const NO_POST: PostDraft = { text: '', names: [] };
+
+/** How recent the person's newest post must be to be the one whose reply was lost. */
+const LOST_REPLY_WINDOW_MS = 10 * 60_000;
+
+/**
+ * Whether the person's newest post is this draft, written within the last minutes: the service stored
+ * it before its reply was lost (cut off, timed out, unreadable), and sending it again would post it twice.
+ */
+export async function draftWasPosted(draft: PostDraft, now: Date = new Date()): Promise<boolean> {
+  const state = await runOnOwnHolder(FeedBloc, [
+    FeedEvent.getMyFeedList({ limit: FEED_PAGE_SIZE, offset: 0 }),
+  ]);
+  const mine = state.detailsFeedOption;
+  if (O.isNone(mine) || E.isLeft(mine.value)) return false;
+  const newest = mine.value.right.feed[0];
+  if (!newest || newest.post !== draft.text || newest.images.length !== draft.names.length) return false;
+  if (!newest.images.every((address, i) => address.split('/').pop() === draft.names[i].split('/').pop()))
+    return false;
+  const at = readCreatedAt(newest.createdAt);
+  return at !== null && Math.abs(now.getTime() - at.getTime()) <= LOST_REPLY_WINDOW_MS;
+}
+
+/** A send whose answer came without a usable reply: the service may have stored the post. */
+const replyLost = (failure: ServerFailure) =>
+  failure.kind === 'serverError' && (failure.reason === 'noReply' || failure.reason === 'serviceFailed');
 
 /**
  * A new post: its text and up to five cropped pictures, each uploaded as soon as it is cropped. The
@@ -106,7 +137,12 @@ export function AddPostPage() {
         setNames((held) => [...held, result.right]);
       } else {
         AppUtils.errorLog(`error uploading photo: ${String(result.left)}`);
-        void showResponseMessage(t('feed.upload_failed', 'Error while uploading.. Please try again later.'));
+        // An ended session is told with "Sign in again": trying later would fail the same way.
+        if (isSessionEnded(result.left)) showFailure(result.left);
+        else
+          void showResponseMessage(
+            t('feed.upload_failed', 'Error while uploading.. Please try again later.'),
+          );
       }
     }
   };
@@ -120,7 +156,11 @@ export function AddPostPage() {
       draft: { text, names },
       work: async () => {
         const state = await runOnOwnHolder(FeedBloc, [FeedEvent.addFeed({ postText: text, images: names })]);
-        return endOf(state.addFeedFailureOrSuccessOption);
+        const end = endOf(state.addFeedFailureOrSuccessOption);
+        if (end.failure && replyLost(end.failure) && (await draftWasPosted({ text, names }))) {
+          return { failure: null, value: null };
+        }
+        return end;
       },
       successMessage: (reply) => reply?.message ?? '',
     });
@@ -192,7 +232,7 @@ export function AddPostPage() {
             aria-label={t('feed.add_pictures', 'Add pictures')}
             data-testid="add-post-add-image"
             onClick={() => void onAddImage()}
-            sx={{ flex: '0 0 auto', width: 120, height: 245, borderRadius: 2.5, bgcolor: '#F5F4F4' }}
+            sx={{ flex: '0 0 auto', width: 120, height: TILE_HEIGHT, borderRadius: 2.5, bgcolor: '#F5F4F4' }}
           >
             <img src={assetUrl('images/social/icons/ic_add_image.png')} alt="" width={48} height={48} />
           </ButtonBase>
@@ -200,7 +240,7 @@ export function AddPostPage() {
         {names.map((name, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be added twice
           <Box key={index} data-testid="add-post-preview" sx={{ position: 'relative', flex: '0 0 auto' }}>
-            {svCommonCachedNetworkImage(name, 245, 240, undefined, 10)}
+            {svCommonCachedNetworkImage(name, TILE_HEIGHT, 240, undefined, 10)}
             <IconButton
               aria-label={t('feed.remove_picture', 'Remove picture')}
               onClick={() => removeAt(index)}

@@ -221,6 +221,23 @@ describe('CommentListItem', () => {
     expect(navigator.stack.filter((r) => r.kind === 'dialog')).toHaveLength(0);
   });
 
+  it('reads the comments again when the service refuses a delete, so a comment it no longer has goes', async () => {
+    const { facade } = setupFeed({ id: 'me' });
+    let list = comments(comment('c1', { created_by: { _id: 'me', first_name: 'asha' } }), comment('c2'));
+    facade.comments = async () => E.right(list);
+    facade.deletedComment = async () => {
+      // Deleted by an earlier try whose reply was lost.
+      list = comments(comment('c2'));
+      return E.left(ServerFailure.apiFailure('This comment is no longer available.'));
+    };
+    renderScreen(<CommentsPage postId="p1" />);
+    await waitFor(() => expect(rows()).toEqual(['c1', 'c2']));
+    fireEvent.click(screen.getByTestId('comment-delete'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes! Delete it' }));
+    expect(await screen.findByText('This comment is no longer available.')).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toEqual(['c2']));
+  });
+
   it.each([
     ['female', 'images/app/woman.png'],
     ['Female', 'images/app/profile.png'],
@@ -231,6 +248,15 @@ describe('CommentListItem', () => {
     renderScreen(<CommentsPage postId="p1" />);
     const row = await screen.findByTestId('comment-row');
     await waitFor(() => expect(row.querySelector('img')?.getAttribute('src')).toContain(asset));
+  });
+
+  it("shows an author's name written in Devanagari", async () => {
+    const { facade } = setupFeed();
+    facade.comments = async () =>
+      E.right(comments(comment('c1', { created_by: { _id: 'a', first_name: 'सुनीता' } })));
+    renderScreen(<CommentsPage postId="p1" />);
+    const row = await screen.findByTestId('comment-row');
+    expect(within(row).getByText('सुनीता')).toBeInTheDocument();
   });
 
   it('shows an author-less comment as Anonymous User with no delete, and opens its replies in a sheet', async () => {
@@ -251,6 +277,25 @@ describe('CommentListItem', () => {
 });
 
 describe('RepliesPage', () => {
+  it("reads the comments again once a reply is taken in the sheet, so the comment's count is new", async () => {
+    const { facade } = setupFeed();
+    let count = 0;
+    facade.comments = async () => E.right(comments(comment('c1', { replyCount: count })));
+    facade.add = async () => {
+      count = 1;
+      return E.right(reply('Reply added.'));
+    };
+    renderScreen(<CommentsPage postId="p1" />);
+    fireEvent.click(await screen.findByText('0 Replies'));
+    const sheet = await screen.findByTestId('replies-page');
+    await within(sheet).findByTestId('comment-row');
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: 'Thanks' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(facade.named('replyComment')).toHaveLength(1));
+    expect(await screen.findByText('1 Replies')).toBeInTheDocument();
+    expect(facade.named('getComments')).toHaveLength(2);
+  });
+
   it('replies to the comment and shows rows without actions', async () => {
     const { facade } = setupFeed({ id: 'me' });
     facade.comments = async () =>

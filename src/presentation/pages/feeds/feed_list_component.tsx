@@ -41,6 +41,7 @@ interface ListKind {
 const replyOf = (state: FeedState) => state.detailsFeedOption;
 const postsOf = (reply: DetailFeed) => reply.feed;
 const postKey = (feed: Feed, i: number) => feed.id || i;
+const postId = (feed: Feed) => feed.id;
 /** A post card without pictures; cards are measured once drawn. */
 const POST_HEIGHT = 220;
 
@@ -55,6 +56,8 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     request: (_query, offset) => bloc.add(kind.pageEvent(offset)),
     reply: replyOf,
     page: postsOf,
+    // New posts move the older ones down, so a later page may begin with posts already shown.
+    itemKey: postId,
   });
   const { reset, replace } = list;
   const refresh = useCallback(() => {

@@ -44,6 +44,20 @@ describe('FeedPage lists', () => {
     expect(shownPosts()).toEqual(['a', 'b', 'c']);
   });
 
+  it('shows each post once when new posts pushed the ones already shown into the next page', async () => {
+    const { facade } = setupFeed();
+    const pages: Record<number, DetailFeed> = {
+      0: page(post('e'), post('d'), post('c'), post('b'), post('a')),
+      // Two posts came on top meanwhile: the second page starts with b and a again.
+      5: page(post('b'), post('a'), post('z')),
+    };
+    facade.feed = (offset) => Promise.resolve(E.right(pages[offset] ?? page()));
+    renderScreen(<FeedPage feedType="all_feed" />);
+    await waitFor(() => expect(shownPosts()).toEqual(['e', 'd', 'c', 'b', 'a']));
+    scrollList(950);
+    await waitFor(() => expect(shownPosts()).toEqual(['e', 'd', 'c', 'b', 'a', 'z']));
+  });
+
   it('drops a page that answers a request sent before a refresh', async () => {
     const { facade } = setupFeed();
     const first = deferred<E.Either<ServerFailure, DetailFeed>>();

@@ -7,10 +7,12 @@ import { CommentThread } from './widgets/comment_thread';
 export interface RepliesPageProps {
   postId: string;
   parentCommentId: string;
+  /** Called once a reply has been taken, so the comment's reply count can be read again. */
+  onAdded?: () => void;
 }
 
 /** The replies to one comment, shown in a bottom sheet. */
-export function RepliesPage({ postId, parentCommentId }: RepliesPageProps) {
+export function RepliesPage({ postId, parentCommentId, onAdded }: RepliesPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
@@ -34,7 +36,7 @@ export function RepliesPage({ postId, parentCommentId }: RepliesPageProps) {
           postId={postId}
           parentCommentId={parentCommentId}
           emptyText={t('feed.no_comments_title', 'No Comments')}
-          onAdded={() => undefined}
+          onAdded={() => onAdded?.()}
         />
       </Box>
     </Box>

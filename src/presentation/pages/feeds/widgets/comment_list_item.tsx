@@ -26,6 +26,8 @@ export interface CommentListItemProps {
   /** A row of the replies page: no delete and no reply link. */
   isReply: boolean;
   onDeleted: (deleted: boolean) => void;
+  /** Called when a reply to this comment was taken in its replies sheet. */
+  onReplied?: () => void;
 }
 
 const GREY = greyText;
@@ -34,7 +36,15 @@ const GREY = greyText;
 const SHEET = { start: 0.8, min: 0.2, max: 0.95 } as const;
 
 /** The replies sheet: starts at 80 % of the screen and is dragged by its top between 20 % and 95 %. */
-function RepliesSheet({ postId, parentCommentId }: { postId: string; parentCommentId: string }) {
+function RepliesSheet({
+  postId,
+  parentCommentId,
+  onAdded,
+}: {
+  postId: string;
+  parentCommentId: string;
+  onAdded?: () => void;
+}) {
   const [share, setShare] = useState<number>(SHEET.start);
   const drag = useRef<{ id: number; y: number; share: number } | null>(null);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -80,13 +90,13 @@ function RepliesSheet({ postId, parentCommentId }: { postId: string; parentComme
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#ccc' }} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{screen('RepliesPage', { postId, parentCommentId })}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{screen('RepliesPage', { postId, parentCommentId, onAdded })}</Box>
     </Box>
   );
 }
 
 /** One comment (or reply): avatar, name, age, text, and on comments the delete and reply links. */
-export function CommentListItem({ comment, isReply, onDeleted }: CommentListItemProps) {
+export function CommentListItem({ comment, isReply, onDeleted, onReplied }: CommentListItemProps) {
   const navigator = useNavigator();
   const { t } = useTranslation();
   debugLog(`comment: ${String(comment)}`);
@@ -101,19 +111,24 @@ export function CommentListItem({ comment, isReply, onDeleted }: CommentListItem
       async (close) => {
         const result = await feedActions.deleteComment(comment.id);
         close();
-        if (E.isRight(result)) onDeleted(true);
-        else
-          showFailureAs(
-            result.left,
-            t('feed.delete_comment_failed', 'There was some error deleting the comment!'),
-          );
+        if (E.isRight(result)) {
+          onDeleted(true);
+          return;
+        }
+        showFailureAs(
+          result.left,
+          t('feed.delete_comment_failed', 'There was some error deleting the comment!'),
+        );
+        // A refusal ("no longer available") is an answer: the list is read again to show what the
+        // service holds, as after a delete whose reply was lost and a second try.
+        if (result.left.kind === 'apiFailure') onDeleted(true);
       },
       navigator,
     );
 
   const openReplies = () =>
     showBottomSheet(
-      <RepliesSheet postId={comment.postId} parentCommentId={comment.id} />,
+      <RepliesSheet postId={comment.postId} parentCommentId={comment.id} onAdded={onReplied} />,
       {
         name: 'RepliesSheet',
         sheetProps: {

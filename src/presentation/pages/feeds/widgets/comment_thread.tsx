@@ -143,6 +143,7 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
                       comment={comment}
                       isReply={isReply}
                       onDeleted={(done) => done && load()}
+                      onReplied={load}
                     />
                   </Fragment>
                 ))}

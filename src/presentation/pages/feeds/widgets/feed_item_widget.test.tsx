@@ -117,6 +117,16 @@ describe('FeedItemWidget delete', () => {
     expect(screen.queryByTestId('feed-delete')).toBeNull();
   });
 
+  it.each([
+    ['rAVI kumar', 'Ravi Kumar'],
+    ['सुनीता', 'सुनीता'],
+    ['अमोल पाटील', 'अमोल पाटील'],
+  ])("shows the author's name %j as %j", (name, shown) => {
+    setupFeed();
+    renderItem({ user: { id: 'other', first_name: name } });
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
   it('shows an author-less post as Anonymous User with 0 points', () => {
     setupFeed();
     renderItem({ user: null });
