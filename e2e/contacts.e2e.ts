@@ -31,6 +31,13 @@ describe('contacts tab', () => {
 
   it('lists the contacts and pages on scroll until the directory ends', async () => {
     const page = await openContacts(h);
+    // Every page asked for, from the start: the page after the last may be asked for as the last rows
+    // come in, before the final scroll.
+    const offsets: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/getContactList')) offsets.push(url.searchParams.get('offset') ?? '');
+    });
     await waitForCount(page, 10);
     const list = page.getByTestId('pull-to-refresh');
     for (const count of [20, 30]) {
@@ -39,12 +46,12 @@ describe('contacts tab', () => {
       });
       await waitForCount(page, count);
     }
-    const last = contactReply(page);
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    expect(new URL((await last).url()).searchParams.get('offset')).toBe('30');
+    await expect.poll(() => offsets.includes('30')).toBe(true);
     await waitForCount(page, 30);
+    expect(offsets).toEqual(['10', '20', '30']);
     expect(new Set(await names(page)).size).toBe(30);
     expect(h.errors).toEqual([]);
   });

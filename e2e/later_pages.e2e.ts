@@ -12,6 +12,8 @@ interface ListCase {
   /** Path and verb of the list's request. */
   path: string;
   method: 'GET' | 'POST';
+  /** Rows of the first page: the list draws them over a few drawings, so the test waits for them all. */
+  firstPage: number;
   /** Opens the list and gives its rows. */
   open(h: Harness): Promise<{ page: Page; rows: Locator }>;
 }
@@ -21,6 +23,8 @@ const lists: ListCase[] = [
     name: 'the community feed',
     path: 'post',
     method: 'GET',
+    // A page of the feed holds five posts.
+    firstPage: 5,
     async open(h) {
       const page = await openDashboard(h);
       await openFeedTab(page);
@@ -31,6 +35,8 @@ const lists: ListCase[] = [
     name: 'my feeds',
     path: 'my-feeds',
     method: 'POST',
+    // The person's two posts are all there is.
+    firstPage: 2,
     async open(h) {
       const page = await openDashboard(h);
       await openFeedTab(page);
@@ -45,6 +51,8 @@ const lists: ListCase[] = [
     name: 'the events',
     path: 'event',
     method: 'GET',
+    // A page of events holds ten.
+    firstPage: 10,
     async open(h) {
       const page = await openDashboard(h);
       await bottomTab(page, 'Events').click();
@@ -85,7 +93,7 @@ describe('a later page that fails', () => {
     '$name: told once, the rows stay, and Try again at the end brings the page',
     async (list) => {
       const { page, rows } = await list.open(h);
-      const firstPage = await rows.count();
+      await expect.poll(() => rows.count()).toBe(list.firstPage);
       const later: string[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
@@ -101,7 +109,7 @@ describe('a later page that fails', () => {
         const told = (await end.locator('p').textContent()) ?? '';
         expect(told).not.toBe('');
         await expect.poll(messages).toEqual([told]);
-        expect(await rows.count()).toBe(firstPage);
+        expect(await rows.count()).toBe(list.firstPage);
         // A person scrolling about meanwhile asks for nothing.
         await page.mouse.wheel(0, -300);
         await scrollToEnd(rows);
@@ -116,7 +124,7 @@ describe('a later page that fails', () => {
         // The person's two posts are all there is: the page asked again comes back empty.
         await expect.poll(() => later.length).toBe(2);
       } else {
-        await expect.poll(() => rows.count()).toBeGreaterThan(firstPage);
+        await expect.poll(() => rows.count()).toBeGreaterThan(list.firstPage);
       }
       // Try again asked for the page that failed.
       expect(later[1]).toBe(later[0]);
