@@ -99,4 +99,28 @@ describe('events', () => {
     const details = page.getByTestId('event-description').locator('..');
     expect(await details.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
   });
+
+  it('shows an event without a picture with no broken picture on its details', async () => {
+    const page = await openDashboard(h);
+    await page.route('**/api/event?*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data?: { photo: string }[] };
+      for (const event of body.data ?? []) event.photo = '';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await bottomTab(page, 'Events').click();
+    await chooseType(page, 'Offline');
+    await openEvent(page, 'Walk for hope');
+    const details = page.getByTestId('event-details');
+    await details.getByTestId('image-failed').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="event-details"] img')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    const broken = await details.evaluate((el) =>
+      [...el.querySelectorAll('img')].filter((img) => img.naturalWidth === 0).map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
+  });
 });

@@ -23,4 +23,17 @@ describe('commonCacheImageWidget', () => {
     if (second) fireEvent.load(second);
     expect(second).toHaveStyle({ opacity: '1' });
   });
+
+  it('shows an empty box, never a broken picture, for no path and for a picture of its own that fails', () => {
+    const { rerender, container } = render(<Picture path="" />);
+    expect(screen.getByTestId('image-failed')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+
+    rerender(<Picture path="images/app/missing.png" />);
+    const asset = container.querySelector('img');
+    if (!asset) throw new Error('no picture');
+    fireEvent.error(asset);
+    expect(screen.getByTestId('image-failed')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+  });
 });

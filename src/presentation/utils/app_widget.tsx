@@ -40,10 +40,18 @@ export function commonCacheImageWidget(path: string | null | undefined) {
 function CommonCacheImage({ path }: { path: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const size: CSSProperties = { width: 400, maxWidth: '100%', height: 225 };
+  // No picture, or one that cannot be shown: an empty box of the picture's size, not a broken-picture mark.
+  if (path === '' || state === 'failed') return <div style={size} data-testid="image-failed" />;
   if (!path.startsWith('http')) {
-    return <img src={assetUrl(path)} alt="" style={{ ...size, objectFit: 'contain' }} />;
+    return (
+      <img
+        src={assetUrl(path)}
+        alt=""
+        onError={() => setState('failed')}
+        style={{ ...size, objectFit: 'contain' }}
+      />
+    );
   }
-  if (state === 'failed') return <div style={size} data-testid="image-failed" />;
   return (
     <div style={{ ...size, position: 'relative' }}>
       {state === 'loading' && <div style={{ position: 'absolute', inset: 0 }}>{placeholderWidget()}</div>}
