@@ -31,6 +31,8 @@ interface ActionFlow {
   open(h: Harness, page: Page): Promise<void>;
   /** Takes the action; gives what must read the same after a failure. */
   act(page: Page): Promise<() => Promise<string | null>>;
+  /** Cases after which the screen reads its list again (path and cases), so the test waits for it. */
+  rereads?: { path: string; after: CaseName[] };
 }
 
 const LONG_REFUSAL = `${'Your like could not be saved because the service is busy with many requests. '.repeat(20)}Please try again later.`;
@@ -69,6 +71,8 @@ const actionFlows: ActionFlow[] = [
     method: 'DELETE',
     cases: ['refusal', 'http500', 'drop', 'http401'],
     own: 'There was some error deleting the comment!',
+    // A refusal is an answer: the comments are read again to show what the service holds.
+    rereads: { path: 'comment/post/*', after: ['refusal'] },
     async open(h, page) {
       // The demo account's own comment, written from its other phone.
       const login = await fetch(`${h.baseUrl}/api/auth/login/`, {
@@ -129,12 +133,15 @@ describe('a failed action says what happened', () => {
       const c: Case = CASES[name];
       await fault(h, flow.path, c, flow.method);
       const answer = answered(page, flow.path, flow.method);
+      const reread = flow.rereads?.after.includes(name) ? answered(page, flow.rereads.path, 'GET') : null;
       const now = await flow.act(page);
       const before = await now();
       await answer;
+      await reread;
       const told = flow.own && !c.ended && c !== CASES.refusal ? flow.own : c.bar;
       await messageBar(page).getByText(told, { exact: true }).waitFor();
-      expect(await now(), `${name}: nothing changed`).toBe(before);
+      // A list read again is drawn once its reply has come.
+      await expect.poll(now, { message: `${name}: nothing changed` }).toBe(before);
       expect(await page.getByText(INTERNAL).count(), `${name}: no internal text`).toBe(0);
       const signInAgain = messageBar(page).getByRole('button', { name: 'Sign in again' });
       expect(await signInAgain.count(), name).toBe(c.ended ? 1 : 0);
