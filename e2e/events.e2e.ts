@@ -100,7 +100,7 @@ describe('events', () => {
     expect(await details.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
   });
 
-  it('shows an event without a picture with no broken picture on its details', async () => {
+  it('shows an event without a picture with no broken picture and no empty space on its details', async () => {
     const page = await openDashboard(h);
     await page.route('**/api/event?*', async (route) => {
       const reply = await route.fetch();
@@ -112,7 +112,7 @@ describe('events', () => {
     await chooseType(page, 'Offline');
     await openEvent(page, 'Walk for hope');
     const details = page.getByTestId('event-details');
-    await details.getByTestId('image-failed').waitFor();
+    await details.getByTestId('event-start').waitFor();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="event-details"] img')].every(
         (img) => (img as HTMLImageElement).complete,
@@ -122,5 +122,7 @@ describe('events', () => {
       [...el.querySelectorAll('img')].filter((img) => img.naturalWidth === 0).map((img) => img.src),
     );
     expect(broken).toEqual([]);
+    // The organiser's name follows the title, with no empty picture box between them.
+    expect(await details.getByTestId('image-failed').count()).toBe(0);
   });
 });

@@ -24,10 +24,9 @@ describe('commonCacheImageWidget', () => {
     expect(second).toHaveStyle({ opacity: '1' });
   });
 
-  it('shows an empty box, never a broken picture, for no path and for a picture of its own that fails', () => {
+  it('never shows a broken picture: nothing for no path, an empty box for a picture of its own that fails', () => {
     const { rerender, container } = render(<Picture path="" />);
-    expect(screen.getByTestId('image-failed')).toBeInTheDocument();
-    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('holder')).toBeEmptyDOMElement();
 
     rerender(<Picture path="images/app/missing.png" />);
     const asset = container.querySelector('img');

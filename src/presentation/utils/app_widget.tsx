@@ -40,8 +40,10 @@ export function commonCacheImageWidget(path: string | null | undefined) {
 function CommonCacheImage({ path }: { path: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const size: CSSProperties = { width: 400, maxWidth: '100%', height: 225 };
-  // No picture, or one that cannot be shown: an empty box of the picture's size, not a broken-picture mark.
-  if (path === '' || state === 'failed') return <div style={size} data-testid="image-failed" />;
+  // No picture: nothing, rather than a broken-picture mark above an empty space.
+  if (path === '') return null;
+  // One that cannot be shown: an empty box of the picture's size, so that nothing below it moves.
+  if (state === 'failed') return <div style={size} data-testid="image-failed" />;
   if (!path.startsWith('http')) {
     return (
       <img
