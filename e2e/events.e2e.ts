@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { bottomTab, openDashboard, portCalls } from './dashboard_support.ts';
-import { back, card, cardTypes, chooseType, notifications, openEvent, openEvents } from './events_support.ts';
+import {
+  back,
+  card,
+  cardTypes,
+  chooseType,
+  notifications,
+  openEvent,
+  openEvents,
+  rewriteEvents,
+} from './events_support.ts';
 import { resetFaults, setFault, useHarness } from './support.ts';
 
 const RSVP_BODY = 'You have successfully RSVPed. See you soon..';
@@ -83,11 +92,8 @@ describe('events', () => {
   it('wraps a place written without blanks (a web address) inside the screen', async () => {
     const page = await openDashboard(h);
     const place = `https://maps.example.org/place/${'CommunityHall'.repeat(8)}`;
-    await page.route('**/api/event?*', async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as { data?: { location: string }[] };
-      for (const event of body.data ?? []) event.location = place;
-      await route.fulfill({ response: reply, json: body });
+    await rewriteEvents(page, (event) => {
+      event.location = place;
     });
     await bottomTab(page, 'Events').click();
     await chooseType(page, 'Offline');
@@ -102,11 +108,8 @@ describe('events', () => {
 
   it('shows an event without a picture with no broken picture and no empty space on its details', async () => {
     const page = await openDashboard(h);
-    await page.route('**/api/event?*', async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as { data?: { photo: string }[] };
-      for (const event of body.data ?? []) event.photo = '';
-      await route.fulfill({ response: reply, json: body });
+    await rewriteEvents(page, (event) => {
+      event.photo = '';
     });
     await bottomTab(page, 'Events').click();
     await chooseType(page, 'Offline');

@@ -36,6 +36,19 @@ export async function cardTypes(page: Page, type: 'Online' | 'Offline') {
   };
 }
 
+/** Rewrites every event of the page's event-list replies from now on with `change`. */
+export async function rewriteEvents(
+  page: Page,
+  change: (event: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route('**/api/event?*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: Record<string, unknown>[] };
+    for (const event of body.data ?? []) change(event);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
 /** The card of the event with this title, among those not expired. */
 export function card(page: Page, title: string) {
   return page

@@ -14,7 +14,7 @@ import {
   INTERNAL,
 } from './failures_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
-import { type Harness, lastResetCode, resetFaults, setFault, useHarness } from './support.ts';
+import { demoToken, type Harness, lastResetCode, resetFaults, setFault, useHarness } from './support.ts';
 
 // The actions of the screens with the stand-in failing in each way in turn: the message bar says what
 // happened, nothing changes, and an ended session offers "Sign in again", which signs out. A session
@@ -75,12 +75,7 @@ const actionFlows: ActionFlow[] = [
     rereads: { path: 'comment/post/*', after: ['refusal'] },
     async open(h, page) {
       // The demo account's own comment, written from its other phone.
-      const login = await fetch(`${h.baseUrl}/api/auth/login/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(demoAccount()),
-      });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
+      const token = await demoToken(h);
       const feed = await fetch(`${h.baseUrl}/api/post?limit=1&offset=0`, {
         headers: { 'access-token': token },
       });

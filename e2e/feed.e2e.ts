@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { demoAccount } from '../local-service/server.ts';
 import { openDashboard, portCalls } from './dashboard_support.ts';
 import { feedItems, openFeedTab, openNewPost, postWith } from './feed_support.ts';
-import { resetFaults, setFault, useHarness } from './support.ts';
+import { demoToken, resetFaults, setFault, useHarness } from './support.ts';
 
 // The community feed with the demo account: paging, likes kept by the service, a post with two
 // pictures, the full-screen picture, links, and deleting an own post.
 
 describe('the community feed', () => {
   const h = useHarness();
-
-  /** A session of the demo account's own, to act at the service beside the app. */
-  async function demoToken(): Promise<string> {
-    const signIn = await fetch(`${h.baseUrl}/api/auth/login/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(demoAccount()),
-    });
-    return String(((await signIn.json()) as { data: { token: string } }).data.token);
-  }
 
   it('pages down to the second page of posts', async () => {
     const page = await openDashboard(h);
@@ -32,7 +21,7 @@ describe('the community feed', () => {
     const page = await openDashboard(h);
     await openFeedTab(page);
     await expect.poll(() => feedItems(page).count()).toBe(5);
-    const token = await demoToken();
+    const token = await demoToken(h);
     for (const post of ['Written meanwhile, one', 'Written meanwhile, two']) {
       await fetch(`${h.baseUrl}/api/post`, {
         method: 'POST',
@@ -172,7 +161,7 @@ describe('the community feed', () => {
   });
 
   it('shows the name of a member who writes it in Devanagari on her post and her comment', async () => {
-    const token = await demoToken();
+    const token = await demoToken(h);
     const rename = (name: string) =>
       fetch(`${h.baseUrl}/api/update-profile`, {
         method: 'POST',

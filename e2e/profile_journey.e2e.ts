@@ -143,12 +143,13 @@ async function firstOption(page: Page, field: string): Promise<string> {
   return text;
 }
 
-async function openProfile(page: Page) {
+/** Opens the profile from the drawer, whose button and entry are named in the shown language. */
+async function openProfile(page: Page, labels = { drawer: 'open drawer', profile: 'Profile' }) {
   await openApp(page);
   await passSplash(page);
   await shownRoute(page, 'NewSVDashboardScreen').waitFor({ state: 'attached' });
-  await page.getByRole('button', { name: 'open drawer' }).click();
-  await page.getByText('Profile', { exact: true }).first().click();
+  await page.getByRole('button', { name: labels.drawer }).click();
+  await page.getByText(labels.profile, { exact: true }).first().click();
   await page.getByTestId('profile-view').waitFor();
 }
 
@@ -225,6 +226,7 @@ describe('the profile of the signed-in user', () => {
     expect((await profileAtService(h, session.token)).profile_picture).toBe('');
     expect(h.errors).toEqual([]);
   });
+
   it('leaving the editor while its update is on its way, the profile then shows the update', async () => {
     const page = await h.newPage();
     const session = await signInAsDemo(h, page);
@@ -258,12 +260,7 @@ describe('the profile of the signed-in user', () => {
       Object.defineProperty(navigator, 'languages', { get: () => ['hi-IN'] });
       Object.defineProperty(navigator, 'language', { get: () => 'hi-IN' });
     });
-    await openApp(page);
-    await passSplash(page);
-    await shownRoute(page, 'NewSVDashboardScreen').waitFor({ state: 'attached' });
-    await page.getByRole('button', { name: 'मेन्यू खोलें' }).click();
-    await page.getByText('प्रोफ़ाइल', { exact: true }).first().click();
-    await page.getByTestId('profile-view').waitFor();
+    await openProfile(page, { drawer: 'मेन्यू खोलें', profile: 'प्रोफ़ाइल' });
     expect(await page.getByRole('combobox', { name: 'भाषा' }).textContent()).toBe('हिंदी');
     expect(h.errors).toEqual([]);
   });

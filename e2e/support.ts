@@ -118,20 +118,30 @@ export interface DemoSession {
   user: Record<string, unknown>;
 }
 
-/**
- * Signs the demo account in at the stand-in and stores the signed-in state in the page's origin the way
- * the sign-in screen does (plain preferences in localStorage, the token encrypted with the app's browser
- * key in IndexedDB). Call it before `page.goto('/')`; the app then starts signed in as the demo Patient.
- */
-export async function signInAsDemo(harness: Harness, page: Page): Promise<DemoSession> {
+/** Signs the demo account in at the stand-in, beside any page: the signed-in user as the service gives it. */
+async function demoSignIn(harness: Harness): Promise<Record<string, unknown>> {
   const reply = await fetch(`${harness.baseUrl}/api/auth/login/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(demoAccount()),
   });
   const body = (await reply.json()) as { status: boolean; data?: Record<string, unknown> };
-  if (!body.status || !body.data) throw new Error('signInAsDemo: the demo sign-in was refused');
-  const user = body.data;
+  if (!body.status || !body.data) throw new Error('the demo sign-in was refused');
+  return body.data;
+}
+
+/** A session of the demo account's own, to act at the service beside the app (as from its other phone). */
+export async function demoToken(harness: Harness): Promise<string> {
+  return String((await demoSignIn(harness)).token);
+}
+
+/**
+ * Signs the demo account in at the stand-in and stores the signed-in state in the page's origin the way
+ * the sign-in screen does (plain preferences in localStorage, the token encrypted with the app's browser
+ * key in IndexedDB). Call it before `page.goto('/')`; the app then starts signed in as the demo Patient.
+ */
+export async function signInAsDemo(harness: Harness, page: Page): Promise<DemoSession> {
+  const user = await demoSignIn(harness);
   const token = String(user.token);
   const prefs: Record<string, string | number | boolean> = {
     login_status: true,

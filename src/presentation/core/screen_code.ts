@@ -105,8 +105,9 @@ function fetchFiles(
  * Asks for each part of the code once the part before it (`before` for the first) has come, or `wait` ms
  * (about one round trip) after that one was asked for, whichever is first; resolves when the last has come.
  * A part asked for beside the one before it would share its bandwidth and put it off; asked for only once
- * that has come, the link would stand idle for the round trip before its first bytes. On a slow link whose transfer of a part takes longer than the
- * round trip, one round trip after it was asked for, that part is about one round trip from done.
+ * that has come, the link would stand idle for the round trip before its first bytes. On a slow link whose
+ * transfer of a part takes longer than the round trip, one round trip after it was asked for, that part is
+ * about one round trip from done.
  */
 export async function fetchInOrder(
   before: Promise<unknown>,
