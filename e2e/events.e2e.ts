@@ -89,11 +89,13 @@ describe('events', () => {
       .toEqual(['https://www.google.com/maps/search/?api=1&query=21.1,79.1']);
   });
 
-  it('wraps a place written without blanks (a web address) inside the screen', async () => {
+  it('wraps a place and a description written without blanks (web addresses) inside the screen', async () => {
     const page = await openDashboard(h);
     const place = `https://maps.example.org/place/${'CommunityHall'.repeat(8)}`;
+    const form = `https://forms.example.org/community/events/registration?event=${'walk-for-hope'.repeat(4)}`;
     await rewriteEvents(page, (event) => {
       event.location = place;
+      event.description = `Register before you come: ${form} and bring your reports.`;
     });
     await bottomTab(page, 'Events').click();
     await chooseType(page, 'Offline');

@@ -224,6 +224,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
               fontWeight: 'bold',
               fontSize: 18,
               color: orangeOnLight,
+              overflowWrap: 'anywhere',
               display: '-webkit-box',
               WebkitLineClamp: 5,
               WebkitBoxOrient: 'vertical',
@@ -315,7 +316,8 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
         </Row>
         <Typography
           data-testid="event-description"
-          sx={{ textAlign: 'justify', my: 2, whiteSpace: 'pre-line' }}
+          // A web address in the text wraps inside the screen.
+          sx={{ textAlign: 'justify', my: 2, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
         >
           {event.description}
         </Typography>
