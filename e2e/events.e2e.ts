@@ -66,6 +66,31 @@ describe('events', () => {
     }
   });
 
+  it('confirms an RSVP whose answer comes after the person went back to the list', async () => {
+    const page = await openEvents(h);
+    const title = 'Managing fatigue: webinar';
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/rsvp', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openEvent(page, title);
+    const asked = page.waitForRequest('**/api/rsvp');
+    await page.getByTestId('event-rsvp').click();
+    await asked;
+    await page.goBack();
+    await page.getByTestId('event-details').waitFor({ state: 'detached' });
+    release();
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([expect.objectContaining({ title, body: RSVP_BODY, channelId: 'channelId' })]);
+    await openEvent(page, title);
+    await page.getByTestId('event-unrsvp').waitFor();
+  });
+
   it('bookmarks an event and shows its star in the list', async () => {
     const page = await openEvents(h);
     const title = 'Understanding clinical trials';

@@ -46,6 +46,16 @@ describe('EventDetailsScreen RSVP', () => {
     expect(env.shown[0]).toMatchObject({ id: 0, title: 'Event e1', body: RSVP_BODY, channelId: 'channelId' });
   });
 
+  it('shows the notification of an RSVP that went through after the details were closed', async () => {
+    const { user, navigator } = open(anEvent('e1'));
+    await user.click(screen.getByTestId('event-rsvp'));
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('event-details')).toBeNull());
+    await env.rsvp.answer(ok());
+    await waitFor(() => expect(env.shown).toHaveLength(1));
+    expect(env.shown[0]).toMatchObject({ title: 'Event e1', body: RSVP_BODY });
+  });
+
   it('shows each of two equal refusals in a row and keeps the button, without a notification', async () => {
     const { user } = open(anEvent('e1'));
     for (let i = 0; i < 2; i++) {

@@ -9,6 +9,7 @@ import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { eventActions } from '@/application/event/event_actions';
@@ -69,6 +70,20 @@ function Row({ icon, children }: { icon: string | null; children: ReactNode }) {
 
 type Pending = 'rsvp' | 'unrsvp' | null;
 
+/**
+ * Shows the RSVP confirmation once the list's holder has the service's yes to the RSVP just asked for,
+ * also when the person has left the details meanwhile.
+ */
+function confirmWhenTaken(bloc: EventtBloc, title: string, body: string): void {
+  const before = bloc.state.didRsvp;
+  const stop = bloc.subscribe((state) => {
+    const answer = state.didRsvp;
+    if (O.isNone(answer) || answer === before) return;
+    stop();
+    if (E.isRight(answer.value)) void new NotificationService().showNotification(title, body);
+  });
+}
+
 /** One event in full: RSVP or withdraw, bookmark, write to the organiser, the meeting or the map. */
 export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
   const { t } = useTranslation();
@@ -101,8 +116,6 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
       const asked = answered();
       if (asked === null) return;
       setJoining(asked === 'rsvp');
-      if (asked === 'rsvp')
-        void new NotificationService().showNotification(event.title, t('event.rsvp_notification', RSVP_BODY));
     },
     onFailure: answered,
   });
@@ -111,6 +124,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     if (pendingRef.current !== null) return;
     pendingRef.current = kind;
     setPending(kind);
+    if (kind === 'rsvp') confirmWhenTaken(bloc, event.title, t('event.rsvp_notification', RSVP_BODY));
     bloc.add(
       kind === 'rsvp' ? EventtEvent.performEventRsvp(event.id) : EventtEvent.performEventUnRsvp(event.id),
     );
