@@ -46,14 +46,18 @@ describe('EventDetailsScreen RSVP', () => {
     expect(env.shown[0]).toMatchObject({ id: 0, title: 'Event e1', body: RSVP_BODY, channelId: 'channelId' });
   });
 
-  it('shows the notification of an RSVP that went through after the details were closed', async () => {
+  it.each([
+    { name: 'went through', answer: ok(), notified: [{ title: 'Event e1', body: RSVP_BODY }], message: null },
+    { name: 'was refused', answer: refusal, notified: [], message: 'This event is full.' },
+  ])('tells an RSVP that $name after the details were closed', async ({ answer, notified, message }) => {
     const { user, navigator } = open(anEvent('e1'));
     await user.click(screen.getByTestId('event-rsvp'));
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('event-details')).toBeNull());
-    await env.rsvp.answer(ok());
-    await waitFor(() => expect(env.shown).toHaveLength(1));
-    expect(env.shown[0]).toMatchObject({ title: 'Event e1', body: RSVP_BODY });
+    await env.rsvp.answer(answer);
+    await waitFor(() => expect(shownMessage()).toBe(message));
+    await waitFor(() => expect(env.shown).toMatchObject(notified));
+    expect(env.shown).toHaveLength(notified.length);
   });
 
   it('shows each of two equal refusals in a row and keeps the button, without a notification', async () => {

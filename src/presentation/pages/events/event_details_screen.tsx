@@ -20,7 +20,7 @@ import type { Eventt } from '@/domain/entities';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { detailsDateTime } from '@/presentation/components/event_dates';
-import { loadFailure, showFailureAs } from '@/presentation/components/failure_feedback';
+import { loadFailure, showFailure, showFailureAs } from '@/presentation/components/failure_feedback';
 import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -71,16 +71,18 @@ function Row({ icon, children }: { icon: string | null; children: ReactNode }) {
 type Pending = 'rsvp' | 'unrsvp' | null;
 
 /**
- * Shows the RSVP confirmation once the list's holder has the service's yes to the RSVP just asked for,
- * also when the person has left the details meanwhile.
+ * Follows the answer to the RSVP or withdrawal just asked for on the list's holder, also when the person
+ * has left the details meanwhile: `onYes` for the service's yes; a failure is told here once the
+ * details are gone (while they are open, they tell it themselves).
  */
-function confirmWhenTaken(bloc: EventtBloc, title: string, body: string): void {
+function followAnswer(bloc: EventtBloc, shown: { readonly current: boolean }, onYes: () => void): void {
   const before = bloc.state.didRsvp;
   const stop = bloc.subscribe((state) => {
     const answer = state.didRsvp;
     if (O.isNone(answer) || answer === before) return;
     stop();
-    if (E.isRight(answer.value)) void new NotificationService().showNotification(title, body);
+    if (E.isRight(answer.value)) onYes();
+    else if (!shown.current) showFailure(answer.value.left);
   });
 }
 
@@ -124,7 +126,10 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     if (pendingRef.current !== null) return;
     pendingRef.current = kind;
     setPending(kind);
-    if (kind === 'rsvp') confirmWhenTaken(bloc, event.title, t('event.rsvp_notification', RSVP_BODY));
+    const body = t('event.rsvp_notification', RSVP_BODY);
+    followAnswer(bloc, mounted, () => {
+      if (kind === 'rsvp') void new NotificationService().showNotification(event.title, body);
+    });
     bloc.add(
       kind === 'rsvp' ? EventtEvent.performEventRsvp(event.id) : EventtEvent.performEventUnRsvp(event.id),
     );
