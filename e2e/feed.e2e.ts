@@ -80,8 +80,20 @@ describe('the community feed', () => {
   it('posts a text with two pictures, shows it on top, opens a picture full screen, then deletes it', async () => {
     const page = await openDashboard(h);
     await openNewPost(page, ['one.png', 'two.png']);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/uploadFeedImage', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByTestId('add-post-add-image').click();
+    // A picture on its way shows where its preview will come.
+    await page.getByRole('progressbar', { name: 'Uploading picture' }).waitFor();
+    release();
     await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(2);
+    await page.getByTestId('add-post-uploading').waitFor({ state: 'detached' });
     await page.getByTestId('add-post-text').fill('Two pictures from the garden walk');
     await page.getByTestId('add-post-submit').click();
     await page.getByText('Your post has been shared.').waitFor();
