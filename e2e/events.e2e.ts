@@ -10,7 +10,7 @@ import {
   openEvents,
   rewriteEvents,
 } from './events_support.ts';
-import { resetFaults, setFault, useHarness } from './support.ts';
+import { holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
 const RSVP_BODY = 'You have successfully RSVPed. See you soon..';
 
@@ -69,21 +69,13 @@ describe('events', () => {
   it('confirms an RSVP whose answer comes after the person went back to the list', async () => {
     const page = await openEvents(h);
     const title = 'Managing fatigue: webinar';
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/api/rsvp', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const rsvp = await holdNext(page, 'rsvp', 'POST');
     await openEvent(page, title);
-    const asked = page.waitForRequest('**/api/rsvp');
     await page.getByTestId('event-rsvp').click();
-    await asked;
+    await rsvp.came;
     await page.goBack();
     await page.getByTestId('event-details').waitFor({ state: 'detached' });
-    release();
+    rsvp.release();
     await expect
       .poll(() => notifications(page))
       .toEqual([expect.objectContaining({ title, body: RSVP_BODY, channelId: 'channelId' })]);
