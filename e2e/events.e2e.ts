@@ -10,7 +10,7 @@ import {
   openEvents,
   rewriteEvents,
 } from './events_support.ts';
-import { resetFaults, setFault, useHarness } from './support.ts';
+import { holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
 const RSVP_BODY = 'You have successfully RSVPed. See you soon..';
 
@@ -66,6 +66,23 @@ describe('events', () => {
     }
   });
 
+  it('confirms an RSVP whose answer comes after the person went back to the list', async () => {
+    const page = await openEvents(h);
+    const title = 'Managing fatigue: webinar';
+    const rsvp = await holdNext(page, 'rsvp', 'POST');
+    await openEvent(page, title);
+    await page.getByTestId('event-rsvp').click();
+    await rsvp.came;
+    await page.goBack();
+    await page.getByTestId('event-details').waitFor({ state: 'detached' });
+    rsvp.release();
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([expect.objectContaining({ title, body: RSVP_BODY, channelId: 'channelId' })]);
+    await openEvent(page, title);
+    await page.getByTestId('event-unrsvp').waitFor();
+  });
+
   it('bookmarks an event and shows its star in the list', async () => {
     const page = await openEvents(h);
     const title = 'Understanding clinical trials';
@@ -89,11 +106,13 @@ describe('events', () => {
       .toEqual(['https://www.google.com/maps/search/?api=1&query=21.1,79.1']);
   });
 
-  it('wraps a place written without blanks (a web address) inside the screen', async () => {
+  it('wraps a place and a description written without blanks (web addresses) inside the screen', async () => {
     const page = await openDashboard(h);
     const place = `https://maps.example.org/place/${'CommunityHall'.repeat(8)}`;
+    const form = `https://forms.example.org/community/events/registration?event=${'walk-for-hope'.repeat(4)}`;
     await rewriteEvents(page, (event) => {
       event.location = place;
+      event.description = `Register before you come: ${form} and bring your reports.`;
     });
     await bottomTab(page, 'Events').click();
     await chooseType(page, 'Offline');

@@ -93,7 +93,20 @@ const actionFlows: ActionFlow[] = [
       const row = page.getByTestId('comment-row').filter({ hasText: 'A comment of my own' });
       await row.getByTestId('comment-delete').click();
       await page.getByRole('button', { name: 'Yes! Delete it' }).click();
-      return async () => String(await row.count());
+      // The rows are counted only while no reading of the comments is on its way (the list then
+      // shows the loading rows in their place), in one step in the page.
+      return async () =>
+        (
+          await page.waitForFunction(() =>
+            document.querySelector('[data-testid="comment-shimmer"]')
+              ? null
+              : String(
+                  [...document.querySelectorAll('[data-testid="comment-row"]')].filter((r) =>
+                    r.textContent?.includes('A comment of my own'),
+                  ).length,
+                ),
+          )
+        ).jsonValue();
     },
   },
   {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDashboard, portCalls } from './dashboard_support.ts';
 import { feedItems, openFeedTab, openNewPost, postWith } from './feed_support.ts';
-import { demoToken, resetFaults, setFault, useHarness } from './support.ts';
+import { demoToken, holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
 // The community feed with the demo account: paging, likes kept by the service, a post with two
 // pictures, the full-screen picture, links, and deleting an own post.
@@ -80,8 +80,13 @@ describe('the community feed', () => {
   it('posts a text with two pictures, shows it on top, opens a picture full screen, then deletes it', async () => {
     const page = await openDashboard(h);
     await openNewPost(page, ['one.png', 'two.png']);
+    const upload = await holdNext(page, 'uploadFeedImage', 'POST');
     await page.getByTestId('add-post-add-image').click();
+    // A picture on its way shows where its preview will come.
+    await page.getByRole('progressbar', { name: 'Uploading picture' }).waitFor();
+    upload.release();
     await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(2);
+    await page.getByTestId('add-post-uploading').waitFor({ state: 'detached' });
     await page.getByTestId('add-post-text').fill('Two pictures from the garden walk');
     await page.getByTestId('add-post-submit').click();
     await page.getByText('Your post has been shared.').waitFor();

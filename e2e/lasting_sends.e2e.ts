@@ -2,38 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openDashboard } from './dashboard_support.ts';
 import { openFeedTab, openNewPost, postWith } from './feed_support.ts';
-import { type Harness, resetFaults, setFault, useHarness } from './support.ts';
+import { type Harness, holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
 // What a person writes is not lost: a send whose page was left ends with its outcome told wherever
 // the person is, and a failed send's text waits in its field when the page opens again; a double tap
 // sends once; a comment whose reply was cut off after the service stored it counts as sent.
-
-/**
- * Holds the next `method` request to `path` in the browser until `release`, which lets it go on to
- * the stand-in (with whatever fault is set there then).
- */
-async function holdNext(page: Page, path: string, method: string) {
-  let arrived!: () => void;
-  const came = new Promise<void>((resolve) => {
-    arrived = resolve;
-  });
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let held = false;
-  await page.route(
-    (url) => url.pathname === `/api/${path}`,
-    async (route) => {
-      if (route.request().method() !== method || held) return route.fallback();
-      held = true;
-      arrived();
-      await released;
-      await route.fallback();
-    },
-  );
-  return { came, release };
-}
 
 /** The message bar's text once it shows one. */
 async function toldText(page: Page): Promise<string> {

@@ -200,3 +200,30 @@ export async function signInAsDemo(harness: Harness, page: Page): Promise<DemoSe
   );
   return { token, user };
 }
+
+/**
+ * Holds the next `method` request to `path` in the browser until `release`, which lets it go on to
+ * the stand-in (with whatever fault is set there then).
+ */
+export async function holdNext(page: Page, path: string, method: string) {
+  let arrived!: () => void;
+  const came = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  await page.route(
+    (url) => url.pathname === `/api/${path}`,
+    async (route) => {
+      if (route.request().method() !== method || held) return route.fallback();
+      held = true;
+      arrived();
+      await released;
+      await route.fallback();
+    },
+  );
+  return { came, release };
+}

@@ -46,6 +46,20 @@ describe('EventDetailsScreen RSVP', () => {
     expect(env.shown[0]).toMatchObject({ id: 0, title: 'Event e1', body: RSVP_BODY, channelId: 'channelId' });
   });
 
+  it.each([
+    { name: 'went through', answer: ok(), notified: [{ title: 'Event e1', body: RSVP_BODY }], message: null },
+    { name: 'was refused', answer: refusal, notified: [], message: 'This event is full.' },
+  ])('tells an RSVP that $name after the details were closed', async ({ answer, notified, message }) => {
+    const { user, navigator } = open(anEvent('e1'));
+    await user.click(screen.getByTestId('event-rsvp'));
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('event-details')).toBeNull());
+    await env.rsvp.answer(answer);
+    await waitFor(() => expect(shownMessage()).toBe(message));
+    await waitFor(() => expect(env.shown).toMatchObject(notified));
+    expect(env.shown).toHaveLength(notified.length);
+  });
+
   it('shows each of two equal refusals in a row and keeps the button, without a notification', async () => {
     const { user } = open(anEvent('e1'));
     for (let i = 0; i < 2; i++) {

@@ -9,6 +9,7 @@ import Link from '@mui/material/Link';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
+import * as O from 'fp-ts/Option';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { eventActions } from '@/application/event/event_actions';
@@ -19,7 +20,7 @@ import type { Eventt } from '@/domain/entities';
 import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { detailsDateTime } from '@/presentation/components/event_dates';
-import { loadFailure, showFailureAs } from '@/presentation/components/failure_feedback';
+import { loadFailure, showFailure, showFailureAs } from '@/presentation/components/failure_feedback';
 import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -69,6 +70,22 @@ function Row({ icon, children }: { icon: string | null; children: ReactNode }) {
 
 type Pending = 'rsvp' | 'unrsvp' | null;
 
+/**
+ * Follows the answer to the RSVP or withdrawal just asked for on the list's holder, also when the person
+ * has left the details meanwhile: `onYes` for the service's yes; a failure is told here once the
+ * details are gone (while they are open, they tell it themselves).
+ */
+function followAnswer(bloc: EventtBloc, shown: { readonly current: boolean }, onYes: () => void): void {
+  const before = bloc.state.didRsvp;
+  const stop = bloc.subscribe((state) => {
+    const answer = state.didRsvp;
+    if (O.isNone(answer) || answer === before) return;
+    stop();
+    if (E.isRight(answer.value)) onYes();
+    else if (!shown.current) showFailure(answer.value.left);
+  });
+}
+
 /** One event in full: RSVP or withdraw, bookmark, write to the organiser, the meeting or the map. */
 export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
   const { t } = useTranslation();
@@ -101,8 +118,6 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
       const asked = answered();
       if (asked === null) return;
       setJoining(asked === 'rsvp');
-      if (asked === 'rsvp')
-        void new NotificationService().showNotification(event.title, t('event.rsvp_notification', RSVP_BODY));
     },
     onFailure: answered,
   });
@@ -111,6 +126,10 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
     if (pendingRef.current !== null) return;
     pendingRef.current = kind;
     setPending(kind);
+    const body = t('event.rsvp_notification', RSVP_BODY);
+    followAnswer(bloc, mounted, () => {
+      if (kind === 'rsvp') void new NotificationService().showNotification(event.title, body);
+    });
     bloc.add(
       kind === 'rsvp' ? EventtEvent.performEventRsvp(event.id) : EventtEvent.performEventUnRsvp(event.id),
     );
@@ -224,6 +243,7 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
               fontWeight: 'bold',
               fontSize: 18,
               color: orangeOnLight,
+              overflowWrap: 'anywhere',
               display: '-webkit-box',
               WebkitLineClamp: 5,
               WebkitBoxOrient: 'vertical',
@@ -315,7 +335,8 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
         </Row>
         <Typography
           data-testid="event-description"
-          sx={{ textAlign: 'justify', my: 2, whiteSpace: 'pre-line' }}
+          // A web address in the text wraps inside the screen.
+          sx={{ textAlign: 'justify', my: 2, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
         >
           {event.description}
         </Typography>

@@ -27,6 +27,19 @@ describe('AddPostPage pictures', () => {
     expect(previews()).toBe(2);
   });
 
+  it('shows a picture on its way in the bar until the service has it', async () => {
+    const { facade, ports } = setupFeed();
+    ports.picked = [file('a.png')];
+    const upload = deferred<E.Either<ServerFailure, string>>();
+    facade.upload = () => upload.promise;
+    renderScreen(<AddPostPage />);
+    fireEvent.click(await screen.findByTestId('add-post-add-image'));
+    expect(await screen.findByRole('progressbar', { name: 'Uploading picture' })).toBeInTheDocument();
+    await act(async () => upload.resolve(E.right('http://s/uploads/a.jpg')));
+    await waitFor(() => expect(previews()).toBe(1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('offers to sign in again when the session ended during an upload', async () => {
     const { facade, ports } = setupFeed();
     ports.picked = [file('a.png')];

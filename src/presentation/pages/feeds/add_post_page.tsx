@@ -4,6 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
@@ -97,6 +98,8 @@ export function AddPostPage() {
   const latest = useRef<PostDraft>(initial);
   latest.current = { text, names };
   const alive = useRef(true);
+  /** Pictures now on their way to the service. */
+  const [uploading, setUploading] = useState(0);
   const { keep } = lasting;
   useEffect(() => keep(text === '' && names.length === 0 ? null : { text, names }), [keep, text, names]);
 
@@ -131,8 +134,10 @@ export function AddPostPage() {
       const cropped = await locator.get(IImageCropperService).crop(file);
       // A crop the user left skips that picture; the others go on.
       if (!cropped || !alive.current) continue;
+      setUploading((n) => n + 1);
       const result = await feedActions.uploadPicture(cropped, croppedName(file, cropped));
       if (!alive.current) return;
+      setUploading((n) => n - 1);
       if (E.isRight(result)) {
         setNames((held) => [...held, result.right]);
       } else {
@@ -251,6 +256,27 @@ export function AddPostPage() {
             </IconButton>
           </Box>
         ))}
+        {uploading > 0 && (
+          // Where the picture will show once the service has it.
+          <Box
+            data-testid="add-post-uploading"
+            sx={{
+              flex: '0 0 auto',
+              width: 240,
+              height: TILE_HEIGHT,
+              borderRadius: 2.5,
+              bgcolor: '#F5F4F4',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CircularProgress
+              aria-label={t('feed.uploading_picture', 'Uploading picture')}
+              sx={{ color: appPurple }}
+            />
+          </Box>
+        )}
       </Box>
     </Box>
   );
