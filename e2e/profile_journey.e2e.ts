@@ -253,6 +253,30 @@ describe('the profile of the signed-in user', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it('leaving the editor while its picture is on its way, the profile then shows the new picture', async () => {
+    const page = await h.newPage();
+    const session = await signInAsDemo(h, page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'edit profile' }).click();
+    await page.getByTestId('user-profile-edit').waitFor();
+    await setFault(h, { path: 'update-profile', kind: 'delay', delayMs: 2_000 });
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/update-profile'));
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/update-profile'));
+    await page.getByRole('button', { name: 'picture menu' }).click();
+    await page.getByRole('menuitem', { name: 'Update Profile' }).click();
+    await sent;
+    await page.goBack();
+    await page.getByTestId('user-profile-edit').waitFor({ state: 'detached' });
+    await resetFaults(h);
+
+    await uploaded;
+    const held = String((await profileAtService(h, session.token)).profile_picture);
+    expect(held).toMatch(/\/api\/uploads\/[^/]+$/);
+    const shown = page.getByTestId('profile-view').getByTestId('profile-avatar');
+    await expect.poll(() => shown.getAttribute('data-picture')).toBe(held);
+    expect(h.errors).toEqual([]);
+  });
+
   it('on a phone set to Hindi, the language drop-down names Hindi before any choice', async () => {
     const page = await h.newPage();
     await signInAsDemo(h, page);
