@@ -76,6 +76,17 @@ async function signUp(h: Harness, email: string, password: string): Promise<stri
   return body.data.token;
 }
 
+/** From the first start, through the walkthrough, signs in with the e-mail address and password. */
+async function signInFromStart(page: Page, email: string, password: string) {
+  await openApp(page);
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await shownRoute(page, 'SignIn').waitFor({ state: 'attached' });
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByTestId('signin-submit').click();
+}
+
 describe('a new account chooses its user type', () => {
   const h = useHarness();
 
@@ -84,13 +95,7 @@ describe('a new account chooses its user type', () => {
     const token = await signUp(h, email, 'secret123');
     const page = await h.newPage();
     const sent = captureUpdates(page);
-    await openApp(page);
-    await passSplash(page);
-    await page.getByRole('button', { name: 'Get started' }).click();
-    await shownRoute(page, 'SignIn').waitFor({ state: 'attached' });
-    await page.getByLabel('Email', { exact: true }).fill(email);
-    await page.getByLabel('Password', { exact: true }).fill('secret123');
-    await page.getByTestId('signin-submit').click();
+    await signInFromStart(page, email, 'secret123');
 
     await shownRoute(page, 'NewSignIn').waitFor({ state: 'attached' });
     await page.getByText('Please provide your details').waitFor();
@@ -130,6 +135,44 @@ describe('a new account chooses its user type', () => {
     await page.clock.runFor(7_100);
     await shownRoute(page, 'NewSVDashboardScreen').waitFor({ state: 'attached' });
     expect(await shownRoute(page, 'NewSignIn').count()).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('answers sent from a second tab while the first are on their way open one dashboard', async () => {
+    const email = `ravi.${Date.now()}@example.com`;
+    const token = await signUp(h, email, 'secret123');
+    const page = await h.newPage();
+    let answered = 0;
+    page.on('response', (r) => {
+      if (r.url().endsWith('/api/update-profile')) answered += 1;
+    });
+    await signInFromStart(page, email, 'secret123');
+    await page.getByText('Please provide your details').waitFor();
+
+    await page
+      .getByTestId('questionnaire-patient')
+      .getByRole('textbox', { name: 'Age', exact: true })
+      .fill('47');
+    await firstOption(page, 'Select State');
+    await firstOption(page, 'Select Cancer Type');
+    await choose(page, 'Where are you in your treatment journey?', 'Diagnosed');
+    await setFault(h, { path: 'update-profile', kind: 'delay', delayMs: 2_000 });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Please wait').waitFor();
+    // The back key takes the waiting dialog away; the person answers as an Info Seeker instead.
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Info Seeker' }).click();
+    const seeker = page.getByTestId('questionnaire-infoSeeker');
+    await seeker.getByRole('textbox', { name: 'Age', exact: true }).fill('33');
+    await firstOption(page, 'Select State');
+    await seeker.getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    await expect.poll(() => answered).toBe(2);
+    await resetFaults(h);
+    await shownRoute(page, 'NewSVDashboardScreen').waitFor({ state: 'attached' });
+    expect(await page.locator('[data-route-name="NewSVDashboardScreen"]').count()).toBe(1);
+    expect((await profileAtService(h, token)).user_type).toBe('Info Seeker');
     expect(h.errors).toEqual([]);
   });
 });
@@ -250,6 +293,30 @@ describe('the profile of the signed-in user', () => {
     await page.getByTestId('profile-view').waitFor();
     await page.getByRole('button', { name: 'edit profile' }).click();
     expect(await editor.getByRole('textbox', { name: 'Age', exact: true }).inputValue()).toBe(changed);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('leaving the editor while its picture is on its way, the profile then shows the new picture', async () => {
+    const page = await h.newPage();
+    const session = await signInAsDemo(h, page);
+    await openProfile(page);
+    await page.getByRole('button', { name: 'edit profile' }).click();
+    await page.getByTestId('user-profile-edit').waitFor();
+    await setFault(h, { path: 'update-profile', kind: 'delay', delayMs: 2_000 });
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/update-profile'));
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/update-profile'));
+    await page.getByRole('button', { name: 'picture menu' }).click();
+    await page.getByRole('menuitem', { name: 'Update Profile' }).click();
+    await sent;
+    await page.goBack();
+    await page.getByTestId('user-profile-edit').waitFor({ state: 'detached' });
+    await resetFaults(h);
+
+    await uploaded;
+    const held = String((await profileAtService(h, session.token)).profile_picture);
+    expect(held).toMatch(/\/api\/uploads\/[^/]+$/);
+    const shown = page.getByTestId('profile-view').getByTestId('profile-avatar');
+    await expect.poll(() => shown.getAttribute('data-picture')).toBe(held);
     expect(h.errors).toEqual([]);
   });
 

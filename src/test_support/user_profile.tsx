@@ -61,6 +61,20 @@ export class FakeProfileFacade implements IUserProfileFacade {
   }
 }
 
+/** Holds every update of `facade` until the returned release is called; each then succeeds. */
+export function holdUpdates(facade: FakeProfileFacade): () => void {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  facade.updateUserPressed = async (update) => {
+    facade.updates.push(update);
+    await gate;
+    return E.right(ApiResponse.create({ status: true }));
+  };
+  return release;
+}
+
 /** Fresh locator with the fake facade and profile holders; memory preferences. */
 export function setupProfileLocator(initialPrefs: Record<string, string | number | boolean> = {}) {
   locator.reset();

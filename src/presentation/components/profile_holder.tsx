@@ -7,7 +7,7 @@ import { UserProfileBloc } from '@/application/user_profile/user_profile_bloc';
 import { UserProfileEvent } from '@/application/user_profile/user_profile_event';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { useNewBloc, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
-import { useBackHandler, useNavigator } from '@/presentation/core/navigator';
+import { useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
 import { appText } from '@/presentation/utils/app_texts';
 import { askToExit } from './exit_question';
@@ -66,13 +66,18 @@ export function useExitQuestion(): void {
  */
 export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => void {
   const navigator = useNavigator();
+  const route = useRoute();
   const sent = useRef('');
   const outcome = useSubmitOutcome(bloc, {
     result: (s) => s.updateUserProfileSuccessOrFailure,
     emptyMessage: appText('common.something_went_wrong', 'Something went wrong'),
     onSuccess: () => {
       void Prefs.setString(PrefKeys.userType, sent.current);
-      void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
+      // Another tab's answers, sent while these were on their way, may have opened the dashboard already.
+      const above = navigator.stack.slice(route ? navigator.stack.indexOf(route) + 1 : 0);
+      if (!above.some((r) => r.name === 'NewSVDashboardScreen')) {
+        void navigator.push(screen('NewSVDashboardScreen', { initialTabIndex: 0, categoryId: '' }));
+      }
       void showResponseMessage(appText('account_details.submitted', 'Profile data submitted'));
     },
   });

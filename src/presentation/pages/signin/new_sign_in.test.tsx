@@ -1,19 +1,30 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import { DetailFilter } from '@/domain/entities';
 import type { IHomeFacade } from '@/domain/home/i_home_facade';
 import { locator } from '@/service_locator';
-import { FILTER, renderPushed, setupProfileLocator } from '@/test_support/user_profile';
+import {
+  type FakeProfileFacade,
+  FILTER,
+  holdUpdates,
+  renderPushed,
+  setupProfileLocator,
+} from '@/test_support/user_profile';
 import { NewSignIn } from './new_sign_in';
+
+vi.mock('@/presentation/pages/social/new_sv_dashboard_screen', () => ({
+  NewSVDashboardScreen: () => <div data-testid="dashboard" />,
+}));
 
 let answer: E.Either<ServerFailure, DetailFilter>;
 let loads: number;
+let profiles: FakeProfileFacade;
 
 beforeEach(() => {
-  setupProfileLocator();
+  ({ facade: profiles } = setupProfileLocator());
   loads = 0;
   answer = E.right(DetailFilter.create({ status: true, data: FILTER }));
   const facade: IHomeFacade = {
@@ -72,6 +83,38 @@ describe('NewSignIn', () => {
       expect(await screen.findByTestId('exit-question')).toBeInTheDocument();
     },
   );
+
+  it("another tab's answers, sent while the first are on their way, open no second dashboard", async () => {
+    const release = holdUpdates(profiles);
+    const { navigator } = renderPushed(<NewSignIn firstName="Asha" />);
+    const choose = (page: HTMLElement, label: string, option: string) => {
+      fireEvent.mouseDown(within(page).getByRole('combobox', { name: label }));
+      fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+    };
+    const submit = async (page: HTMLElement) => {
+      fireEvent.click(within(page).getByRole('button', { name: 'account_details.submit' }));
+      await act(async () => {});
+    };
+    const patient = await screen.findByTestId('questionnaire-patient');
+    fireEvent.change(within(patient).getByLabelText('account_details.age_hint'), { target: { value: '52' } });
+    choose(patient, 'Select State', 'Goa');
+    choose(patient, 'Select Cancer Type', 'Lung');
+    choose(patient, 'account_details.where_treat_journey', 'Survivor');
+    await submit(patient);
+    // The back key takes the waiting dialog away, and another tab is answered and sent.
+    await act(() => navigator.handleBack());
+    fireEvent.click(screen.getByRole('tab', { name: 'Info Seeker' }));
+    const seeker = await screen.findByTestId('questionnaire-infoSeeker');
+    fireEvent.change(within(seeker).getByLabelText('account_details.age_hint'), { target: { value: '33' } });
+    choose(seeker, 'Select State', 'Goa');
+    fireEvent.click(within(seeker).getAllByRole('checkbox')[0]);
+    await submit(seeker);
+    await act(async () => release());
+    await screen.findAllByTestId('dashboard');
+    await act(async () => {});
+    expect(profiles.updates.map((u) => u.user_type)).toEqual(['Patient', 'Info Seeker']);
+    expect(screen.getAllByTestId('dashboard')).toHaveLength(1);
+  });
 
   it('the back key closes the chooser while its load fails', async () => {
     answer = E.left(ServerFailure.serverError());

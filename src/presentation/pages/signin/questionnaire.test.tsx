@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import * as E from 'fp-ts/Either';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import { ApiResponse, DetailUserProfile, FilterObject, StateList } from '@/domain/entities';
+import { DetailUserProfile, FilterObject, StateList } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import {
   type FakeProfileFacade,
   FILTER,
+  holdUpdates,
   renderPushed,
   setupProfileLocator,
 } from '@/test_support/user_profile';
@@ -224,15 +225,7 @@ describe('questionnaire submit', () => {
 
 describe('questionnaire guards', () => {
   it('a second Submit while the first is on its way sends nothing and opens one dashboard', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    facade.updateUserPressed = async (update) => {
-      facade.updates.push(update);
-      await gate;
-      return E.right(ApiResponse.create({ status: true }));
-    };
+    const release = holdUpdates(facade);
     const { navigator } = renderPushed(pages.caregiver());
     await screen.findByTestId('questionnaire-caregiver');
     type('account_details.name_hint', 'Ravi');

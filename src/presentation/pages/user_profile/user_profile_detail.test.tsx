@@ -14,6 +14,8 @@ import {
 } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { IImageCropperService } from '@/platform/image_cropper';
+import { IImagePickerService } from '@/platform/image_picker';
 import { AppUtils, builtInLanguages } from '@/presentation/utils/app_utils';
 import { locator } from '@/service_locator';
 import {
@@ -38,6 +40,12 @@ beforeEach(() => {
   locales.length = 0;
   filterCalls = 0;
   AppUtils.languageList = builtInLanguages();
+  const picture = new File([new Uint8Array([1])], 'me.png', { type: 'image/png' });
+  locator.registerLazySingleton(IImagePickerService, () => ({
+    pickImage: async () => picture,
+    pickImages: async () => [picture],
+  }));
+  locator.registerLazySingleton(IImageCropperService, () => ({ crop: async (file: File) => file }));
   locator.override(PHApiService, () => {
     const api = PHApiService.create({ baseUrl: 'http://127.0.0.1:9/api/' });
     api.getFilterList = async () => {
@@ -61,6 +69,11 @@ function profileWith(values: Record<string, unknown>) {
       user_profile: UserProfile.fromJson({ ...(PROFILE.toJson() as Record<string, unknown>), ...values }),
     }),
   );
+}
+
+async function pickPictureMenu(entry: 'Update Profile' | 'Delete') {
+  fireEvent.click(screen.getByRole('button', { name: 'picture menu' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
 }
 
 /** The profile shown, then its editor opened; `loads` counts the profile requests from there on. */
@@ -173,24 +186,45 @@ describe('UserProfileDetail', () => {
     expect(await screen.findByTestId('profile-view')).toBeInTheDocument();
   });
 
-  it('left with the back key while an update is on its way, reloads only once the update has ended', async () => {
-    let answer!: () => void;
-    const update = vi.spyOn(facade, 'updateUserPressed').mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve(facade.update);
-        }),
-    );
-    const { navigator, loads } = await openEditor();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Age' }), { target: { value: '52' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
-    await waitFor(() => expect(update).toHaveBeenCalledOnce());
-    await act(() => navigator.handleBack());
-    await act(async () => {});
-    expect(loads).not.toHaveBeenCalled();
-    await act(async () => answer());
-    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
-  });
+  it.each([
+    {
+      send: 'an update',
+      hold: (wait: Promise<void>) =>
+        vi.spyOn(facade, 'updateUserPressed').mockImplementation(() => wait.then(() => facade.update)),
+      start: () => {
+        fireEvent.change(screen.getByRole('textbox', { name: 'Age' }), { target: { value: '52' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+      },
+    },
+    {
+      send: 'a picture upload',
+      hold: (wait: Promise<void>) =>
+        vi
+          .spyOn(facade, 'upload')
+          .mockImplementation(() => wait.then(() => E.right('http://s/uploads/n.jpg'))),
+      start: () => pickPictureMenu('Update Profile'),
+    },
+    {
+      send: 'a picture delete',
+      hold: (wait: Promise<void>) =>
+        vi.spyOn(facade, 'remove').mockImplementation(() => wait.then(() => E.right(true as const))),
+      start: () => pickPictureMenu('Delete'),
+    },
+  ])(
+    'left with the back key while $send is on its way, reloads only once it has ended',
+    async ({ hold, start }) => {
+      let answer!: () => void;
+      const sent = hold(new Promise<void>((resolve) => (answer = resolve)));
+      const { navigator, loads } = await openEditor();
+      await act(async () => start());
+      await waitFor(() => expect(sent).toHaveBeenCalledOnce());
+      await act(() => navigator.handleBack());
+      await act(async () => {});
+      expect(loads).not.toHaveBeenCalled();
+      await act(async () => answer());
+      await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it('keeps the states of the latest request when an earlier reply comes last', async () => {
     const replies: ((label: string) => void)[] = [];

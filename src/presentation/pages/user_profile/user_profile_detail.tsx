@@ -155,20 +155,20 @@ export function UserProfileDetail(_props: UserProfileDetailProps) {
   };
 
   const openEditor = async (shown: UserProfile) => {
-    let update: Promise<void> = Promise.resolve();
+    const sent: Promise<void>[] = [];
     const result = await navigator.push<boolean>(
       <UserProfileEdit
         profile={shown}
         stateList={stateList.current}
         onUpdateSent={(settled) => {
-          update = settled;
+          sent.push(settled);
         }}
       />,
       { name: 'user-profile-edit' },
     );
-    // Left with the back key while an update was on its way: a reload sent now would come back with the
-    // old values, and the next edit would start from them.
-    await update;
+    // Left with the back key while an update or a picture was on its way: a reload sent now would come
+    // back with the old values, and the next edit would start from them.
+    await Promise.all(sent);
     if (result !== false && !bloc.isClosed) bloc.add(UserProfileEvent.getUserProfileList());
   };
 

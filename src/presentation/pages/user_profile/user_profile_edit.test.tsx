@@ -204,4 +204,16 @@ describe('UserProfileEdit picture', () => {
     await waitFor(() => expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/late.jpg'));
     expect(navigator.stack).toHaveLength(1);
   });
+
+  it('a picture refused after the editor closed is still told', async () => {
+    let answer: (value: E.Either<ServerFailure, string>) => void = () => undefined;
+    facade.upload = () => new Promise((resolve) => (answer = resolve));
+    const { result } = open();
+    await pickMenu('Update Profile');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await expect(result).resolves.toBe(true);
+    await act(async () => answer(E.left(ServerFailure.apiFailure('File too large'))));
+    expect(await screen.findByText('File too large')).toBeInTheDocument();
+    expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/old.jpg');
+  });
 });

@@ -39,7 +39,10 @@ import { locator } from '@/service_locator';
 export interface UserProfileEditProps {
   profile: UserProfile;
   stateList: readonly StateList[];
-  /** Told of each update sent, with its end; the editor may be closed before the answer comes. */
+  /**
+   * Told of each send (the update, a picture's upload or delete), with its end; the editor may be closed
+   * before the answer comes.
+   */
   onUpdateSent?: (settled: Promise<void>) => void;
 }
 
@@ -99,17 +102,23 @@ export function UserProfileEdit({ profile, stateList, onUpdateSent }: UserProfil
   );
   useSubmitOutcome(bloc, { result: (s) => s.updateUserProfileSuccessOrFailure });
 
+  // The profile beneath reloads once every send has ended, so that it shows what the service holds.
+  const told = <T,>(send: Promise<T>): Promise<T> => {
+    onUpdateSent?.(send.then(() => undefined));
+    return send;
+  };
+
   const onAddImage = async () => {
     const picked = await locator.get(IImagePickerService).pickImage();
     if (!picked || !alive.current) return;
     const cropped = await locator.get(IImageCropperService).crop(picked);
     if (!cropped || !alive.current) return;
-    const result = await userProfileActions.uploadPicture(cropped, uploadName(picked, cropped));
-    // The service has the new picture even when the editor closed meanwhile: the preference follows.
-    if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, result.right);
-    if (!alive.current) return;
+    const result = await told(userProfileActions.uploadPicture(cropped, uploadName(picked, cropped)));
+    // The service has the new picture even when the editor closed meanwhile: the preference follows,
+    // and a failure is told wherever the person is by now.
     if (E.isRight(result)) {
-      setPicture(result.right);
+      void Prefs.setString(PrefKeys.photo, result.right);
+      if (alive.current) setPicture(result.right);
     } else {
       showFailure(
         result.left,
@@ -120,11 +129,10 @@ export function UserProfileEdit({ profile, stateList, onUpdateSent }: UserProfil
   };
 
   const onDeleteImage = async () => {
-    const result = await userProfileActions.deletePicture();
-    if (E.isRight(result)) void Prefs.setString(PrefKeys.photo, '');
-    if (!alive.current) return;
+    const result = await told(userProfileActions.deletePicture());
     if (E.isRight(result)) {
-      setPicture('');
+      void Prefs.setString(PrefKeys.photo, '');
+      if (alive.current) setPicture('');
     } else {
       showFailure(
         result.left,
@@ -141,9 +149,7 @@ export function UserProfileEdit({ profile, stateList, onUpdateSent }: UserProfil
     saving.current = true;
     try {
       bloc.add(UserProfileEvent.updateUserPressed());
-      const settled = bloc.settled();
-      onUpdateSent?.(settled);
-      await settled;
+      await told(bloc.settled());
     } finally {
       saving.current = false;
     }
