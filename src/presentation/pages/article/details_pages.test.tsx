@@ -405,6 +405,24 @@ describe('audio details', () => {
   });
 });
 
+describe('details picture', () => {
+  it.each([
+    ['article', 'https://svc/gone.png'],
+    ['article', 'images/app/gone.png'],
+    ['audio', 'images/app/gone.png'],
+  ])('%s: a picture %j that cannot be shown gives way to the placeholder', async (page, src) => {
+    if (page === 'article') openArticle([async () => articleWith({ Img: src })]);
+    else openAudio({ featured_image: src });
+    await screen.findAllByText(page === 'article' ? 'Living with chemo' : 'Breathing');
+    const shown = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    const picture = document.querySelector('img[src$="gone.png"]') as HTMLImageElement;
+    expect(picture).not.toBeNull();
+    fireEvent.error(picture);
+    expect(shown().some((s) => s.endsWith('gone.png'))).toBe(false);
+    expect(shown().filter((s) => s.endsWith('placeholder.jpg'))).toHaveLength(1);
+  });
+});
+
 // ---------------------------------------------------------------------------------------------------------
 
 const videoJson = {

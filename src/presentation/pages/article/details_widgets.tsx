@@ -74,7 +74,8 @@ export function DetailsBody<T>(props: {
 
 /**
  * A picture 250 high and 333 wide, fitted inside: the placeholder for an empty text or "null", a
- * network picture (the placeholder while it loads and when it fails) for "http...", else an asset.
+ * network picture (the placeholder while it loads) for "http...", else an asset; the placeholder also
+ * stands for a picture that cannot be shown.
  */
 export function DetailsPicture({ src }: { src: string }) {
   const network = src.startsWith('http');
@@ -84,10 +85,17 @@ export function DetailsPicture({ src }: { src: string }) {
     <img src={assetUrl(PLACEHOLDER_IMAGE)} alt="" style={{ ...box, objectFit: 'cover', borderRadius: 8 }} />
   );
   let picture: ReactNode;
-  if (src === '' || src === 'null') picture = placeholder;
-  else if (!network) picture = <img src={assetUrl(src)} alt="" style={{ ...box, borderRadius: 8 }} />;
-  else if (state === 'failed') picture = placeholder;
-  else {
+  if (src === '' || src === 'null' || state === 'failed') picture = placeholder;
+  else if (!network) {
+    picture = (
+      <img
+        src={assetUrl(src)}
+        alt=""
+        onError={() => setState('failed')}
+        style={{ ...box, borderRadius: 8 }}
+      />
+    );
+  } else {
     picture = (
       <Box sx={{ position: 'relative', display: 'inline-block', ...box }}>
         {state === 'loading' && <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder}</Box>}

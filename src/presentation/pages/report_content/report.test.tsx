@@ -129,18 +129,32 @@ describe('report page', () => {
     await waitFor(() => expect(reportContent).toHaveBeenCalledTimes(2));
   });
 
-  it('changes nothing when the reply arrives after the page was closed', async () => {
+  it.each([
+    ['an accepted one closes nothing more and is forgotten', true, 'Reported late', ''],
+    ['a refused one leaves its reason for the next opening', false, 'Closed for now', 'wrong facts'],
+  ])('a report answered after its page was left is told there: %s', async (_case, status, message, kept) => {
     let answer: (value: unknown) => void = () => undefined;
     reportContent.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { reason, submit, navigator } = open();
-    fireEvent.change(reason, { target: { value: 'x' } });
-    fireEvent.click(submit);
+    const first = open();
+    fireEvent.change(first.reason, { target: { value: 'wrong facts' } });
+    fireEvent.click(first.submit);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    const cover = navigator.push(<div>another screen</div>);
-    answer(reply(ApiResponse.create({ status: true, message: 'late' })));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(navigator.stack).toHaveLength(2);
-    expect(screen.queryByText('late')).toBeNull();
+    const cover = first.navigator.push(<div>another screen</div>);
+    answer(reply(ApiResponse.create({ status, message })));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(first.navigator.stack).toHaveLength(2);
     void cover;
+    first.unmount();
+
+    reportContent.mockImplementation(async () =>
+      reply(ApiResponse.create({ status: true, message: 'Reported' })),
+    );
+    const again = open();
+    expect(again.reason).toHaveValue(kept);
+    fireEvent.change(again.reason, { target: { value: 'wrong facts' } });
+    fireEvent.click(again.submit);
+    await screen.findByText('Reported');
+    again.unmount();
+    expect(open().reason).toHaveValue('');
   });
 });

@@ -20,6 +20,9 @@ import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 
+/** The reason of a report that failed after its page was left, by item, until the page opens again. */
+const keptReasons = new Map<string, string>();
+
 /** Sent with every report, whatever the reason. */
 export const REPORT_TEXT = 'Test Description';
 
@@ -81,8 +84,13 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
-  const [reason, setReason] = useState('');
   const name = entityTypeName(entityType);
+  const key = `${name}:${article.articleId}`;
+  const [reason, setShownReason] = useState(() => keptReasons.get(key) ?? '');
+  const setReason = (value: string) => {
+    setShownReason(value);
+    if (keptReasons.has(key)) keptReasons.set(key, value);
+  };
   // The kind as the sentences name it; the service gets `name`.
   const kind = t(`report.kind_${name}`, name);
 
@@ -97,15 +105,17 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       message: reason,
       reportText: REPORT_TEXT,
     });
-    // A reply that arrives after the page was closed changes nothing.
-    if (route && !route.isActive) return;
+    // The outcome is told wherever the person now is; only a page still open closes.
+    const open = route?.isActive ?? true;
     if (E.isRight(result)) {
-      if (route) navigator.removeRoute(route);
+      keptReasons.delete(key);
+      if (open && route) navigator.removeRoute(route);
       void showResponseMessage(result.right.message);
       return;
     }
     // What went wrong stays in the log; the person is told the refusal's words or what happened.
     debugLog('report failed', String(result.left));
+    if (!open) keptReasons.set(key, reason);
     showFailure(result.left);
   };
 
