@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { demoAccount } from '../local-service/server.ts';
+import { openSignIn, shownRoute, signInWith, storedPref } from './accounts_support.ts';
+import { bottomTab, openSignedIn } from './dashboard_support.ts';
+import { useHarness } from './support.ts';
+
+// The app on phones that keep less than it asks for: a browser that blocks site data, a stored token
+// that cannot be read back at the next start.
+
+describe('the app where the phone keeps little', () => {
+  const h = useHarness();
+
+  it('starts and signs in where the browser refuses its local storage', async () => {
+    const page = await h.newPage();
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    });
+    const signIn = await openSignIn(page);
+    const { email, password } = demoAccount();
+    await signInWith(signIn, email, password);
+    await page.getByTestId('dashboard').waitFor();
+  });
+
+  it('a signed-in start whose token could not be read offers "Sign in again", which leads to sign-in', async () => {
+    const page = await h.newPage();
+    // IndexedDB goes missing for the app (a private mode): the key that sealed the token is out of reach.
+    await page.addInitScript(() => {
+      if (location.pathname === '/') Object.defineProperty(window, 'indexedDB', { value: undefined });
+    });
+    await openSignedIn(h, page);
+    await page.getByTestId('dashboard').waitFor();
+    await bottomTab(page, 'Community').click();
+    await page.getByText('Your session has ended. Please sign in again.').waitFor();
+    await page.getByRole('button', { name: 'Sign in again' }).click();
+    await shownRoute(page, 'SignIn').waitFor();
+    expect(await storedPref(page, 'login_status')).toBe('false');
+    expect(await storedPref(page, 'id')).toBeNull();
+  });
+});
