@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-service/server.ts';
 import { openSignIn, shownRoute, signInWith, storedPref } from './accounts_support.ts';
-import { bottomTab, openSignedIn } from './dashboard_support.ts';
+import { bottomTab, openDrawerEntry, openSignedIn } from './dashboard_support.ts';
 import { useHarness } from './support.ts';
 
-// The app on phones that keep less than it asks for: a browser that blocks site data, a stored token
-// that cannot be read back at the next start.
+// The app on phones that keep less than it asks for (a browser that blocks site data, a stored token
+// that cannot be read back at the next start), and in two tabs of one browser.
 
 describe('the app where the phone keeps little', () => {
   const h = useHarness();
@@ -39,5 +39,30 @@ describe('the app where the phone keeps little', () => {
     await shownRoute(page, 'SignIn').waitFor();
     expect(await storedPref(page, 'login_status')).toBe('false');
     expect(await storedPref(page, 'id')).toBeNull();
+  });
+
+  it('signing out in one tab takes the other tab back to the start, which keeps nobody signed in', async () => {
+    const first = await h.newPage();
+    await openSignedIn(h, first);
+    await first.getByTestId('dashboard').waitFor();
+    const second = await first.context().newPage();
+    await second.clock.install();
+    await second.goto('/');
+    await second.getByTestId('splash-screen').waitFor();
+    await second.clock.runFor(7_100);
+    await second.clock.resume();
+    await second.getByTestId('dashboard').waitFor();
+
+    await openDrawerEntry(first, 'Log out');
+    await first.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    await shownRoute(first, 'SignIn').waitFor();
+
+    // The second tab starts over: its splash, then the walkthrough, not the dashboard it showed.
+    await second.getByTestId('splash-screen').waitFor();
+    await second.clock.runFor(7_100);
+    await second.getByTestId('walkthrough-screen').waitFor();
+    expect(await second.getByTestId('dashboard').count()).toBe(0);
+    expect(await storedPref(second, 'login_status')).toBe('false');
+    expect(await storedPref(second, 'fname')).toBeNull();
   });
 });
