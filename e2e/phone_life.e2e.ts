@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../local-service/server.ts';
-import { openSignIn, shownRoute, signInWith, storedPref } from './accounts_support.ts';
+import { messageBar, openSignIn, shownRoute, signInWith, storedPref } from './accounts_support.ts';
 import { bottomTab, openDrawerEntry, openSignedIn } from './dashboard_support.ts';
-import { useHarness } from './support.ts';
+import { openNewPost } from './feed_support.ts';
+import { resetFaults, setFault, useHarness } from './support.ts';
 
 // The app on phones that keep less than it asks for (a browser that blocks site data, a stored token
 // that cannot be read back at the next start), and in two tabs of one browser.
@@ -64,5 +65,30 @@ describe('the app where the phone keeps little', () => {
     expect(await second.getByTestId('dashboard').count()).toBe(0);
     expect(await storedPref(second, 'login_status')).toBe('false');
     expect(await storedPref(second, 'fname')).toBeNull();
+  });
+
+  it('a post that failed to go is not waiting in the field for whoever signs in next', async () => {
+    const page = await h.newPage();
+    await openSignedIn(h, page);
+    await openNewPost(page, []);
+    await page.getByTestId('add-post-text').fill('Words of the first person');
+    await setFault(h, { path: 'post', method: 'POST', kind: 'statusFalse', message: 'Not now.' });
+    try {
+      await page.getByTestId('add-post-submit').click();
+      await messageBar(page).getByText('Not now.').waitFor();
+    } finally {
+      await resetFaults(h);
+    }
+    await page.goBack();
+    await page.getByTestId('add-post-page').waitFor({ state: 'detached' });
+    await openDrawerEntry(page, 'Log out');
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    const signIn = shownRoute(page, 'SignIn');
+    const { email, password } = demoAccount();
+    await signInWith(signIn, email, password);
+    await page.getByTestId('dashboard').waitFor();
+    await openNewPost(page, []);
+    await page.getByTestId('add-post-text').waitFor();
+    expect(await page.getByTestId('add-post-text').inputValue()).toBe('');
   });
 });
