@@ -1,5 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import type { Root } from 'react-dom/client';
+import { watchOtherTabsSession } from '@/infrastructure/core/other_tabs';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { setCrashReportSecrets } from '@/platform/crash_reports';
 import { installPorts } from '@/platform/install_ports';
@@ -34,6 +35,8 @@ export async function startApp(root: Root): Promise<boolean> {
       await Prefs.init();
       // Crash reports never carry the access token.
       setCrashReportSecrets(() => [Prefs.getString(PrefKeys.accessToken, '')]);
+      // A tab whose session another tab ended (sign-out, another account) starts over from what is stored.
+      watchOtherTabsSession(() => window.location.reload());
     },
     sendEarlyLoads: sendNextScreenLoads,
     getLanguageList: () => getLanguageList(),

@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { locator } from '@/service_locator';
-import { hasAccessToken, refusalFailure, statusFailure, thrownFailure } from './call_failure';
+import { callsInSession, refusalFailure, statusFailure, thrownFailure } from './call_failure';
 import { isSuccessfulStatus, type Response } from './http_client';
 
 /** The REST client: the one the locator holds (tests put a fake there), else a new one. */
@@ -21,14 +21,14 @@ function absentBodyFailure<R>(response: Response<R>, withToken: boolean): Server
  * Runs one REST call for a facade and folds every outcome into an Either: a reply with status true is
  * the success; status false is `apiFailure` with the reply's message (also when the refusal is no whole
  * record), or an ended session for the service's session refusal; anything else is `serverError` with
- * its reason: no reply, a reply that is no usable record or an error status (401 to a call with a
- * token ends the session), or a fault of the app's own code, which is reported.
+ * its reason: no reply, a reply that is no usable record or an error status (401 to a call made in a
+ * session ends it), or a fault of the app's own code, which is reported.
  */
 export async function callApi<R extends { readonly status: boolean }>(
   fn: (api: PHApiService) => Promise<Response<R>>,
   makeApi: () => PHApiService = apiService,
 ): Promise<E.Either<ServerFailure, R>> {
-  const withToken = hasAccessToken();
+  const withToken = callsInSession();
   try {
     const response = await fn(makeApi());
     const body = response.body;
@@ -53,7 +53,7 @@ export async function callApiBody<R>(
   fn: (api: PHApiService) => Promise<Response<R>>,
   makeApi: () => PHApiService = apiService,
 ): Promise<E.Either<ServerFailure, R>> {
-  const withToken = hasAccessToken();
+  const withToken = callsInSession();
   try {
     const response = await fn(makeApi());
     const body = response.body;

@@ -14,12 +14,13 @@ import { RefusedReply, ReplyTypeError, UnreadableReply } from './reply_errors';
 export const SESSION_REFUSAL = 'Your session is not valid. Please sign in again.';
 
 /**
- * Whether a request made now carries an access token (the interceptor reads the same preference);
- * before the preferences are loaded no request can carry one.
+ * Whether a request made now is made for a session: it carries an access token (the interceptor reads
+ * the same preference), or the person counts as signed in, whose token could not be kept or read on this
+ * device. Before the preferences are loaded there is no session.
  */
-export function hasAccessToken(): boolean {
+export function callsInSession(): boolean {
   try {
-    return Prefs.getString(PrefKeys.accessToken) !== '';
+    return Prefs.getString(PrefKeys.accessToken) !== '' || Prefs.getBool(PrefKeys.loginStatus, false);
   } catch {
     return false;
   }
@@ -32,9 +33,9 @@ export function refusalFailure(message: string): ServerFailure {
     : ServerFailure.apiFailure(message);
 }
 
-/** A reply with an HTTP status outside 200-299: 401 to a call with a token ends the session. */
-export function statusFailure(statusCode: number, withToken: boolean): ServerFailure {
-  return statusCode === 401 && withToken
+/** A reply with an HTTP status outside 200-299: 401 to a call made in a session ends it. */
+export function statusFailure(statusCode: number, inSession: boolean): ServerFailure {
+  return statusCode === 401 && inSession
     ? ServerFailure.serverError('sessionEnded')
     : ServerFailure.serverError('serviceFailed', new Error(`HTTP ${statusCode}`));
 }

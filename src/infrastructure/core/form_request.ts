@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import { config } from '@/config';
 import { debugLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
-import { refusalFailure, statusFailure, thrownFailure } from './call_failure';
+import { callsInSession, refusalFailure, statusFailure, thrownFailure } from './call_failure';
 import { isSuccessfulStatus, requestSignal } from './http_client';
 import { resolveBaseUrl } from './interceptor';
 import { PrefKeys, Prefs } from './prefs';
@@ -42,7 +42,7 @@ export function formRefusal(reply: Readonly<Record<string, unknown>>): ServerFai
 /**
  * A multipart request outside the REST client, carrying only the "access-token" header (no
  * "language", no request log). A status outside 200-299 is a failed call whatever its body says (401
- * to a request with a token ends the session); a reply's JSON body must be an object with a boolean
+ * to a request made in a session ends it); a reply's JSON body must be an object with a boolean
  * "status", else the service failed; a failed transport or the time limit is no reply.
  */
 export async function sendForm(
@@ -72,7 +72,7 @@ export async function sendForm(
     }
     if (!isSuccessfulStatus(status)) {
       debugLog(logAs, `${path}: HTTP ${status}`);
-      return E.left(statusFailure(status, token !== ''));
+      return E.left(statusFailure(status, callsInSession()));
     }
     const body = jsonObjectOf(text);
     if (body === null || typeof body.status !== 'boolean') {

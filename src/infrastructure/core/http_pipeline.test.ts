@@ -526,6 +526,16 @@ describe('a failed call is named for what happened', () => {
     expect(recorded).toEqual([]);
   });
 
+  it('HTTP 401 to a signed-in call whose token this device could not keep ends the session', async () => {
+    Prefs.memoryStoresForTests({ [PrefKeys.loginStatus]: true });
+    canned = { status: 401, body: '{"status":false}' };
+    const result = await callApi(
+      (service) => service.likeVideo('v1'),
+      () => api(),
+    );
+    expect(result).toEqual(E.left(ServerFailure.serverError('sessionEnded')));
+  });
+
   it('no connection, and a reply cut off on its way, are no reply', async () => {
     const cutOff = createServer((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });

@@ -5,6 +5,7 @@ import {
   MemoryPlainStore,
   MemorySecretStore,
   type PrefStores,
+  platformStores,
   WebCryptoSecretStore,
 } from './secure_store';
 
@@ -260,5 +261,27 @@ describe('the access token', () => {
       plain.values.set('encrypted.other', sealed);
       await expect(secret.get('other')).rejects.toThrow();
     });
+  });
+});
+
+describe('a browser that keeps no site data', () => {
+  it('starts with preferences kept for the session instead of failing to load', async () => {
+    const blocked = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The document is sandboxed', 'SecurityError');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      Prefs.replaceStores(platformStores());
+      await Prefs.init();
+      await Prefs.setString(PrefKeys.accessToken, 'tok-1');
+      await Prefs.setBool(PrefKeys.loginStatus, true);
+      expect(Prefs.getString(PrefKeys.accessToken)).toBe('tok-1');
+      expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      blocked.mockRestore();
+      warn.mockRestore();
+      freshStores();
+    }
   });
 });

@@ -222,9 +222,24 @@ export interface PrefStores {
   secret: SecretStore;
 }
 
+/** Whether the page may use the browser's local storage: reaching it throws where site data is blocked. */
+function webStorageUsable(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** The stores of the running platform. */
 export function platformStores(): PrefStores {
   if (Capacitor.isNativePlatform()) return { plain: capacitorPlainStore, secret: nativeSecretStore };
+  if (!webStorageUsable()) {
+    console.warn(
+      'This browser keeps no data for the app: preferences and sign-in last for this session only',
+    );
+    return { plain: new MemoryPlainStore(), secret: new MemorySecretStore() };
+  }
   if (globalThis.crypto?.subtle) {
     const keys = typeof indexedDB === 'undefined' ? new MemoryKeyStore() : new IndexedDbKeyStore();
     return { plain: capacitorPlainStore, secret: new WebCryptoSecretStore(capacitorPlainStore, keys) };

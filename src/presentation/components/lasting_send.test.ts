@@ -2,7 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { shownMessage } from '@/test_support/screen';
-import { forgetLastingSendsForTests, type SendEnd, startSend, useLastingSend } from './lasting_send';
+import {
+  forgetLastingSends,
+  forgetLastingSendsForTests,
+  type SendEnd,
+  startSend,
+  useLastingSend,
+} from './lasting_send';
 
 function later<T>() {
   let resolve!: (value: T) => void;
@@ -82,5 +88,27 @@ describe('a lasting send', () => {
     // Nothing of a taken send is kept for a field that had none.
     act(() => result.current.keep('new words'));
     expect(result.current.kept).toBeNull();
+  });
+
+  it('is forgotten at sign-out: no draft waits for the next person, and a send on its way ends untold', async () => {
+    const { result } = renderHook(() => useLastingSend<string, null>('a', () => undefined));
+    act(
+      () =>
+        void result.current.send({
+          draft: 'failed words',
+          work: async () => ({ failure: ServerFailure.apiFailure('No.'), value: null }),
+        }),
+    );
+    await waitFor(() => expect(result.current.kept).toBe('failed words'));
+    const onWay = later<SendEnd<null>>();
+    act(() => void startSend({ key: 'b', draft: 'on its way', work: () => onWay.promise }));
+
+    act(() => forgetLastingSends());
+    expect(result.current.kept).toBeNull();
+    await act(async () => onWay.resolve({ failure: ServerFailure.apiFailure('Not now.'), value: null }));
+    expect(shownMessage()).not.toBe('Not now.');
+    const reopened = (key: string) =>
+      renderHook(() => useLastingSend<string, null>(key, () => undefined)).result.current;
+    expect([reopened('a').kept, reopened('b').kept, reopened('b').sending]).toEqual([null, null, null]);
   });
 });

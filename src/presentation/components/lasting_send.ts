@@ -149,10 +149,18 @@ export function useLastingSend<D, R>(key: string, onEnd: (end: SendEnd<R>) => vo
   };
 }
 
+/**
+ * Sign-out: every draft goes, from the fields too, and sends on their way end unheard; they were the
+ * signed-out person's, not the next one's.
+ */
+export function forgetLastingSends(): void {
+  generation += 1;
+  for (const key of [...entries.keys()]) setEntry(key, null);
+}
+
 /** Tests: forgets every draft and listener (sends on their way still end, unheard). */
 export function forgetLastingSendsForTests(): void {
-  generation += 1;
-  entries.clear();
+  forgetLastingSends();
   watchers.clear();
   ends.clear();
 }
