@@ -156,6 +156,14 @@ export function useLastingSend<D, R>(key: string, onEnd: (end: SendEnd<R>) => vo
 export function forgetLastingSends(): void {
   generation += 1;
   for (const key of [...entries.keys()]) setEntry(key, null);
+  for (const forget of alsoForgotten) forget();
+}
+
+const alsoForgotten = new Set<() => void>();
+
+/** What else keeps a person's unsent writing goes with the drafts at sign-out. */
+export function forgetWithLastingSends(forget: () => void): void {
+  alsoForgotten.add(forget);
 }
 
 /** Tests: forgets every draft and listener (sends on their way still end, unheard). */

@@ -6,6 +6,7 @@ import { ApiResponse, Article } from '@/domain/entities';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { ArticleFacade } from '@/infrastructure/article/article_facade';
 import { NoReply } from '@/infrastructure/core/http_client';
+import { forgetLastingSends } from '@/presentation/components/lasting_send';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 import { renderPushed, reply } from '@/test_support/about_us';
@@ -155,6 +156,32 @@ describe('report page', () => {
     fireEvent.click(again.submit);
     await screen.findByText('Reported');
     again.unmount();
+    expect(open().reason).toHaveValue('');
+  });
+
+  it.each([
+    ['a reason kept from a refused report', 'before'],
+    ['the answer of a report still on its way', 'during'],
+  ])('sign-out forgets %s: the next person finds an empty field', async (_case, when) => {
+    let answer: (value: unknown) => void = () => undefined;
+    reportContent.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = open();
+    fireEvent.change(first.reason, { target: { value: 'my own words' } });
+    fireEvent.click(first.submit);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    const refusal = reply(ApiResponse.create({ status: false, message: 'Closed for now' }));
+    if (when === 'before') {
+      answer(refusal);
+      await screen.findByText('Closed for now');
+      forgetLastingSends();
+    } else {
+      forgetLastingSends();
+      answer(refusal);
+      await waitFor(() => expect(reportContent).toHaveBeenCalledTimes(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(screen.queryByText('Closed for now')).toBeNull();
+    }
+    first.unmount();
     expect(open().reason).toHaveValue('');
   });
 });

@@ -15,6 +15,7 @@ import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { Article } from '@/domain/entities';
 import { showFailure } from '@/presentation/components/failure_feedback';
 import { PageFrame } from '@/presentation/components/information_page';
+import { forgetWithLastingSends } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
@@ -22,6 +23,12 @@ import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 
 /** The reason of a report that failed after its page was left, by item, until the page opens again. */
 const keptReasons = new Map<string, string>();
+/** Counts sign-outs: a report sent before one ends unheard, its reason not kept. */
+let signOuts = 0;
+forgetWithLastingSends(() => {
+  keptReasons.clear();
+  signOuts += 1;
+});
 
 /** Sent with every report, whatever the reason. */
 export const REPORT_TEXT = 'Test Description';
@@ -99,6 +106,7 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       void showResponseMessage(t('report.message_empty', 'Please enter message'));
       return;
     }
+    const sentBefore = signOuts;
     const result = await articleActions.report({
       reportType: name,
       reportId: article.articleId,
@@ -106,6 +114,7 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       reportText: REPORT_TEXT,
     });
     // The outcome is told wherever the person now is; only a page still open closes.
+    if (sentBefore !== signOuts) return;
     const open = route?.isActive ?? true;
     if (E.isRight(result)) {
       keptReasons.delete(key);
