@@ -19,8 +19,14 @@ import { chartValues } from './widget/result_rules';
 // The chart and the confetti are fetched with this page only when it opens.
 const ResultPieChart = lazy(() => import('./widget/result_pie_chart'));
 
-/** Room the legend takes to the right of the disc. */
+/** Room the legend takes to the right of the disc, at the normal text size. */
 const LEGEND_WIDTH = 100;
+
+/** The phone's text scaling as the page sees it: its root font size against the normal 16 px. */
+function textScale(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 16 ? size / 16 : 1;
+}
 
 export interface QuizCongratulationPageProps {
   quizId: string;
@@ -41,9 +47,11 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
   const route = useRoute();
   const canvas = useRef<HTMLCanvasElement>(null);
   const slices = useMemo(() => chartValues(correct, wrong, skipped, t), [correct, wrong, skipped, t]);
-  // A disc of a 2.7th of the screen's width, made smaller where the legend would not fit beside it.
+  // A disc of a 2.7th of the screen's width, made smaller where the legend (larger in large text) would
+  // not fit beside it.
   const width = Math.min(window.innerWidth, 430);
-  const radius = Math.round(Math.min(width / 2.7, (width - 36 - LEGEND_WIDTH) / 2));
+  const legendWidth = LEGEND_WIDTH * textScale();
+  const radius = Math.round(Math.max(32, Math.min(width / 2.7, (width - 36 - legendWidth) / 2)));
 
   useEffect(() => {
     const target = canvas.current;
