@@ -47,7 +47,7 @@ export interface InfoRowProps {
   icon: string;
   label: string;
   value: ReactNode;
-  /** Lines the value may take; one when absent. */
+  /** Lines the value may take; any number when absent, so that a date in large text still reads whole. */
   maxLines?: number;
   /** Width shares of label and value; without them the value follows the label. */
   shares?: readonly [number, number];
@@ -74,7 +74,7 @@ const rowSx = {
 } as const;
 
 /** A small icon, a label and right after it the value. */
-export function InfoRow({ icon, label, value, maxLines = 1, shares, testId }: InfoRowProps) {
+export function InfoRow({ icon, label, value, maxLines, shares, testId }: InfoRowProps) {
   return (
     <Box data-testid={testId} sx={rowSx}>
       <img src={assetUrl(icon)} alt="" width={16} height={16} />

@@ -26,6 +26,9 @@ export function offeredCategories(filterObject: FilterObject): readonly ContactC
   return [ContactCategory.create({ id: '', name: 'All' }), ...filterObject.contactCategories];
 }
 
+// A label's long word breaks inside its share instead of running into the field beside it.
+const labelSx = { flex: 1, fontSize: 16, minWidth: 0, overflowWrap: 'anywhere' } as const;
+
 /** The contact filter sheet: a specialization to type and a user type to choose. */
 export function ContactFilterWidget({
   filterObject,
@@ -62,7 +65,7 @@ export function ContactFilterWidget({
       <Divider />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="label" htmlFor={fieldId} sx={{ flex: 1, fontSize: 16, minWidth: 0 }}>
+          <Typography component="label" htmlFor={fieldId} sx={labelSx}>
             {t('contact.specialization')}
           </Typography>
           <TextField
@@ -78,7 +81,7 @@ export function ContactFilterWidget({
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="label" htmlFor={selectId} sx={{ flex: 1, fontSize: 16, minWidth: 0 }}>
+          <Typography component="label" htmlFor={selectId} sx={labelSx}>
             {t('contact.user_type')}
           </Typography>
           <NativeSelect

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { lazy, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { bottomControls } from '@/platform/toast';
@@ -21,6 +21,27 @@ const ResultPieChart = lazy(() => import('./widget/result_pie_chart'));
 
 /** Room the legend takes to the right of the disc. */
 const LEGEND_WIDTH = 100;
+
+/**
+ * How far the drawn chart runs past its box (px), followed for a second after it opens: large text makes
+ * the legend wider than the room kept for it.
+ */
+function useOverrun(box: RefObject<HTMLElement | null>): number {
+  const [overrun, setOverrun] = useState(0);
+  useEffect(() => {
+    let frames = 60;
+    let frame = 0;
+    const look = () => {
+      const el = box.current;
+      const excess = el ? el.scrollWidth - el.clientWidth : 0;
+      if (excess > 0) setOverrun((seen) => seen + excess);
+      if (--frames > 0) frame = requestAnimationFrame(look);
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, [box]);
+  return overrun;
+}
 
 export interface QuizCongratulationPageProps {
   quizId: string;
@@ -43,7 +64,9 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
   const slices = useMemo(() => chartValues(correct, wrong, skipped, t), [correct, wrong, skipped, t]);
   // A disc of a 2.7th of the screen's width, made smaller where the legend would not fit beside it.
   const width = Math.min(window.innerWidth, 430);
-  const radius = Math.round(Math.min(width / 2.7, (width - 36 - LEGEND_WIDTH) / 2));
+  const chartBox = useRef<HTMLDivElement>(null);
+  const overrun = useOverrun(chartBox);
+  const radius = Math.round(Math.max(32, Math.min(width / 2.7, (width - 36 - LEGEND_WIDTH - overrun) / 2)));
 
   useEffect(() => {
     const target = canvas.current;
@@ -120,6 +143,7 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
         <Box sx={{ height: 20 }} />
         <Box
           data-testid="quiz-result-chart"
+          ref={chartBox}
           sx={{ minHeight: radius * 2 + 16, maxWidth: '100%', overflowX: 'auto' }}
         >
           <ul aria-label={t('quiz.result_label', 'result')} style={visuallyHidden}>

@@ -25,7 +25,9 @@ vi.mock('@/presentation/pages/article/article_details_page', () => ({
     <div data-testid="next-ArticleDetailsPage">{JSON.stringify(props)}</div>
   ),
 }));
-vi.mock('./widget/result_pie_chart', () => ({ default: () => <div data-testid="pie-chart" /> }));
+vi.mock('./widget/result_pie_chart', () => ({
+  default: ({ radius }: { radius: number }) => <div data-testid="pie-chart" data-radius={radius} />,
+}));
 vi.mock('./widget/star_confetti', () => ({ startStarConfetti: async () => () => undefined }));
 
 type Result<T> = E.Either<ServerFailure, T>;
@@ -354,6 +356,21 @@ describe('QuizCongratulationPage', () => {
     await userEvent.click(screen.getByTestId('quiz-again'));
     await waitFor(() => expect(names()).toEqual(['root', 'QuizPage']));
     await waitFor(() => expect(facade.getQuizDetail).toHaveBeenCalledWith({ quizId: 'q1' }));
+  });
+
+  it('makes the disc smaller by what the drawn chart runs past its box (a legend in large text)', async () => {
+    open(<QuizCongratulationPage quizId="q1" correct={3} wrong={2} skipped={0} />, 'QuizCongratulationPage');
+    const radius = () => Number(screen.getByTestId('pie-chart').dataset.radius);
+    await screen.findByTestId('pie-chart');
+    const before = radius();
+    const box = screen.getByTestId('quiz-result-chart');
+    Object.defineProperty(box, 'clientWidth', { configurable: true, value: 288 });
+    // Overrun of 20 px while the disc is as drawn; none once it has given way.
+    Object.defineProperty(box, 'scrollWidth', {
+      configurable: true,
+      get: () => (radius() === before ? 308 : 288),
+    });
+    await waitFor(() => expect(before - radius()).toBe(10));
   });
 
   it('"go back" closes the page', async () => {

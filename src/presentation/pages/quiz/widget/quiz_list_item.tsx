@@ -24,7 +24,8 @@ export function QuizListItem({ quiz }: { quiz: Quizz }) {
   const openArticle = () => {
     if (hasArticle) void navigator.push(screen('ArticleDetailsPage', { articleId: quiz.articleId }));
   };
-  const button = { flex: 1, height: 40, textTransform: 'none', bgcolor: appPurple, minWidth: 0 } as const;
+  // No fixed height: the theme's tap height, taller when a label in large text takes two lines.
+  const button = { flex: 1, textTransform: 'none', bgcolor: appPurple, minWidth: 0 } as const;
   return (
     <Box
       component="article"

@@ -29,7 +29,11 @@ export default function ResultPieChart({
         legend: {
           direction: 'vertical',
           position: { vertical: 'middle', horizontal: 'end' },
-          sx: { gap: '32px', '& .MuiChartsLegend-label': { fontWeight: 700, fontSize: 12 } },
+          // Its labels keep one line: a legend too wide for its room makes the disc smaller instead.
+          sx: {
+            gap: '32px',
+            '& .MuiChartsLegend-label': { fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' },
+          },
         },
       }}
       sx={{
