@@ -23,22 +23,32 @@ const ResultPieChart = lazy(() => import('./widget/result_pie_chart'));
 const LEGEND_WIDTH = 100;
 
 /**
- * How far the drawn chart runs past its box (px), followed for a second after it opens: large text makes
- * the legend wider than the room kept for it.
+ * How far the drawn chart runs past its box (px), looked at whenever the chart comes or changes size (its
+ * code and the fonts may come late on a slow network): large text makes the legend wider than the room
+ * kept for it.
  */
 function useOverrun(box: RefObject<HTMLElement | null>): number {
   const [overrun, setOverrun] = useState(0);
   useEffect(() => {
-    let frames = 60;
-    let frame = 0;
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     const look = () => {
-      const el = box.current;
-      const excess = el ? el.scrollWidth - el.clientWidth : 0;
+      const excess = el.scrollWidth - el.clientWidth;
       if (excess > 0) setOverrun((seen) => seen + excess);
-      if (--frames > 0) frame = requestAnimationFrame(look);
     };
-    frame = requestAnimationFrame(look);
-    return () => cancelAnimationFrame(frame);
+    const sizes = new ResizeObserver(look);
+    const watch = () => {
+      sizes.disconnect();
+      sizes.observe(el);
+      for (const part of el.querySelectorAll('*')) sizes.observe(part);
+    };
+    const parts = new MutationObserver(watch);
+    parts.observe(el, { childList: true, subtree: true });
+    watch();
+    return () => {
+      parts.disconnect();
+      sizes.disconnect();
+    };
   }, [box]);
   return overrun;
 }

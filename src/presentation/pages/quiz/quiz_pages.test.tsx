@@ -358,19 +358,47 @@ describe('QuizCongratulationPage', () => {
     await waitFor(() => expect(facade.getQuizDetail).toHaveBeenCalledWith({ quizId: 'q1' }));
   });
 
-  it('makes the disc smaller by what the drawn chart runs past its box (a legend in large text)', async () => {
-    open(<QuizCongratulationPage quizId="q1" correct={3} wrong={2} skipped={0} />, 'QuizCongratulationPage');
-    const radius = () => Number(screen.getByTestId('pie-chart').dataset.radius);
-    await screen.findByTestId('pie-chart');
-    const before = radius();
-    const box = screen.getByTestId('quiz-result-chart');
-    Object.defineProperty(box, 'clientWidth', { configurable: true, value: 288 });
-    // Overrun of 20 px while the disc is as drawn; none once it has given way.
-    Object.defineProperty(box, 'scrollWidth', {
-      configurable: true,
-      get: () => (radius() === before ? 308 : 288),
-    });
-    await waitFor(() => expect(before - radius()).toBe(10));
+  it('makes the disc smaller by what the chart runs past its box, also when it grows late (large text)', async () => {
+    // The browser's size reports, sent to the observers still watching when the test says so.
+    const reports = new Set<() => void>();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          reports.add(this.report);
+        }
+        disconnect() {
+          reports.delete(this.report);
+        }
+      },
+    );
+    try {
+      open(
+        <QuizCongratulationPage quizId="q1" correct={3} wrong={2} skipped={0} />,
+        'QuizCongratulationPage',
+      );
+      const radius = () => Number(screen.getByTestId('pie-chart').dataset.radius);
+      await screen.findByTestId('pie-chart');
+      const before = radius();
+      const box = screen.getByTestId('quiz-result-chart');
+      Object.defineProperty(box, 'clientWidth', { configurable: true, value: 288 });
+      // The legend's font came: an overrun of 20 px while the disc is as drawn, none once it has given way.
+      Object.defineProperty(box, 'scrollWidth', {
+        configurable: true,
+        get: () => (radius() === before ? 308 : 288),
+      });
+      act(() => {
+        for (const report of reports) report();
+      });
+      await waitFor(() => expect(before - radius()).toBe(10));
+      act(() => {
+        for (const report of reports) report();
+      });
+      expect(before - radius()).toBe(10);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('"go back" closes the page', async () => {
