@@ -54,6 +54,21 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches again for a screen opened after a prefetch failed, and draws it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Page);
+    const Lazy = lazyScreen(load, { prefetch: true });
+    await Lazy.preload();
+    const navigator = host();
+    act(() => void navigator.push(<Lazy title="Event" />));
+    expect(await screen.findByRole('heading', { name: 'Event' })).toBeInTheDocument();
+    expect(screen.queryByText('This page could not be opened')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('"Go back" closes the screen that could not load', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const Lazy = lazyScreen<{ title: string }>(() => Promise.reject(new TypeError('offline')));
