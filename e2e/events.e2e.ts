@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bottomTab, openDashboard, portCalls } from './dashboard_support.ts';
+import { bottomTab, openDashboard, openSignedIn, portCalls } from './dashboard_support.ts';
 import {
   back,
   card,
@@ -27,6 +27,22 @@ describe('events', () => {
         .poll(() => cardTypes(page, type))
         .toEqual({ some: true, allChosen: true, anyOther: false });
     }
+  });
+
+  it("opens an event once the link is back, though its screen's code could not be fetched ahead", async () => {
+    const page = await h.newPage();
+    // The code of the details is fetched ahead when the list opens; the link is down for that fetch.
+    let fetches = 0;
+    await page.route('**/assets/event_details_screen-*.js', (route) =>
+      fetches++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openSignedIn(h, page);
+    await bottomTab(page, 'Events').click();
+    await page.getByTestId('event-card').first().waitFor();
+    await expect.poll(() => fetches).toBeGreaterThan(0);
+    await page.getByTestId('event-card-open').first().click();
+    await page.getByTestId('event-details').waitFor();
+    expect(await page.getByText('This page could not be opened').count()).toBe(0);
   });
 
   it('RSVPs with the confirmation, finds the event joined after going back, and withdraws', async () => {

@@ -11,6 +11,13 @@ const Counter = ({ title }: { title: string }) => {
   return <h1>{title}</h1>;
 };
 
+/** A fetch of the code that fails once (no connection), then brings the page. */
+const failsOnce = () =>
+  vi
+    .fn<() => Promise<typeof Page>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(Page);
+
 function host() {
   const navigator = new AppNavigator('test');
   navigator.setRoot(<p>home</p>);
@@ -40,10 +47,7 @@ describe('lazyScreen', () => {
 
   it('after a failed fetch offers a retry that fetches again, and a way back', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const load = vi
-      .fn<() => Promise<typeof Page>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(Page);
+    const load = failsOnce();
     const Lazy = lazyScreen(load);
     const navigator = host();
     navigator.push(<Lazy title="Terms" />);
@@ -51,6 +55,18 @@ describe('lazyScreen', () => {
     expect(screen.getByRole('button', { name: 'Go back' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { name: 'Terms' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches again for a screen opened after a prefetch failed, and draws it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = failsOnce();
+    const Lazy = lazyScreen(load, { prefetch: true });
+    await Lazy.preload();
+    const navigator = host();
+    act(() => void navigator.push(<Lazy title="Event" />));
+    expect(await screen.findByRole('heading', { name: 'Event' })).toBeInTheDocument();
+    expect(screen.queryByText('This page could not be opened')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -25,6 +25,7 @@ type Outcome<P> = { readonly component: ComponentType<P> } | { readonly error: u
 /** The fetch of one screen's code: one at a time, and a failed one is kept until a retry. */
 class ScreenCode<P> {
   loaded: ComponentType<P> | undefined;
+  private failed = false;
   private pending: Promise<Outcome<P>> | undefined;
   private view: LazyExoticComponent<ComponentType<ViewProps<P>>> | undefined;
 
@@ -38,6 +39,7 @@ class ScreenCode<P> {
         return { component };
       },
       (error: unknown): Outcome<P> => {
+        this.failed = true;
         console.warn('[lazy screen] could not load', error);
         return { error };
       },
@@ -63,6 +65,12 @@ class ScreenCode<P> {
     if (this.loaded) return;
     this.pending = undefined;
     this.view = undefined;
+    this.failed = false;
+  }
+
+  // A screen opened after an earlier fetch failed (a prefetch during a drop) fetches again.
+  forgetFailure(): void {
+    if (this.failed) this.forget();
   }
 }
 
@@ -108,7 +116,10 @@ function LazyScreenHost<P extends object>({ code, props }: { code: ScreenCode<P>
   const [attempt, setAttempt] = useState(0);
   // A host that had to wait keeps its waiting tree once the code is there, so that a redraw does not
   // mount the screen anew (and lose its state).
-  const [drawnAtOnce] = useState(() => code.loaded !== undefined);
+  const [drawnAtOnce] = useState(() => {
+    code.forgetFailure();
+    return code.loaded !== undefined;
+  });
   if (drawnAtOnce && code.loaded) {
     const Screen = code.loaded;
     return <Screen {...props} />;
