@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import { ServerFailure } from '@/domain/core/failures';
 import { PHApiService } from '@/infrastructure/api/api_service';
 import { locator } from '@/service_locator';
-import { callsInSession, refusalFailure, statusFailure, thrownFailure } from './call_failure';
+import { inSession, refusalFailure, statusFailure, thrownFailure } from './call_failure';
 import { isSuccessfulStatus, type Response } from './http_client';
 
 /** The REST client: the one the locator holds (tests put a fake there), else a new one. */
@@ -11,10 +11,10 @@ export function apiService(): PHApiService {
 }
 
 /** A response without a reply record: an error status as `statusFailure` tells it, else an unusable reply. */
-function absentBodyFailure<R>(response: Response<R>, withToken: boolean): ServerFailure {
+function absentBodyFailure<R>(response: Response<R>, madeInSession: boolean): ServerFailure {
   return isSuccessfulStatus(response.statusCode)
     ? ServerFailure.serverError('serviceFailed', new Error('The reply holds no record'))
-    : statusFailure(response.statusCode, withToken);
+    : statusFailure(response.statusCode, madeInSession);
 }
 
 /**
@@ -28,11 +28,11 @@ export async function callApi<R extends { readonly status: boolean }>(
   fn: (api: PHApiService) => Promise<Response<R>>,
   makeApi: () => PHApiService = apiService,
 ): Promise<E.Either<ServerFailure, R>> {
-  const withToken = callsInSession();
+  const madeInSession = inSession();
   try {
     const response = await fn(makeApi());
     const body = response.body;
-    if (body === null || body === undefined) return E.left(absentBodyFailure(response, withToken));
+    if (body === null || body === undefined) return E.left(absentBodyFailure(response, madeInSession));
     if (body.status === true) return E.right(body);
     const message = (body as { readonly message?: unknown }).message;
     return E.left(
@@ -53,12 +53,12 @@ export async function callApiBody<R>(
   fn: (api: PHApiService) => Promise<Response<R>>,
   makeApi: () => PHApiService = apiService,
 ): Promise<E.Either<ServerFailure, R>> {
-  const withToken = callsInSession();
+  const madeInSession = inSession();
   try {
     const response = await fn(makeApi());
     const body = response.body;
     return body === null || body === undefined
-      ? E.left(absentBodyFailure(response, withToken))
+      ? E.left(absentBodyFailure(response, madeInSession))
       : E.right(body);
   } catch (error) {
     return E.left(thrownFailure(error, 'REST call'));

@@ -14,11 +14,11 @@ import { RefusedReply, ReplyTypeError, UnreadableReply } from './reply_errors';
 export const SESSION_REFUSAL = 'Your session is not valid. Please sign in again.';
 
 /**
- * Whether a request made now is made for a session: it carries an access token (the interceptor reads
- * the same preference), or the person counts as signed in, whose token could not be kept or read on this
+ * Whether the person is in a session now: a request carries an access token (the interceptor reads the
+ * same preference), or the person counts as signed in, whose token could not be kept or read on this
  * device. Before the preferences are loaded there is no session.
  */
-export function callsInSession(): boolean {
+export function inSession(): boolean {
   try {
     return Prefs.getString(PrefKeys.accessToken) !== '' || Prefs.getBool(PrefKeys.loginStatus, false);
   } catch {
@@ -34,8 +34,8 @@ export function refusalFailure(message: string): ServerFailure {
 }
 
 /** A reply with an HTTP status outside 200-299: 401 to a call made in a session ends it. */
-export function statusFailure(statusCode: number, inSession: boolean): ServerFailure {
-  return statusCode === 401 && inSession
+export function statusFailure(statusCode: number, madeInSession: boolean): ServerFailure {
+  return statusCode === 401 && madeInSession
     ? ServerFailure.serverError('sessionEnded')
     : ServerFailure.serverError('serviceFailed', new Error(`HTTP ${statusCode}`));
 }

@@ -2,7 +2,7 @@ import * as E from 'fp-ts/Either';
 import { config } from '@/config';
 import { debugLog } from '@/domain/core/dev_log';
 import { ServerFailure } from '@/domain/core/failures';
-import { callsInSession, refusalFailure, statusFailure, thrownFailure } from './call_failure';
+import { inSession, refusalFailure, statusFailure, thrownFailure } from './call_failure';
 import { isSuccessfulStatus, requestSignal } from './http_client';
 import { resolveBaseUrl } from './interceptor';
 import { PrefKeys, Prefs } from './prefs';
@@ -54,6 +54,7 @@ export async function sendForm(
   try {
     const send: FormFetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     const token = Prefs.getString(PrefKeys.accessToken);
+    const madeInSession = inSession();
     const url = `${formBaseUrl(options.baseUrl)}${path}`;
     let status: number;
     let text: string;
@@ -72,7 +73,7 @@ export async function sendForm(
     }
     if (!isSuccessfulStatus(status)) {
       debugLog(logAs, `${path}: HTTP ${status}`);
-      return E.left(statusFailure(status, callsInSession()));
+      return E.left(statusFailure(status, madeInSession));
     }
     const body = jsonObjectOf(text);
     if (body === null || typeof body.status !== 'boolean') {

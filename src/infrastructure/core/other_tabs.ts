@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { PrefKeys, Prefs } from './prefs';
+import { inSession } from './call_failure';
+import { PrefKeys } from './prefs';
 import { encryptedKeyPrefix } from './secure_store';
 
 // In a browser, two tabs of the app share one store. What a tab loaded at its start describes the
@@ -14,15 +15,6 @@ const SESSION_KEYS: ReadonlySet<string> = new Set([
   STORED_PREFIX + encryptedKeyPrefix + PrefKeys.accessToken,
 ]);
 
-/** Whether this tab holds a session. */
-function holdsSession(): boolean {
-  try {
-    return Prefs.getBool(PrefKeys.loginStatus, false) || Prefs.getString(PrefKeys.accessToken) !== '';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Calls `onEnded` when another tab changes the stored sign-in state (a sign-out, another sign-in, the
  * storage cleared) while this tab holds a session. Returns the function that stops watching.
@@ -32,7 +24,7 @@ export function watchOtherTabsSession(onEnded: () => void, target: Window = wind
   const listener = (event: StorageEvent) => {
     if (event.key !== null && !SESSION_KEYS.has(event.key)) return;
     if (event.key !== null && event.newValue === event.oldValue) return;
-    if (holdsSession()) onEnded();
+    if (inSession()) onEnded();
   };
   target.addEventListener('storage', listener);
   return () => target.removeEventListener('storage', listener);

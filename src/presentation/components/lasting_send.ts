@@ -156,14 +156,19 @@ export function useLastingSend<D, R>(key: string, onEnd: (end: SendEnd<R>) => vo
 export function forgetLastingSends(): void {
   generation += 1;
   for (const key of [...entries.keys()]) setEntry(key, null);
-  for (const forget of alsoForgotten) forget();
 }
 
-const alsoForgotten = new Set<() => void>();
+/**
+ * For a field whose sends do not go through `startSend` (each press sends one of its own): leaves
+ * `draft` waiting for the field as a failed send's would, or forgets it (null).
+ */
+export function leaveDraft(key: string, draft: unknown): void {
+  setEntry(key, draft === null ? null : { draft, sending: false });
+}
 
-/** What else keeps a person's unsent writing goes with the drafts at sign-out. */
-export function forgetWithLastingSends(forget: () => void): void {
-  alsoForgotten.add(forget);
+/** Counts the forgettings (sign-outs): a send begun before the count moved ends unheard. */
+export function forgettings(): number {
+  return generation;
 }
 
 /** Tests: forgets every draft and listener (sends on their way still end, unheard). */

@@ -39,6 +39,7 @@ import { readCreatedAt } from './widgets/feed_texts';
 export const MAX_PICTURES = 5;
 /** The picture bar's tiles: 245 high, lower on a short screen (a phone on its side) so the text keeps room. */
 const TILE_HEIGHT = 'min(245px, 45dvh)';
+const tileSx = { flex: '0 0 auto', height: TILE_HEIGHT, borderRadius: 2.5, bgcolor: '#F5F4F4' } as const;
 
 /** The name a cropped picture is uploaded under: its own, else the picked file's stem as JPEG. */
 export function croppedName(picked: File, cropped: Blob): string {
@@ -237,7 +238,7 @@ export function AddPostPage() {
             aria-label={t('feed.add_pictures', 'Add pictures')}
             data-testid="add-post-add-image"
             onClick={() => void onAddImage()}
-            sx={{ flex: '0 0 auto', width: 120, height: TILE_HEIGHT, borderRadius: 2.5, bgcolor: '#F5F4F4' }}
+            sx={{ ...tileSx, width: 120 }}
           >
             <img src={assetUrl('images/social/icons/ic_add_image.png')} alt="" width={48} height={48} />
           </ButtonBase>
@@ -261,11 +262,8 @@ export function AddPostPage() {
           <Box
             data-testid="add-post-uploading"
             sx={{
-              flex: '0 0 auto',
+              ...tileSx,
               width: 240,
-              height: TILE_HEIGHT,
-              borderRadius: 2.5,
-              bgcolor: '#F5F4F4',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

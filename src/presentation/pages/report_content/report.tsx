@@ -15,20 +15,14 @@ import { TEXT_CAPS } from '@/domain/core/text_caps';
 import type { Article } from '@/domain/entities';
 import { showFailure } from '@/presentation/components/failure_feedback';
 import { PageFrame } from '@/presentation/components/information_page';
-import { forgetWithLastingSends } from '@/presentation/components/lasting_send';
+import { forgettings, leaveDraft, useLastingSend } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
 
-/** The reason of a report that failed after its page was left, by item, until the page opens again. */
-const keptReasons = new Map<string, string>();
-/** Counts sign-outs: a report sent before one ends unheard, its reason not kept. */
-let signOuts = 0;
-forgetWithLastingSends(() => {
-  keptReasons.clear();
-  signOuts += 1;
-});
+/** Reports have no send of a field's own to follow: each press sends one and tells its outcome. */
+const noEnd = () => {};
 
 /** Sent with every report, whatever the reason. */
 export const REPORT_TEXT = 'Test Description';
@@ -92,11 +86,13 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const name = entityTypeName(entityType);
-  const key = `${name}:${article.articleId}`;
-  const [reason, setShownReason] = useState(() => keptReasons.get(key) ?? '');
+  // The reason of a report that failed after its page was left waits for the page to open again.
+  const key = `report:${name}:${article.articleId}`;
+  const drafts = useLastingSend<string, never>(key, noEnd);
+  const [reason, setShownReason] = useState(() => drafts.kept ?? '');
   const setReason = (value: string) => {
     setShownReason(value);
-    if (keptReasons.has(key)) keptReasons.set(key, value);
+    drafts.keep(value);
   };
   // The kind as the sentences name it; the service gets `name`.
   const kind = t(`report.kind_${name}`, name);
@@ -106,7 +102,7 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       void showResponseMessage(t('report.message_empty', 'Please enter message'));
       return;
     }
-    const sentBefore = signOuts;
+    const sentIn = forgettings();
     const result = await articleActions.report({
       reportType: name,
       reportId: article.articleId,
@@ -114,17 +110,17 @@ export function ReportPage({ article, entityType, userName }: ReportPageProps) {
       reportText: REPORT_TEXT,
     });
     // The outcome is told wherever the person now is; only a page still open closes.
-    if (sentBefore !== signOuts) return;
+    if (sentIn !== forgettings()) return;
     const open = route?.isActive ?? true;
     if (E.isRight(result)) {
-      keptReasons.delete(key);
+      leaveDraft(key, null);
       if (open && route) navigator.removeRoute(route);
       void showResponseMessage(result.right.message);
       return;
     }
     // What went wrong stays in the log; the person is told the refusal's words or what happened.
     debugLog('report failed', String(result.left));
-    if (!open) keptReasons.set(key, reason);
+    if (!open) leaveDraft(key, reason);
     showFailure(result.left);
   };
 
