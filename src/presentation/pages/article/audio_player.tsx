@@ -144,7 +144,12 @@ export function useAudioPlayer(): AudioPlayer {
 
   const play = useCallback(() => {
     const audio = ref.current;
-    if (!audio?.src) return;
+    if (!audio) return;
+    // An item without a link the player may take has no sound to give.
+    if (!audio.src) {
+      void showResponseMessage(audioFailureText(null));
+      return;
+    }
     completed.current = false;
     wanted.current = true;
     // A link that failed before (while the page read its length, or on a link that was down) is tried again.

@@ -372,7 +372,7 @@ describe('audio details', () => {
     expect(screen.getByTestId('audio-play')).toBeInTheDocument();
   });
 
-  it('gives the player an http or https link only', async () => {
+  it('gives the player an http or https link only; play without one tells that there is no sound', async () => {
     const view = openAudio({ contact_level: '3', category: { id: 'c', name: { en: 'Care' } } });
     await screen.findByText('Breathing');
     // The player takes its link in an effect after the details are drawn.
@@ -385,6 +385,9 @@ describe('audio details', () => {
     await screen.findByText('Breathing');
     await act(async () => {});
     expect(document.querySelector('audio')?.getAttribute('src')).toBeNull();
+    // Play is not a dead control: the person learns that this item has no sound.
+    fireEvent.click(screen.getByTestId('audio-play'));
+    await waitFor(() => expect(shownMessage()).toBe('This audio cannot be played now. Please try again.'));
   });
 
   it.each([
