@@ -46,4 +46,28 @@ describe('audio details', () => {
     expect(silent).toEqual({ paused: true, src: null });
     expect(h.errors).toEqual([]);
   });
+
+  it('a sound that cannot be fetched is told when play is tapped, and plays once the link serves it', async () => {
+    const page = await openDashboard(h);
+    let broken = true;
+    await page.route('**/api/media/tone-*', (route) =>
+      broken ? route.fulfill({ status: 404, body: 'gone' }) : route.fallback(),
+    );
+    await page.getByTestId('home-slide').nth(1).dispatchEvent('click');
+    await page.getByTestId('audio-details').getByTestId('audio-play').click();
+    await page
+      .locator('#response-message-host [role="status"]')
+      .getByText('This audio cannot be played now. Please try again.')
+      .waitFor();
+    await page.getByTestId('audio-play').waitFor();
+    expect(await page.getByTestId('audio-buffering').count()).toBe(0);
+
+    broken = false;
+    await page.getByTestId('audio-play').click();
+    await page.getByTestId('audio-pause').waitFor();
+    const audio = page.getByTestId('audio-element');
+    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime)).toBeGreaterThan(0.3);
+    // The page's own 404s are the only errors the console saw.
+    expect(h.errors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
 });

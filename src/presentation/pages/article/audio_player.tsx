@@ -8,6 +8,9 @@ import Typography from '@mui/material/Typography';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/domain/core/dev_log';
+import { serviceUnreachableText } from '@/presentation/components/failure_feedback';
+import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { appText } from '@/presentation/utils/app_texts';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { audioControl, type ProcessingState, playableAudioUrl } from './details_rules';
 
@@ -38,7 +41,17 @@ export interface AudioPlayer {
   seek(seconds: number): void;
 }
 
+/** MediaError's code for a fetch that broke off. */
+const MEDIA_ERR_NETWORK = 2;
+
 const finite = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
+
+/** What a person is told when the sound cannot be fetched or played: the link down, or the item. */
+export function audioFailureText(error: MediaError | null): string {
+  return error?.code === MEDIA_ERR_NETWORK
+    ? serviceUnreachableText()
+    : appText('audio_video.audio_unavailable', 'This audio cannot be played now. Please try again.');
+}
 
 function bufferedEnd(audio: HTMLAudioElement): number {
   const ranges = audio.buffered;
@@ -55,6 +68,8 @@ export function useAudioPlayer(): AudioPlayer {
   });
   const [playerState, setPlayerState] = useState<PlayerState>({ playing: false, processingState: 'idle' });
   const completed = useRef(false);
+  // The person asked for sound and has not paused since: a failure then is told.
+  const wanted = useRef(false);
 
   useEffect(() => {
     const audio = ref.current;
@@ -70,6 +85,7 @@ export function useAudioPlayer(): AudioPlayer {
       setPlayerState({ playing: completed.current || !audio.paused, processingState });
     };
     const ended = () => {
+      wanted.current = false;
       completed.current = true;
       setPlayerState({ playing: true, processingState: 'completed' });
     };
@@ -81,6 +97,14 @@ export function useAudioPlayer(): AudioPlayer {
         processingState:
           audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA ? 'buffering' : s.processingState,
       }));
+    // A link that cannot be fetched or played stops the control (no ring for ever) and is told once.
+    const failed = () => {
+      completed.current = false;
+      setPlayerState({ playing: false, processingState: 'idle' });
+      if (!wanted.current) return;
+      wanted.current = false;
+      void showResponseMessage(audioFailureText(audio.error));
+    };
     const handlers: [string, () => void][] = [
       ['timeupdate', values],
       ['progress', values],
@@ -95,6 +119,7 @@ export function useAudioPlayer(): AudioPlayer {
       ['ended', ended],
       ['play', started],
       ['pause', playing],
+      ['error', failed],
     ];
     for (const [name, handler] of handlers) audio.addEventListener(name, handler);
     return () => {
@@ -119,12 +144,23 @@ export function useAudioPlayer(): AudioPlayer {
 
   const play = useCallback(() => {
     const audio = ref.current;
-    if (!audio?.src) return;
+    if (!audio) return;
+    // An item without a link the player may take has no sound to give.
+    if (!audio.src) {
+      void showResponseMessage(audioFailureText(null));
+      return;
+    }
     completed.current = false;
+    wanted.current = true;
+    // A link that failed before (while the page read its length, or on a link that was down) is tried again.
+    if (audio.error) audio.load();
     audio.play().catch((error: unknown) => debugLog('audio play failed', error));
   }, []);
 
-  const pause = useCallback(() => ref.current?.pause(), []);
+  const pause = useCallback(() => {
+    wanted.current = false;
+    ref.current?.pause();
+  }, []);
 
   const seek = useCallback((seconds: number) => {
     const audio = ref.current;

@@ -372,7 +372,7 @@ describe('audio details', () => {
     expect(screen.getByTestId('audio-play')).toBeInTheDocument();
   });
 
-  it('gives the player an http or https link only', async () => {
+  it('gives the player an http or https link only; play without one tells that there is no sound', async () => {
     const view = openAudio({ contact_level: '3', category: { id: 'c', name: { en: 'Care' } } });
     await screen.findByText('Breathing');
     // The player takes its link in an effect after the details are drawn.
@@ -385,7 +385,44 @@ describe('audio details', () => {
     await screen.findByText('Breathing');
     await act(async () => {});
     expect(document.querySelector('audio')?.getAttribute('src')).toBeNull();
+    // Play is not a dead control: the person learns that this item has no sound.
+    fireEvent.click(screen.getByTestId('audio-play'));
+    await waitFor(() => expect(shownMessage()).toBe('This audio cannot be played now. Please try again.'));
   });
+
+  it.each([
+    ['the item cannot be fetched', 4, 'This audio cannot be played now. Please try again.'],
+    ['the link breaks off', 2, UNREACHABLE],
+  ] as const)(
+    'a link that fails once play is tapped (%s) stops the control and is told',
+    async (_case, code, told) => {
+      const view = openAudio({});
+      await screen.findByText('Breathing');
+      const audio = view.container.ownerDocument.querySelector('audio') as HTMLAudioElement;
+      await waitFor(() => expect(audio.getAttribute('src')).not.toBeNull());
+      const play = vi.spyOn(audio, 'play').mockImplementation(async () => undefined);
+      const load = vi.spyOn(audio, 'load');
+      let error: { code: number } | null = { code: 4 };
+      Object.defineProperty(audio, 'error', { configurable: true, get: () => error });
+      // Failed while the page read its length: nothing is told before the person asks for sound.
+      fireEvent.error(audio);
+      expect(shownMessage()).toBeNull();
+
+      fireEvent.click(screen.getByTestId('audio-play'));
+      // The earlier failure is tried again.
+      expect(load).toHaveBeenCalled();
+      expect(play).toHaveBeenCalled();
+      fireEvent.play(audio);
+      expect(await screen.findByTestId('audio-buffering')).toBeInTheDocument();
+      error = { code };
+      fireEvent.error(audio);
+      await waitFor(() =>
+        expect(shownMessage()).toBe(told === UNREACHABLE ? serviceUnreachableText() : told),
+      );
+      expect(screen.getByTestId('audio-play')).toBeInTheDocument();
+      expect(screen.queryByTestId('audio-buffering')).toBeNull();
+    },
+  );
 
   it('a failed load offers "Try again"', async () => {
     openAudio({}, async () => E.left(ServerFailure.serverError()));
