@@ -190,6 +190,33 @@ describe('navigator', () => {
   });
 });
 
+describe('a second push of the screen on top', () => {
+  const item = { id: 'e1' };
+  it.each([
+    ['the same named page with the same props', <Counter name="a" />, { name: 'd' }, 2],
+    ['the same page for another item', <Counter name="b" />, { name: 'd' }, 3],
+    ['a page of another name', <Counter name="a" />, { name: 'e' }, 3],
+    ['an unnamed page', <Counter name="a" />, {}, 3],
+    ['a dialog', <Counter name="a" />, { name: 'd', kind: 'dialog' as const }, 3],
+  ])('%s', async (_, second, opts, depth) => {
+    const nav = setup();
+    let first!: Promise<unknown>;
+    let again!: Promise<unknown>;
+    act(() => {
+      first = nav.push(<Counter name="a" />, { name: 'd' });
+      again = nav.pushRoute(second, opts).result;
+    });
+    expect(nav.stack).toHaveLength(depth);
+    if (depth === 2) {
+      // Both taps wait for the one screen and hear how it closed.
+      act(() => nav.pop(item));
+      await expect(first).resolves.toBe(item);
+      await expect(again).resolves.toBe(item);
+      expect(nav.stack).toHaveLength(1);
+    }
+  });
+});
+
 function Broken(): never {
   throw new Error('render failed');
 }

@@ -57,11 +57,32 @@ interface RouteEntry extends RouteHandle {
   readonly element: ReactElement;
   readonly options: RouteOptions;
   isActive: boolean;
+  result: Promise<unknown>;
   resolve: (value: unknown) => void;
   backHandlers: BackHandler[];
 }
 
 export type RoutePredicate = (route: RouteHandle) => boolean;
+
+function sameProps(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+  );
+}
+
+/** Whether `element` would open the very screen that is on top: a named page with the same props. */
+function opensTop(top: RouteEntry | undefined, element: ReactElement, opts: RouteOptions): boolean {
+  if (!top?.isActive || top.kind !== 'page' || (opts.kind ?? 'page') !== 'page') return false;
+  const name = opts.name ?? routeNameOf(element);
+  return (
+    name !== undefined &&
+    top.name === name &&
+    top.element.type === element.type &&
+    sameProps(top.element.props as object, element.props as object)
+  );
+}
 
 let nextRouteId = 1;
 
@@ -112,6 +133,9 @@ export class AppNavigator {
     element: ReactElement,
     opts: RouteOptions = {},
   ): { route: RouteHandle; result: Promise<T | undefined> } {
+    // A second quick tap on what opened the top screen opens it once: both taps wait for the one route.
+    const top = this.routes[this.routes.length - 1];
+    if (opensTop(top, element, opts)) return { route: top, result: top.result as Promise<T | undefined> };
     const { entry, result } = this.makeEntry<T>(element, opts);
     this.routes = [...this.routes, entry];
     this.changed();
@@ -231,6 +255,7 @@ export class AppNavigator {
       isActive: true,
       element,
       options: opts,
+      result,
       resolve,
       backHandlers: [],
     };
