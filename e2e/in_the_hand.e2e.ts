@@ -143,6 +143,24 @@ describe('in the hand', () => {
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
+  it('a quick double tap on an event card or a post opens its screen once, and one back leaves it', async () => {
+    const page = await openDashboard(h);
+    const dashboard = page.getByTestId('dashboard');
+    const opened = [
+      { tab: 'Events', tap: page.getByTestId('event-card-open').first(), route: 'EventDetailsScreen' },
+      { tab: 'Community', tap: page.getByTestId('feed-comments').first(), route: 'CommentsPage' },
+    ];
+    for (const { tab, tap, route } of opened) {
+      await bottomTab(page, tab).click();
+      await tap.dblclick();
+      await shownRoute(page, route).waitFor();
+      expect(await page.locator(`[data-route-name="${route}"]`).count()).toBe(1);
+      await page.goBack();
+      await page.locator(`[data-route-name="${route}"]`).waitFor({ state: 'detached' });
+      expect(await dashboard.isVisible()).toBe(true);
+    }
+  });
+
   it('turned on its side, the headings of sign-in and of the reset stay above the first field', async () => {
     const page = await h.newPage();
     await page.setViewportSize({ width: 740, height: 360 });
