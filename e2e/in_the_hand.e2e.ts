@@ -143,7 +143,7 @@ describe('in the hand', () => {
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
-  it('a quick double tap on an event card or a post opens its screen once, and one back leaves it', async () => {
+  it('a quick double tap on an event card, a post or its delete opens one screen or question', async () => {
     const page = await openDashboard(h);
     const dashboard = page.getByTestId('dashboard');
     const opened = [
@@ -159,6 +159,12 @@ describe('in the hand', () => {
       await page.locator(`[data-route-name="${route}"]`).waitFor({ state: 'detached' });
       expect(await dashboard.isVisible()).toBe(true);
     }
+
+    // A double tap on a post's delete asks once: Cancel leaves no second question behind.
+    await postWith(page, 'Finished my last round of chemo').getByTestId('feed-delete').dblclick();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await postWith(page, 'Finished my last round of chemo').count()).toBe(1);
   });
 
   it('turned on its side, the headings of sign-in and of the reset stay above the first field', async () => {

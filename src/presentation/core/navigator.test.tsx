@@ -190,25 +190,42 @@ describe('navigator', () => {
   });
 });
 
-describe('a second push of the screen on top', () => {
+describe('a second push of what is on top', () => {
   const item = { id: 'e1' };
+  const page = { name: 'd' };
+  const question = { name: 'd', kind: 'dialog' as const };
   it.each([
-    ['the same named page with the same props', <Counter name="a" />, { name: 'd' }, 2],
-    ['the same page for another item', <Counter name="b" />, { name: 'd' }, 3],
-    ['a page of another name', <Counter name="a" />, { name: 'e' }, 3],
-    ['an unnamed page', <Counter name="a" />, {}, 3],
-    ['a dialog', <Counter name="a" />, { name: 'd', kind: 'dialog' as const }, 3],
-  ])('%s', async (_, second, opts, depth) => {
+    ['the same named page with the same props', page, <Counter name="a" />, page, 2],
+    ['the same page for another item', page, <Counter name="b" />, page, 3],
+    ['a page of another name', page, <Counter name="a" />, { name: 'e' }, 3],
+    ['an unnamed page', {}, <Counter name="a" />, {}, 3],
+    ['the same question with other props', question, <Counter name="b" />, question, 2],
+    [
+      'the same sheet',
+      { name: 's', kind: 'sheet' as const },
+      <Counter name="b" />,
+      { name: 's', kind: 'sheet' as const },
+      2,
+    ],
+    ['a page named like the dialog on top', question, <Counter name="a" />, page, 3],
+    [
+      'a second waiting dialog',
+      { ...question, dismissible: false },
+      <Counter name="a" />,
+      { ...question, dismissible: false },
+      3,
+    ],
+  ])('%s', async (_, firstOpts, second, opts, depth) => {
     const nav = setup();
     let first!: Promise<unknown>;
     let again!: Promise<unknown>;
     act(() => {
-      first = nav.push(<Counter name="a" />, { name: 'd' });
+      first = nav.pushRoute(<Counter name="a" />, firstOpts).result;
       again = nav.pushRoute(second, opts).result;
     });
     expect(nav.stack).toHaveLength(depth);
     if (depth === 2) {
-      // Both taps wait for the one screen and hear how it closed.
+      // Both taps wait for the one route and hear how it closed.
       act(() => nav.pop(item));
       await expect(first).resolves.toBe(item);
       await expect(again).resolves.toBe(item);

@@ -72,13 +72,18 @@ function sameProps(a: object, b: object): boolean {
   );
 }
 
-/** Whether `element` would open the very screen that is on top: a named page with the same props. */
+/**
+ * Whether `element` would open again what is on top: a named page with the same props, or a dialog or
+ * sheet of the same name. A dialog that cannot be tapped away (the waiting dialog) belongs to its own
+ * send and always opens.
+ */
 function opensTop(top: RouteEntry | undefined, element: ReactElement, opts: RouteOptions): boolean {
-  if (!top?.isActive || top.kind !== 'page' || (opts.kind ?? 'page') !== 'page') return false;
+  const kind = opts.kind ?? 'page';
   const name = opts.name ?? routeNameOf(element);
+  if (!top?.isActive || name === undefined || top.kind !== kind || top.name !== name) return false;
+  if (kind === 'dialog' || kind === 'sheet') return top.dismissible && (opts.dismissible ?? true);
   return (
-    name !== undefined &&
-    top.name === name &&
+    kind === 'page' &&
     top.element.type === element.type &&
     sameProps(top.element.props as object, element.props as object)
   );
@@ -133,7 +138,7 @@ export class AppNavigator {
     element: ReactElement,
     opts: RouteOptions = {},
   ): { route: RouteHandle; result: Promise<T | undefined> } {
-    // A second quick tap on what opened the top screen opens it once: both taps wait for the one route.
+    // A second quick tap on what opened the top screen or question opens it once: both taps wait for it.
     const top = this.routes[this.routes.length - 1];
     if (opensTop(top, element, opts)) return { route: top, result: top.result as Promise<T | undefined> };
     const { entry, result } = this.makeEntry<T>(element, opts);
