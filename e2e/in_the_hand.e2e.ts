@@ -143,7 +143,7 @@ describe('in the hand', () => {
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
-  it('a quick double tap on an event card, a post or its delete opens one screen or question', async () => {
+  it('a quick double tap on an event card, a post, its delete or the profile edit opens one of each', async () => {
     const page = await openDashboard(h);
     const dashboard = page.getByTestId('dashboard');
     const opened = [
@@ -165,6 +165,13 @@ describe('in the hand', () => {
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await postWith(page, 'Finished my last round of chemo').count()).toBe(1);
+
+    // The profile editor, which is handed a callback of each tap's own, opens once too.
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    await page.getByTestId('t2-drawer').getByText('Profile', { exact: true }).click();
+    await page.getByRole('button', { name: /^edit profile/ }).dblclick();
+    await page.getByTestId('user-profile-edit').first().waitFor();
+    expect(await page.getByTestId('user-profile-edit').count()).toBe(1);
   });
 
   it('turned on its side, the headings of sign-in and of the reset stay above the first field', async () => {

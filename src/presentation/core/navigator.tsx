@@ -57,18 +57,20 @@ interface RouteEntry extends RouteHandle {
   readonly element: ReactElement;
   readonly options: RouteOptions;
   isActive: boolean;
-  result: Promise<unknown>;
   resolve: (value: unknown) => void;
   backHandlers: BackHandler[];
 }
 
 export type RoutePredicate = (route: RouteHandle) => boolean;
 
+/** Props equal but for their callbacks, which each tap makes anew. */
 function sameProps(a: object, b: object): boolean {
-  const keys = Object.keys(a);
+  const values = (props: object) => Object.entries(props).filter(([, value]) => typeof value !== 'function');
+  const left = values(a);
+  const right = new Map(values(b));
   return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+    left.length === right.size &&
+    left.every(([key, value]) => right.has(key) && Object.is(right.get(key), value))
   );
 }
 
@@ -138,9 +140,10 @@ export class AppNavigator {
     element: ReactElement,
     opts: RouteOptions = {},
   ): { route: RouteHandle; result: Promise<T | undefined> } {
-    // A second quick tap on what opened the top screen or question opens it once: both taps wait for it.
+    // A second quick tap on what opened the top screen or question opens nothing: its push is dropped
+    // and its result never comes, so what the first tap does on the close is done once.
     const top = this.routes[this.routes.length - 1];
-    if (opensTop(top, element, opts)) return { route: top, result: top.result as Promise<T | undefined> };
+    if (opensTop(top, element, opts)) return { route: top, result: new Promise<never>(() => undefined) };
     const { entry, result } = this.makeEntry<T>(element, opts);
     this.routes = [...this.routes, entry];
     this.changed();
@@ -260,7 +263,6 @@ export class AppNavigator {
       isActive: true,
       element,
       options: opts,
-      result,
       resolve,
       backHandlers: [],
     };
