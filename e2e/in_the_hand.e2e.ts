@@ -143,6 +143,37 @@ describe('in the hand', () => {
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
+  it('a quick double tap on an event card, a post, its delete or the profile edit opens one of each', async () => {
+    const page = await openDashboard(h);
+    const dashboard = page.getByTestId('dashboard');
+    const opened = [
+      { tab: 'Events', tap: page.getByTestId('event-card-open').first(), route: 'EventDetailsScreen' },
+      { tab: 'Community', tap: page.getByTestId('feed-comments').first(), route: 'CommentsPage' },
+    ];
+    for (const { tab, tap, route } of opened) {
+      await bottomTab(page, tab).click();
+      await tap.dblclick();
+      await shownRoute(page, route).waitFor();
+      expect(await page.locator(`[data-route-name="${route}"]`).count()).toBe(1);
+      await page.goBack();
+      await page.locator(`[data-route-name="${route}"]`).waitFor({ state: 'detached' });
+      expect(await dashboard.isVisible()).toBe(true);
+    }
+
+    // A double tap on a post's delete asks once: Cancel leaves no second question behind.
+    await postWith(page, 'Finished my last round of chemo').getByTestId('feed-delete').dblclick();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await postWith(page, 'Finished my last round of chemo').count()).toBe(1);
+
+    // The profile editor, which is handed a callback of each tap's own, opens once too.
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    await page.getByTestId('t2-drawer').getByText('Profile', { exact: true }).click();
+    await page.getByRole('button', { name: /^edit profile/ }).dblclick();
+    await page.getByTestId('user-profile-edit').first().waitFor();
+    expect(await page.getByTestId('user-profile-edit').count()).toBe(1);
+  });
+
   it('turned on its side, the headings of sign-in and of the reset stay above the first field', async () => {
     const page = await h.newPage();
     await page.setViewportSize({ width: 740, height: 360 });

@@ -12,7 +12,7 @@ import {
   useOverlayRoute,
 } from './navigator';
 
-function Counter({ name }: { name: string }) {
+function Counter({ name }: { name: string; onDone?: () => void }) {
   const [n, setN] = useState(0);
   return (
     <button type="button" data-testid={`count-${name}`} onClick={() => setN(n + 1)}>
@@ -187,6 +187,53 @@ describe('navigator', () => {
     });
     fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
     expect(screen.getByTestId('sheet2')).toBeInTheDocument();
+  });
+});
+
+describe('a second push of what is on top', () => {
+  const item = { id: 'e1' };
+  const page = { name: 'd' };
+  const question = { name: 'd', kind: 'dialog' as const };
+  it.each([
+    ['the same named page with the same props', page, { name: 'a' }, page, 2],
+    ['the same page for another item', page, { name: 'b' }, page, 3],
+    ['the same page with a new callback', page, { name: 'a', onDone: () => {} }, page, 2],
+    ['a page of another name', page, { name: 'a' }, { name: 'e' }, 3],
+    ['an unnamed page', {}, { name: 'a' }, {}, 3],
+    ['the same question with other props', question, { name: 'b' }, question, 2],
+    [
+      'the same sheet',
+      { name: 's', kind: 'sheet' as const },
+      { name: 'b' },
+      { name: 's', kind: 'sheet' as const },
+      2,
+    ],
+    ['a page named like the dialog on top', question, { name: 'a' }, page, 3],
+    [
+      'a second waiting dialog',
+      { ...question, dismissible: false },
+      { name: 'a' },
+      { ...question, dismissible: false },
+      3,
+    ],
+  ])('%s', async (_, firstOpts, second, opts, depth) => {
+    const nav = setup();
+    let first!: Promise<unknown>;
+    let heard = 0;
+    act(() => {
+      first = nav.pushRoute(<Counter name="a" onDone={() => {}} />, firstOpts).result;
+      void nav.pushRoute(<Counter {...second} />, opts).result.then(() => {
+        heard += 1;
+      });
+    });
+    expect(nav.stack).toHaveLength(depth);
+    if (depth === 2) {
+      // Only the tap that opened the route hears how it closed.
+      act(() => nav.pop(item));
+      await expect(first).resolves.toBe(item);
+      expect(heard).toBe(0);
+      expect(nav.stack).toHaveLength(1);
+    }
   });
 });
 

@@ -63,6 +63,34 @@ interface RouteEntry extends RouteHandle {
 
 export type RoutePredicate = (route: RouteHandle) => boolean;
 
+/** Props equal but for their callbacks, which each tap makes anew. */
+function sameProps(a: object, b: object): boolean {
+  const values = (props: object) => Object.entries(props).filter(([, value]) => typeof value !== 'function');
+  const left = values(a);
+  const right = new Map(values(b));
+  return (
+    left.length === right.size &&
+    left.every(([key, value]) => right.has(key) && Object.is(right.get(key), value))
+  );
+}
+
+/**
+ * Whether `element` would open again what is on top: a named page with the same props, or a dialog or
+ * sheet of the same name. A dialog that cannot be tapped away (the waiting dialog) belongs to its own
+ * send and always opens.
+ */
+function opensTop(top: RouteEntry | undefined, element: ReactElement, opts: RouteOptions): boolean {
+  const kind = opts.kind ?? 'page';
+  const name = opts.name ?? routeNameOf(element);
+  if (!top?.isActive || name === undefined || top.kind !== kind || top.name !== name) return false;
+  if (kind === 'dialog' || kind === 'sheet') return top.dismissible && (opts.dismissible ?? true);
+  return (
+    kind === 'page' &&
+    top.element.type === element.type &&
+    sameProps(top.element.props as object, element.props as object)
+  );
+}
+
 let nextRouteId = 1;
 
 /** The stack of screens, dialogs and sheets. One instance drives the app (`appNavigator`). */
@@ -112,6 +140,10 @@ export class AppNavigator {
     element: ReactElement,
     opts: RouteOptions = {},
   ): { route: RouteHandle; result: Promise<T | undefined> } {
+    // A second quick tap on what opened the top screen or question opens nothing: its push is dropped
+    // and its result never comes, so what the first tap does on the close is done once.
+    const top = this.routes[this.routes.length - 1];
+    if (opensTop(top, element, opts)) return { route: top, result: new Promise<never>(() => undefined) };
     const { entry, result } = this.makeEntry<T>(element, opts);
     this.routes = [...this.routes, entry];
     this.changed();

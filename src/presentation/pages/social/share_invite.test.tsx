@@ -67,6 +67,35 @@ describe('share with fallback', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('a second tap while the sheet is open opens no second sheet and copies nothing', async () => {
+    const clipboard = copying();
+    const open: ((outcome: ShareOutcome) => void)[] = [];
+    const close = (outcome: ShareOutcome) => {
+      for (const sheet of open.splice(0)) sheet(outcome);
+    };
+    const shared: string[] = [];
+    const { toasts, navigator } = setup('shared', clipboard);
+    locator.override(IShareService, () => ({
+      share: (content) => {
+        shared.push(content.text ?? '');
+        return new Promise<ShareOutcome>((resolve) => open.push(resolve));
+      },
+    }));
+    const first = shareWithFallback(TEXT, navigator);
+    const second = shareWithFallback(TEXT, navigator);
+    close('shared');
+    await act(() => Promise.all([first, second]));
+    expect(shared).toEqual([TEXT]);
+    expect(await second).toBe('shared');
+    expect(clipboard.writeText).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    // Once it has closed, the next tap opens the sheet again.
+    const third = shareWithFallback(TEXT, navigator);
+    close('cancelled');
+    await act(() => third);
+    expect(shared).toEqual([TEXT, TEXT]);
+  });
+
   it.each([
     ['there is no clipboard', undefined],
     ['the clipboard refuses', refusing()],

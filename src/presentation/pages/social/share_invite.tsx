@@ -57,11 +57,23 @@ function ShareTextDialog({ text }: { text: string }) {
   );
 }
 
+/** The share on its way: a second quick tap waits for it instead of opening a second sheet. */
+let sharing: Promise<ShareOutcome> | null = null;
+
 /**
  * Opens the share sheet with `text`. Where there is none, the text goes to the clipboard with a short
  * note; where that fails too, a dialog shows the text for the user to copy.
  */
-export async function shareWithFallback(text: string, appNavigator: AppNavigator): Promise<ShareOutcome> {
+export function shareWithFallback(text: string, appNavigator: AppNavigator): Promise<ShareOutcome> {
+  if (!sharing) {
+    sharing = shareOnce(text, appNavigator).finally(() => {
+      sharing = null;
+    });
+  }
+  return sharing;
+}
+
+async function shareOnce(text: string, appNavigator: AppNavigator): Promise<ShareOutcome> {
   let outcome: ShareOutcome;
   try {
     outcome = await locator.get(IShareService).share({ text });
