@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Eventt } from '@/domain/entities';
@@ -22,6 +23,9 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
   const { t } = useTranslation();
   debugLog('eList.loc: ', String(event.loc));
   const online = event.event_type === ONLINE;
+  // The open button is named by the event's title above it; its rows describe it.
+  const titleId = useId();
+  const rowsId = useId();
   return (
     <Card
       raised
@@ -32,6 +36,7 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, pt: 1.5 }}>
         <Typography
           component="h3"
+          id={titleId}
           sx={{
             flex: 1,
             fontWeight: 'bold',
@@ -55,12 +60,14 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
       <ButtonBase
         onClick={onOpen}
         data-testid="event-card-open"
+        aria-labelledby={titleId}
+        aria-describedby={rowsId}
         sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', textAlign: 'start', gap: 1, p: 1.5 }}
       >
         <Box sx={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <EventPhoto src={event.photo} fallback="images/app/ic_date.png" fit="contain" />
         </Box>
-        <Box sx={{ flex: '3 1 0', minWidth: 0 }}>
+        <Box id={rowsId} sx={{ flex: '3 1 0', minWidth: 0 }}>
           {event.isExpired ? (
             <Typography sx={{ color: 'red', fontSize: 18 }}>
               {t('event.expired', 'This Event has Expired')}
