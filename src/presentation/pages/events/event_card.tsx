@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Eventt } from '@/domain/entities';
@@ -11,6 +10,15 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { EventCardRows, EventPhoto } from '@/presentation/components/event_widgets';
 
 export const ONLINE = 'Online';
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The place row of a card: platform of an online event, address of any other. */
 function placeShares(online: boolean): readonly [number, number] {
@@ -23,9 +31,6 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
   const { t } = useTranslation();
   debugLog('eList.loc: ', String(event.loc));
   const online = event.event_type === ONLINE;
-  // The open button is named by the event's title above it; its rows describe it.
-  const titleId = useId();
-  const rowsId = useId();
   return (
     <Card
       raised
@@ -36,7 +41,6 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, pt: 1.5 }}>
         <Typography
           component="h3"
-          id={titleId}
           sx={{
             flex: 1,
             fontWeight: 'bold',
@@ -60,14 +64,14 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
       <ButtonBase
         onClick={onOpen}
         data-testid="event-card-open"
-        aria-labelledby={titleId}
-        aria-describedby={rowsId}
         sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', textAlign: 'start', gap: 1, p: 1.5 }}
       >
+        {/* Unseen, so that the button's name begins with the event it opens. */}
+        <span style={VISUALLY_HIDDEN}>{event.title}</span>
         <Box sx={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <EventPhoto src={event.photo} fallback="images/app/ic_date.png" fit="contain" />
         </Box>
-        <Box id={rowsId} sx={{ flex: '3 1 0', minWidth: 0 }}>
+        <Box sx={{ flex: '3 1 0', minWidth: 0 }}>
           {event.isExpired ? (
             <Typography sx={{ color: 'red', fontSize: 18 }}>
               {t('event.expired', 'This Event has Expired')}
