@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import hi from '../public/assets/languages/hi.json' with { type: 'json' };
+import mr from '../public/assets/languages/mr.json' with { type: 'json' };
 import { bottomTab, openSignedIn, portCalls } from './dashboard_support.ts';
 import { resetFaults, setFault, useHarness } from './support.ts';
 
@@ -49,6 +50,30 @@ describe('in Hindi', () => {
     }
     await details.getByRole('button', { name: 'वापस' }).click();
     await details.waitFor({ state: 'detached' });
+    expect(h.errors).toEqual([]);
+  });
+
+  it("after a change to Marathi in the profile, the hub's article rows write their dates in Marathi", async () => {
+    const page = await openInHindi();
+    await bottomTab(page, 'लेख').click();
+    const dateLine = page.getByTestId('knowledge-hub').getByTestId('date-line').first();
+    expect((await dateLine.textContent()) ?? '').toMatch(/ (पूर्वाह्न|अपराह्न)$/);
+
+    await page.getByRole('button', { name: hi['navdrawer.open_drawer'] }).click();
+    await page.getByTestId('t2-drawer').getByText(hi['navdrawer.profile'], { exact: true }).click();
+    const profile = page.getByTestId('profile-view');
+    await profile.getByRole('combobox', { name: hi['walkthrough.language_lower'] }).click();
+    await page.getByRole('option', { name: 'मराठी' }).click();
+    await page
+      .getByRole('button', { name: mr['common.back'], exact: true })
+      .filter({ visible: true })
+      .click();
+    await profile.waitFor({ state: 'detached' });
+
+    await bottomTab(page, 'लेख').waitFor();
+    expect((await dateLine.textContent()) ?? '').toMatch(
+      /\d{2}-[\u0900-\u097F]+-\d{4} {2}\d{1,2}:\d{2} (म\.पू\.|म\.उ\.)$/,
+    );
     expect(h.errors).toEqual([]);
   });
 

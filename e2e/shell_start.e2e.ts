@@ -89,6 +89,35 @@ describe('start of the app', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it('a Hindi file that could not be fetched is fetched again when Hindi is chosen again', async () => {
+    const page = await h.newPage();
+    let down = true;
+    // On the context, so that the offline copy's own fetch of the file fails as well.
+    await page
+      .context()
+      .route('**/assets/languages/hi.json', (route) =>
+        down ? route.abort('internetdisconnected') : route.fallback(),
+      );
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('heading', { name: 'Trusted information' }).waitFor();
+    await page.clock.resume();
+
+    const choose = async (label: string, name: string) => {
+      await page.getByRole('combobox', { name: label }).click();
+      await page.getByRole('option', { name }).click();
+    };
+    await choose('Language', 'हिंदी');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('hi');
+    expect(await page.getByRole('heading', { name: 'Trusted information' }).isVisible()).toBe(true);
+
+    down = false;
+    await choose('Language', 'English');
+    await choose('Language', 'हिंदी');
+    await page.getByRole('heading', { name: 'भरोसेमंद जानकारी' }).waitFor();
+    expect(await page.getByRole('button', { name: 'शुरू करें' }).isVisible()).toBe(true);
+  });
+
   it('"get started" opens sign-in above the walkthrough, and back returns to it', async () => {
     const page = await h.newPage();
     await openApp(page);

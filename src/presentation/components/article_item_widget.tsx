@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Article } from '@/domain/entities';
 import { useNavigator } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
@@ -14,8 +15,12 @@ import { SourceLine } from './source_line';
 /** One article of a list: title, description, source line, date line and picture; a tap opens it. */
 export function ArticleItemWidget({ article }: { article: Article }) {
   const navigator = useNavigator();
-  // Computed once for the row.
-  const [dateLine] = useState(() => articleDateLine(article.createdAt));
+  // Written again when the reader changes the language, as every other date of the app.
+  const { i18n } = useTranslation();
+  const dateLine = useMemo(
+    () => articleDateLine(article.createdAt, i18n.language),
+    [article.createdAt, i18n.language],
+  );
   return (
     <KnowledgeRow
       label={article.title}

@@ -24,13 +24,19 @@ describe('language without a translation file', () => {
   const files: Record<string, Record<string, string>> = {
     en: { 'walkthrough.title_one': 'Served English' },
     hi: { 'walkthrough.title_one': 'स्वागत' },
+    mr: { 'walkthrough.title_one': 'स्वागत आहे' },
+    gu: { 'walkthrough.title_one': 'સ્વાગત' },
   };
+  /** How the fetch of a language file fails while set. */
+  let failure: 'network' | 'http500' | null = null;
   const welcome = (english as Record<string, string>)['walkthrough.title_one'];
 
   beforeEach(() => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
+        if (failure === 'network') throw new TypeError('Failed to fetch');
+        if (failure === 'http500') return new Response('busy', { status: 500 });
         const code = /languages\/([^/]+)\.json$/.exec(url)?.[1] ?? '';
         const body = files[decodeURIComponent(code)];
         return body
@@ -41,6 +47,8 @@ describe('language without a translation file', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    failure = null;
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
@@ -59,4 +67,24 @@ describe('language without a translation file', () => {
     const asked = vi.mocked(fetch).mock.calls.map(([url]) => String(url));
     expect(asked.some((url) => url.endsWith('/en.json'))).toBe(false);
   });
+
+  it.each([
+    { failure: 'network', code: 'mr', text: 'स्वागत आहे' },
+    { failure: 'http500', code: 'gu', text: 'સ્વાગત' },
+  ] as const)(
+    'a file that could not be fetched ($failure) is fetched again when the language is chosen again',
+    async ({ failure: kind, code, text }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      await changeAppLocale('en');
+      failure = kind;
+      const first = changeAppLocale(code);
+      await vi.runAllTimersAsync();
+      await first;
+      expect(i18n.t('walkthrough.title_one')).toBe(welcome);
+      failure = null;
+      await changeAppLocale('en');
+      await changeAppLocale(code);
+      expect(i18n.t('walkthrough.title_one')).toBe(text);
+    },
+  );
 });

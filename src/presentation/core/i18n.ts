@@ -10,20 +10,31 @@ export const i18n: I18n = i18next.createInstance();
 /** The language whose texts are built in. */
 export const BUILT_IN_LANGUAGE = 'en';
 
-/** Loads /assets/languages/<code>.json over HTTP (all but the built-in English). */
+/**
+ * Loads /assets/languages/<code>.json over HTTP (all but the built-in English). A language without a
+ * file shows the fallback texts; a file that could not be fetched (no network, a failed or cut reply)
+ * is asked for again a few times, and again whenever the language is chosen later.
+ */
 const httpBackend: BackendModule = {
   type: 'backend',
   init() {},
   read(language, _namespace, callback) {
     fetch(`/assets/languages/${encodeURIComponent(language)}.json`)
       .then(async (response) => {
+        if (response.status === 404) {
+          console.warn('[i18n] no language file for', language);
+          return {};
+        }
         if (!response.ok) throw new Error(`language file ${language}: HTTP ${response.status}`);
-        callback(null, (await response.json()) as Record<string, string>);
+        return (await response.json()) as Record<string, string>;
       })
-      .catch((error: unknown) => {
-        console.warn('[i18n] could not load a language file', String(error));
-        callback(null, {});
-      });
+      .then(
+        (texts) => callback(null, texts),
+        (error: unknown) => {
+          console.warn('[i18n] could not load a language file', String(error));
+          callback(error instanceof Error ? error : new Error(String(error)), true);
+        },
+      );
   },
 };
 
@@ -50,6 +61,9 @@ export function initI18n(): Promise<void> {
           interpolation: { escapeValue: false },
           react: { useSuspense: false },
           returnEmptyString: false,
+          // A language file that could not be fetched is asked for twice more, about a second in all
+          // (the start waits for it).
+          maxRetries: 2,
         });
       // A saved language other than English is fetched now, beside the rest of the start.
       if (savedLocale && savedLocale !== BUILT_IN_LANGUAGE) void i18n.loadLanguages(savedLocale);

@@ -164,6 +164,13 @@ describe('EventList reloads', () => {
 });
 
 describe('EventCard', () => {
+  it("names its open button by the event's title, then by its date, time and place", async () => {
+    mount();
+    await env.list.answer(page('e1', 'e2'));
+    const open = screen.getByRole('button', { name: /^Event e2 .*05-Mar-2030.*10:00 AM/ });
+    expect(open).toBe(screen.getAllByTestId('event-card-open')[1]);
+  });
+
   it('shows an expired event on grey with only its notice, and a bookmarked one with the star', async () => {
     mount();
     await env.list.answer(
