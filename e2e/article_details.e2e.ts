@@ -91,4 +91,31 @@ describe('article details', () => {
     expect(await page.getByTestId('comment-input').inputValue()).toBe('   ');
     expect(h.errors).toEqual([]);
   });
+
+  it('keeps an article text with wide blocks and media inside the screen, and its media still', async () => {
+    const page = await openDashboardWithClock(h);
+    const line = 'dose-schedule-'.repeat(20);
+    await page.route('**/api/articles/*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown> };
+      body.data.content = [
+        `<pre>${line}</pre>`,
+        '<div style="width: 100vw; padding: 0 24px">A block as wide as the phone, with room around it.</div>',
+        '<video autoplay muted controls></video>',
+      ].join('');
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openSlideArticle(page);
+    const details = page.getByTestId('article-details');
+    await details.getByText('A block as wide as the phone').waitFor();
+    // Each block's text stays inside the screen, and nothing moves the page sideways.
+    const width = page.viewportSize()?.width ?? 0;
+    const rights = await details
+      .locator('.html-text > *')
+      .evaluateAll((blocks) => blocks.map((b) => b.getBoundingClientRect().left + b.scrollWidth));
+    expect(rights).toHaveLength(3);
+    for (const right of rights) expect(right).toBeLessThanOrEqual(width);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
+    expect(await details.locator('video').evaluate((v) => (v as HTMLVideoElement).autoplay)).toBe(false);
+  });
 });

@@ -153,6 +153,16 @@ describe('HtmlTextWidget with hostile HTML', () => {
     }
   });
 
+  it('keeps sound and video of the text from starting by themselves', () => {
+    const { container } = render(
+      <HtmlTextWidget htmlText='<video src="a.mp4" autoplay controls></video><audio src="a.mp3" autoplay loop></audio>' />,
+    );
+    const media = container.querySelectorAll('video, audio');
+    expect(media).toHaveLength(2);
+    for (const el of media) expect(el.hasAttribute('autoplay')).toBe(false);
+    expect(container.querySelector('video')?.hasAttribute('controls')).toBe(true);
+  });
+
   it('justifies the text but never a heading, and keeps ordinary markup', () => {
     const { container } = render(<HtmlTextWidget htmlText="<h2>Title</h2><ul><li>one</li></ul>" />);
     expect(container.firstElementChild).toHaveStyle({ textAlign: 'justify' });

@@ -9,7 +9,8 @@ import { locator } from '@/service_locator';
 // HTML from the service is sanitised before it is rendered; scripts, event handlers, frames, forms
 // and styles sheets never reach the page. Links open only for http, https, mailto and tel. Image maps
 // are dropped (an <area> would navigate the app itself), and so are style declarations that could
-// cover the screen or load something.
+// cover the screen or load something. Sound and video never start by themselves: they would go on
+// under the pages opened above the article.
 
 const FORBID_TAGS = [
   'script',
@@ -87,7 +88,7 @@ function widgetPurifier(): Purifier {
 export function sanitizeHtml(html: string): string {
   return widgetPurifier().sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'usemap'],
+    FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'usemap', 'autoplay'],
     ALLOW_DATA_ATTR: false,
   });
 }
@@ -164,11 +165,17 @@ export interface HtmlTextWidgetProps {
   fontWeight?: number;
 }
 
-// Body text is justified; headings never are (their large words leave wide gaps on a phone).
+// Body text is justified; headings never are (their large words leave wide gaps on a phone). Nothing
+// is wider than the screen: preformatted lines wrap, and a block sized past it is held to its width.
 const htmlTextSx = {
   textAlign: 'justify',
   overflowWrap: 'anywhere',
   '& :is(h1, h2, h3, h4, h5, h6)': { textAlign: 'start' },
+  '& pre': { whiteSpace: 'pre-wrap' },
+  '& :is(div, p, section, article, figure, blockquote, pre, video, audio, table)': {
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+  },
 } as const;
 
 /** Renders service HTML, sanitised; body text justified, headings not. */
