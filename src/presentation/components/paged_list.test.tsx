@@ -147,10 +147,16 @@ describe('PageCursor', () => {
     c.answer(page('b again', 'c again', 'd', ''));
     expect(c.view.items).toEqual(['a', 'b', 'c', 'd', '']);
     c.more();
+    // A page of items all listed already: the list did not grow, so the next page is asked for at once.
     c.answer(page('d', 'd'));
-    expect(c.view).toMatchObject({ items: ['a', 'b', 'c', 'd', ''], ended: false });
-    expect(c.more()).toBe(true);
-    expect(asked).toEqual([0, 3, 6, 9]);
+    expect(c.view).toMatchObject({ items: ['a', 'b', 'c', 'd', ''], ended: false, loading: true, offset: 9 });
+    expect(c.more()).toBe(false);
+    c.answer(page('e'));
+    expect(c.view).toMatchObject({ items: ['a', 'b', 'c', 'd', '', 'e'], loading: false });
+    c.more();
+    c.answer(page());
+    expect(c.view).toMatchObject({ ended: true, loading: false });
+    expect(asked).toEqual([0, 3, 6, 9, 12]);
   });
 
   it('keeps a replaced item in its place through later pages, and forgets it at a reset', () => {

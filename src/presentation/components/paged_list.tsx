@@ -156,6 +156,9 @@ export class PageCursor<Q, Item> {
       ended: page.length === 0,
       failure: null,
     });
+    // A page of items all listed already leaves the list as long as it was, with the person still at
+    // its end and no scroll to come: the next page is asked for at once.
+    if (page.length > 0 && fresh.length === 0) this.ask();
   }
 
   /** The items of `page` not listed yet (all of them without `keyOf`; an empty key is always new). */
