@@ -159,6 +159,26 @@ describe('PageCursor', () => {
     expect(asked).toEqual([0, 3, 6, 9, 12]);
   });
 
+  it('asks by itself after at most three pages in a row that bring nothing new', () => {
+    const asked: number[] = [];
+    const c = new PageCursor<string, string>(
+      2,
+      (_q, offset) => asked.push(offset),
+      '',
+      false,
+      (i) => i,
+    );
+    c.reset();
+    c.answer(page('a', 'b'));
+    // A service that answers every offset with the same page.
+    for (let i = 0; i < 4; i++) {
+      c.more();
+      for (let j = 0; j < 4 && c.view.loading; j++) c.answer(page('a', 'b'));
+      expect(c.view).toMatchObject({ items: ['a', 'b'], loading: false, ended: false });
+    }
+    expect(asked).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32]);
+  });
+
   it('keeps a replaced item in its place through later pages, and forgets it at a reset', () => {
     const { c } = cursor();
     c.reset();
