@@ -20,6 +20,19 @@ function cursor(query = '') {
   return { c, asked };
 }
 
+/** A cursor whose items are known by their first word; `asked` holds the offsets asked for. */
+function keyedCursor(pageSize: number) {
+  const asked: number[] = [];
+  const c = new PageCursor<string, string>(
+    pageSize,
+    (_q, offset) => asked.push(offset),
+    '',
+    false,
+    (item) => item.replace(/ .*/, ''),
+  );
+  return { c, asked };
+}
+
 describe('the paging point', () => {
   it.each([
     [0, 0, false],
@@ -132,14 +145,7 @@ describe('PageCursor', () => {
   });
 
   it('with item keys, adds only the items of a later page not listed yet, and pages on', () => {
-    const asked: number[] = [];
-    const c = new PageCursor<string, string>(
-      3,
-      (_q, offset) => asked.push(offset),
-      '',
-      false,
-      (item) => item.replace(/ .*/, ''),
-    );
+    const { c, asked } = keyedCursor(3);
     c.reset();
     c.answer(page('a', 'b', 'c'));
     c.more();
@@ -160,14 +166,7 @@ describe('PageCursor', () => {
   });
 
   it('asks by itself after at most three pages in a row that bring nothing new', () => {
-    const asked: number[] = [];
-    const c = new PageCursor<string, string>(
-      2,
-      (_q, offset) => asked.push(offset),
-      '',
-      false,
-      (i) => i,
-    );
+    const { c, asked } = keyedCursor(2);
     c.reset();
     c.answer(page('a', 'b'));
     // A service that answers every offset with the same page.
