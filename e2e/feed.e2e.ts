@@ -9,6 +9,20 @@ import { demoToken, holdNext, resetFaults, setFault, useHarness } from './suppor
 describe('the community feed', () => {
   const h = useHarness();
 
+  /** Deletes the demo account's posts whose text begins with `start`. */
+  async function deleteOwnPosts(token: string, start: string): Promise<void> {
+    const headers = { 'content-type': 'application/json', 'access-token': token };
+    const reply = await fetch(`${h.baseUrl}/api/my-feeds?limit=50&offset=0`, { method: 'POST', headers });
+    const { data } = (await reply.json()) as { data: { _id: string; post: string }[] };
+    for (const post of data.filter((p) => p.post.startsWith(start))) {
+      await fetch(`${h.baseUrl}/api/deletePost`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ user_post: post._id }),
+      });
+    }
+  }
+
   it('pages down to the second page of posts', async () => {
     const page = await openDashboard(h);
     await openFeedTab(page);
@@ -17,25 +31,35 @@ describe('the community feed', () => {
     await expect.poll(() => feedItems(page).count()).toBe(10);
   });
 
-  it('shows each post once when posts written meanwhile push the shown ones into the next page', async () => {
-    const page = await openDashboard(h);
-    await openFeedTab(page);
-    await expect.poll(() => feedItems(page).count()).toBe(5);
-    const token = await demoToken(h);
-    for (const post of ['Written meanwhile, one', 'Written meanwhile, two']) {
-      await fetch(`${h.baseUrl}/api/post`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'access-token': token },
-        body: JSON.stringify({ post, images: [] }),
-      });
-    }
-    await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => feedItems(page).count()).toBe(8);
-    const ids = await feedItems(page).evaluateAll((cards) =>
-      cards.map((c) => c.getAttribute('data-post-id')),
-    );
-    expect(new Set(ids).size).toBe(ids.length);
-  });
+  it.each([
+    // The next page repeats two of the five shown and brings three older posts.
+    { written: 2, shown: 8 },
+    // The next page holds only the five shown: the one after it brings five older posts.
+    { written: 5, shown: 10 },
+  ])(
+    'shows each post once when $written posts written meanwhile push the shown ones into the next page',
+    async ({ written, shown }) => {
+      const page = await openDashboard(h);
+      await openFeedTab(page);
+      await expect.poll(() => feedItems(page).count()).toBe(5);
+      const token = await demoToken(h);
+      for (let i = 1; i <= written; i++) {
+        await fetch(`${h.baseUrl}/api/post`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'access-token': token },
+          body: JSON.stringify({ post: `Written meanwhile, ${i} of ${written}`, images: [] }),
+        });
+      }
+      await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => feedItems(page).count()).toBe(shown);
+      const ids = await feedItems(page).evaluateAll((cards) =>
+        cards.map((c) => c.getAttribute('data-post-id')),
+      );
+      expect(new Set(ids).size).toBe(ids.length);
+      // The tests below find the sample posts where the sample feed has them.
+      await deleteOwnPosts(token, 'Written meanwhile');
+    },
+  );
 
   it('keeps a like across a reload, and leaves the heart when the service refuses it', async () => {
     const page = await openDashboard(h);

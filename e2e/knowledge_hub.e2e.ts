@@ -63,7 +63,8 @@ describe('knowledge hub', () => {
     await openHub(page);
     expect(await page.getByTestId('carousel-page').count()).toBe(3);
     expect(await page.getByTestId('carousel-dots').getByRole('button').count()).toBe(3);
-    expect(await page.getByTestId('news-rows').getByTestId('knowledge-row').count()).toBe(10);
+    // The rows come in over a few drawings.
+    await expect.poll(() => page.getByTestId('news-rows').getByTestId('knowledge-row').count()).toBe(10);
 
     for (const [tab, testId] of [
       ['Audio', 'audio-details'],

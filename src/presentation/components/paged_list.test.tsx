@@ -20,6 +20,19 @@ function cursor(query = '') {
   return { c, asked };
 }
 
+/** A cursor whose items are known by their first word; `asked` holds the offsets asked for. */
+function keyedCursor(pageSize: number) {
+  const asked: number[] = [];
+  const c = new PageCursor<string, string>(
+    pageSize,
+    (_q, offset) => asked.push(offset),
+    '',
+    false,
+    (item) => item.replace(/ .*/, ''),
+  );
+  return { c, asked };
+}
+
 describe('the paging point', () => {
   it.each([
     [0, 0, false],
@@ -132,14 +145,7 @@ describe('PageCursor', () => {
   });
 
   it('with item keys, adds only the items of a later page not listed yet, and pages on', () => {
-    const asked: number[] = [];
-    const c = new PageCursor<string, string>(
-      3,
-      (_q, offset) => asked.push(offset),
-      '',
-      false,
-      (item) => item.replace(/ .*/, ''),
-    );
+    const { c, asked } = keyedCursor(3);
     c.reset();
     c.answer(page('a', 'b', 'c'));
     c.more();
@@ -147,10 +153,29 @@ describe('PageCursor', () => {
     c.answer(page('b again', 'c again', 'd', ''));
     expect(c.view.items).toEqual(['a', 'b', 'c', 'd', '']);
     c.more();
+    // A page of items all listed already: the list did not grow, so the next page is asked for at once.
     c.answer(page('d', 'd'));
-    expect(c.view).toMatchObject({ items: ['a', 'b', 'c', 'd', ''], ended: false });
-    expect(c.more()).toBe(true);
-    expect(asked).toEqual([0, 3, 6, 9]);
+    expect(c.view).toMatchObject({ items: ['a', 'b', 'c', 'd', ''], ended: false, loading: true, offset: 9 });
+    expect(c.more()).toBe(false);
+    c.answer(page('e'));
+    expect(c.view).toMatchObject({ items: ['a', 'b', 'c', 'd', '', 'e'], loading: false });
+    c.more();
+    c.answer(page());
+    expect(c.view).toMatchObject({ ended: true, loading: false });
+    expect(asked).toEqual([0, 3, 6, 9, 12]);
+  });
+
+  it('asks by itself after at most three pages in a row that bring nothing new', () => {
+    const { c, asked } = keyedCursor(2);
+    c.reset();
+    c.answer(page('a', 'b'));
+    // A service that answers every offset with the same page.
+    for (let i = 0; i < 4; i++) {
+      c.more();
+      for (let j = 0; j < 4 && c.view.loading; j++) c.answer(page('a', 'b'));
+      expect(c.view).toMatchObject({ items: ['a', 'b'], loading: false, ended: false });
+    }
+    expect(asked).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32]);
   });
 
   it('keeps a replaced item in its place through later pages, and forgets it at a reset', () => {

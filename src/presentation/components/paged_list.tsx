@@ -29,6 +29,9 @@ export function isPastPagingPoint(pixels: number, maxExtent: number): boolean {
   return pixels > PAGING_POINT * maxExtent;
 }
 
+/** How many pages in a row that bring nothing new are followed by the next one without a scroll. */
+const MAX_REPEATED_PAGES_ASKED = 3;
+
 /** What a paged list shows for its current query. */
 export interface PageView<Q, Item> {
   readonly query: Q;
@@ -63,6 +66,8 @@ export class PageCursor<Q, Item> {
   private generation = 0;
   private pending: Pending[] = [];
   private nextOffset = 0;
+  /** Pages in a row that held only items listed already. */
+  private repeatedPages = 0;
   private current: PageView<Q, Item>;
   private readonly listeners = new Set<() => void>();
 
@@ -98,6 +103,7 @@ export class PageCursor<Q, Item> {
     this.generation += 1;
     if (this.answersNewestOnly) this.pending = [];
     this.nextOffset = 0;
+    this.repeatedPages = 0;
     this.update({ query, items: [], offset: 0, loading: false, ended: false, failure: null });
     this.ask(asked);
   }
@@ -110,6 +116,7 @@ export class PageCursor<Q, Item> {
   /** Asks for the next page (or the one that failed) unless one is awaited or the end was reached. */
   more(): boolean {
     if (this.current.loading || this.current.ended) return false;
+    this.repeatedPages = 0;
     this.ask();
     return true;
   }
@@ -156,6 +163,11 @@ export class PageCursor<Q, Item> {
       ended: page.length === 0,
       failure: null,
     });
+    // A page of items all listed already leaves the list as long as it was, with the person still at
+    // its end and no scroll to come: the next page is asked for at once, a few times in a row at most
+    // (a service that gave the same page for every offset would be asked without end).
+    this.repeatedPages = page.length > 0 && fresh.length === 0 ? this.repeatedPages + 1 : 0;
+    if (this.repeatedPages > 0 && this.repeatedPages <= MAX_REPEATED_PAGES_ASKED) this.ask();
   }
 
   /** The items of `page` not listed yet (all of them without `keyOf`; an empty key is always new). */
