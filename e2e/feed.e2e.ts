@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openDashboard, portCalls } from './dashboard_support.ts';
+import { bottomTab, openDashboard, portCalls } from './dashboard_support.ts';
 import { feedItems, openFeedTab, openNewPost, postWith } from './feed_support.ts';
 import { demoToken, holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
@@ -61,6 +61,24 @@ describe('the community feed', () => {
     } finally {
       await resetFaults(h);
     }
+  });
+
+  it('shows a like answered after the feed tab was left and opened again', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    const card = postWith(page, 'Does anyone have tips for managing taste changes');
+    const heart = card.getByTestId('feed-like');
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    const held = await holdNext(page, 'likePost', 'POST');
+    await heart.click();
+    await held.came;
+    await bottomTab(page, 'Home').click();
+    await openFeedTab(page);
+    await card.waitFor();
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    held.release();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await card.getByTestId('feed-like-count').textContent()).toMatch(/^\d+ Likes?$/);
   });
 
   it('opens the links of a post text through the link service', async () => {

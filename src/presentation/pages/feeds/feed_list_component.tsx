@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ComponentType, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { type ComponentType, type Ref, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { likeToggled } from '@/application/feed/feed_actions';
 import { FEED_PAGE_SIZE, FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { FeedState } from '@/application/feed/feed_state';
@@ -45,6 +46,15 @@ const postId = (feed: Feed) => feed.id;
 /** A post card without pictures; cards are measured once drawn. */
 const POST_HEIGHT = 220;
 
+/**
+ * The lists now shown. A like is answered to each, not only to the list it was tapped in: that one
+ * may have been left or reloaded while the like was on its way.
+ */
+const shownLists = new Set<(before: Feed) => void>();
+const tellLiked = (before: Feed) => {
+  for (const take of [...shownLists]) take(before);
+};
+
 /** A paged, pull-to-refresh list of posts over a holder of its own. */
 function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
   const { t } = useTranslation();
@@ -60,6 +70,19 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     itemKey: postId,
   });
   const { reset, replace } = list;
+  const items = useRef(list.items);
+  items.current = list.items;
+  useEffect(() => {
+    const take = (before: Feed) => {
+      // A list loaded before the like landed shows the post as it was; one loaded after holds it already.
+      const held = items.current.find((post) => post.id === before.id);
+      if (held && held.youLiked === before.youLiked) replace(held, likeToggled(held));
+    };
+    shownLists.add(take);
+    return () => {
+      shownLists.delete(take);
+    };
+  }, [replace]);
   const refresh = useCallback(() => {
     reset();
     return Promise.resolve(true);
@@ -76,9 +99,9 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
   // A post changed by a like takes its old one's place in the list's items.
   const renderPost = useCallback(
     (feed: Feed) => (
-      <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} onChanged={replace} />
+      <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} onChanged={tellLiked} />
     ),
-    [onDeleted, onRefresh, replace],
+    [onDeleted, onRefresh],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import type { DetailFeed } from '@/domain/entities';
-import { deferred, page, post, renderScreen, setupFeed } from '@/test_support/feeds';
+import type { ApiResponse, DetailFeed } from '@/domain/entities';
+import { deferred, page, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { shownMessage } from '@/test_support/screen';
 import { FeedPage } from './feed_page';
 
@@ -163,5 +163,28 @@ describe('FeedPage lists', () => {
     await waitFor(() => expect(offsets(facade.named('getFeedList'))).toEqual([0, 5, 0]));
     await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
     expect(heart('b')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    { name: 'still shows it unliked: the like is drawn', reloaded: {} },
+    { name: 'holds the like already: it stays as loaded', reloaded: { youLiked: true, likeCount: 3 } },
+  ])('a like answered after the list reloaded, whose new page $name', async ({ reloaded }) => {
+    const { facade } = setupFeed();
+    let loads = 0;
+    facade.feed = async (offset) =>
+      E.right(offset > 0 ? page() : page(post('b', { likeCount: 2, ...(++loads > 1 ? reloaded : {}) })));
+    const liked = deferred<E.Either<ServerFailure, ApiResponse>>();
+    facade.like = () => liked.promise;
+    renderScreen(<FeedPage feedType="all_feed" />);
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    fireEvent.click(screen.getByTestId('feed-like'));
+    // The comments page opens and closes while the like is on its way: the list loads again.
+    fireEvent.click(screen.getByTestId('feed-comments'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(loads).toBe(2));
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    await act(async () => liked.resolve(E.right(reply())));
+    await waitFor(() => expect(screen.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true'));
+    expect(screen.getByTestId('feed-like-count')).toHaveTextContent('3 feed.likes');
   });
 });
