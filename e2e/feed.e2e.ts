@@ -81,6 +81,29 @@ describe('the community feed', () => {
     expect(await card.getByTestId('feed-like-count').textContent()).toMatch(/^\d+ Likes?$/);
   });
 
+  it('takes a post out of the feed when its delete is answered after the tab was left', async () => {
+    await fetch(`${h.baseUrl}/api/post`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'access-token': await demoToken(h) },
+      body: JSON.stringify({ post: 'Deleted on a slow line', images: [] }),
+    });
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    const card = postWith(page, 'Deleted on a slow line');
+    const held = await holdNext(page, 'deletePost', 'POST');
+    await card.getByTestId('feed-delete').click();
+    await page.getByRole('button', { name: 'Yes! Delete it' }).click();
+    await held.came;
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await bottomTab(page, 'Home').click();
+    await openFeedTab(page);
+    await card.waitFor();
+    held.release();
+    await page.getByText('Post deleted successfully!').waitFor();
+    await card.waitFor({ state: 'detached' });
+  });
+
   it('opens the links of a post text through the link service', async () => {
     const page = await openDashboard(h);
     await openFeedTab(page);

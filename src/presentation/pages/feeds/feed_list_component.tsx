@@ -47,12 +47,19 @@ const postId = (feed: Feed) => feed.id;
 const POST_HEIGHT = 220;
 
 /**
- * The lists now shown. A like is answered to each, not only to the list it was tapped in: that one
- * may have been left or reloaded while the like was on its way.
+ * The lists now shown. A like or a delete is answered to each, not only to the list it was tapped in:
+ * that one may have been left or reloaded while the answer was on its way.
  */
-const shownLists = new Set<(before: Feed) => void>();
+interface ShownList {
+  liked(before: Feed): void;
+  reload(): void;
+}
+const shownLists = new Set<ShownList>();
 const tellLiked = (before: Feed) => {
-  for (const take of [...shownLists]) take(before);
+  for (const list of [...shownLists]) list.liked(before);
+};
+const reloadShown = () => {
+  for (const list of [...shownLists]) list.reload();
 };
 
 /** A paged, pull-to-refresh list of posts over a holder of its own. */
@@ -72,28 +79,31 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
   const { reset, replace } = list;
   const items = useRef(list.items);
   items.current = list.items;
-  useEffect(() => {
-    const take = (before: Feed) => {
-      // A list loaded before the like landed shows the post as it was; one loaded after holds it already.
-      const held = items.current.find((post) => post.id === before.id);
-      if (held && held.youLiked === before.youLiked) replace(held, likeToggled(held));
-    };
-    shownLists.add(take);
-    return () => {
-      shownLists.delete(take);
-    };
-  }, [replace]);
   const refresh = useCallback(() => {
     reset();
     return Promise.resolve(true);
   }, [reset]);
+  useEffect(() => {
+    const shown: ShownList = {
+      liked(before) {
+        // A list loaded before the like landed shows the post as it was; one loaded after holds it already.
+        const held = items.current.find((post) => post.id === before.id);
+        if (held && held.youLiked === before.youLiked) replace(held, likeToggled(held));
+      },
+      reload: () => void refresh(),
+    };
+    shownLists.add(shown);
+    return () => {
+      shownLists.delete(shown);
+    };
+  }, [replace, refresh]);
   useImperativeHandle(ref, () => ({ refresh }));
   const onDeleted = useCallback(
     (deleted: boolean) => {
       if (kind.own) debugLog(`callback from isDeleted: ${deleted}`);
-      if (deleted) void refresh();
+      if (deleted) reloadShown();
     },
-    [kind.own, refresh],
+    [kind.own],
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   // A post changed by a like takes its old one's place in the list's items.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailFeed } from '@/domain/entities';
@@ -186,5 +187,34 @@ describe('FeedPage lists', () => {
     await act(async () => liked.resolve(E.right(reply())));
     await waitFor(() => expect(screen.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true'));
     expect(screen.getByTestId('feed-like-count')).toHaveTextContent('3 feed.likes');
+  });
+
+  it('takes a post deleted after its list was left out of the list now shown', async () => {
+    const { facade } = setupFeed({ id: 'author' });
+    let deleted = false;
+    facade.feed = async (offset) => E.right(offset > 0 || deleted ? page() : page(post('b')));
+    const answer = deferred<E.Either<ServerFailure, ApiResponse>>();
+    facade.deleted = () => answer.promise;
+    let showType: (type: string) => void = () => undefined;
+    function Tab() {
+      const [type, setType] = useState('all_feed');
+      showType = setType;
+      return <FeedPage feedType={type} />;
+    }
+    const { navigator } = renderScreen(<Tab />);
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    fireEvent.click(screen.getByTestId('feed-delete'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes! Delete it' }));
+    // The dialog is closed by the back key, and a new list is drawn while the delete is on its way.
+    act(() => navigator.pop());
+    act(() => showType('my_feed'));
+    await waitFor(() => expect(facade.named('getMyFeedList')).toHaveLength(1));
+    act(() => showType('all_feed'));
+    await waitFor(() => expect(facade.named('getFeedList')).toHaveLength(2));
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    deleted = true;
+    await act(async () => answer.resolve(E.right(reply())));
+    await waitFor(() => expect(shownPosts()).toEqual([]));
+    expect(facade.named('getFeedList')).toHaveLength(3);
   });
 });
