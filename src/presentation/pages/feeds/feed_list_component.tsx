@@ -47,8 +47,8 @@ const postId = (feed: Feed) => feed.id;
 const POST_HEIGHT = 220;
 
 /**
- * The lists now shown. A like or a delete is answered to each, not only to the list it was tapped in:
- * that one may have been left or reloaded while the answer was on its way.
+ * The lists now shown. A like, a delete or a comment is answered to each, not only to the list it was
+ * tapped in: that one may have been left or reloaded while the answer was on its way.
  */
 interface ShownList {
   liked(before: Feed): void;
@@ -105,13 +105,12 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     },
     [kind.own],
   );
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
   // A post changed by a like takes its old one's place in the list's items.
   const renderPost = useCallback(
     (feed: Feed) => (
-      <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} onChanged={tellLiked} />
+      <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={reloadShown} onChanged={tellLiked} />
     ),
-    [onDeleted, onRefresh],
+    [onDeleted],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
 

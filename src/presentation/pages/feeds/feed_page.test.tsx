@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailFeed } from '@/domain/entities';
+import { type SendEnd, startSend } from '@/presentation/components/lasting_send';
 import { deferred, page, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { shownMessage } from '@/test_support/screen';
 import { FeedPage } from './feed_page';
@@ -18,6 +19,14 @@ function scrollList(to: number, height = 1000, client = 100) {
 
 const offsets = (calls: unknown[]) => calls.map((c) => (c as { limit: number; offset: number }).offset);
 const shownPosts = () => screen.queryAllByTestId('feed-item').map((el) => el.getAttribute('data-post-id'));
+
+let showType: (type: string) => void = () => undefined;
+/** The feed page as the dashboard's tab draws it, with the feed type the test chooses. */
+function FeedTab() {
+  const [type, setType] = useState('all_feed');
+  showType = setType;
+  return <FeedPage feedType={type} />;
+}
 
 describe('FeedPage lists', () => {
   it('pages 5 at a time past 90 % of the scroll, once while a page loads, and stops at an empty page', async () => {
@@ -195,13 +204,7 @@ describe('FeedPage lists', () => {
     facade.feed = async (offset) => E.right(offset > 0 || deleted ? page() : page(post('b')));
     const answer = deferred<E.Either<ServerFailure, ApiResponse>>();
     facade.deleted = () => answer.promise;
-    let showType: (type: string) => void = () => undefined;
-    function Tab() {
-      const [type, setType] = useState('all_feed');
-      showType = setType;
-      return <FeedPage feedType={type} />;
-    }
-    const { navigator } = renderScreen(<Tab />);
+    const { navigator } = renderScreen(<FeedTab />);
     await waitFor(() => expect(shownPosts()).toEqual(['b']));
     fireEvent.click(screen.getByTestId('feed-delete'));
     fireEvent.click(await screen.findByRole('button', { name: 'Yes! Delete it' }));
@@ -216,5 +219,21 @@ describe('FeedPage lists', () => {
     await act(async () => answer.resolve(E.right(reply())));
     await waitFor(() => expect(shownPosts()).toEqual([]));
     expect(facade.named('getFeedList')).toHaveLength(3);
+  });
+
+  it("reloads the list now shown when a comment lands after its post's list was left", async () => {
+    const { facade } = setupFeed();
+    facade.feed = async (offset) => E.right(offset > 0 ? page() : page(post('b')));
+    renderScreen(<FeedTab />);
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    const sent = deferred<SendEnd<null>>();
+    startSend({ key: 'feed-comment:b', draft: 'Wishing you strength', work: () => sent.promise });
+    fireEvent.click(screen.getByTestId('feed-comments'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    act(() => showType('my_feed'));
+    act(() => showType('all_feed'));
+    await waitFor(() => expect(facade.named('getFeedList')).toHaveLength(3));
+    await act(async () => sent.resolve({ failure: null, value: null }));
+    await waitFor(() => expect(facade.named('getFeedList')).toHaveLength(4));
   });
 });
