@@ -112,6 +112,20 @@ describe('events', () => {
     await card(page, title).getByTestId('event-card-star').waitFor();
   });
 
+  it('shows the star in the list for a bookmark answered after the details were left', async () => {
+    const page = await openEvents(h);
+    const title = 'Survivors’ meet-up';
+    await openEvent(page, title);
+    const held = await holdNext(page, 'bookmarkEvent', 'POST');
+    await page.getByTestId('event-bookmark').click();
+    await held.came;
+    await back(page);
+    await card(page, title).waitFor();
+    expect(await card(page, title).getByTestId('event-card-star').count()).toBe(0);
+    held.release();
+    await card(page, title).getByTestId('event-card-star').waitFor();
+  });
+
   it("opens the map at an offline event's place", async () => {
     const page = await openEvents(h);
     await chooseType(page, 'Offline');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openDashboard, portCalls } from './dashboard_support.ts';
+import { bottomTab, openDashboard, portCalls } from './dashboard_support.ts';
 import { feedItems, openFeedTab, openNewPost, postWith } from './feed_support.ts';
 import { demoToken, holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
@@ -85,6 +85,47 @@ describe('the community feed', () => {
     } finally {
       await resetFaults(h);
     }
+  });
+
+  it('shows a like answered after the feed tab was left and opened again', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    const card = postWith(page, 'Does anyone have tips for managing taste changes');
+    const heart = card.getByTestId('feed-like');
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    const held = await holdNext(page, 'likePost', 'POST');
+    await heart.click();
+    await held.came;
+    await bottomTab(page, 'Home').click();
+    await openFeedTab(page);
+    await card.waitFor();
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    held.release();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await card.getByTestId('feed-like-count').textContent()).toMatch(/^\d+ Likes?$/);
+  });
+
+  it('takes a post out of the feed when its delete is answered after the tab was left', async () => {
+    await fetch(`${h.baseUrl}/api/post`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'access-token': await demoToken(h) },
+      body: JSON.stringify({ post: 'Deleted on a slow line', images: [] }),
+    });
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    const card = postWith(page, 'Deleted on a slow line');
+    const held = await holdNext(page, 'deletePost', 'POST');
+    await card.getByTestId('feed-delete').click();
+    await page.getByRole('button', { name: 'Yes! Delete it' }).click();
+    await held.came;
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await bottomTab(page, 'Home').click();
+    await openFeedTab(page);
+    await card.waitFor();
+    held.release();
+    await page.getByText('Post deleted successfully!').waitFor();
+    await card.waitFor({ state: 'detached' });
   });
 
   it('opens the links of a post text through the link service', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDashboard } from './dashboard_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
-import { resetFaults, setFault, useHarness } from './support.ts';
+import { holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
 // Comments and replies of a post with the demo account: comment, reply in the sheet, delete the comment.
 
@@ -65,5 +65,30 @@ describe('comments of a post', () => {
     await page.getByRole('button', { name: 'Yes! Delete it' }).click();
     await page.getByText('This comment is no longer available.').waitFor();
     await row.waitFor({ state: 'detached' });
+  });
+});
+
+describe('a comment that lands after its page was left', () => {
+  const h = useHarness();
+
+  it('is counted on its post once the service has taken it', async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    const post = () => postWith(page, 'Does anyone have tips for managing taste changes');
+    const before = await post().getByTestId('feed-comments').textContent();
+    const count = Number.parseInt(before ?? '', 10);
+    await post().getByTestId('feed-comments').click();
+    const comments = page.getByTestId('comments-page');
+    await comments.getByRole('textbox', { name: 'Write a comment...' }).fill('Lemon water helped me');
+    const held = await holdNext(page, 'comment', 'POST');
+    await comments.getByRole('button', { name: 'Send' }).click();
+    await held.came;
+    await comments.getByRole('button', { name: 'Back' }).click();
+    await comments.waitFor({ state: 'detached' });
+    expect(await post().getByTestId('feed-comments').textContent()).toBe(before);
+    held.release();
+    await post()
+      .getByText(`${count + 1} Comments`)
+      .waitFor();
   });
 });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import { shownMessage } from '@/test_support/screen';
 import {
+  afterSends,
   forgetLastingSends,
   forgetLastingSendsForTests,
   type SendEnd,
@@ -110,5 +111,26 @@ describe('a lasting send', () => {
     const reopened = (key: string) =>
       renderHook(() => useLastingSend<string, null>(key, () => undefined)).result.current;
     expect([reopened('a').kept, reopened('b').kept, reopened('b').sending]).toEqual([null, null, null]);
+  });
+});
+
+describe('afterSends', () => {
+  it('waits for every send of the field and of its own fields, not for another field', async () => {
+    const comment = later<SendEnd<null>>();
+    const reply = later<SendEnd<null>>();
+    const other = later<SendEnd<null>>();
+    const ran: string[] = [];
+    expect(afterSends('c:p1', () => ran.push('none'))).toBe(false);
+    startSend({ key: 'c:p1', draft: 'a', work: () => comment.promise });
+    startSend({ key: 'c:p1:r1', draft: 'b', work: () => reply.promise });
+    startSend({ key: 'c:p10', draft: 'c', work: () => other.promise });
+    expect(afterSends('c:p1', () => ran.push('p1'))).toBe(true);
+    expect(afterSends('c:p2', () => ran.push('p2'))).toBe(false);
+    await act(async () => comment.resolve({ failure: null, value: null }));
+    expect(ran).toEqual([]);
+    await act(async () => reply.resolve({ failure: ServerFailure.serverError(), value: null }));
+    expect(ran).toEqual(['p1']);
+    await act(async () => other.resolve({ failure: null, value: null }));
+    expect(ran).toEqual(['p1']);
   });
 });

@@ -37,6 +37,8 @@ interface Entry {
 const entries = new Map<string, Entry>();
 const watchers = new Map<string, Set<() => void>>();
 const ends = new Map<string, Set<(end: SendEnd<unknown>) => void>>();
+/** Told after any send has ended, heard or not by its field. */
+const anyEnd = new Set<() => void>();
 /** Sends started before the last forgetting end unheard. */
 let generation = 0;
 
@@ -80,12 +82,32 @@ export function startSend<D, R>({ key, draft, work, successMessage }: SendOption
       if (started !== generation) return;
       setEntry(key, end.failure ? { draft, sending: false } : null);
       for (const listener of [...(ends.get(key) ?? [])]) listener(end);
+      for (const listener of [...anyEnd]) listener();
       if (end.failure) showFailure(end.failure);
       else {
         const text = successMessage?.(end.value as R) ?? '';
         if (text.trim() !== '') void showResponseMessage(text);
       }
     });
+  return true;
+}
+
+const onItsWay = (field: string) =>
+  [...entries].some(([key, entry]) => entry.sending && (key === field || key.startsWith(`${field}:`)));
+
+/**
+ * For a list that reloaded when a page closed while a send from it was still on its way: `then` runs
+ * once every send from the field `field` and from its own fields (`<field>:...`) has ended. False when
+ * none is on its way.
+ */
+export function afterSends(field: string, then: () => void): boolean {
+  if (!onItsWay(field)) return false;
+  const check = () => {
+    if (onItsWay(field)) return;
+    anyEnd.delete(check);
+    then();
+  };
+  anyEnd.add(check);
   return true;
 }
 
@@ -176,4 +198,5 @@ export function forgetLastingSendsForTests(): void {
   forgetLastingSends();
   watchers.clear();
   ends.clear();
+  anyEnd.clear();
 }

@@ -41,6 +41,8 @@ export interface EventDetailsScreenProps {
   event: Eventt;
   /** The events list's holder; RSVPs go through it. */
   bloc: EventtBloc;
+  /** A bookmark answered after the details were left: the list, reloaded as they closed, is behind it. */
+  onLeftChanged?: () => void;
 }
 
 /** Hand-off failures nobody waits for go to the crash reports; the user sees nothing. */
@@ -87,7 +89,7 @@ function followAnswer(bloc: EventtBloc, shown: { readonly current: boolean }, on
 }
 
 /** One event in full: RSVP or withdraw, bookmark, write to the organiser, the meeting or the map. */
-export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
+export function EventDetailsScreen({ event, bloc, onLeftChanged }: EventDetailsScreenProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [joining, setJoining] = useState(event.areYouJoining);
@@ -138,9 +140,10 @@ export function EventDetailsScreen({ event, bloc }: EventDetailsScreenProps) {
   const toggleBookmark = async () => {
     const tap = ++bookmarkTaps.current;
     const result = await eventActions.toggleBookmark(event.id);
-    if (tap !== bookmarkTaps.current || !mounted.current) return;
+    if (tap !== bookmarkTaps.current) return;
     if (E.isRight(result) && result.right.bookmark_details) {
-      setBookmarked(result.right.bookmark_details.isActive);
+      if (mounted.current) setBookmarked(result.right.bookmark_details.isActive);
+      else onLeftChanged?.();
       return;
     }
     debugLog('bookmark event: ', E.isLeft(result) ? String(result.left) : 'no bookmark in the reply');

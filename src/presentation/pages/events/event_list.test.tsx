@@ -151,6 +151,28 @@ describe('EventList reloads', () => {
     expect(titles()).toEqual(['Event fresh']);
   });
 
+  it.each([
+    {
+      name: 'a bookmark that went through reloads again',
+      reply: { status: true, data: { isActive: true } },
+      asks: 3,
+    },
+    { name: 'a failed bookmark is told and reloads nothing more', reply: { status: true }, asks: 2 },
+  ])('after the details were left before their bookmark answer: $name', async ({ reply, asks }) => {
+    const user = userEvent.setup();
+    mount();
+    await env.list.answer(page('e1'));
+    await user.click(screen.getByTestId('event-card-open'));
+    await user.click(await screen.findByTestId('event-bookmark'));
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(env.list.asked).toHaveLength(2));
+    await env.list.answer(page('e1'));
+    await env.answerBookmark(reply);
+    await settle();
+    expect(env.list.asked).toHaveLength(asks);
+    if (asks === 2) await waitFor(() => expect(shownMessage()).toBe('Error Bookmarking this event..'));
+  });
+
   it('reloads at every new redraw from the dashboard, even with the same type', async () => {
     const view = mount({ eventType: 'Online', redraw: 7 });
     await env.list.answer(page('e1'));

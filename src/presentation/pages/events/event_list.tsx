@@ -92,7 +92,8 @@ export function EventList({ eventType, redraw }: EventListProps) {
 
   const open = useCallback(
     (event: Eventt) => {
-      void navigator.push(screen('EventDetailsScreen', { event, bloc })).then(() => reset());
+      const reload = () => reset();
+      void navigator.push(screen('EventDetailsScreen', { event, bloc, onLeftChanged: reload })).then(reload);
     },
     [navigator, bloc, reset],
   );

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ComponentType, type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { type ComponentType, type Ref, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { likeToggled } from '@/application/feed/feed_actions';
 import { FEED_PAGE_SIZE, FeedBloc } from '@/application/feed/feed_bloc';
 import { FeedEvent } from '@/application/feed/feed_event';
 import type { FeedState } from '@/application/feed/feed_state';
@@ -45,6 +46,22 @@ const postId = (feed: Feed) => feed.id;
 /** A post card without pictures; cards are measured once drawn. */
 const POST_HEIGHT = 220;
 
+/**
+ * The lists now shown. A like, a delete or a comment is answered to each, not only to the list it was
+ * tapped in: that one may have been left or reloaded while the answer was on its way.
+ */
+interface ShownList {
+  liked(before: Feed): void;
+  reload(): void;
+}
+const shownLists = new Set<ShownList>();
+const tellLiked = (before: Feed) => {
+  for (const list of [...shownLists]) list.liked(before);
+};
+const reloadShown = () => {
+  for (const list of [...shownLists]) list.reload();
+};
+
 /** A paged, pull-to-refresh list of posts over a holder of its own. */
 function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
   const { t } = useTranslation();
@@ -60,25 +77,40 @@ function FeedList({ ref, kind }: FeedListProps & { kind: ListKind }) {
     itemKey: postId,
   });
   const { reset, replace } = list;
+  const items = useRef(list.items);
+  items.current = list.items;
   const refresh = useCallback(() => {
     reset();
     return Promise.resolve(true);
   }, [reset]);
+  useEffect(() => {
+    const shown: ShownList = {
+      liked(before) {
+        // A list loaded before the like landed shows the post as it was; one loaded after holds it already.
+        const held = items.current.find((post) => post.id === before.id);
+        if (held && held.youLiked === before.youLiked) replace(held, likeToggled(held));
+      },
+      reload: () => void refresh(),
+    };
+    shownLists.add(shown);
+    return () => {
+      shownLists.delete(shown);
+    };
+  }, [replace, refresh]);
   useImperativeHandle(ref, () => ({ refresh }));
   const onDeleted = useCallback(
     (deleted: boolean) => {
       if (kind.own) debugLog(`callback from isDeleted: ${deleted}`);
-      if (deleted) void refresh();
+      if (deleted) reloadShown();
     },
-    [kind.own, refresh],
+    [kind.own],
   );
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
   // A post changed by a like takes its old one's place in the list's items.
   const renderPost = useCallback(
     (feed: Feed) => (
-      <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={onRefresh} onChanged={replace} />
+      <FeedItemWidget feed={feed} onDeleted={onDeleted} onRefresh={reloadShown} onChanged={tellLiked} />
     ),
-    [onDeleted, onRefresh, replace],
+    [onDeleted],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import type { DetailFeed } from '@/domain/entities';
-import { deferred, page, post, renderScreen, setupFeed } from '@/test_support/feeds';
+import type { ApiResponse, DetailFeed } from '@/domain/entities';
+import { type SendEnd, startSend } from '@/presentation/components/lasting_send';
+import { deferred, page, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { shownMessage } from '@/test_support/screen';
 import { FeedPage } from './feed_page';
 
@@ -17,6 +19,14 @@ function scrollList(to: number, height = 1000, client = 100) {
 
 const offsets = (calls: unknown[]) => calls.map((c) => (c as { limit: number; offset: number }).offset);
 const shownPosts = () => screen.queryAllByTestId('feed-item').map((el) => el.getAttribute('data-post-id'));
+
+let showType: (type: string) => void = () => undefined;
+/** The feed page as the dashboard's tab draws it, with the feed type the test chooses. */
+function FeedTab() {
+  const [type, setType] = useState('all_feed');
+  showType = setType;
+  return <FeedPage feedType={type} />;
+}
 
 describe('FeedPage lists', () => {
   it('pages 5 at a time past 90 % of the scroll, once while a page loads, and stops at an empty page', async () => {
@@ -163,5 +173,67 @@ describe('FeedPage lists', () => {
     await waitFor(() => expect(offsets(facade.named('getFeedList'))).toEqual([0, 5, 0]));
     await waitFor(() => expect(shownPosts()).toEqual(['a', 'b']));
     expect(heart('b')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    { name: 'still shows it unliked: the like is drawn', reloaded: {} },
+    { name: 'holds the like already: it stays as loaded', reloaded: { youLiked: true, likeCount: 3 } },
+  ])('a like answered after the list reloaded, whose new page $name', async ({ reloaded }) => {
+    const { facade } = setupFeed();
+    let loads = 0;
+    facade.feed = async (offset) =>
+      E.right(offset > 0 ? page() : page(post('b', { likeCount: 2, ...(++loads > 1 ? reloaded : {}) })));
+    const liked = deferred<E.Either<ServerFailure, ApiResponse>>();
+    facade.like = () => liked.promise;
+    renderScreen(<FeedPage feedType="all_feed" />);
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    fireEvent.click(screen.getByTestId('feed-like'));
+    // The comments page opens and closes while the like is on its way: the list loads again.
+    fireEvent.click(screen.getByTestId('feed-comments'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(loads).toBe(2));
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    await act(async () => liked.resolve(E.right(reply())));
+    await waitFor(() => expect(screen.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true'));
+    expect(screen.getByTestId('feed-like-count')).toHaveTextContent('3 feed.likes');
+  });
+
+  it('takes a post deleted after its list was left out of the list now shown', async () => {
+    const { facade } = setupFeed({ id: 'author' });
+    let deleted = false;
+    facade.feed = async (offset) => E.right(offset > 0 || deleted ? page() : page(post('b')));
+    const answer = deferred<E.Either<ServerFailure, ApiResponse>>();
+    facade.deleted = () => answer.promise;
+    const { navigator } = renderScreen(<FeedTab />);
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    fireEvent.click(screen.getByTestId('feed-delete'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes! Delete it' }));
+    // The dialog is closed by the back key, and a new list is drawn while the delete is on its way.
+    act(() => navigator.pop());
+    act(() => showType('my_feed'));
+    await waitFor(() => expect(facade.named('getMyFeedList')).toHaveLength(1));
+    act(() => showType('all_feed'));
+    await waitFor(() => expect(facade.named('getFeedList')).toHaveLength(2));
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    deleted = true;
+    await act(async () => answer.resolve(E.right(reply())));
+    await waitFor(() => expect(shownPosts()).toEqual([]));
+    expect(facade.named('getFeedList')).toHaveLength(3);
+  });
+
+  it("reloads the list now shown when a comment lands after its post's list was left", async () => {
+    const { facade } = setupFeed();
+    facade.feed = async (offset) => E.right(offset > 0 ? page() : page(post('b')));
+    renderScreen(<FeedTab />);
+    await waitFor(() => expect(shownPosts()).toEqual(['b']));
+    const sent = deferred<SendEnd<null>>();
+    startSend({ key: 'feed-comment:b', draft: 'Wishing you strength', work: () => sent.promise });
+    fireEvent.click(screen.getByTestId('feed-comments'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    act(() => showType('my_feed'));
+    act(() => showType('all_feed'));
+    await waitFor(() => expect(facade.named('getFeedList')).toHaveLength(3));
+    await act(async () => sent.resolve({ failure: null, value: null }));
+    await waitFor(() => expect(facade.named('getFeedList')).toHaveLength(4));
   });
 });

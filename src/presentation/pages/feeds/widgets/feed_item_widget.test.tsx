@@ -6,6 +6,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, Feed } from '@/domain/entities';
+import { type SendEnd, startSend } from '@/presentation/components/lasting_send';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
 import { deferred, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { FeedItemWidget, type FeedItemWidgetProps } from './feed_item_widget';
@@ -178,6 +179,19 @@ describe('FeedItemWidget text and pictures', () => {
     await screen.findByTestId('comments-page');
     act(() => navigator.pop(false));
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+  });
+
+  it('reloads the list again once a comment still on its way as the page closed has landed', async () => {
+    setupFeed();
+    const { onRefresh, navigator } = renderItem();
+    const sent = deferred<SendEnd<null>>();
+    startSend({ key: 'feed-comment:p1', draft: 'Wishing you strength', work: () => sent.promise });
+    fireEvent.click(screen.getByTestId('feed-comments'));
+    await screen.findByTestId('comments-page');
+    act(() => navigator.pop(false));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    await act(async () => sent.resolve({ failure: null, value: null }));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
   });
 });
 

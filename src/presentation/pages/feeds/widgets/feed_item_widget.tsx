@@ -8,6 +8,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showFailure, showFailureAs } from '@/presentation/components/failure_feedback';
+import { afterSends } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
 import { useNavigator } from '@/presentation/core/navigator';
@@ -183,6 +184,9 @@ export const FeedItemWidget = memo(function FeedItemWidget({
   const openComments = async () => {
     await navigator.push(screen('CommentsPage', { postId: feed.id }));
     onRefresh();
+    // A comment or reply still on its way lands after that reload: the count follows once it has.
+    afterSends(`feed-comment:${feed.id}`, onRefresh);
+    afterSends(`feed-reply:${feed.id}`, onRefresh);
   };
 
   const likeText = likeLabel(feed.likeCount, text);
