@@ -54,6 +54,11 @@ export function useHarness(): Harness {
       // Every wait for a state (waitFor, clicks, waitForFunction) waits up to the one shared limit.
       context.setDefaultTimeout(WAIT_LIMIT_MS);
       const page = await context.newPage();
+      // E2E_THROTTLE=6 runs the page's code six times slower, as on a cheap phone or a busy machine.
+      if (process.env.E2E_THROTTLE) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_THROTTLE) });
+      }
       page.on('console', (msg) => {
         if (msg.type() === 'error') harness.errors.push(msg.text());
       });
