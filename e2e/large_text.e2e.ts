@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerEveryQuestion, bottomTab, openSignedIn } from './dashboard_support.ts';
-import { type Harness, useHarness } from './support.ts';
+import { appFacesIn, type Harness, useHarness } from './support.ts';
 
 /**
  * Makes every text larger by `factor`, as a phone's font-size setting does in the app's web view: font
@@ -64,22 +64,6 @@ async function openLarge(h: Harness, factor: number, locale = 'en'): Promise<Pag
   return page;
 }
 
-/**
- * Waits until the app's own faces are in (Latin, and Devanagari in Hindi and Marathi) and none is still
- * coming: the app swaps them in as they arrive, and text measured before is in the system's face.
- */
-async function appFacesIn(page: Page, locale: string): Promise<void> {
-  await page.waitForFunction((devanagari) => {
-    const faces = [...document.fonts];
-    const has = (family: string) => faces.some((f) => f.family.includes(family) && f.status === 'loaded');
-    return (
-      document.fonts.status === 'loaded' &&
-      has('IBM Plex Sans') &&
-      (!devanagari || has('Noto Sans Devanagari'))
-    );
-  }, locale !== 'en');
-}
-
 /** The part of a box's content that its box cuts off, down and across (px). */
 function cutOff(box: Locator): Promise<{ down: number; across: number }> {
   return box.evaluate((el) => ({
@@ -117,7 +101,7 @@ describe('with large text on a small phone', () => {
     const page = await openLarge(h, 1.3);
     await openQuizList(page);
     const item = page.getByTestId('quiz-list-item').first();
-    await appFacesIn(page, 'en');
+    await appFacesIn(page);
     for (const name of ['Take quiz', 'Read article']) {
       const button = item.getByRole('button', { name, exact: true });
       const [label, box] = await Promise.all([
@@ -160,7 +144,7 @@ describe('with large text on a small phone', () => {
     await page.getByRole('button', { name: 'contact filter' }).click();
     const sheet = page.getByTestId('contact-filter');
     await sheet.waitFor();
-    await appFacesIn(page, 'en');
+    await appFacesIn(page);
     for (const [label, field] of [
       ['Specialization', sheet.getByRole('textbox')],
       ['User type', sheet.getByRole('combobox')],

@@ -77,6 +77,22 @@ export function useHarness(): Harness {
   return harness;
 }
 
+/**
+ * Waits until the app's own faces are in (Latin, and Devanagari in Hindi and Marathi) and none is still
+ * coming: the app swaps them in as they arrive, and text measured before is in the system's face.
+ */
+export async function appFacesIn(page: Page, locale = 'en'): Promise<void> {
+  await page.waitForFunction((devanagari) => {
+    const faces = [...document.fonts];
+    const has = (family: string) => faces.some((f) => f.family.includes(family) && f.status === 'loaded');
+    return (
+      document.fonts.status === 'loaded' &&
+      has('IBM Plex Sans') &&
+      (!devanagari || has('Noto Sans Devanagari'))
+    );
+  }, locale !== 'en');
+}
+
 /** A mail the stand-in service would have sent (password reset codes). */
 export interface OutboxMail {
   to: string;
