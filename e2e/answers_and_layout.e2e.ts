@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { messageBar, openSignIn, shownRoute } from './accounts_support.ts';
-import { type DemoSession, type Harness, signInAsDemo, useHarness } from './support.ts';
+import { appFacesIn, type DemoSession, type Harness, signInAsDemo, useHarness } from './support.ts';
 
 // What a questionnaire shows is what it sends, answers survive a look at another tab, the message
 // bar never sits on the tabs, the inline links take a finger's tap, and sign-out leaves nothing of
@@ -119,6 +119,8 @@ describe('questionnaires and the bars around them', () => {
     const page = await h.newPage();
     const signIn = await openSignIn(page);
     const terms = signIn.getByTestId('signin-terms');
+    // The link is measured where it stays: in the app's face, not in the system's shown until it comes.
+    await appFacesIn(page);
     const box = (await terms.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
     expect(box.height).toBeLessThan(44);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + 12);

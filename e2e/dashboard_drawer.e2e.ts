@@ -98,12 +98,8 @@ describe('dashboard drawer', () => {
     // Nothing of the user stays for the next person on the phone.
     expect(stored.id).toBeNull();
 
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(300);
-    const dashboardShown = await page
-      .getByTestId('dashboard')
-      .isVisible()
-      .catch(() => false);
-    expect(dashboardShown).toBe(false);
+    // Back from the only screen leaves the app for the page it was opened from, never to the dashboard.
+    await page.goBack();
+    expect(new URL(page.url()).pathname).toBe('/api/health');
   });
 });

@@ -63,7 +63,7 @@ describe('knowledge hub', () => {
     await openHub(page);
     expect(await page.getByTestId('carousel-page').count()).toBe(3);
     expect(await page.getByTestId('carousel-dots').getByRole('button').count()).toBe(3);
-    // The rows come in over a few drawings.
+    // The rows on the screen are drawn first, the others in the drawings after.
     await expect.poll(() => page.getByTestId('news-rows').getByTestId('knowledge-row').count()).toBe(10);
 
     for (const [tab, testId] of [
@@ -73,7 +73,7 @@ describe('knowledge hub', () => {
       await openHubTab(page, tab);
       const rows = hubPanel(page).getByTestId('media-rows').getByTestId('knowledge-row');
       await rows.first().waitFor();
-      expect(await rows.count()).toBe(5);
+      await expect.poll(() => rows.count()).toBe(5);
       const title = (await rows.nth(1).getAttribute('aria-label')) ?? '';
       expect(title).not.toBe('');
       await rows
@@ -129,7 +129,7 @@ describe('knowledge hub', () => {
       }
       await list.getByTestId('full-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await lastAsk;
-      expect(await rowTitles(page, kind.page)).toEqual(kind.seed.map((i) => i.title));
+      await expect.poll(() => rowTitles(page, kind.page)).toEqual(kind.seed.map((i) => i.title));
 
       await list.getByRole('button', { name: 'search' }).click();
       await list.getByRole('textbox', { name: 'Search' }).fill(kind.search);
@@ -190,7 +190,7 @@ describe('knowledge hub', () => {
     await page.getByRole('button', { name: 'Resources' }).click();
     const grid = page.getByTestId('category-grid');
     await grid.getByRole('button').first().waitFor();
-    expect(await grid.getByRole('button').count()).toBe(6);
+    await expect.poll(() => grid.getByRole('button').count()).toBe(6);
     await page.getByTestId('article-categories').getByRole('button', { name: 'search' }).click();
     await page.getByRole('textbox', { name: 'Search' }).fill('treat');
     await page.waitForFunction(
@@ -200,10 +200,9 @@ describe('knowledge hub', () => {
     const hubs = page.getByTestId('knowledge-hub');
     await page.getByTestId('news-rows').last().waitFor();
     expect(await hubs.count()).toBe(1);
-    const shown = await rowTitles(page, 'news-rows');
     const expected = seed('articles')
       .filter((a) => a.category.id === TREATMENT)
       .map((a) => a.title);
-    expect(shown).toEqual(expected.slice(0, 10));
+    await expect.poll(() => rowTitles(page, 'news-rows')).toEqual(expected.slice(0, 10));
   });
 });

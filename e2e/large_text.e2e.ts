@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerEveryQuestion, bottomTab, openSignedIn } from './dashboard_support.ts';
-import { type Harness, useHarness } from './support.ts';
+import { appFacesIn, type Harness, useHarness } from './support.ts';
 
 /**
  * Makes every text larger by `factor`, as a phone's font-size setting does in the app's web view: font
@@ -19,16 +19,35 @@ async function enlargeText(page: Page, factor: number): Promise<void> {
       const px = Number(size[1]) * (size[2] === 'rem' ? 16 : 1) * f;
       style.setProperty('font-size', `${px}px`, style.getPropertyPriority('font-size'));
     };
-    const rules = (list: CSSRuleList) => {
-      for (const rule of list) {
-        if (rule instanceof CSSStyleRule) scale(rule.style);
-        if ('cssRules' in rule) rules((rule as CSSGroupingRule).cssRules);
-      }
+    const enlarge = (rule: CSSRule) => {
+      if (rule instanceof CSSStyleRule) scale(rule.style);
+      if ('cssRules' in rule) rules((rule as CSSGroupingRule).cssRules);
     };
-    // Styles are added as screens open: each frame enlarges the ones not seen yet.
-    const frame = () => {
+    const rules = (list: CSSRuleList) => {
+      for (const rule of list) enlarge(rule);
+    };
+    const every = () => {
       for (const sheet of document.styleSheets) rules(sheet.cssRules);
       for (const el of document.querySelectorAll<HTMLElement>('[style*="font-size"]')) scale(el.style);
+    };
+    // Styles are added as screens open, and each is enlarged before anything is laid out with it: a rule
+    // as it is inserted, a style element or a style attribute before the task that wrote it ends. Sheets
+    // that load later are enlarged as they come, and at the latest in the next frame.
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule: string, index?: number) {
+      const at = insertRule.call(this, rule, index);
+      enlarge(this.cssRules[at]);
+      return at;
+    };
+    new MutationObserver(every).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributeFilter: ['style'],
+    });
+    document.addEventListener('load', every, true);
+    const frame = () => {
+      every();
       requestAnimationFrame(frame);
     };
     frame();
@@ -71,6 +90,7 @@ describe('with large text on a small phone', () => {
     await bottomTab(page, tab).click();
     const card = page.getByTestId('event-card').first();
     await card.waitFor();
+    await appFacesIn(page, locale);
     for (const row of ['event-card-date', 'event-card-time']) {
       const value = card.getByTestId(row).locator('.info-value');
       expect(await cutOff(value), row).toEqual({ down: 0, across: 0 });
@@ -81,6 +101,7 @@ describe('with large text on a small phone', () => {
     const page = await openLarge(h, 1.3);
     await openQuizList(page);
     const item = page.getByTestId('quiz-list-item').first();
+    await appFacesIn(page);
     for (const name of ['Take quiz', 'Read article']) {
       const button = item.getByRole('button', { name, exact: true });
       const [label, box] = await Promise.all([
@@ -99,11 +120,21 @@ describe('with large text on a small phone', () => {
     const chart = page.getByTestId('quiz-result-chart');
     const skipped = chart.locator('.MuiChartsLegend-label', { hasText: 'Skipped' });
     await skipped.waitFor();
-    // The disc gives way to the legend within a moment of the chart's first drawing.
+    // The disc gives way to the legend within a moment of the chart's first drawing: the legend ends
+    // inside the screen's margin and the chart's box cuts nothing off, both read in the same drawing.
     await expect
-      .poll(() => skipped.evaluate((el) => el.getBoundingClientRect().right <= window.innerWidth - 16))
-      .toBe(true);
-    expect((await cutOff(chart)).across).toBeLessThanOrEqual(0);
+      .poll(() =>
+        chart.evaluate((box) => {
+          const label = [...box.querySelectorAll('.MuiChartsLegend-label')].find((l) =>
+            l.textContent?.includes('Skipped'),
+          );
+          return {
+            fits: label !== undefined && label.getBoundingClientRect().right <= window.innerWidth - 16,
+            cut: box.scrollWidth > box.clientWidth,
+          };
+        }),
+      )
+      .toEqual({ fits: true, cut: false });
   });
 
   it("the contact filter's labels keep clear of their fields", async () => {
@@ -113,6 +144,7 @@ describe('with large text on a small phone', () => {
     await page.getByRole('button', { name: 'contact filter' }).click();
     const sheet = page.getByTestId('contact-filter');
     await sheet.waitFor();
+    await appFacesIn(page);
     for (const [label, field] of [
       ['Specialization', sheet.getByRole('textbox')],
       ['User type', sheet.getByRole('combobox')],

@@ -22,17 +22,16 @@ describe('my events', () => {
     await list.waitFor();
     const cards = list.getByTestId('my-event-card');
     await cards.first().waitFor();
-    expect(await cards.locator('h3').allTextContents()).toEqual([title]);
+    // Each tab is read once its answer is drawn in full.
+    await expect.poll(() => cards.locator('h3').allTextContents()).toEqual([title]);
     expect(await cards.first().textContent()).toContain('Platform:Zoom');
 
     await list.getByRole('tab', { name: 'Past' }).click();
     await list.getByRole('tab', { name: 'Past', selected: true }).waitFor();
     await cards.first().waitFor();
-    expect(await cards.locator('h3').allTextContents()).toEqual([
-      'Ask the oncologist',
-      'Yoga for recovery',
-      'Caregiver circle',
-    ]);
+    await expect
+      .poll(() => cards.locator('h3').allTextContents())
+      .toEqual(['Ask the oncologist', 'Yoga for recovery', 'Caregiver circle']);
     expect(await cards.nth(2).textContent()).toContain('Address:Community Hall, 4 Example Lane, Demopur');
   });
 });

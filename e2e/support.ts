@@ -54,6 +54,11 @@ export function useHarness(): Harness {
       // Every wait for a state (waitFor, clicks, waitForFunction) waits up to the one shared limit.
       context.setDefaultTimeout(WAIT_LIMIT_MS);
       const page = await context.newPage();
+      // E2E_THROTTLE=6 runs the page's code six times slower, as on a cheap phone or a busy machine.
+      if (process.env.E2E_THROTTLE) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.E2E_THROTTLE) });
+      }
       page.on('console', (msg) => {
         if (msg.type() === 'error') harness.errors.push(msg.text());
       });
@@ -70,6 +75,22 @@ export function useHarness(): Harness {
     await harness.server?.close();
   });
   return harness;
+}
+
+/**
+ * Waits until the app's own faces are in (Latin, and Devanagari in Hindi and Marathi) and none is still
+ * coming: the app swaps them in as they arrive, and text measured before is in the system's face.
+ */
+export async function appFacesIn(page: Page, locale = 'en'): Promise<void> {
+  await page.waitForFunction((devanagari) => {
+    const faces = [...document.fonts];
+    const has = (family: string) => faces.some((f) => f.family.includes(family) && f.status === 'loaded');
+    return (
+      document.fonts.status === 'loaded' &&
+      has('IBM Plex Sans') &&
+      (!devanagari || has('Noto Sans Devanagari'))
+    );
+  }, locale !== 'en');
 }
 
 /** A mail the stand-in service would have sent (password reset codes). */

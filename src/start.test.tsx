@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import hindi from '../public/assets/languages/hi.json';
 import { config } from './config';
 import { splashTextsIn, start } from './start';
@@ -28,7 +29,7 @@ describe('the first screen React draws', () => {
     expect(screen.getByTestId('splash-frame')).toHaveTextContent(hindi['splash.supported_by']);
     expect(screen.queryByText('first frame')).toBeNull();
     expect(document.documentElement.lang).toBe('hi');
-    await vi.waitFor(() => expect(startApp).toHaveBeenCalledWith(root));
+    await vi.waitFor(() => expect(startApp).toHaveBeenCalledWith(root), WAIT_LIMIT_MS);
     act(() => root?.unmount());
   });
 });

@@ -220,7 +220,7 @@ describe('a screen started ahead by the tap that opens it', () => {
     void new AppNavigator('test').push(<Later />);
     expect(PostsBloc.made).toHaveLength(1);
     arrive(Posts);
-    await vi.waitFor(() => expect(PostsBloc.made).toHaveLength(2));
+    await vi.waitFor(() => expect(PostsBloc.made).toHaveLength(2), WAIT_LIMIT_MS);
   });
 
   it('does nothing for a screen that declares no start, and a start that fails leaves the screen to load', () => {

@@ -21,8 +21,10 @@ describe('navigator and the browser history', () => {
     act(() => {
       nav.push(<p data-testid="b">b</p>);
     });
+    // The history's own step back is told by its popstate, after the navigator's handler has seen it.
+    const stepped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     act(() => nav.pop());
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => stepped);
     expect(screen.getByTestId('a')).toBeInTheDocument();
     expect(nav.stack).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WAIT_LIMIT_MS } from '@/test_support/wait';
 import {
   fetchAppCode,
   fetchInOrder,
@@ -181,7 +182,7 @@ describe('startCodeArrived', () => {
     await Promise.resolve();
     expect(done).toBe(false);
     web.dispatchEvent(new Event('error'));
-    await vi.waitFor(() => expect(done).toBe(true));
+    await vi.waitFor(() => expect(done).toBe(true), WAIT_LIMIT_MS);
   });
 
   it('resolves at once without start links (a development build)', async () => {
