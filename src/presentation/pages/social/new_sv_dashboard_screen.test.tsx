@@ -435,13 +435,19 @@ describe('dashboard app bars', () => {
     await waitFor(() => expect(api.userprofilesearch).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('drawer-points')).toHaveTextContent('5 ');
     api.userprofilesearch.mockResolvedValueOnce(
-      reply(DetailUserProfile.fromJson({ status: true, data: { points_earned: 120 } })),
+      reply(
+        DetailUserProfile.fromJson({
+          status: true,
+          data: { points_earned: 120, badges: [{ badge_name: 'Reader' }, { badge_name: 'Writer' }] },
+        }),
+      ),
     );
     fireEvent.keyDown(screen.getByTestId('t2-drawer'), { key: 'Escape' });
     await waitFor(expectDrawerShut);
     fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
     await waitFor(() => expect(screen.getByTestId('drawer-points')).toHaveTextContent('120 '));
     expect(Prefs.getInt(PrefKeys.points)).toBe(120);
+    expect(Prefs.getInt(PrefKeys.badges)).toBe(2);
   });
 });
 

@@ -221,6 +221,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
           void Prefs.setInt(PrefKeys.points, profile.points_earned).catch((error: unknown) =>
             debugLog('points could not be stored', error),
           );
+          // Points come with badges: the leaderboard shows both from the store.
+          void Prefs.setInt(PrefKeys.badges, profile.badges.length).catch((error: unknown) =>
+            debugLog('badges could not be stored', error),
+          );
           if (mounted.current) dispatch({ type: 'points', points: profile.points_earned });
         }
       } catch (error) {

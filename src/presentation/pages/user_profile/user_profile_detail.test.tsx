@@ -107,6 +107,8 @@ describe('UserProfileDetail', () => {
       Prefs.getString(PrefKeys.state),
     ]).toEqual(['asha@example.com', 'Asha', 'Maharashtra']);
     expect(Prefs.getBool(PrefKeys.loginStatus, false)).toBe(true);
+    // The leaderboard's own count follows the profile, not the sign-in.
+    expect(Prefs.getInt(PrefKeys.badges)).toBe(1);
   });
 
   it.each([

@@ -53,6 +53,7 @@ function saveUserData(profile: UserProfile): void {
   void Prefs.setString(PrefKeys.email, profile.email);
   void Prefs.setString(PrefKeys.fname, profile.first_name);
   void Prefs.setInt(PrefKeys.points, profile.points_balance);
+  void Prefs.setInt(PrefKeys.badges, profile.badges.length);
   void Prefs.setBool(PrefKeys.loginStatus, true);
   void Prefs.setString(PrefKeys.state, profile.state);
 }
