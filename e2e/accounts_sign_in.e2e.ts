@@ -32,6 +32,8 @@ describe('accounts: sign-up and sign-in', () => {
 
   it('signs up a new account, signs in with it and reaches the user-type chooser', async () => {
     const page = await h.newPage();
+    // A small phone, where the sign-up form is scrolled down to its button.
+    await page.setViewportSize({ width: 320, height: 568 });
     const firstSignIn = await openSignIn(page);
     await firstSignIn.getByTestId('signin-signup').click();
     const signUp = shownRoute(page, 'SignUpPage');
@@ -55,9 +57,10 @@ describe('accounts: sign-up and sign-in', () => {
     await signUp.getByTestId('signup-submit').click();
     await messageBar(page).getByText('Your account has been created.').waitFor();
 
-    // A new, empty sign-in screen above the sign-up screen.
+    // A new, empty sign-in screen above the sign-up screen, shown from its top.
     const signIn = shownRoute(page, 'SignIn');
     await signIn.waitFor();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     expect(await page.locator('[data-route-name="SignIn"]').count()).toBe(2);
     expect(await signIn.getByTestId('signin-email').inputValue()).toBe('');
     await expect.poll(() => storedPref(page, 'fname')).toBe('"Meera Joshi"');

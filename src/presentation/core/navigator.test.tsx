@@ -2,7 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AppNavigator,
   NavigatorHost,
@@ -311,5 +311,38 @@ describe('a screen that fails to render', () => {
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the pages share the document scroll', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 });
+  });
+
+  /** The document scrolled to `y` by the person. */
+  function scrolled(y: number) {
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: y });
+    fireEvent.scroll(window);
+  }
+
+  it('opens a new page at its top and shows a page again where it was left', () => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation((_x, y) => {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: y });
+    });
+    const nav = setup();
+    scrolled(300);
+    act(() => void nav.push(<Counter name="second" />));
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 0);
+    scrolled(120);
+    act(() => void nav.push(<Counter name="third" />));
+    act(() => nav.pop());
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 120);
+    act(() => nav.pop());
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 300);
+    // A dialog above the page leaves its scroll alone.
+    scrollTo.mockClear();
+    act(() => void nav.pushRoute(<p>question</p>, { kind: 'dialog' }));
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
