@@ -64,6 +64,22 @@ describe('navigator', () => {
     expect(visible('count-root')).toBe(true);
   });
 
+  it('gives the focus back to what held it on the screen beneath when the top one goes', () => {
+    const nav = setup(
+      <>
+        <button type="button">first row</button>
+        <button type="button">second row</button>
+      </>,
+    );
+    screen.getByRole('button', { name: 'second row' }).focus();
+    act(() => {
+      void nav.push(<Counter name="second" />);
+    });
+    screen.getByTestId('count-second').focus();
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'second row' }));
+  });
+
   it('does not pop the root; maybePop tells whether it did', () => {
     const nav = setup();
     expect(nav.canPop()).toBe(false);

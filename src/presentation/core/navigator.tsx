@@ -499,14 +499,53 @@ function RouteView({
     );
   }
   return (
+    <PageView entry={entry} visible={visible}>
+      {content}
+    </PageView>
+  );
+}
+
+/**
+ * A page of the stack. When it is shown again (back), the focus returns to what last held it, the row or
+ * button that opened the page above, so a screen reader goes on from there instead of from the top.
+ */
+function PageView({
+  entry,
+  visible,
+  children,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasHidden = useRef(false);
+  useEffect(() => {
+    if (!visible) {
+      wasHidden.current = true;
+      return;
+    }
+    if (!wasHidden.current) return;
+    wasHidden.current = false;
+    const page = ref.current;
+    const last = lastFocused.current;
+    if (!page || !last || !page.contains(last) || page.contains(document.activeElement)) return;
+    last.focus({ preventScroll: true });
+  }, [visible]);
+  return (
     <div
+      ref={ref}
       data-route-id={entry.id}
       data-route-name={entry.name}
       aria-hidden={visible ? undefined : true}
       // A hidden page keeps its style and layout, so showing it again (back) costs no new layout of it.
       style={visible ? undefined : { contentVisibility: 'hidden' }}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
     >
-      {content}
+      {children}
     </div>
   );
 }

@@ -171,6 +171,8 @@ describe('knowledge hub tab', () => {
     await hub.answer(hub.audio, audioItems(2));
     fireEvent.click(screen.getAllByTestId('music-note')[0]);
     expect(screen.queryByTestId('details-audio')).not.toBeInTheDocument();
+    // A screen reader is offered one button a row, the one that opens it.
+    expect(within(screen.getByTestId('media-rows')).getAllByRole('button')).toHaveLength(2);
     fireEvent.click(screen.getByText('Audio 1'));
     expect((await screen.findByTestId('details-audio')).dataset.props).toBe('{"audioId":"au1"}');
     act(() => hub.navigator.pop());
