@@ -74,19 +74,27 @@ describe('SignUpPage checks', () => {
       name: 'password of 5',
       change: { password: '12345', 'confirm-password': '12345' },
       errors: ['Password too short'],
+      focused: 'password',
     },
     {
       name: 'trailing blank in the confirmation',
       change: { 'confirm-password': 'secret1 ' },
       errors: ["Password didn't Match"],
+      focused: 'confirm-password',
     },
-    { name: 'address without a dot', change: { email: 'ann@example' }, errors: ['Invalid email'] },
-  ])('$name: only its error', async ({ change, errors }) => {
+    {
+      name: 'address without a dot',
+      change: { email: 'ann@example' },
+      errors: ['Invalid email'],
+      focused: 'email',
+    },
+  ])('$name: only its error, and its field takes the focus', async ({ change, errors, focused }) => {
     const s = open();
     await s.fill({ ...s.valid, ...change });
     await s.agree();
     await s.press();
     expectOnlyErrors(errors);
+    await waitFor(() => expect(s.field(focused)).toHaveFocus());
     expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
   });
 
