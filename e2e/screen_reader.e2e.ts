@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openSignIn, shownRoute } from './accounts_support.ts';
 import { bottomTab, openDashboard, openDrawerEntry } from './dashboard_support.ts';
+import { back, card, openEvents } from './events_support.ts';
 import { useHarness } from './support.ts';
 
 // Journeys driven as a screen reader drives them: from the keyboard, reading the focus and what the
@@ -32,6 +33,16 @@ describe('the app through a screen reader', () => {
     await details.getByRole('button', { name: 'back' }).click();
     await details.waitFor({ state: 'detached' });
     await focusIsOn(page, row);
+  });
+
+  it('back from an event, whose list is drawn anew, lands on the events title', async () => {
+    const page = await openEvents(h);
+    const open = card(page, 'Mindfulness morning').getByTestId('event-card-open');
+    await open.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('event-details').waitFor();
+    await back(page);
+    await focusIsOn(page, page.getByRole('banner').getByRole('heading', { name: 'Events', level: 1 }));
   });
 
   it('a sign-in with an empty e-mail puts the focus on that field, which names its error', async () => {

@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
@@ -34,6 +34,24 @@ function Opener() {
     <button type="button" onClick={() => navigator.push(<p data-testid="opened">opened</p>)}>
       open
     </button>
+  );
+}
+
+/** A title and a row that is drawn anew once the screen it opened has gone. */
+function RedrawnRows() {
+  const navigator = useNavigator();
+  const [round, setRound] = useState(0);
+  return (
+    <>
+      <h1>Events</h1>
+      <button
+        key={round}
+        type="button"
+        onClick={() => void navigator.push(<p>details</p>).then(() => setRound(round + 1))}
+      >
+        row
+      </button>
+    </>
   );
 }
 
@@ -78,6 +96,14 @@ describe('navigator', () => {
     screen.getByTestId('count-second').focus();
     act(() => nav.pop());
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'second row' }));
+  });
+
+  it('gives the focus to the title of the screen beneath when what held it is gone', async () => {
+    const nav = setup(<RedrawnRows />);
+    screen.getByRole('button', { name: 'row' }).focus();
+    fireEvent.click(screen.getByRole('button', { name: 'row' }));
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Events' })).toHaveFocus());
   });
 
   it('does not pop the root; maybePop tells whether it did', () => {

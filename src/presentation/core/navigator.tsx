@@ -507,7 +507,8 @@ function RouteView({
 
 /**
  * A page of the stack. When it is shown again (back), the focus returns to what last held it, the row or
- * button that opened the page above, so a screen reader goes on from there instead of from the top.
+ * button that opened the page above, so a screen reader goes on from there; when that is gone (a list
+ * drawn anew), to the page's title.
  */
 function PageView({
   entry,
@@ -529,9 +530,25 @@ function PageView({
     if (!wasHidden.current) return;
     wasHidden.current = false;
     const page = ref.current;
-    const last = lastFocused.current;
-    if (!page || !last || !page.contains(last) || page.contains(document.activeElement)) return;
-    last.focus({ preventScroll: true });
+    if (!page) return;
+    const settle = () => {
+      // Only a focus that is lost: one in this page or in a dialog over it stays where it is.
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      const last = lastFocused.current;
+      if (last && page.contains(last)) {
+        last.focus({ preventScroll: true });
+        return;
+      }
+      const title = page.querySelector<HTMLElement>('h1');
+      if (!title) return;
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    };
+    settle();
+    // A list that is drawn anew once its screen is back takes the row that held the focus away.
+    const frame = requestAnimationFrame(settle);
+    return () => cancelAnimationFrame(frame);
   }, [visible]);
   return (
     <div
