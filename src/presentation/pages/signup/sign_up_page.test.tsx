@@ -142,7 +142,7 @@ describe('SignUpPage checks', () => {
     expect(shownMessage()).toBeNull();
   });
 
-  it('moves on with Enter and signs up with Enter in the last field; each field names what it holds', async () => {
+  it('moves on with Enter and signs up with Enter in the last field; each field and the gender choice name what they hold', async () => {
     env.signUp.signUpPressed.mockReturnValue(new Promise(() => undefined));
     const s = open();
     const ids = ['name', 'email', 'phone', 'password', 'confirm-password'];
@@ -153,6 +153,7 @@ describe('SignUpPage checks', () => {
       'new-password',
       'new-password',
     ]);
+    expect(screen.getByRole('radiogroup', { name: 'register.gender' })).toBeInTheDocument();
     await s.fill(s.valid);
     await s.agree();
     fireEvent.keyDown(s.field('phone'), { key: 'Enter' });
