@@ -61,17 +61,6 @@ describe('home tab', () => {
     expect(JSON.parse((await screen.findByTestId(testId)).dataset.props ?? '{}')).toEqual(props);
   });
 
-  it('a slide is reached and opened from the keyboard too', async () => {
-    const { navigator } = open([
-      HomeSlider.create({ id: 's', title: 'Slide', redirectType: '1', redirectId: 'r9' }),
-    ]);
-    const slide = screen.getByRole('button', { name: 'Slide' });
-    expect(slide.tabIndex).toBe(0);
-    fireEvent.keyDown(slide, { key: 'Enter' });
-    expect(navigator.stack).toHaveLength(2);
-    expect(await screen.findByTestId('placeholder-ArticleDetailsPage')).toBeInTheDocument();
-  });
-
   it.each(['', '4'])('a slide of redirect type "%s" opens nothing', (redirectType) => {
     const { navigator } = open([
       HomeSlider.create({ id: 's', title: 'Slide', redirectType, redirectId: 'r9' }),

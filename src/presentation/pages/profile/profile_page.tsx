@@ -87,13 +87,9 @@ function Slider({
             // biome-ignore lint/suspicious/noArrayIndexKey: the slide list never changes once loaded
             key={`${item.id}-${index}`}
             role="button"
-            tabIndex={0}
             aria-label={item.title || t('leaderboard.slide', { number: index + 1 })}
             data-testid="home-slide"
             onClick={() => onOpen(item)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') onOpen(item);
-            }}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}
           >
             <SlidePicture item={item} first={index === 0} />
