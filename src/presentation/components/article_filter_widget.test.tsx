@@ -129,6 +129,14 @@ describe('article filter sheet', () => {
     const { applied, navigator, sheet, search } = openSheet('c2', ' 2 ');
     await within(sheet).findByText('Nutrition');
     expect(within(sheet).getByText('Intermediate')).toBeInTheDocument();
+    // A screen reader hears each choice with its label.
+    const choices = within(sheet)
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-haspopup') === 'dialog');
+    expect(choices.map((b) => b.getAttribute('aria-label')?.split(': ')[1])).toEqual([
+      'Nutrition',
+      'Intermediate',
+    ]);
     search();
     expect(applied).toEqual([['Home', 'c2', '2']]);
     expect(navigator.stack).toHaveLength(1);

@@ -103,7 +103,8 @@ export function SearchableDropdown<T>({
     <Box sx={{ position: 'relative' }}>
       <ButtonBase
         aria-haspopup="dialog"
-        aria-label={label}
+        // The choice is read with its label, as it is shown.
+        aria-label={selected === null ? label : `${label}: ${text(selected)}`}
         onClick={() => void open()}
         sx={{
           width: '100%',

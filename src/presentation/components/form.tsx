@@ -7,6 +7,8 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
  */
 export class FormController {
   private readonly fields = new Set<() => boolean>();
+  /** The form's fields on the page; set by `AppForm`. */
+  root: HTMLElement | null = null;
 
   register(validate: () => boolean): () => void {
     this.fields.add(validate);
@@ -18,6 +20,9 @@ export class FormController {
   validate(): boolean {
     let passed = true;
     for (const validate of [...this.fields]) passed = validate() && passed;
+    // The first field in error takes the focus once the errors are drawn, so a screen reader reads it
+    // with its error instead of nothing happening after the tap.
+    if (!passed) setTimeout(() => this.root?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus());
     return passed;
   }
 }
@@ -25,7 +30,18 @@ export class FormController {
 const FormContext = createContext<FormController | null>(null);
 
 export function AppForm({ controller, children }: { controller: FormController; children: ReactNode }) {
-  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
+  return (
+    <FormContext.Provider value={controller}>
+      <div
+        ref={(el) => {
+          controller.root = el;
+        }}
+        style={{ display: 'contents' }}
+      >
+        {children}
+      </div>
+    </FormContext.Provider>
+  );
 }
 
 /** The error to show under a field; `check` gives the error text or null, read at validation time. */

@@ -136,8 +136,10 @@ export function MediaRow({
                 justifyContent: 'center',
               }}
             >
+              {/* Its press does nothing, so a screen reader is not offered it: the row's own button opens the item. */}
               <IconButton
-                aria-label={t('article.audio_label', 'audio')}
+                aria-hidden
+                tabIndex={-1}
                 data-testid="music-note"
                 onClick={(event) => event.stopPropagation()}
                 sx={{ color: '#FFFFFF' }}

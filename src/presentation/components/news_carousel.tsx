@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { appOrange } from '@/presentation/utils/app_theme';
 import { NBDataProviders } from './nb_data_providers';
 
@@ -22,6 +23,7 @@ export interface NewsCarouselProps<T> {
  * the three dots of the knowledge hub below it (always three, whatever the number of pages).
  */
 export function NewsCarousel<T>({ items, label, picture, onOpen, radius }: NewsCarouselProps<T>) {
+  const { t } = useTranslation();
   const pages = items.slice(0, 3);
   const [viewport, embla] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps' });
   const [current, setCurrent] = useState(0);
@@ -70,7 +72,7 @@ export function NewsCarousel<T>({ items, label, picture, onOpen, radius }: NewsC
           <ButtonBase
             // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
             key={index}
-            aria-label={`${index + 1}`}
+            aria-label={t('leaderboard.slide', { number: index + 1 })}
             aria-current={index === current ? 'true' : undefined}
             onClick={() => embla?.scrollTo(index)}
             sx={{ minWidth: 44, minHeight: 44, borderRadius: '22px' }}

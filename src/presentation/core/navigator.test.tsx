@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -37,6 +37,24 @@ function Opener() {
   );
 }
 
+/** A title and a row that is drawn anew once the screen it opened has gone. */
+function RedrawnRows() {
+  const navigator = useNavigator();
+  const [round, setRound] = useState(0);
+  return (
+    <>
+      <h1>Events</h1>
+      <button
+        key={round}
+        type="button"
+        onClick={() => void navigator.push(<p>details</p>).then(() => setRound(round + 1))}
+      >
+        row
+      </button>
+    </>
+  );
+}
+
 function setup(initial = <Counter name="root" />) {
   const nav = new AppNavigator('test');
   render(<NavigatorHost navigator={nav} initial={initial} bindBackKey={false} />);
@@ -62,6 +80,30 @@ describe('navigator', () => {
     expect(screen.queryByTestId('count-second')).toBeNull();
     expect(screen.getByTestId('count-root')).toHaveTextContent('root:2');
     expect(visible('count-root')).toBe(true);
+  });
+
+  it('gives the focus back to what held it on the screen beneath when the top one goes', () => {
+    const nav = setup(
+      <>
+        <button type="button">first row</button>
+        <button type="button">second row</button>
+      </>,
+    );
+    screen.getByRole('button', { name: 'second row' }).focus();
+    act(() => {
+      void nav.push(<Counter name="second" />);
+    });
+    screen.getByTestId('count-second').focus();
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'second row' }));
+  });
+
+  it('gives the focus to the title of the screen beneath when what held it is gone', async () => {
+    const nav = setup(<RedrawnRows />);
+    screen.getByRole('button', { name: 'row' }).focus();
+    fireEvent.click(screen.getByRole('button', { name: 'row' }));
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Events' })).toHaveFocus());
   });
 
   it('does not pop the root; maybePop tells whether it did', () => {

@@ -499,14 +499,70 @@ function RouteView({
     );
   }
   return (
+    <PageView entry={entry} visible={visible}>
+      {content}
+    </PageView>
+  );
+}
+
+/**
+ * A page of the stack. When it is shown again (back), the focus returns to what last held it, the row or
+ * button that opened the page above, so a screen reader goes on from there; when that is gone (a list
+ * drawn anew), to the page's title.
+ */
+function PageView({
+  entry,
+  visible,
+  children,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasHidden = useRef(false);
+  useEffect(() => {
+    if (!visible) {
+      wasHidden.current = true;
+      return;
+    }
+    if (!wasHidden.current) return;
+    wasHidden.current = false;
+    const page = ref.current;
+    if (!page) return;
+    const settle = () => {
+      // Only a focus that is lost: one in this page or in a dialog over it stays where it is.
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      const last = lastFocused.current;
+      if (last && page.contains(last)) {
+        last.focus({ preventScroll: true });
+        return;
+      }
+      const title = page.querySelector<HTMLElement>('h1');
+      if (!title) return;
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    };
+    settle();
+    // A list that is drawn anew once its screen is back takes the row that held the focus away.
+    const frame = requestAnimationFrame(settle);
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
+  return (
     <div
+      ref={ref}
       data-route-id={entry.id}
       data-route-name={entry.name}
       aria-hidden={visible ? undefined : true}
       // A hidden page keeps its style and layout, so showing it again (back) costs no new layout of it.
       style={visible ? undefined : { contentVisibility: 'hidden' }}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
     >
-      {content}
+      {children}
     </div>
   );
 }

@@ -211,6 +211,8 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
         />
         <Slider
           aria-label={t('audio_video.position', 'Position')}
+          // Read as the clock below shows it, not as a count of seconds with a tenth.
+          getAriaValueText={clock}
           data-testid="seek-bar"
           min={0}
           max={duration}

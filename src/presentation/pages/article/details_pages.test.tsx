@@ -369,6 +369,7 @@ describe('audio details', () => {
     expect(screen.getByTestId('details-source')).toHaveTextContent(/^audio_video\.source$/);
     expect(screen.getByTestId('details-like')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('seek-duration')).toHaveTextContent('0:00');
+    expect(screen.getByRole('slider', { name: 'Position' })).toHaveAttribute('aria-valuetext', '0:00');
     expect(screen.getByTestId('audio-play')).toBeInTheDocument();
   });
 

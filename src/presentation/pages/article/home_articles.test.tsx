@@ -77,7 +77,13 @@ describe('knowledge hub tab', () => {
     const { hub } = openHub();
     await shown(hub);
     expect(screen.getAllByTestId('carousel-page')).toHaveLength(3);
-    expect(within(screen.getByTestId('carousel-dots')).getAllByRole('button')).toHaveLength(3);
+    // A dot is named by the slide it turns to, and the one shown is marked.
+    const dots = within(screen.getByTestId('carousel-dots')).getAllByRole('button');
+    expect(dots.map((dot) => [dot.getAttribute('aria-label'), dot.getAttribute('aria-current')])).toEqual([
+      ['leaderboard.slide', 'true'],
+      ['leaderboard.slide', null],
+      ['leaderboard.slide', null],
+    ]);
     const list = rows(screen.getByTestId('news-rows'));
     expect(list).toHaveLength(10);
     expect(list[0]).toHaveAccessibleName('Article 0');
@@ -171,6 +177,8 @@ describe('knowledge hub tab', () => {
     await hub.answer(hub.audio, audioItems(2));
     fireEvent.click(screen.getAllByTestId('music-note')[0]);
     expect(screen.queryByTestId('details-audio')).not.toBeInTheDocument();
+    // A screen reader is offered one button a row, the one that opens it.
+    expect(within(screen.getByTestId('media-rows')).getAllByRole('button')).toHaveLength(2);
     fireEvent.click(screen.getByText('Audio 1'));
     expect((await screen.findByTestId('details-audio')).dataset.props).toBe('{"audioId":"au1"}');
     act(() => hub.navigator.pop());

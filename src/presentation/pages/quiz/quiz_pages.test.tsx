@@ -201,11 +201,16 @@ describe('QuizPage', () => {
     await next();
     expect(shownMessage()).toBe('quiz.answer_required');
     expect(screen.getByTestId('quiz-counter')).toHaveTextContent('1/3');
+    // The first question does not pull the focus; each one shown later takes it, and names its answers.
+    expect(screen.getByTestId('quiz-question')).not.toHaveFocus();
     await pick('No');
     await next();
     expect(screen.getByTestId('quiz-question')).toHaveTextContent('Second?');
+    expect(screen.getByTestId('quiz-question')).toHaveFocus();
+    expect(screen.getByRole('radiogroup', { name: 'Second?' })).toBeInTheDocument();
     expect(screen.getAllByRole('radio')).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'quiz.prev' }));
+    expect(screen.getByTestId('quiz-question')).toHaveFocus();
     expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Yes' })).not.toBeChecked();
   });

@@ -67,18 +67,36 @@ describe('SignIn form checks', () => {
       email: '',
       password: '',
       errors: ['Please enter valid Email Id', 'Please enter password'],
+      focused: 'email',
     },
-    { name: 'password of 5', email: 'a@b.co', password: '12345', errors: ['Please enter password'] },
-    { name: 'bad address', email: 'a@b', password: '123456', errors: ['Please enter valid Email Id'] },
-  ])('$name: shows exactly its errors and sends nothing', async ({ email, password, errors }) => {
-    const s = open();
-    await s.fill(email, password);
-    await s.press();
-    for (const text of errors) expect(screen.getByText(text)).toBeInTheDocument();
-    const all = ['Please enter valid Email Id', 'Please enter password'];
-    for (const text of all.filter((t) => !errors.includes(t))) expect(screen.queryByText(text)).toBeNull();
-    expect(env.login.signInWithEmailAndPassword).not.toHaveBeenCalled();
-  });
+    {
+      name: 'password of 5',
+      email: 'a@b.co',
+      password: '12345',
+      errors: ['Please enter password'],
+      focused: 'password',
+    },
+    {
+      name: 'bad address',
+      email: 'a@b',
+      password: '123456',
+      errors: ['Please enter valid Email Id'],
+      focused: 'email',
+    },
+  ])(
+    '$name: shows exactly its errors, focuses the first field in error and sends nothing',
+    async ({ email, password, errors, focused }) => {
+      const s = open();
+      await s.fill(email, password);
+      await s.press();
+      for (const text of errors) expect(screen.getByText(text)).toBeInTheDocument();
+      // The focus is where a screen reader then reads the field and its error.
+      await waitFor(() => expect(focused === 'email' ? s.email() : s.password()).toHaveFocus());
+      const all = ['Please enter valid Email Id', 'Please enter password'];
+      for (const text of all.filter((t) => !errors.includes(t))) expect(screen.queryByText(text)).toBeNull();
+      expect(env.login.signInWithEmailAndPassword).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends the trimmed values once and shows the waiting dialog', async () => {
     const s = open();

@@ -74,19 +74,27 @@ describe('SignUpPage checks', () => {
       name: 'password of 5',
       change: { password: '12345', 'confirm-password': '12345' },
       errors: ['Password too short'],
+      focused: 'password',
     },
     {
       name: 'trailing blank in the confirmation',
       change: { 'confirm-password': 'secret1 ' },
       errors: ["Password didn't Match"],
+      focused: 'confirm-password',
     },
-    { name: 'address without a dot', change: { email: 'ann@example' }, errors: ['Invalid email'] },
-  ])('$name: only its error', async ({ change, errors }) => {
+    {
+      name: 'address without a dot',
+      change: { email: 'ann@example' },
+      errors: ['Invalid email'],
+      focused: 'email',
+    },
+  ])('$name: only its error, and its field takes the focus', async ({ change, errors, focused }) => {
     const s = open();
     await s.fill({ ...s.valid, ...change });
     await s.agree();
     await s.press();
     expectOnlyErrors(errors);
+    await waitFor(() => expect(s.field(focused)).toHaveFocus());
     expect(env.signUp.signUpPressed).not.toHaveBeenCalled();
   });
 
@@ -134,7 +142,7 @@ describe('SignUpPage checks', () => {
     expect(shownMessage()).toBeNull();
   });
 
-  it('moves on with Enter and signs up with Enter in the last field; each field names what it holds', async () => {
+  it('moves on with Enter and signs up with Enter in the last field; each field and the gender choice name what they hold', async () => {
     env.signUp.signUpPressed.mockReturnValue(new Promise(() => undefined));
     const s = open();
     const ids = ['name', 'email', 'phone', 'password', 'confirm-password'];
@@ -145,6 +153,7 @@ describe('SignUpPage checks', () => {
       'new-password',
       'new-password',
     ]);
+    expect(screen.getByRole('radiogroup', { name: 'register.gender' })).toBeInTheDocument();
     await s.fill(s.valid);
     await s.agree();
     fireEvent.keyDown(s.field('phone'), { key: 'Enter' });

@@ -4,7 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SignUpBloc } from '@/application/signup/signup_bloc';
 import { SignUpEvent } from '@/application/signup/signup_event';
@@ -44,6 +44,7 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
   const bloc = useBlocContext(SignUpBloc);
   const navigator = useNavigator();
   const [gender, setGender] = useState<1 | 2>(1);
+  const genderLabel = useId();
   // The password as last typed, untrimmed, for the confirmation check.
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -110,9 +111,12 @@ export function SingUpInputWidget({ agreeToTerms, onAgreeToTermsChanged }: SingU
         event={SignUpEvent.emailChanged}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1 }}>
-        <Typography variant="body1">{t('register.gender')}</Typography>
+        <Typography id={genderLabel} variant="body1">
+          {t('register.gender')}
+        </Typography>
         <RadioGroup
           row
+          aria-labelledby={genderLabel}
           value={String(gender)}
           onChange={(_event, value) => chooseGender(value === '2' ? 2 : 1)}
         >

@@ -239,6 +239,21 @@ describe('dashboard back key', () => {
     expect(portCalls('exit')).toHaveLength(1);
   });
 
+  it('tells a screen reader which tab is shown, after a tap and after the back key', async () => {
+    const { back, tab } = open();
+    await screen.findByTestId('home-tab');
+    const current = () =>
+      within(screen.getByTestId('dashboard-tabs'))
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-current') === 'page')
+        .map((b) => b.textContent);
+    expect(current()).toEqual(['navdrawer.home']);
+    tab('navdrawer.feed');
+    expect(current()).toEqual(['navdrawer.feed']);
+    await back();
+    expect(current()).toEqual(['navdrawer.home']);
+  });
+
   it('the back key closes the exit question like "no"', async () => {
     const { back, navigator } = open();
     await back();

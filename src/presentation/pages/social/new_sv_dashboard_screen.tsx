@@ -105,6 +105,7 @@ const DashboardTabs = memo(function DashboardTabs({
             key={tab.label}
             value={index}
             label={t(tab.label)}
+            aria-current={selected ? 'page' : undefined}
             // Above the tabs' pictures for one of the few connections: the bar is on every screen.
             icon={
               <img

@@ -142,10 +142,10 @@ describe('full article list', () => {
     tap('filter');
     const sheet = await screen.findByTestId('article-filter');
     await within(sheet).findByText('Treatment');
-    fireEvent.click(within(sheet).getByRole('button', { name: 'article.article_cat' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'article.article_cat: Treatment' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Nutrition' }));
     await within(sheet).findByText('Nutrition');
-    fireEvent.click(within(sheet).getByRole('button', { name: 'article.understanding_level' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: /^article\.understanding_level/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Intermediate' }));
     await within(sheet).findByText('Intermediate');
     fireEvent.click(within(sheet).getByRole('button', { name: 'article.search' }));

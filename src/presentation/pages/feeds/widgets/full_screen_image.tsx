@@ -21,6 +21,9 @@ export function FullScreenImageViewer({ url }: FullScreenImageViewerProps) {
   const [failed, setFailed] = useState(url.trim() === '');
   const down = useRef<{ x: number; y: number; pointers: number } | null>(null);
   const pointers = useRef(0);
+  const frame = useRef<HTMLDivElement>(null);
+  // The focus moves into the viewer, so a screen reader names it instead of staying on the hidden feed.
+  useEffect(() => frame.current?.focus({ preventScroll: true }), []);
 
   const close = () => {
     if (route?.isActive) navigator.removeRoute(route);
@@ -50,6 +53,8 @@ export function FullScreenImageViewer({ url }: FullScreenImageViewerProps) {
 
   return (
     <Box
+      ref={frame}
+      tabIndex={-1}
       data-testid="full-screen-image"
       role="dialog"
       aria-label={t('feed.picture', 'Picture')}
@@ -59,7 +64,7 @@ export function FullScreenImageViewer({ url }: FullScreenImageViewerProps) {
         pointers.current = 0;
         down.current = null;
       }}
-      sx={{ position: 'fixed', inset: 0, bgcolor: '#000', zIndex: 1, touchAction: 'none' }}
+      sx={{ position: 'fixed', inset: 0, bgcolor: '#000', zIndex: 1, touchAction: 'none', outline: 'none' }}
     >
       <TransformWrapper minScale={1} initialScale={1} doubleClick={{ disabled: true }}>
         <TransformComponent

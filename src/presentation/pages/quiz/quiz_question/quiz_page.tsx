@@ -14,7 +14,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import * as E from 'fp-ts/Either';
 import * as O from 'fp-ts/Option';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { quizzActions } from '@/application/quizz/quizz_actions';
 import { QuizzBloc } from '@/application/quizz/quizz_bloc';
@@ -91,6 +91,15 @@ export function QuizPage({ quizId }: { quizId: string }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [, redraw] = useState(0);
   const submitting = useRef(false);
+  // A new question takes the focus, so a screen reader reads it out after Next instead of nothing.
+  const questionRef = useRef<HTMLParagraphElement>(null);
+  const questionId = useId();
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    if (shownIndex.current === currentIndex) return;
+    shownIndex.current = currentIndex;
+    questionRef.current?.focus({ preventScroll: true });
+  }, [currentIndex]);
 
   useBlocListener(
     bloc,
@@ -252,6 +261,9 @@ export function QuizPage({ quizId }: { quizId: string }) {
         <Box key={currentIndex} sx={{ p: 2, pb: '170px' }}>
           <Box sx={{ bgcolor: appPurple, borderRadius: '10px', p: 2, animation: `${enter} 400ms ease both` }}>
             <Typography
+              ref={questionRef}
+              id={questionId}
+              tabIndex={-1}
               data-testid="quiz-question"
               sx={{ color: orangeOnPurple, fontSize: 18, fontWeight: 600, overflowWrap: 'anywhere' }}
             >
@@ -260,7 +272,7 @@ export function QuizPage({ quizId }: { quizId: string }) {
           </Box>
           <Box sx={{ height: 20 }} />
           <RadioGroup
-            aria-labelledby={undefined}
+            aria-labelledby={questionId}
             value={value}
             onChange={(_event, text) => choose(text)}
             name={`question-${currentIndex}`}
