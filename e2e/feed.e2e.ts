@@ -147,8 +147,11 @@ describe('the community feed', () => {
     await openNewPost(page, ['one.png', 'two.png']);
     const upload = await holdNext(page, 'uploadFeedImage', 'POST');
     await page.getByTestId('add-post-add-image').click();
-    // A picture on its way shows where its preview will come.
+    // A picture on its way shows where its preview will come: the tile is drawn before the upload is
+    // sent, so the upload is let go only once it is held.
     await page.getByRole('progressbar', { name: 'Uploading picture' }).waitFor();
+    await upload.came;
+    expect(await page.getByTestId('add-post-uploading').count()).toBe(1);
     upload.release();
     await expect.poll(() => page.getByTestId('add-post-preview').count()).toBe(2);
     await page.getByTestId('add-post-uploading').waitFor({ state: 'detached' });

@@ -28,13 +28,21 @@ async function longFeed(page: Page): Promise<void> {
   });
 }
 
-/** Whether the middle of the feed's area shows a post. */
+/** The space between two cards of the feed (px). */
+const CARD_GAP = 8;
+
+/**
+ * Whether the middle of the feed's area shows a post, or the point just past the space between two cards
+ * when the middle falls in it: where a scroll stops depends on when the cards were measured.
+ */
 const postAtMiddle = (page: Page) =>
-  page.getByTestId('pull-to-refresh').evaluate((area) => {
+  page.getByTestId('pull-to-refresh').evaluate((area, gap) => {
     const box = area.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit?.closest('[data-testid="feed-item"]') !== null && hit !== null;
-  });
+    const middle = box.top + box.height / 2;
+    return [middle, middle + gap + 4].some((y) =>
+      document.elementFromPoint(box.left + box.width / 2, y)?.closest('[data-testid="feed-item"]'),
+    );
+  }, CARD_GAP);
 
 describe('a long feed', () => {
   const h = useHarness();
