@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { portCalls } from './dashboard_support.ts';
-import { type Harness, signInAsDemo, useHarness } from './support.ts';
+import { commentsLoaded, type Harness, signInAsDemo, useHarness } from './support.ts';
 
 const POINTS_TOAST = 'Points earned for reading this Article!';
 
@@ -73,7 +73,7 @@ describe('article details', () => {
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe(before === 'true' ? 'false' : 'true');
 
     await page.getByTestId('details-comment').click();
-    await page.getByTestId('comments-page').waitFor();
+    await commentsLoaded(page.getByTestId('comments-page'));
     const text = 'Thank you, this helped my family understand the treatment.';
     await page.getByTestId('comment-input').fill(text);
     const [added] = await Promise.all([

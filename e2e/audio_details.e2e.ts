@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDashboard } from './dashboard_support.ts';
-import { useHarness } from './support.ts';
+import { commentsLoaded, useHarness } from './support.ts';
 
 describe('audio details', () => {
   const h = useHarness();
@@ -23,7 +23,7 @@ describe('audio details', () => {
     await expect.poll(() => page.getByTestId('seek-position').textContent()).not.toBe('0:00');
 
     await page.getByTestId('details-comment').click();
-    await page.getByTestId('comments-page').waitFor();
+    await commentsLoaded(page.getByTestId('comments-page'));
     // The comments page over it does not stop the sound.
     expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(false);
     const text = 'Listening to this every evening now.';

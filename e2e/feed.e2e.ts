@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bottomTab, openDashboard, portCalls } from './dashboard_support.ts';
 import { feedItems, openFeedTab, openNewPost, postWith } from './feed_support.ts';
-import { demoToken, holdNext, resetFaults, setFault, useHarness } from './support.ts';
+import { commentsLoaded, demoToken, holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
 // The community feed with the demo account: paging, likes kept by the service, a post with two
 // pictures, the full-screen picture, links, and deleting an own post.
@@ -252,6 +252,7 @@ describe('the community feed', () => {
       await expect.poll(() => card.locator('p').first().textContent()).toBe('सुनीता ');
 
       await card.getByTestId('feed-comments').click();
+      await commentsLoaded(page.getByTestId('comments-page'));
       await page.getByRole('textbox', { name: 'Write a comment...' }).fill('धन्यवाद');
       await page.getByTestId('add-comment').getByRole('button', { name: 'Send' }).click();
       const row = page.getByTestId('comment-row').filter({ hasText: 'धन्यवाद' });

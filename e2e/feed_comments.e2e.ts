@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDashboard } from './dashboard_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
-import { holdNext, resetFaults, setFault, useHarness } from './support.ts';
+import { commentsLoaded, holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
 // Comments and replies of a post with the demo account: comment, reply in the sheet, delete the comment.
 
@@ -47,6 +47,7 @@ describe('comments of a post', () => {
     await openFeedTab(page);
     await postWith(page, 'Finished my last round of chemo').getByTestId('feed-comments').click();
     const comments = page.getByTestId('comments-page');
+    await commentsLoaded(comments);
     await comments.getByRole('textbox', { name: 'Write a comment...' }).fill('To be deleted');
     await comments.getByRole('button', { name: 'Send' }).click();
     const row = comments.getByTestId('comment-row').filter({ hasText: 'To be deleted' });
@@ -79,6 +80,7 @@ describe('a comment that lands after its page was left', () => {
     const count = Number.parseInt(before ?? '', 10);
     await post().getByTestId('feed-comments').click();
     const comments = page.getByTestId('comments-page');
+    await commentsLoaded(comments);
     await comments.getByRole('textbox', { name: 'Write a comment...' }).fill('Lemon water helped me');
     const held = await holdNext(page, 'comment', 'POST');
     await comments.getByRole('button', { name: 'Send' }).click();

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Fault } from '../local-service/dev.ts';
 import { createService, demoAccount } from '../local-service/server.ts';
@@ -247,4 +247,13 @@ export async function holdNext(page: Page, path: string, method: string) {
     },
   );
   return { came, release };
+}
+
+/**
+ * Waits until a comments page or sheet has its list, rows or empty notice: Send does nothing while the
+ * comments load.
+ */
+export async function commentsLoaded(scope: Locator): Promise<void> {
+  const empty = scope.getByText(/^(No comments yet\.|No Comments to display|No Comments)$/);
+  await scope.getByTestId('comment-list').or(empty).first().waitFor();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDashboard, portCalls } from './dashboard_support.ts';
-import { useHarness } from './support.ts';
+import { commentsLoaded, useHarness } from './support.ts';
 
 describe('video details', () => {
   const h = useHarness();
@@ -24,7 +24,7 @@ describe('video details', () => {
     expect(await page.getByTestId('details-like').getAttribute('aria-pressed')).toBe('false');
 
     await page.getByTestId('details-comment').click();
-    await page.getByTestId('comments-page').waitFor();
+    await commentsLoaded(page.getByTestId('comments-page'));
     const text = 'Good to know what to expect on the day.';
     await page.getByTestId('comment-input').fill(text);
     await Promise.all([
