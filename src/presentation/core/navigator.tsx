@@ -506,9 +506,10 @@ function RouteView({
 }
 
 /**
- * A page of the stack. When it is shown again (back), the focus returns to what last held it, the row or
- * button that opened the page above, so a screen reader goes on from there; when that is gone (a list
- * drawn anew), to the page's title.
+ * A page of the stack. Pages share the document's scroll: a page opened anew starts at its top, and one
+ * shown again (back) comes back where it was left, not where the page above it was scrolled to. Its focus
+ * returns to what last held it, the row or button that opened the page above, so a screen reader goes on
+ * from there; when that is gone (a list drawn anew), to the page's title.
  */
 function PageView({
   entry,
@@ -522,6 +523,16 @@ function PageView({
   const ref = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasHidden = useRef(false);
+  const scrollY = useRef(0);
+  useLayoutEffect(() => {
+    if (!visible) return;
+    if (window.scrollY !== scrollY.current) window.scrollTo(0, scrollY.current);
+    const keep = () => {
+      scrollY.current = window.scrollY;
+    };
+    window.addEventListener('scroll', keep, { passive: true });
+    return () => window.removeEventListener('scroll', keep);
+  }, [visible]);
   useEffect(() => {
     if (!visible) {
       wasHidden.current = true;
@@ -577,30 +588,6 @@ export interface NavigatorHostProps {
 
 const fewerRoutes = (last: readonly RouteEntry[], next: readonly RouteEntry[]) => next.length < last.length;
 
-/**
- * Pages share the document's scroll: a page opened anew starts at its top, and a page shown again (back)
- * comes back where it was left, not where the page above it had been scrolled to.
- */
-function usePageScroll(entries: readonly RouteEntry[], topId: number | undefined) {
-  const kept = useRef(new Map<number, number>());
-  const shown = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    const keep = () => {
-      if (shown.current !== undefined) kept.current.set(shown.current, window.scrollY);
-    };
-    window.addEventListener('scroll', keep, { passive: true });
-    return () => window.removeEventListener('scroll', keep);
-  }, []);
-  useLayoutEffect(() => {
-    if (shown.current === topId) return;
-    shown.current = topId;
-    for (const id of kept.current.keys())
-      if (!entries.some((entry) => entry.id === id)) kept.current.delete(id);
-    const target = topId === undefined ? 0 : (kept.current.get(topId) ?? 0);
-    if (window.scrollY !== target) window.scrollTo(0, target);
-  }, [entries, topId]);
-}
-
 /** Renders the stack: pages below the top stay mounted and hidden; dialogs and sheets above the top page. */
 export function NavigatorHost({ initial, navigator = appNavigator, bindBackKey = true }: NavigatorHostProps) {
   // A new screen draws in pieces; a route that goes (a dialog closed, back) goes at once.
@@ -642,8 +629,6 @@ export function NavigatorHost({ initial, navigator = appNavigator, bindBackKey =
       break;
     }
   }
-
-  usePageScroll(entries, topPage >= 0 ? entries[topPage].id : undefined);
 
   return (
     <NavigatorContext.Provider value={navigator}>

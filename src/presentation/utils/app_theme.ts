@@ -137,3 +137,13 @@ const lightTheme = createTheme(appThemeOptions);
 export function CustomTheme({ children }: { children: ReactNode }) {
   return createElement(ThemeProvider, { theme: lightTheme }, children);
 }
+
+/** For a `style` prop: read by a screen reader, not drawn on the screen. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

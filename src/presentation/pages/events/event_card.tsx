@@ -8,17 +8,9 @@ import { debugLog } from '@/domain/core/dev_log';
 import type { Eventt } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { EventCardRows, EventPhoto } from '@/presentation/components/event_widgets';
+import { visuallyHidden } from '@/presentation/utils/app_theme';
 
 export const ONLINE = 'Online';
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The place row of a card: platform of an online event, address of any other. */
 function placeShares(online: boolean): readonly [number, number] {
@@ -67,7 +59,7 @@ export function EventCard({ event, onOpen }: { event: Eventt; onOpen: () => void
         sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', textAlign: 'start', gap: 1, p: 1.5 }}
       >
         {/* Unseen, so that the button's name begins with the event it opens. */}
-        <span style={VISUALLY_HIDDEN}>{event.title}</span>
+        <span style={visuallyHidden}>{event.title}</span>
         <Box sx={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <EventPhoto src={event.photo} fallback="images/app/ic_date.png" fit="contain" />
         </Box>

@@ -12,7 +12,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { bottomControls } from '@/platform/toast';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { screen } from '@/presentation/core/screens_by_name';
-import { appPurple } from '@/presentation/utils/app_theme';
+import { appPurple, visuallyHidden } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
 import { chartValues } from './widget/result_rules';
 
@@ -192,12 +192,3 @@ export function QuizCongratulationPage({ quizId, correct, wrong, skipped }: Quiz
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
