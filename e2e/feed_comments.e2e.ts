@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDashboard } from './dashboard_support.ts';
 import { openFeedTab, postWith } from './feed_support.ts';
-import { commentsLoaded, holdNext, resetFaults, setFault, useHarness } from './support.ts';
+import { commentsLoaded, type Harness, holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
 // Comments and replies of a post with the demo account: comment, reply in the sheet, delete the comment.
 
@@ -66,6 +66,61 @@ describe('comments of a post', () => {
     await page.getByRole('button', { name: 'Yes! Delete it' }).click();
     await page.getByText('This comment is no longer available.').waitFor();
     await row.waitFor({ state: 'detached' });
+  });
+});
+
+/** Another member, signed up at the stand-in beside the app: what they do comes from their own phone. */
+async function otherMember(h: Harness) {
+  const call = async (path: string, body: unknown, token = '', method = 'POST') => {
+    const reply = await fetch(`${h.baseUrl}/api/${path}`, {
+      method,
+      headers: { 'access-token': token, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const json = (await reply.json()) as { status: boolean; message: string; data?: { token?: string } };
+    if (!json.status) throw new Error(`${path} refused: ${json.message}`);
+    return json;
+  };
+  const signedUp = await call('auth/signup/', {
+    first_name: 'Meera',
+    last_name: '',
+    email: `meera.${Date.now()}@example.com`,
+    password: 'meera1234',
+    contact_number: '9822222222',
+    gender: 'female',
+  });
+  const token = String(signedUp.data?.token);
+  return { call: (path: string, body: unknown, method?: string) => call(path, body, token, method) };
+}
+
+describe('a comment deleted by its author while another member replies to it', () => {
+  const h = useHarness();
+
+  it('tells the refusal, keeps the reply in its field and drops the comment from the list', async () => {
+    const meera = await otherMember(h);
+    const postId = '64f8fe0000000000feed0002';
+    await meera.call('comment', { body: 'Ginger tea works for me', post_id: postId });
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    await postWith(page, 'Does anyone have tips for managing taste changes')
+      .getByTestId('feed-comments')
+      .click();
+    const comments = page.getByTestId('comments-page');
+    const row = comments.getByTestId('comment-row').filter({ hasText: 'Ginger tea works for me' });
+    await row.getByTestId('comment-replies').click();
+    const replies = page.getByTestId('replies-page');
+    await replies.getByText('No Comments').waitFor();
+    await replies.getByRole('textbox', { name: 'Write a comment...' }).fill('Thank you, I will try it');
+
+    const id = await row.getAttribute('data-comment-id');
+    await meera.call(`comment/${id}`, {}, 'DELETE');
+    await replies.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('The comment you reply to is no longer available.').waitFor();
+    expect(await replies.getByRole('textbox', { name: 'Write a comment...' }).inputValue()).toBe(
+      'Thank you, I will try it',
+    );
+    await row.waitFor({ state: 'detached' });
+    expect(h.errors).toEqual([]);
   });
 });
 

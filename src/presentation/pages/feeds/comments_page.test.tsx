@@ -296,6 +296,34 @@ describe('RepliesPage', () => {
     expect(facade.named('getComments')).toHaveLength(2);
   });
 
+  it.each([
+    ['its replies are refused', 'load'],
+    ['a reply to it is refused', 'send'],
+  ] as const)('reads the comments again when %s, so a comment deleted meanwhile goes', async (_, when) => {
+    const { facade } = setupFeed();
+    let list = comments(comment('c1'), comment('c2'));
+    const gone = ServerFailure.apiFailure('This comment is no longer available.');
+    facade.comments = async () => {
+      if (facade.calls.at(-1)?.name === 'getComments') return E.right(list);
+      return when === 'load' ? E.left(gone) : E.right(comments());
+    };
+    facade.add = async () => E.left(gone);
+    renderScreen(<CommentsPage postId="p1" />);
+    await waitFor(() => expect(rows()).toEqual(['c1', 'c2']));
+    // Its author deletes c1 on another phone.
+    list = comments(comment('c2'));
+    fireEvent.click(screen.getAllByTestId('comment-replies')[0]);
+    const sheet = await screen.findByTestId('replies-page');
+    if (when === 'send') {
+      await within(sheet).findByTestId('no-data');
+      fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: 'Same here' } });
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Send' }));
+      await waitFor(() => expect(within(sheet).getByRole('textbox')).toHaveValue('Same here'));
+    }
+    expect(await screen.findAllByText('This comment is no longer available.')).not.toHaveLength(0);
+    await waitFor(() => expect(rows()).toEqual(['c2']));
+  });
+
   it('replies to the comment and shows rows without actions', async () => {
     const { facade } = setupFeed({ id: 'me' });
     facade.comments = async () =>

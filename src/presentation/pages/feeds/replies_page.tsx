@@ -9,10 +9,12 @@ export interface RepliesPageProps {
   parentCommentId: string;
   /** Called once a reply has been taken, so the comment's reply count can be read again. */
   onAdded?: () => void;
+  /** Called when the service refuses the replies or a reply: the comment may have been deleted. */
+  onRefused?: () => void;
 }
 
 /** The replies to one comment, shown in a bottom sheet. */
-export function RepliesPage({ postId, parentCommentId, onAdded }: RepliesPageProps) {
+export function RepliesPage({ postId, parentCommentId, onAdded, onRefused }: RepliesPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const route = useRoute();
@@ -37,6 +39,7 @@ export function RepliesPage({ postId, parentCommentId, onAdded }: RepliesPagePro
           parentCommentId={parentCommentId}
           emptyText={t('feed.no_comments_title', 'No Comments')}
           onAdded={() => onAdded?.()}
+          onRefused={onRefused}
         />
       </Box>
     </Box>

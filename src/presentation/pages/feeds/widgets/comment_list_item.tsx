@@ -26,7 +26,10 @@ export interface CommentListItemProps {
   /** A row of the replies page: no delete and no reply link. */
   isReply: boolean;
   onDeleted: (deleted: boolean) => void;
-  /** Called when a reply to this comment was taken in its replies sheet. */
+  /**
+   * Called when its replies sheet took a reply, or the service refused the replies or a reply (the
+   * comment may have been deleted meanwhile): the comments are read again.
+   */
   onReplied?: () => void;
 }
 
@@ -39,11 +42,12 @@ const SHEET = { start: 0.8, min: 0.2, max: 0.95 } as const;
 function RepliesSheet({
   postId,
   parentCommentId,
-  onAdded,
+  onChanged,
 }: {
   postId: string;
   parentCommentId: string;
-  onAdded?: () => void;
+  /** A reply was taken or refused: the comments under the sheet are read again. */
+  onChanged?: () => void;
 }) {
   const [share, setShare] = useState<number>(SHEET.start);
   const drag = useRef<{ id: number; y: number; share: number } | null>(null);
@@ -90,7 +94,9 @@ function RepliesSheet({
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#ccc' }} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{screen('RepliesPage', { postId, parentCommentId, onAdded })}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {screen('RepliesPage', { postId, parentCommentId, onAdded: onChanged, onRefused: onChanged })}
+      </Box>
     </Box>
   );
 }
@@ -128,7 +134,7 @@ export function CommentListItem({ comment, isReply, onDeleted, onReplied }: Comm
 
   const openReplies = () =>
     showBottomSheet(
-      <RepliesSheet postId={comment.postId} parentCommentId={comment.id} onAdded={onReplied} />,
+      <RepliesSheet postId={comment.postId} parentCommentId={comment.id} onChanged={onReplied} />,
       {
         name: 'RepliesSheet',
         sheetProps: {

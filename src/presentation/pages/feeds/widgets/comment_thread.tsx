@@ -28,6 +28,8 @@ export interface CommentThreadProps {
   emptyText: string;
   /** Called once an add (or reply) has succeeded. */
   onAdded: () => void;
+  /** Called when the service refuses the list or a send (what it belongs to may be gone). */
+  onRefused?: () => void;
 }
 
 /**
@@ -36,7 +38,13 @@ export interface CommentThreadProps {
  * left, and loads the list again; the text stays in the field until the service has taken it, a tap
  * on Send meanwhile does nothing, and a failed send's text is in the field when the page opens again.
  */
-export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: CommentThreadProps) {
+export function CommentThread({
+  postId,
+  parentCommentId,
+  emptyText,
+  onAdded,
+  onRefused,
+}: CommentThreadProps) {
   const { t } = useTranslation();
   const isReply = parentCommentId !== undefined;
   const loadEvent = () =>
@@ -51,7 +59,10 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
     (end) => {
       if (end.value) setComments(end.value);
       else load();
-      if (end.failure) return;
+      if (end.failure) {
+        if (end.failure.kind === 'apiFailure') onRefused?.();
+        return;
+      }
       change('');
       onAdded();
     },
@@ -75,10 +86,11 @@ export function CommentThread({ postId, parentCommentId, emptyText, onAdded }: C
 
   useBlocListener(bloc, (next, previous) => {
     const list = next.getCommentsFailureOrSuccessOption;
-    if (list !== previous.getCommentsFailureOrSuccessOption && O.isSome(list) && E.isRight(list.value)) {
+    if (list === previous.getCommentsFailureOrSuccessOption || O.isNone(list)) return;
+    if (E.isRight(list.value)) {
       setComments(list.value.right.comments);
       if (isReply) debugLog(` success inside reply ${String(list.value.right.comments)}`);
-    }
+    } else if (list.value.left.kind === 'apiFailure') onRefused?.();
   });
   const loaded = state.getCommentsFailureOrSuccessOption;
   const onSend = (): boolean => {
