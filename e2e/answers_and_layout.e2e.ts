@@ -115,6 +115,27 @@ describe('questionnaires and the bars around them', () => {
     });
   });
 
+  it('the drawer names the person and the state as answered, not as first loaded or picked on another tab', async () => {
+    const page = await h.newPage();
+    await openChooser(h, page);
+    await choose(page, 'questionnaire-patient', 'Select State', 'Delhi');
+    await page.getByRole('tab', { name: 'Caregiver' }).click();
+    const form = page.getByTestId('questionnaire-caregiver');
+    await form.waitFor();
+    await form.getByLabel('Name').fill('Ravindra');
+    await form.getByLabel('Age').fill('45');
+    await choose(page, 'questionnaire-caregiver', 'Select State', 'Karnataka');
+    await choose(page, 'questionnaire-caregiver', 'Select Cancer Type', 'Breast Cancer');
+    await form.getByLabel('Where is your loved one in the treatment journey?').fill('Chemotherapy');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await messageBar(page).getByText('Profile data submitted').waitFor();
+    await page.getByRole('button', { name: 'open drawer' }).click();
+    const drawer = page.getByTestId('t2-drawer');
+    await drawer.getByText('Ravindra', { exact: true }).waitFor();
+    await drawer.getByText('Karnataka', { exact: true }).waitFor();
+    expect(await drawer.getByText('Delhi', { exact: true }).count()).toBe(0);
+  });
+
   it('a tap 12 px below an inline link still opens it', async () => {
     const page = await h.newPage();
     const signIn = await openSignIn(page);

@@ -60,7 +60,7 @@ export function useExitQuestion(): void {
 
 /**
  * Sends a questionnaire's answers with the page's user type. Only a successful update stores the
- * user type, opens the dashboard and says so; a refusal shows the service's message and the page
+ * user type with the name and state sent, opens the dashboard and says so; a refusal shows the service's message and the page
  * keeps its answers. A second Submit while the first is on its way is ignored (the back key may have
  * closed its waiting dialog), and nothing happens once the page has gone.
  */
@@ -73,6 +73,10 @@ export function useSubmitAnswers(bloc: UserProfileBloc): (userType: string) => v
     emptyMessage: appText('common.something_went_wrong', 'Something went wrong'),
     onSuccess: () => {
       void Prefs.setString(PrefKeys.userType, sent.current);
+      // The drawer shows the name and state just sent, not those of the loaded profile or of a state
+      // picked on another tab.
+      void Prefs.setString(PrefKeys.fname, bloc.state.name.trim());
+      void Prefs.setString(PrefKeys.state, bloc.state.state);
       // Another tab's answers, sent while these were on their way, may have opened the dashboard already.
       const above = navigator.stack.slice(route ? navigator.stack.indexOf(route) + 1 : 0);
       if (!above.some((r) => r.name === 'NewSVDashboardScreen')) {

@@ -143,7 +143,7 @@ describe('questionnaire submit', () => {
     facade.update = E.left(ServerFailure.apiFailure('Age out of range'));
     renderPushed(pages.patient());
     await screen.findByTestId('questionnaire-patient');
-    type('account_details.name_hint', 'Asha');
+    type('account_details.name_hint', 'Asha K');
     fillPatient();
     await submit();
     expect(await screen.findByText('Age out of range')).toBeInTheDocument();
@@ -151,26 +151,35 @@ describe('questionnaire submit', () => {
     expect(screen.queryByTestId('dashboard')).toBeNull();
     expect((screen.getByLabelText('account_details.age_hint') as HTMLInputElement).value).toBe('52');
     expect(Prefs.getString(PrefKeys.userType)).toBe('');
+    expect(Prefs.getString(PrefKeys.fname)).toBe('Asha');
   });
 
-  it('caregiver: the typed journey goes untrimmed, with "Care giver" and the chosen radio', async () => {
+  it('caregiver: the typed journey goes untrimmed with "Care giver", and the name and state sent are stored', async () => {
+    // A state picked on the Patient tab before this one was answered.
+    await Prefs.setString(PrefKeys.state, 'Goa');
     renderPushed(pages.caregiver());
     await screen.findByTestId('questionnaire-caregiver');
-    type('account_details.name_hint', 'Ravi');
+    type('account_details.name_hint', ' Ravi ');
     type('account_details.age_hint', '33');
     choose('Select State', 'Maharashtra');
     choose('Select Cancer Type', 'Breast');
     type('account_details.where_treat_journey_2', ' at home ');
     fireEvent.click(screen.getByLabelText('account_details.maybe_later'));
+    // Picking the state here writes nothing.
+    expect(Prefs.getString(PrefKeys.state)).toBe('Goa');
     await submit();
     await screen.findByTestId('dashboard');
     expect(facade.updates[0]).toMatchObject({
-      name: 'Ravi',
+      name: ' Ravi ',
       treatment_journey: ' at home ',
       join_our_group: 'May be later',
       user_type: 'Care giver',
     });
-    expect(Prefs.getString(PrefKeys.state)).toBe('');
+    // Once the answers are in, the drawer's name and state are the ones sent.
+    expect([Prefs.getString(PrefKeys.fname), Prefs.getString(PrefKeys.state)]).toEqual([
+      'Ravi',
+      'Maharashtra',
+    ]);
   });
 
   it.each([

@@ -26,6 +26,7 @@ describe('startDecision', () => {
     { loginStatus: false, userType: '', target: 'walkthrough' },
     { loginStatus: false, userType: 'Patient', target: 'walkthrough' },
     { loginStatus: true, userType: '', target: 'userTypeChooser' },
+    { loginStatus: true, userType: 'null', target: 'userTypeChooser' },
     { loginStatus: true, userType: 'Patient', target: 'dashboard' },
     { loginStatus: true, userType: 'Care giver', target: 'dashboard' },
   ])('signed in $loginStatus, user type "$userType": $target', ({ loginStatus, userType, target }) => {

@@ -8,7 +8,8 @@ export type StartTarget = 'walkthrough' | 'userTypeChooser' | 'dashboard';
 /** Where the app goes after the splash, from the stored sign-in state. */
 export function startDecision(loginStatus: boolean, userType: string): StartTarget {
   if (!loginStatus) return 'walkthrough';
-  return userType === '' ? 'userTypeChooser' : 'dashboard';
+  // The service may report "no type yet" as the text "null", as sign-in reads it too.
+  return userType === '' || userType === 'null' ? 'userTypeChooser' : 'dashboard';
 }
 
 /** Where the stored sign-in state leads (once the preference store is loaded). */
