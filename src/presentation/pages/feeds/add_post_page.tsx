@@ -97,6 +97,7 @@ export function AddPostPage() {
   const [initial] = useState(() => lasting.sending ?? lasting.kept ?? NO_POST);
   const [text, setText] = useState(initial.text);
   const cap = useTextCap(TEXT_CAPS.post);
+  const capNote = cap.note(text);
   const [names, setNames] = useState<readonly string[]>(initial.names);
   const latest = useRef<PostDraft>(initial);
   latest.current = { text, names };
@@ -222,7 +223,6 @@ export function AddPostPage() {
           }}
           sx={{ '& textarea::placeholder': { color: greyText, opacity: 1 } }}
         />
-        {cap.note(text)}
         <Box sx={{ mt: 2, color: 'grey.600' }}>
           <Typography variant="body2">{t('feed.picture_format', 'Format - PNG or JPEG')}</Typography>
           <Typography variant="body2">{t('feed.picture_ratio', 'Ratio - 1:1')}</Typography>
@@ -231,6 +231,8 @@ export function AddPostPage() {
           </Typography>
         </Box>
       </Box>
+      {/* Outside the scrolled text, so that it is seen however long the text is. */}
+      {capNote && <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>{capNote}</Box>}
       <Box
         data-testid="add-post-pictures"
         sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 2, flexShrink: 0 }}
