@@ -233,6 +233,40 @@ describe('the community feed', () => {
     expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeLessThanOrEqual(360);
   });
 
+  it('tells a pasted post and comment that do not fit and keeps them whole to the last letter', async () => {
+    const page = await openDashboard(h);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openFeedTab(page);
+    await page.getByTestId('feed-add').click();
+    // The family emoji would pass the post's 5000 characters: it is left out whole, with what follows.
+    const post = `Pasted notes ${'x'.repeat(5000 - 13 - 3)}`;
+    await page.getByTestId('add-post-text').fill(`${post}👨‍👩‍👧‍👦 and the rest`);
+    const note = page.getByText('Only 5000 characters fit here; the rest was not added.');
+    await note.waitFor();
+    const seen = await note.boundingBox();
+    expect((seen?.y ?? 568) + (seen?.height ?? 0)).toBeLessThanOrEqual(568);
+    expect(await page.getByTestId('add-post-text').inputValue()).toBe(post);
+    await page.getByTestId('add-post-submit').click();
+    const card = postWith(page, 'Pasted notes');
+    await card.waitFor();
+    try {
+      await expect.poll(() => card.getByTestId('feed-post-text').textContent()).toBe(post);
+
+      await card.getByTestId('feed-comments').click();
+      const comments = page.getByTestId('comments-page');
+      await commentsLoaded(comments);
+      // "क्षि" is one letter of four characters; at 1998 it would pass the comment's 2000.
+      const comment = 'ज'.repeat(1998);
+      await comments.getByRole('textbox', { name: 'Write a comment...' }).fill(`${comment}क्षि`);
+      await comments.getByText('Only 2000 characters fit here; the rest was not added.').waitFor();
+      await page.getByTestId('add-comment').getByRole('button', { name: 'Send' }).click();
+      const row = comments.getByTestId('comment-row').filter({ hasText: 'जजज' });
+      await expect.poll(() => row.getByText(comment, { exact: true }).count()).toBe(1);
+    } finally {
+      await deleteOwnPosts(await demoToken(h), 'Pasted notes');
+    }
+  });
+
   it('shows the name of a member who writes it in Devanagari on her post and her comment', async () => {
     const token = await demoToken(h);
     const rename = (name: string) =>

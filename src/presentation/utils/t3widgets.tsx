@@ -5,7 +5,8 @@ import { fieldFillColor } from './app_theme';
 /** The hint on the field's fill: 5.3:1. */
 const hintColor = '#5F5F5F';
 
-export type InputFilter = (next: string) => boolean;
+/** Shapes a change before the field keeps it, as a keyboard formatter does: it may drop characters. */
+export type InputFilter = (next: string) => string;
 
 export interface T3EditTextFieldProps {
   hintText: string;
@@ -14,7 +15,7 @@ export interface T3EditTextFieldProps {
   /** Returns the error text, or null when the value passes. Shown once `showErrors` is true. */
   validator?: (value: string) => string | null;
   showErrors?: boolean;
-  /** Each filter must accept the new text, otherwise the change is dropped. */
+  /** Run in turn on every change, before the cut at `maxLength`. */
   inputFilters?: InputFilter[];
   keyboardType?: HTMLInputTypeAttribute;
   /** The on-screen keyboard to offer, without the input type's own handling of the text. */
@@ -38,9 +39,8 @@ export function T3EditTextField(props: T3EditTextFieldProps) {
   const value = props.value ?? own;
   const error = props.showErrors && props.validator ? props.validator(value) : null;
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    let next = e.target.value;
+    let next = (props.inputFilters ?? []).reduce((text, filter) => filter(text), e.target.value);
     if (props.maxLength !== undefined) next = next.slice(0, props.maxLength);
-    if (props.inputFilters && !props.inputFilters.every((f) => f(next))) return;
     setOwn(next);
     props.onChanged?.(next);
   };
@@ -57,7 +57,8 @@ export function T3EditTextField(props: T3EditTextFieldProps) {
       name={props.name}
       slotProps={{
         htmlInput: {
-          maxLength: props.maxLength,
+          // A filtered field cuts after its filters, so that a paste keeps what they let through.
+          maxLength: props.inputFilters ? undefined : props.maxLength,
           autoComplete: props.autoComplete,
           enterKeyHint: props.enterKeyHint,
           inputMode: props.inputMode,

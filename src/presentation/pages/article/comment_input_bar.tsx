@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { TEXT_CAPS } from '@/domain/core/text_caps';
 import { bottomControls } from '@/platform/toast';
 import { CustomSendButton } from '@/presentation/components/custom_send_button';
+import { useTextCap } from '@/presentation/components/text_cap';
 import { useBlocContext } from '@/presentation/core/bloc_hooks';
 import { greyText } from '@/presentation/utils/readable_colors';
 import type { CommentKind } from './comment_kinds';
@@ -37,6 +38,7 @@ export function CommentInputBar({
   const { t } = useTranslation();
   const bloc = useBlocContext(kind.token);
   const field = useRef<HTMLTextAreaElement | null>(null);
+  const cap = useTextCap(TEXT_CAPS.comment);
   // Shown again after a failed load: what the holder still has.
   const [text, setText] = useState(() => E.getOrElse(() => initialText)(bloc.state.body.value));
 
@@ -60,31 +62,32 @@ export function CommentInputBar({
       }}
     >
       <EditOutlinedIcon sx={{ color: 'grey.600', mr: 1 }} />
-      <InputBase
-        inputRef={field}
-        value={text}
-        multiline
-        minRows={1}
-        maxRows={5}
-        readOnly={sending}
-        placeholder={t('feed.write_comment')}
-        inputProps={{
-          'aria-label': t('feed.write_comment'),
-          'data-testid': 'comment-input',
-          maxLength: TEXT_CAPS.comment,
-        }}
-        onChange={(event) => {
-          setText(event.target.value);
-          bloc.add(kind.changed(event.target.value));
-        }}
-        sx={{
-          flex: 1,
-          fontSize: 16,
-          fontWeight: 400,
-          py: 1,
-          '& textarea::placeholder': { color: greyText, opacity: 1 },
-        }}
-      />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', py: 1 }}>
+        <InputBase
+          inputRef={field}
+          value={text}
+          multiline
+          minRows={1}
+          maxRows={5}
+          readOnly={sending}
+          placeholder={t('feed.write_comment')}
+          inputProps={{
+            'aria-label': t('feed.write_comment'),
+            'data-testid': 'comment-input',
+          }}
+          onChange={(event) => {
+            const kept = cap.take(text, event.target.value);
+            setText(kept);
+            bloc.add(kind.changed(kept));
+          }}
+          sx={{
+            fontSize: 16,
+            fontWeight: 400,
+            '& textarea::placeholder': { color: greyText, opacity: 1 },
+          }}
+        />
+        {cap.note(text)}
+      </Box>
       <Box sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CustomSendButton onPressed={onSend} />
       </Box>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
+import { TEXT_CAPS } from '@/domain/core/text_caps';
 import { deferred, page, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { shownMessage } from '@/test_support/screen';
 import { AddPostPage } from './add_post_page';
@@ -86,6 +87,20 @@ describe('AddPostPage post', () => {
     expect(facade.named('addFeed')).toEqual([{ postText: '  ', images: ['http://s/uploads/a.jpg'] }]);
     await expect(result).resolves.toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('tells a paste that does not fit, cuts it between letters and posts what it shows', async () => {
+    const { facade } = setupFeed();
+    renderScreen(<AddPostPage />);
+    const fits = 'a'.repeat(TEXT_CAPS.post - 3);
+    type(`${fits}👨‍👩‍👧‍👦 and more`);
+    expect(screen.getByTestId('add-post-text')).toHaveValue(fits);
+    expect(screen.getByRole('status')).toHaveTextContent('common.text_cut');
+    type(fits.slice(1));
+    expect(screen.queryByRole('status')).toBeNull();
+    type(fits);
+    fireEvent.click(screen.getByTestId('add-post-submit'));
+    await waitFor(() => expect(facade.named('addFeed')).toEqual([{ postText: fits, images: [] }]));
   });
 
   it('keeps its text and pictures when the post is refused', async () => {

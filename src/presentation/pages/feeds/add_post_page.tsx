@@ -26,6 +26,7 @@ import { isSessionEnded, showFailure } from '@/presentation/components/failure_f
 import { endOf, runOnOwnHolder, useLastingSend } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
+import { useTextCap } from '@/presentation/components/text_cap';
 import { showWaitingDialog } from '@/presentation/components/waiting_dialog';
 import { useBackHandler, useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appPurple } from '@/presentation/utils/app_theme';
@@ -95,6 +96,8 @@ export function AddPostPage() {
   });
   const [initial] = useState(() => lasting.sending ?? lasting.kept ?? NO_POST);
   const [text, setText] = useState(initial.text);
+  const cap = useTextCap(TEXT_CAPS.post);
+  const capNote = cap.note(text);
   const [names, setNames] = useState<readonly string[]>(initial.names);
   const latest = useRef<PostDraft>(initial);
   latest.current = { text, names };
@@ -211,13 +214,12 @@ export function AddPostPage() {
           fullWidth
           maxRows={15}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => setText(cap.take(text, e.target.value))}
           placeholder={t('feed.post_hint')}
           inputProps={{
             'aria-label': t('feed.post_hint'),
             autoCapitalize: 'sentences',
             'data-testid': 'add-post-text',
-            maxLength: TEXT_CAPS.post,
           }}
           sx={{ '& textarea::placeholder': { color: greyText, opacity: 1 } }}
         />
@@ -229,6 +231,8 @@ export function AddPostPage() {
           </Typography>
         </Box>
       </Box>
+      {/* Outside the scrolled text, so that it is seen however long the text is. */}
+      {capNote && <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>{capNote}</Box>}
       <Box
         data-testid="add-post-pictures"
         sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 2, flexShrink: 0 }}

@@ -17,6 +17,7 @@ import { showFailure } from '@/presentation/components/failure_feedback';
 import { PageFrame } from '@/presentation/components/information_page';
 import { forgettings, leaveDraft, useLastingSend } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { useTextCap } from '@/presentation/components/text_cap';
 import { useNavigator, useRoute } from '@/presentation/core/navigator';
 import { appText } from '@/presentation/utils/app_texts';
 import { appPurple, CustomTheme } from '@/presentation/utils/app_theme';
@@ -59,6 +60,8 @@ function Field({
   icon: ReactNode;
   onChange?: (value: string) => void;
 }) {
+  // Only the reason is typed; it stops where the service's cap on it does.
+  const cap = useTextCap(TEXT_CAPS.report);
   return (
     <TextField
       label={label}
@@ -67,10 +70,9 @@ function Field({
       fullWidth
       variant="outlined"
       margin="normal"
-      onChange={onChange ? (e) => onChange(e.target.value) : undefined}
+      onChange={onChange ? (e) => onChange(cap.take(value, e.target.value)) : undefined}
+      helperText={cap.note(value)}
       slotProps={{
-        // Only the reason is typed; it stops where the service's cap on it does.
-        htmlInput: { maxLength: onChange === undefined ? undefined : TEXT_CAPS.report },
         input: {
           readOnly: onChange === undefined,
           startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,

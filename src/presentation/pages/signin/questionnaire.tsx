@@ -30,6 +30,7 @@ import {
   useSubmitAnswers,
 } from '@/presentation/components/profile_holder';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
+import { useTextCap } from '@/presentation/components/text_cap';
 import { showToast } from '@/presentation/components/toast';
 import { useBloc, useBlocListener } from '@/presentation/core/bloc_hooks';
 import { useOverlaySelect } from '@/presentation/core/navigator';
@@ -239,6 +240,8 @@ function QuestionnaireForm({
   const [group, setGroup] = useState('Yes');
   const [ticked, setTicked] = useState<string[]>([]);
   const [others, setOthers] = useState('');
+  const journeyCap = useTextCap(TEXT_CAPS.answer);
+  const othersCap = useTextCap(OTHERS_MAX_LENGTH);
   const [checked, setChecked] = useState(false);
   const form = useRef<HTMLFormElement>(null);
   // Counts the submits stopped by a wrong field: after each, the first one is brought into sight.
@@ -478,12 +481,13 @@ function QuestionnaireForm({
             fullWidth
             value={journeyText ?? ''}
             onChange={(e) => {
-              setJourneyText(e.target.value);
-              bloc.add(UserProfileEvent.treatment_journeyChanged(e.target.value));
+              const kept = journeyCap.take(journeyText ?? '', e.target.value);
+              setJourneyText(kept);
+              bloc.add(UserProfileEvent.treatment_journeyChanged(kept));
             }}
             error={Boolean(shown('journey'))}
-            helperText={shown('journey')}
-            slotProps={{ htmlInput: { autoCapitalize: 'words', maxLength: TEXT_CAPS.answer } }}
+            helperText={shown('journey') ?? journeyCap.note(journeyText ?? '')}
+            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
           />
         </Box>
       )}
@@ -506,12 +510,12 @@ function QuestionnaireForm({
               label={t('account_details.other_hint')}
               value={others}
               onChange={(e) => {
-                setOthers(e.target.value);
-                bloc.add(UserProfileEvent.looking_forChanged(e.target.value));
+                const kept = othersCap.take(others, e.target.value);
+                setOthers(kept);
+                bloc.add(UserProfileEvent.looking_forChanged(kept));
               }}
-              slotProps={{
-                htmlInput: { inputMode: 'text', autoCapitalize: 'sentences', maxLength: OTHERS_MAX_LENGTH },
-              }}
+              helperText={othersCap.note(others)}
+              slotProps={{ htmlInput: { inputMode: 'text', autoCapitalize: 'sentences' } }}
             />
           )}
         </Box>

@@ -119,10 +119,24 @@ describe('SignUpPage checks', () => {
     expect(JSON.stringify(env.signUp.signUpPressed.mock.calls[0])).toContain('"ann@example.com"');
   });
 
-  it('takes only digits in the phone field, at most ten', async () => {
+  it.each([
+    [
+      'typed',
+      (s: ReturnType<typeof open>) => s.user.type(s.field('phone'), '12ab-3+4567890123'),
+      '1234567890',
+    ],
+    [
+      'pasted with blanks',
+      async (s: ReturnType<typeof open>) => {
+        await s.user.click(s.field('phone'));
+        await s.user.paste('98765 43210');
+      },
+      '9876543210',
+    ],
+  ])('keeps only the digits in the phone field, at most ten, %s', async (_, enter, kept) => {
     const s = open();
-    await s.user.type(s.field('phone'), '12ab-3+4567890123');
-    expect(s.field('phone').value).toBe('1234567890');
+    await enter(s);
+    expect(s.field('phone').value).toBe(kept);
   });
 
   it('stops the name at the 100 characters the service keeps', async () => {

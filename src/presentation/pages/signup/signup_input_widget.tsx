@@ -30,8 +30,8 @@ export const SIGN_UP_ERRORS = Object.freeze({
   confirmMismatch: "Password didn't Match",
 });
 
-/** Only the digits 0 to 9. */
-export const digitsOnly = (text: string): boolean => /^[0-9]*$/.test(text);
+/** Keeps the digits 0 to 9 of a change and drops every other character. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 export interface SingUpInputWidgetProps {
   agreeToTerms: boolean;
