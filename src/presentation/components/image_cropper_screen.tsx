@@ -7,7 +7,13 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { centerCrop, makeAspectCrop, type PercentCrop, ReactCrop } from 'react-image-crop';
+import {
+  centerCrop,
+  makeAspectCrop,
+  type PercentCrop,
+  ReactCrop,
+  type ReactCropProps,
+} from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { useTranslation } from 'react-i18next';
 import { CROP_JPEG_QUALITY } from '@/platform/image_cropper';
@@ -87,6 +93,9 @@ export function cropToJpeg(
 
 type Preset = 'free' | 'square';
 
+/** The cropper's eight drag handles, by the compass names its library gives them. */
+const HANDLES = ['nw', 'n', 'ne', 'e', 'se', 's', 'sw', 'w'] as const;
+
 /** "Cropper": a free rectangle over the whole picture to start with, or the square preset. */
 export function ImageCropperScreen({ file }: { file: File }) {
   const { t } = useTranslation();
@@ -136,6 +145,13 @@ export function ImageCropperScreen({ file }: { file: File }) {
   };
 
   const usable = crop.width > 0 && crop.height > 0;
+  // The selection and its handles are named in the reader's language.
+  const ariaLabels = {
+    cropArea: t('cropper.crop_area'),
+    ...Object.fromEntries(
+      HANDLES.map((h) => [`${h}DragHandle`, t('cropper.handle', { side: t(`cropper.side_${h}`) })]),
+    ),
+  } as NonNullable<ReactCropProps['ariaLabels']>;
 
   return (
     <div
@@ -168,6 +184,7 @@ export function ImageCropperScreen({ file }: { file: File }) {
             crop={crop}
             aspect={preset === 'square' ? 1 : undefined}
             keepSelection
+            ariaLabels={ariaLabels}
             onChange={(_, percent) => setCrop(percent)}
           >
             <img
