@@ -49,6 +49,7 @@ import { PHApiService } from '@/infrastructure/api/api_service';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
+import { ImageCropperScreen } from '@/presentation/components/image_cropper_screen';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { i18n } from '@/presentation/core/i18n';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
@@ -462,6 +463,22 @@ const cases: Case[] = [
   { name: 'privacy', open: () => screen('PrivacyPage', {}) },
   { name: 'disclaimer', open: () => screen('DisclaimerPage', {}) },
   { name: 'profile', open: () => screen('UserProfileDetail', {}), ready: { text: 'मीरा' } },
+  {
+    name: 'cropper and a file it cannot read',
+    open: () => {
+      URL.createObjectURL = () => 'blob:picture';
+      URL.revokeObjectURL = () => undefined;
+      return <ImageCropperScreen file={new File(['x'], 'photo.jpg', { type: 'image/jpeg' })} />;
+    },
+    ready: { testId: 'image-cropper' },
+    tapThen: async () => {
+      const picture = dom.getByTestId('image-cropper').querySelector('img') as HTMLImageElement;
+      // The selection's handles are named on the screen; the message outlives it.
+      expect(latinTexts()).toEqual([]);
+      act(() => void fireEvent.error(picture));
+      await messageShown();
+    },
+  },
 ];
 
 // The windowed lists read at load whether the document can measure; loaded before the carousel's
