@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { locator, token } from '@/service_locator';
 import { Snackbar } from './overlay_frames';
 
@@ -70,6 +70,20 @@ export function bottomBarSx(offset: string) {
   } as const;
 }
 
+function subscribeVisibility(changed: () => void): () => void {
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+}
+const appInSight = () => document.visibilityState !== 'hidden';
+
+/**
+ * Whether the app is in sight. A bar's time runs only then: one that comes while the phone is put away,
+ * or shows when it is, waits and gets its full time once the app is seen again.
+ */
+export function useAppInSight(): boolean {
+  return useSyncExternalStore(subscribeVisibility, appInSight, () => true);
+}
+
 interface ToastItem {
   id: number;
   message: string;
@@ -121,6 +135,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
   });
   const [item, setItem] = useState<ToastItem | undefined>(() => source?.current());
   const offset = useBottomBarOffset(item !== undefined);
+  const inSight = useAppInSight();
   useEffect(() => {
     if (!source) return;
     const update = () => setItem(source.current());
@@ -134,7 +149,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
       key={item.id}
       open
       message={item.message}
-      autoHideDuration={item.ms}
+      autoHideDuration={inSight ? item.ms : null}
       onClose={(_, why) => {
         if (why !== 'clickaway') source.dismiss(item.id);
       }}

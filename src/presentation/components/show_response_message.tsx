@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Snackbar, SnackbarContent } from '@/platform/overlay_frames';
-import { bottomBarSx, useBottomBarOffset } from '@/platform/toast';
+import { bottomBarSx, useAppInSight, useBottomBarOffset } from '@/platform/toast';
 import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
 
 // One message bar for the whole app, mounted on first use. A new message replaces the one showing at
@@ -64,6 +64,7 @@ const actionStyle = {
 } as const;
 
 function MessageBar() {
+  const inSight = useAppInSight();
   const message = useSyncExternalStore(
     (cb) => {
       listeners.add(cb);
@@ -78,7 +79,7 @@ function MessageBar() {
     <Snackbar
       key={message.id}
       open
-      autoHideDuration={RESPONSE_MESSAGE_MS}
+      autoHideDuration={inSight ? RESPONSE_MESSAGE_MS : null}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={bottomBarSx(offset)}
       onClose={(_event, reason) => {
