@@ -54,4 +54,16 @@ describe('the app left open', () => {
       await resetFaults(h);
     }
   });
+
+  it("the feed's ages are told anew when the phone is taken out two days later", async () => {
+    const page = await openDashboard(h);
+    await openFeedTab(page);
+    const age = page.getByTestId('feed-item').first().getByTestId('feed-age');
+    const before = await age.textContent();
+    await putAway(page, true);
+    await page.clock.fastForward(2 * 24 * 3_600_000);
+    await putAway(page, false);
+    await expect.poll(() => age.textContent()).toMatch(/^2 days ago$/);
+    expect(before).not.toMatch(/days/);
+  });
 });

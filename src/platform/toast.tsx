@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { locator, token } from '@/service_locator';
+import { useAppInSight } from './in_sight';
 import { Snackbar } from './overlay_frames';
 
 export interface ToastOptions {
@@ -70,20 +71,6 @@ export function bottomBarSx(offset: string) {
   } as const;
 }
 
-function subscribeVisibility(changed: () => void): () => void {
-  document.addEventListener('visibilitychange', changed);
-  return () => document.removeEventListener('visibilitychange', changed);
-}
-const appInSight = () => document.visibilityState !== 'hidden';
-
-/**
- * Whether the app is in sight. A bar's time runs only then: one that comes while the phone is put away,
- * or shows when it is, waits and gets its full time once the app is seen again.
- */
-export function useAppInSight(): boolean {
-  return useSyncExternalStore(subscribeVisibility, appInSight, () => true);
-}
-
 interface ToastItem {
   id: number;
   message: string;
@@ -135,6 +122,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
   });
   const [item, setItem] = useState<ToastItem | undefined>(() => source?.current());
   const offset = useBottomBarOffset(item !== undefined);
+  // Its time runs only while the app is in sight: one that comes while the phone is put away waits.
   const inSight = useAppInSight();
   useEffect(() => {
     if (!source) return;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost, ToastService } from '@/platform/toast';
+import { forgetPutAway, putAway } from '@/test_support/in_sight';
 import {
   clearResponseMessagesForTests,
   RESPONSE_MESSAGE_MS,
@@ -77,17 +78,7 @@ describe('message bar', () => {
 });
 
 describe('a bar while the app is out of sight', () => {
-  const setHidden = (hidden: boolean) =>
-    act(() => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (hidden ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-  afterEach(() => {
-    Reflect.deleteProperty(document, 'visibilityState');
-  });
+  afterEach(forgetPutAway);
 
   const bars = [
     { bar: 'the message bar', ms: RESPONSE_MESSAGE_MS, show },
@@ -110,15 +101,15 @@ describe('a bar while the app is out of sight', () => {
     '$bar that $when stays, and gets its full time once the app is seen again',
     async ({ ms, show: showBar, hiddenFirst }) => {
       const text = 'Your post could not be sent.';
-      if (hiddenFirst) setHidden(true);
+      if (hiddenFirst) putAway(true);
       await showBar(text);
       if (!hiddenFirst) {
         act(() => vi.advanceTimersByTime(ms - 200));
-        setHidden(true);
+        putAway(true);
       }
       act(() => vi.advanceTimersByTime(30_000));
       expect(screen.getByText(text)).toBeInTheDocument();
-      setHidden(false);
+      putAway(false);
       act(() => vi.advanceTimersByTime(ms - 100));
       expect(screen.getByText(text)).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(200));

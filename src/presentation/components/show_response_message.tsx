@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useAppInSight } from '@/platform/in_sight';
 import { Snackbar, SnackbarContent } from '@/platform/overlay_frames';
-import { bottomBarSx, useAppInSight, useBottomBarOffset } from '@/platform/toast';
+import { bottomBarSx, useBottomBarOffset } from '@/platform/toast';
 import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
 
 // One message bar for the whole app, mounted on first use. A new message replaces the one showing at
@@ -64,6 +65,8 @@ const actionStyle = {
 } as const;
 
 function MessageBar() {
+  // A message's time runs only while the app is in sight: one that comes while the phone is put away
+  // (a send that ended meanwhile) waits, and one showing when it is put away gets its full time again.
   const inSight = useAppInSight();
   const message = useSyncExternalStore(
     (cb) => {
