@@ -266,6 +266,7 @@ describe('ages after the phone was put away', () => {
         renderScreen(
           <CommentListItem
             comment={comment('c1', { createdAt: twoMinutesBefore })}
+            isReply={false}
             onDeleted={() => undefined}
           />,
         ),
