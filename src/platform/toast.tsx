@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { locator, token } from '@/service_locator';
+import { useAppInSight } from './in_sight';
 import { Snackbar } from './overlay_frames';
 
 export interface ToastOptions {
@@ -121,6 +122,8 @@ export function ToastHost({ service }: { service?: ToastService }) {
   });
   const [item, setItem] = useState<ToastItem | undefined>(() => source?.current());
   const offset = useBottomBarOffset(item !== undefined);
+  // Its time runs only while the app is in sight: one that comes while the phone is put away waits.
+  const inSight = useAppInSight();
   useEffect(() => {
     if (!source) return;
     const update = () => setItem(source.current());
@@ -134,7 +137,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
       key={item.id}
       open
       message={item.message}
-      autoHideDuration={item.ms}
+      autoHideDuration={inSight ? item.ms : null}
       onClose={(_, why) => {
         if (why !== 'clickaway') source.dismiss(item.id);
       }}

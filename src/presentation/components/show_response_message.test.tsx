@@ -1,5 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastHost, ToastService } from '@/platform/toast';
+import { forgetPutAway, putAway } from '@/test_support/in_sight';
 import {
   clearResponseMessagesForTests,
   RESPONSE_MESSAGE_MS,
@@ -73,4 +75,45 @@ describe('message bar', () => {
     expect(run).toHaveBeenCalledOnce();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
+});
+
+describe('a bar while the app is out of sight', () => {
+  afterEach(forgetPutAway);
+
+  const bars = [
+    { bar: 'the message bar', ms: RESPONSE_MESSAGE_MS, show },
+    {
+      bar: 'a toast',
+      ms: 1000,
+      show: async (text: string) => {
+        const service = new ToastService();
+        render(<ToastHost service={service} />);
+        act(() => service.show(text));
+      },
+    },
+  ];
+  const moments = [
+    { when: 'comes while the phone is put away', hiddenFirst: true },
+    { when: 'is showing when the phone is put away', hiddenFirst: false },
+  ];
+
+  it.each(bars.flatMap((b) => moments.map((m) => ({ ...b, ...m }))))(
+    '$bar that $when stays, and gets its full time once the app is seen again',
+    async ({ ms, show: showBar, hiddenFirst }) => {
+      const text = 'Your post could not be sent.';
+      if (hiddenFirst) putAway(true);
+      await showBar(text);
+      if (!hiddenFirst) {
+        act(() => vi.advanceTimersByTime(ms - 200));
+        putAway(true);
+      }
+      act(() => vi.advanceTimersByTime(30_000));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      putAway(false);
+      act(() => vi.advanceTimersByTime(ms - 100));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByText(text)).not.toBeInTheDocument();
+    },
+  );
 });

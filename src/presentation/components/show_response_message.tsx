@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useAppInSight } from '@/platform/in_sight';
 import { Snackbar, SnackbarContent } from '@/platform/overlay_frames';
 import { bottomBarSx, useBottomBarOffset } from '@/platform/toast';
 import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
@@ -64,6 +65,9 @@ const actionStyle = {
 } as const;
 
 function MessageBar() {
+  // A message's time runs only while the app is in sight: one that comes while the phone is put away
+  // (a send that ended meanwhile) waits, and one showing when it is put away gets its full time again.
+  const inSight = useAppInSight();
   const message = useSyncExternalStore(
     (cb) => {
       listeners.add(cb);
@@ -78,7 +82,7 @@ function MessageBar() {
     <Snackbar
       key={message.id}
       open
-      autoHideDuration={RESPONSE_MESSAGE_MS}
+      autoHideDuration={inSight ? RESPONSE_MESSAGE_MS : null}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={bottomBarSx(offset)}
       onClose={(_event, reason) => {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ArticleComment } from '@/domain/entities';
+import { useAppInSight } from '@/platform/in_sight';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { AppUtils } from '@/presentation/utils/app_utils';
 import { assetUrl } from '@/presentation/utils/app_widget';
@@ -9,6 +10,8 @@ import { greyText } from '@/presentation/utils/readable_colors';
 /** One comment: the author's picture, name and text, and its age. An unreadable age shows nothing. */
 export function ArticleCommentListItem({ comment }: { comment: ArticleComment }) {
   const author = comment.createdBy;
+  // An age is read again when the app comes back into sight: hours may have passed with the phone away.
+  useAppInSight();
   return (
     <Box
       data-testid="comment-row"

@@ -11,6 +11,7 @@ import { feedActions } from '@/application/feed/feed_actions';
 import { debugLog } from '@/domain/core/dev_log';
 import type { Comment } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { useAppInSight } from '@/platform/in_sight';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showFailureAs } from '@/presentation/components/failure_feedback';
 import { showBottomSheet, useNavigator } from '@/presentation/core/navigator';
@@ -108,6 +109,8 @@ export function CommentListItem({ comment, isReply, onDeleted, onReplied }: Comm
   debugLog(`comment: ${String(comment)}`);
   const author = comment.created_by;
   const own = isOwn(Prefs.getString(PrefKeys.id), author?.user_id) && comment.id !== '';
+  // An age is read again when the app comes back into sight: hours may have passed with the phone away.
+  useAppInSight();
   const age = comment.createdAt === '' ? '' : AppUtils.timeAgo(comment.createdAt);
 
   const onDelete = () =>

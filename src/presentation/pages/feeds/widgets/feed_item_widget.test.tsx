@@ -3,12 +3,15 @@ import * as E from 'fp-ts/Either';
 import i18next from 'i18next';
 import { useState } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
-import type { ApiResponse, Feed } from '@/domain/entities';
+import { type ApiResponse, ArticleComment, type Feed } from '@/domain/entities';
 import { type SendEnd, startSend } from '@/presentation/components/lasting_send';
 import { AppNavigator, NavigatorHost } from '@/presentation/core/navigator';
-import { deferred, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
+import { ArticleCommentListItem } from '@/presentation/pages/article/article_comment_list_item';
+import { comment, deferred, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
+import { forgetPutAway, putAway } from '@/test_support/in_sight';
+import { CommentListItem } from './comment_list_item';
 import { FeedItemWidget, type FeedItemWidgetProps } from './feed_item_widget';
 
 type Callbacks = Pick<FeedItemWidgetProps, 'onDeleted' | 'onRefresh'>;
@@ -239,5 +242,59 @@ describe('FeedItemWidget labels', () => {
     expect(shown()).toEqual(['पसंद करें', '2 पसंद', '3 टिप्पणियाँ', '0 अंक अर्जित']);
     await act(() => i18n.changeLanguage('en'));
     expect(shown()).toEqual(['Like', '2 Likes', '3 Comments', '0 points earned']);
+  });
+});
+
+describe('ages after the phone was put away', () => {
+  afterEach(() => {
+    forgetPutAway();
+    vi.useRealTimers();
+  });
+
+  const T0 = new Date('2026-05-04T09:00:00Z').getTime();
+  const twoMinutesBefore = new Date(T0 - 2 * 60_000).toISOString();
+  const rows = [
+    {
+      row: 'a post',
+      render: () => renderItem({ createdAt: twoMinutesBefore }),
+      before: '2 minutes ago',
+      after: '3 hours ago',
+    },
+    {
+      row: 'a comment on a post',
+      render: () =>
+        renderScreen(
+          <CommentListItem
+            comment={comment('c1', { createdAt: twoMinutesBefore })}
+            isReply={false}
+            onDeleted={() => undefined}
+          />,
+        ),
+      before: '2 Min, 0 Hours, 0 Days',
+      after: '2 Min, 3 Hours, 0 Days',
+    },
+    {
+      row: 'a comment on an article',
+      render: () =>
+        renderScreen(
+          <ArticleCommentListItem
+            comment={ArticleComment.fromJson({ _id: 'c', body: 'hello', createdAt: twoMinutesBefore })}
+          />,
+        ),
+      before: '2 Min, 0 Hours, 0 Days',
+      after: '2 Min, 3 Hours, 0 Days',
+    },
+  ];
+
+  it.each(rows)('$row tells its age anew when the app comes back into sight', ({ render, before, after }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+    setupFeed();
+    render();
+    expect(screen.getByText(before)).toBeInTheDocument();
+    putAway(true);
+    vi.setSystemTime(T0 + 3 * 3_600_000);
+    putAway(false);
+    expect(screen.getByText(after)).toBeInTheDocument();
   });
 });

@@ -5,6 +5,7 @@ import { type MouseEvent, memo, useInsertionEffect, useRef } from 'react';
 import { feedActions } from '@/application/feed/feed_actions';
 import type { Feed } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
+import { useAppInSight } from '@/platform/in_sight';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showFailure, showFailureAs } from '@/presentation/components/failure_feedback';
@@ -140,6 +141,8 @@ export const FeedItemWidget = memo(function FeedItemWidget({
   const liked = feed.youLiked;
   const liking = useRef(false);
   const user = feed.user;
+  // An age is read again when the app comes back into sight: hours may have passed with the phone away.
+  useAppInSight();
   const age = feed.createdAt === '' ? '' : convertToAgo(feed.createdAt);
   const own = isOwn(Prefs.getString(PrefKeys.id), user?.id);
 
