@@ -61,6 +61,20 @@ describe('the community feed', () => {
     },
   );
 
+  it('shows the placeholder for a post picture the app cannot find', async () => {
+    const page = await openDashboard(h);
+    await page.route('**/api/post?*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { images: string[] }[] };
+      body.data[0].images = ['media/gone.png'];
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openFeedTab(page);
+    const picture = feedItems(page).first().getByRole('button', { name: 'Open picture' }).locator('img');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/placeholder\.jpg$/);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+  });
+
   it('keeps a like across a reload, and leaves the heart when the service refuses it', async () => {
     const page = await openDashboard(h);
     await openFeedTab(page);

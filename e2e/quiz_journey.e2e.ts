@@ -70,6 +70,26 @@ describe('quizzes', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it('a quiz that comes without questions says so, and its close goes back to the list', async () => {
+    const page = await openDashboard(h);
+    await page.route(
+      (url) => url.pathname.startsWith('/api/quiz/'),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: { questions: unknown[] } };
+        body.data.questions = [];
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    await openQuizList(page);
+    const item = page.getByTestId('quiz-list-item').filter({ hasText: basics.title });
+    await item.getByRole('button', { name: 'Take quiz' }).click();
+    await page.getByTestId('quiz-page').getByText('Sorry').waitFor();
+    await page.getByTestId('quiz-page').getByRole('button', { name: 'close' }).click();
+    await page.getByTestId('quiz-list-page').waitFor();
+    expect(await page.getByTestId('quiz-page').count()).toBe(0);
+  });
+
   it('a slow submission tapped three times opens one result page; a refused one keeps the answers', async () => {
     const page = await openDashboard(h);
     await openQuizList(page);

@@ -24,7 +24,7 @@ export function placeHolderWidget(height: Size, width: Size, radius?: number | n
   );
 }
 
-/** A picture: placeholder when empty, a network picture for "http...", else an asset. */
+/** A picture: placeholder when empty or when it cannot be shown, a network picture for "http...", else an asset. */
 export function svCommonCachedNetworkImage(
   url: string | null | undefined,
   height: Size,
@@ -34,6 +34,8 @@ export function svCommonCachedNetworkImage(
 ) {
   return (
     <SvImage
+      // A new address starts over: a failed picture before it does not stand for the next.
+      key={url ?? ''}
       url={url ?? ''}
       height={height}
       width={width}
@@ -53,8 +55,14 @@ function SvImage(p: {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (p.url === '') return placeHolderWidget(p.height, p.width, p.radius);
   if (!p.url.startsWith('http')) {
+    // A path the app does not hold gives way to the placeholder, not the browser's broken-picture mark.
+    if (state === 'failed') return placeHolderWidget(p.height, p.width, p.radius);
     return (
       <img
+        {...pictureEvents(
+          () => setState('loaded'),
+          () => setState('failed'),
+        )}
         src={assetUrl(p.url)}
         alt=""
         style={{

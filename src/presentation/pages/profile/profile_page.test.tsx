@@ -61,10 +61,13 @@ describe('home tab', () => {
     expect(JSON.parse((await screen.findByTestId(testId)).dataset.props ?? '{}')).toEqual(props);
   });
 
-  it.each(['', '4'])('a slide of redirect type "%s" opens nothing', (redirectType) => {
-    const { navigator } = open([
-      HomeSlider.create({ id: 's', title: 'Slide', redirectType, redirectId: 'r9' }),
-    ]);
+  it.each([
+    ['', 'r9'],
+    ['4', 'r9'],
+    ['1', ''],
+    ['3', ''],
+  ])('a slide of redirect type "%s" and item "%s" opens nothing', (redirectType, redirectId) => {
+    const { navigator } = open([HomeSlider.create({ id: 's', title: 'Slide', redirectType, redirectId })]);
     tap('Slide');
     expect(navigator.stack).toHaveLength(1);
   });

@@ -143,6 +143,11 @@ export function ProfilePage(props: ProfilePageProps) {
   });
 
   const openSlide = (item: HomeSlider) => {
+    // A slide that names no item has nothing to open: its page could only fail.
+    if (item.redirectId === '') {
+      debugLog('no item to open');
+      return;
+    }
     switch (item.redirectType) {
       case '1':
         void navigator.push(screen('ArticleDetailsPage', { articleId: item.redirectId }));

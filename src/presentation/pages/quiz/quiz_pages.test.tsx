@@ -333,6 +333,14 @@ describe('QuizPage', () => {
     expect(facade.getQuizDetail).toHaveBeenCalledTimes(2);
   });
 
+  it('a quiz without questions can be left with its close button', async () => {
+    const { names } = open(<QuizPage quizId="q1" />, 'QuizPage');
+    await quizzes.release(quizReply([]));
+    await screen.findByText('feed.sorry');
+    await userEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(names()).toEqual(['root']);
+  });
+
   it('a question whose answers are all blank can never be passed', async () => {
     const { next } = await start([{ id: 'x1', text: 'Blank?', answers: [' ', ''] }]);
     expect(screen.queryAllByRole('radio')).toHaveLength(0);

@@ -165,6 +165,20 @@ describe('FeedItemWidget text and pictures', () => {
     expect(screen.queryByTestId('feed-pictures') !== null).toBe(row);
   });
 
+  it('a picture at a path the app does not hold gives way to the placeholder', () => {
+    setupFeed();
+    renderItem({ images: ['media/gone.png', 'media/kept.png'] });
+    const sources = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    const gone = [...document.querySelectorAll('img')].find((i) =>
+      i.getAttribute('src')?.endsWith('gone.png'),
+    );
+    expect(gone).toBeDefined();
+    fireEvent.error(gone as HTMLImageElement);
+    expect(sources().some((s) => s.endsWith('gone.png'))).toBe(false);
+    expect(sources().filter((s) => s.endsWith('placeholder.jpg'))).toHaveLength(1);
+    expect(sources()).toContain('/media/kept.png');
+  });
+
   it('puts the press ripple in a button only once it is pressed', async () => {
     setupFeed();
     renderItem();

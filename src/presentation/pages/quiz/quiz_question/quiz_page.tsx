@@ -152,10 +152,11 @@ export function QuizPage({ quizId }: { quizId: string }) {
       </Box>
     );
   }
-  // A quiz without questions has nothing to answer; its refresh asks for it again.
+  // A quiz without questions has nothing to answer; its refresh asks for it again, its close leaves.
   if (phase.quizQuestions.length === 0) {
     return (
-      <Box data-testid="quiz-page" sx={{ height: '100dvh' }}>
+      <Box data-testid="quiz-page" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <PageTitleBar title="" closeIcon="close" closeLabel={t('common.close', 'close')} />
         <NoDataWidget
           onRefresh={() => {
             setCurrentIndex(0);
