@@ -71,10 +71,10 @@ describe('comments of a post', () => {
   it("shows a comment's whole age on a narrow phone, its days included", async () => {
     const page = await openDashboard(h);
     await page.setViewportSize({ width: 320, height: 568 });
-    // The widest age there is: 59 minutes, 23 hours and 9 days ago (half a minute to spare).
-    const at = new Date(Date.now() - (((9 * 24 + 23) * 60 + 59) * 60 + 30) * 1000).toISOString();
     await page.route('**/api/comment/post/*', async (route) => {
       const reply = await route.fetch();
+      // The widest age there is: 59 minutes, 23 hours and 9 days ago (half a minute to spare).
+      const at = new Date(Date.now() - (((9 * 24 + 23) * 60 + 59) * 60 + 30) * 1000).toISOString();
       const body = (await reply.json()) as { data?: Record<string, unknown>[] };
       for (const comment of body.data ?? []) comment.createdAt = at;
       await route.fulfill({ response: reply, json: body });
