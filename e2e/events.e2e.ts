@@ -114,7 +114,8 @@ describe('events', () => {
 
   it('shows the star in the list for a bookmark answered after the details were left', async () => {
     const page = await openEvents(h);
-    const title = 'Survivors’ meet-up';
+    // Days ahead: to come and on the first page at any hour (the sample day's own event ends at 11:30 UTC).
+    const title = 'Family support evening';
     await openEvent(page, title);
     const held = await holdNext(page, 'bookmarkEvent', 'POST');
     await page.getByTestId('event-bookmark').click();

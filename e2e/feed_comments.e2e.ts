@@ -67,6 +67,28 @@ describe('comments of a post', () => {
     await page.getByText('This comment is no longer available.').waitFor();
     await row.waitFor({ state: 'detached' });
   });
+
+  it("shows a comment's whole age on a narrow phone, its days included", async () => {
+    const page = await openDashboard(h);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.route('**/api/comment/post/*', async (route) => {
+      const reply = await route.fetch();
+      // The widest age there is: 59 minutes, 23 hours and 9 days ago (half a minute to spare).
+      const at = new Date(Date.now() - (((9 * 24 + 23) * 60 + 59) * 60 + 30) * 1000).toISOString();
+      const body = (await reply.json()) as { data?: Record<string, unknown>[] };
+      for (const comment of body.data ?? []) comment.createdAt = at;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openFeedTab(page);
+    await postWith(page, 'Does anyone have tips for managing taste').getByTestId('feed-comments').click();
+    const age = page.getByTestId('comments-page').getByTestId('comment-age').first();
+    await expect
+      .poll(async () => (await age.textContent())?.replace(/\s/g, ' '))
+      .toBe('59 Min, 23 Hours, 9 Days');
+    expect(await age.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    const row = page.getByTestId('comments-page').getByTestId('comment-row').first();
+    expect(await row.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  });
 });
 
 /** Another member, signed up at the stand-in beside the app: what they do comes from their own phone. */

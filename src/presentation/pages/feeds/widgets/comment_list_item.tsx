@@ -167,11 +167,13 @@ export function CommentListItem({ comment, isReply, onDeleted, onReplied }: Comm
               ? AppUtils.capitalizeFirstLetter(author.firstName)
               : t('feed.anonymous_user', 'Anonymous User')}
           </Typography>
+          {/* An age too wide for its share goes on a second line, each number with its unit, rather
+              than losing its days to an ellipsis. */}
           <Typography
-            noWrap
+            data-testid="comment-age"
             sx={{ flexShrink: 0, maxWidth: '60%', textAlign: 'right', fontSize: 12, color: GREY }}
           >
-            {age}
+            {age.replace(/(\d) /g, '$1\u00a0')}
           </Typography>
         </Box>
         <Typography
