@@ -1,6 +1,7 @@
 // Screens whose code is fetched when they are first opened. The returned component can be pushed like
 // the screen itself; until the code arrives it shows a light spinner, and when the fetch fails (no
-// connection) a short message with a button that tries again, instead of an empty page.
+// connection) a short message with a button that tries again, instead of an empty page; when the code is
+// gone because a new version of the app was put up, the message offers to reload the app.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -14,13 +15,15 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from './navigator';
+import { newerAppServed } from './screen_code';
 
 interface ViewProps<P> {
   props: P;
   onRetry: () => void;
 }
 
-type Outcome<P> = { readonly component: ComponentType<P> } | { readonly error: unknown };
+type Outcome<P> =
+  { readonly component: ComponentType<P> } | { readonly error: unknown; readonly updated: boolean };
 
 /** The fetch of one screen's code: one at a time, and a failed one is kept until a retry. */
 class ScreenCode<P> {
@@ -38,10 +41,10 @@ class ScreenCode<P> {
         this.loaded = component;
         return { component };
       },
-      (error: unknown): Outcome<P> => {
+      async (error: unknown): Promise<Outcome<P>> => {
         this.failed = true;
         console.warn('[lazy screen] could not load', error);
-        return { error };
+        return { error, updated: await newerAppServed() };
       },
     );
     return this.pending;
@@ -52,7 +55,10 @@ class ScreenCode<P> {
     this.view ??= lazy(() =>
       this.outcome().then((result) => {
         if ('error' in result) {
-          return { default: ({ onRetry }: ViewProps<P>) => <ScreenLoadFailed onRetry={onRetry} /> };
+          const { updated } = result;
+          return {
+            default: ({ onRetry }: ViewProps<P>) => <ScreenLoadFailed onRetry={onRetry} updated={updated} />,
+          };
         }
         const Screen = result.component as ComponentType<object>;
         return { default: ({ props }: ViewProps<P>) => <Screen {...(props as object)} /> };
@@ -183,8 +189,11 @@ const noticeButton = {
   cursor: 'pointer',
 } as const;
 
-/** Shown when a screen's code could not be fetched, most often for want of a connection. */
-export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shown when a screen's code could not be fetched, most often for want of a connection; when a new version
+ * of the app has replaced it (`updated`), trying again cannot help, and the button reloads the app.
+ */
+export function ScreenLoadFailed({ onRetry, updated = false }: { onRetry: () => void; updated?: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
@@ -202,18 +211,22 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Typography sx={{ fontWeight: 600 }}>
-        {t('common.page_not_opened', 'This page could not be opened')}
+        {updated
+          ? t('common.app_updated', 'The app has been updated')
+          : t('common.page_not_opened', 'This page could not be opened')}
       </Typography>
       <Typography>
-        {t('common.check_connection', 'Please check your internet connection and try again.')}
+        {updated
+          ? t('common.reload_to_open', 'Reload the app to open this page.')
+          : t('common.check_connection', 'Please check your internet connection and try again.')}
       </Typography>
       <Box
         component="button"
         type="button"
-        onClick={onRetry}
+        onClick={updated ? () => window.location.reload() : onRetry}
         sx={{ ...noticeButton, bgcolor: 'primary.main', color: 'primary.contrastText', boxShadow: 2 }}
       >
-        {t('common.try_again', 'Try again')}
+        {updated ? t('common.reload_app', 'Reload the app') : t('common.try_again', 'Try again')}
       </Box>
       {navigator.canPop() && (
         <Box
