@@ -1,4 +1,14 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,20 +27,42 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Puts a new version of the app up in `dir`, as a deploy does: the new post screen's file comes under a new
- * name, every file that names it changes with it, and the old file is gone.
+ * Puts a new version of the app up in `dir`, as a deploy does, and returns the new name of the new post
+ * screen's file: that file, and each file that names one renamed, comes under a new name, as its content
+ * changed; the page and the service worker's list name the new files (with the page's new revision); the
+ * old files are gone.
  */
-function putUpNewVersion(dir: string): void {
+function putUpNewVersion(dir: string): string {
   const assets = join(dir, 'assets');
-  const old = readdirSync(assets).find((name) => /^add_post_page-.*\.js$/.test(name));
-  if (!old) throw new Error('no new post screen file in the build');
-  const renamed = old.replace(/-[^-]+\.js$/, '-next.js');
-  for (const path of filesUnder(dir).filter((p) => /\.(js|html|json|css)$/.test(p))) {
-    const text = readFileSync(path, 'utf8');
-    if (text.includes(old)) writeFileSync(path, text.replaceAll(old, renamed));
+  const hashed = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
+  const first = hashed.find((name) => /^add_post_page-.*\.js$/.test(name));
+  if (!first) throw new Error('no new post screen file in the build');
+  const renamed = new Map<string, string>();
+  const queue = [first];
+  for (let name = queue.pop(); name; name = queue.pop()) {
+    if (renamed.has(name)) continue;
+    renamed.set(name, name.replace(/(\.\w+)$/, 'n$1'));
+    const named = name;
+    queue.push(...hashed.filter((other) => readFileSync(join(assets, other), 'utf8').includes(named)));
   }
-  writeFileSync(join(assets, renamed), readFileSync(join(assets, old)));
-  rmSync(join(assets, old));
+  for (const path of filesUnder(dir).filter((p) => /\.(js|css|html)$/.test(p))) {
+    let text = readFileSync(path, 'utf8');
+    for (const [from, to] of renamed) text = text.replaceAll(from, to);
+    writeFileSync(path, text);
+  }
+  for (const [from, to] of renamed) renameSync(join(assets, from), join(assets, to));
+  const revision = createHash('md5')
+    .update(readFileSync(join(dir, 'index.html')))
+    .digest('hex');
+  const worker = join(dir, 'sw.js');
+  writeFileSync(
+    worker,
+    readFileSync(worker, 'utf8').replace(
+      /"revision":"[0-9a-f]+","url":"index\.html"/,
+      `"revision":"${revision}","url":"index.html"`,
+    ),
+  );
+  return renamed.get(first) as string;
 }
 
 describe('a new version put up while the app is open', () => {
@@ -75,23 +107,39 @@ describe('a new version put up while the app is open', () => {
     await page.getByRole('button', { name: 'New post' }).click();
   }
 
-  it('keeps the open app whole under the service worker: a screen not opened yet still opens', async () => {
+  it('under the service worker, keeps the open app whole and starts the new version next time', async () => {
     const page = await openApp('allow');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    putUpNewVersion(dir);
+    const newPostFile = putUpNewVersion(dir);
     // The browser finds the new version; it waits until the app is closed.
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      return registration?.waiting != null;
+    });
     await openNewPost(page);
     await page.getByPlaceholder('What would you like to share?').waitFor();
     expect(await page.getByText('The app has been updated').count()).toBe(0);
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto('/');
+    await next.getByTestId('dashboard').waitFor();
+    expect(await next.locator('#screen-code').textContent()).toContain(newPostFile);
+    await openNewPost(next);
+    await next.getByPlaceholder('What would you like to share?').waitFor();
   });
 
   it('without the service worker, tells of the update in place of the connection and reloads into it', async () => {
     const page = await openApp('block');
     putUpNewVersion(dir);
-    await openNewPost(page);
-    const notice = page.getByRole('alert');
-    await notice.getByText('The app has been updated').waitFor();
+    // The feed's own code may be among the files that changed, or only the new post screen's.
+    await bottomTab(page, 'Community').click();
+    const notice = page.getByRole('alert').filter({ hasText: 'The app has been updated' });
+    const newPost = page.getByRole('button', { name: 'New post' });
+    await notice.or(newPost).first().waitFor();
+    if (await newPost.isVisible()) await newPost.click();
+    await notice.getByText('Reload the app to open this page.').waitFor();
     expect(await notice.getByText(/internet connection/).count()).toBe(0);
 
     await notice.getByRole('button', { name: 'Reload the app' }).click();
