@@ -150,3 +150,37 @@ describe('a new version put up while the app is open', () => {
     await page.getByPlaceholder('What would you like to share?').waitFor();
   });
 });
+
+describe('a tab whose code cannot come', () => {
+  const h = useHarness();
+
+  it('offers to try again, and no way back that would leave the dashboard for the bare splash', async () => {
+    const context = await h.browser.newContext({
+      viewport: { width: 320, height: 568 },
+      isMobile: true,
+      hasTouch: true,
+      baseURL: h.baseUrl,
+      serviceWorkers: 'block',
+    });
+    try {
+      context.setDefaultTimeout(WAIT_LIMIT_MS);
+      const page = await context.newPage();
+      let offline = true;
+      await page.route(/\/assets\/feed_page-[^/]*\.js$/, (route) =>
+        offline ? route.abort() : route.fallback(),
+      );
+      await openSignedIn(h, page);
+      await page.getByTestId('dashboard').waitFor();
+      await bottomTab(page, 'Community').click();
+      const notice = page.getByRole('alert').filter({ hasText: 'This page could not be opened' });
+      await notice.waitFor();
+      expect(await notice.getByRole('button').allTextContents()).toEqual(['Try again']);
+
+      offline = false;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('button', { name: 'New post' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});

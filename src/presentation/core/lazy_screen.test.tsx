@@ -79,6 +79,17 @@ describe('lazyScreen', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('inside another screen (a tab), offers no way back, which would close the screen around it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const Tab = lazyScreen<{ title: string }>(() => Promise.reject(new TypeError('offline')));
+    const Dashboard = lazyScreen(async () => () => <Tab title="feed" />);
+    const navigator = host();
+    navigator.push(<Dashboard />);
+    expect(await screen.findByText('This page could not be opened')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Try again']);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
   it('prefetches once and then draws the screen at once', async () => {
     const load = vi.fn(async () => Page);
     const Lazy = lazyScreen(load, { prefetch: true });

@@ -7,10 +7,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import {
   type ComponentType,
+  createContext,
   type LazyExoticComponent,
   lazy,
   type ReactElement,
   Suspense,
+  useContext,
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,7 +22,12 @@ import { newerAppServed } from './screen_code';
 interface ViewProps<P> {
   props: P;
   onRetry: () => void;
+  /** Whether the screen is its route's own, which "Go back" closes, and not a part of another (a tab). */
+  ownRoute: boolean;
 }
+
+/** True below a lazy screen: a lazy screen drawn there is a part of that screen. */
+const InLazyScreen = createContext(false);
 
 type Outcome<P> =
   { readonly component: ComponentType<P> } | { readonly error: unknown; readonly updated: boolean };
@@ -57,7 +64,9 @@ class ScreenCode<P> {
         if ('error' in result) {
           const { updated } = result;
           return {
-            default: ({ onRetry }: ViewProps<P>) => <ScreenLoadFailed onRetry={onRetry} updated={updated} />,
+            default: ({ onRetry, ownRoute }: ViewProps<P>) => (
+              <ScreenLoadFailed onRetry={onRetry} updated={updated} ownRoute={ownRoute} />
+            ),
           };
         }
         const Screen = result.component as ComponentType<object>;
@@ -120,6 +129,7 @@ export function lazyScreen<P extends object>(
 
 function LazyScreenHost<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
   const [attempt, setAttempt] = useState(0);
+  const nested = useContext(InLazyScreen);
   // A host that had to wait keeps its waiting tree once the code is there, so that a redraw does not
   // mount the screen anew (and lose its state).
   const [drawnAtOnce] = useState(() => {
@@ -128,34 +138,33 @@ function LazyScreenHost<P extends object>({ code, props }: { code: ScreenCode<P>
   });
   if (drawnAtOnce && code.loaded) {
     const Screen = code.loaded;
-    return <Screen {...props} />;
+    return (
+      <InLazyScreen.Provider value>
+        <Screen {...props} />
+      </InLazyScreen.Provider>
+    );
   }
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <WaitingScreen
-        key={attempt}
-        code={code}
-        props={props}
-        onRetry={() => {
-          code.forget();
-          setAttempt((n) => n + 1);
-        }}
-      />
-    </Suspense>
+    <InLazyScreen.Provider value>
+      <Suspense fallback={<ScreenLoading />}>
+        <WaitingScreen
+          key={attempt}
+          code={code}
+          props={props}
+          ownRoute={!nested}
+          onRetry={() => {
+            code.forget();
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </Suspense>
+    </InLazyScreen.Provider>
   );
 }
 
-function WaitingScreen<P extends object>({
-  code,
-  props,
-  onRetry,
-}: {
-  code: ScreenCode<P>;
-  props: P;
-  onRetry: () => void;
-}) {
+function WaitingScreen<P extends object>({ code, ...view }: ViewProps<P> & { code: ScreenCode<P> }) {
   const Screen = code.lazyView();
-  return <Screen props={props} onRetry={onRetry} />;
+  return <Screen {...view} />;
 }
 
 /** The spinner shown while a screen's code is on its way. */
@@ -191,9 +200,18 @@ const noticeButton = {
 
 /**
  * Shown when a screen's code could not be fetched, most often for want of a connection; when a new version
- * of the app has replaced it (`updated`), trying again cannot help, and the button reloads the app.
+ * of the app has replaced it (`updated`), trying again cannot help, and the button reloads the app. "Go
+ * back" closes the screen when it is its route's own (`ownRoute`); a tab's leaves the screen around it.
  */
-export function ScreenLoadFailed({ onRetry, updated = false }: { onRetry: () => void; updated?: boolean }) {
+export function ScreenLoadFailed({
+  onRetry,
+  updated = false,
+  ownRoute = true,
+}: {
+  onRetry: () => void;
+  updated?: boolean;
+  ownRoute?: boolean;
+}) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
@@ -228,7 +246,7 @@ export function ScreenLoadFailed({ onRetry, updated = false }: { onRetry: () => 
       >
         {updated ? t('common.reload_app', 'Reload the app') : t('common.try_again', 'Try again')}
       </Box>
-      {navigator.canPop() && (
+      {ownRoute && navigator.canPop() && (
         <Box
           component="button"
           type="button"
