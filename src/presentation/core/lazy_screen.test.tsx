@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 import { AppNavigator, NavigatorHost } from './navigator';
 
@@ -79,6 +79,17 @@ describe('lazyScreen', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('inside another screen (a tab), offers no way back, which would close the screen around it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const Tab = lazyScreen<{ title: string }>(() => Promise.reject(new TypeError('offline')));
+    const Dashboard = lazyScreen(async () => () => <Tab title="feed" />);
+    const navigator = host();
+    navigator.push(<Dashboard />);
+    expect(await screen.findByText('This page could not be opened')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Try again']);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
   it('prefetches once and then draws the screen at once', async () => {
     const load = vi.fn(async () => Page);
     const Lazy = lazyScreen(load, { prefetch: true });
@@ -100,5 +111,52 @@ describe('lazyScreen', () => {
     expect(await screen.findByRole('heading', { name: 'second' })).toBeInTheDocument();
     await act(async () => {});
     expect(counterMounts.mock.calls.length).toBe(before);
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  /** The marks of a build in a page: its entry script and its screens' files. */
+  const build = (entry: string) =>
+    `<script type="module" src="/assets/${entry}.js"></script>` +
+    `<script type="application/json" id="screen-code">{"files":["${entry}-screen.js"],"screens":{}}</script>`;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.head.innerHTML = '';
+  });
+
+  it.each([
+    {
+      served: 'a newer build (whose files replaced these)',
+      reply: async () => new Response(build('index-new')),
+      title: 'The app has been updated',
+      text: 'Reload the app to open this page.',
+      button: 'Reload the app',
+    },
+    {
+      served: 'the same build',
+      reply: async () => new Response(build('index-old')),
+      title: 'This page could not be opened',
+      text: 'Please check your internet connection and try again.',
+      button: 'Try again',
+    },
+    {
+      served: 'nothing (no connection)',
+      reply: () => Promise.reject(new TypeError('Failed to fetch')),
+      title: 'This page could not be opened',
+      text: 'Please check your internet connection and try again.',
+      button: 'Try again',
+    },
+  ])('with $served at the app address, tells what happened', async ({ reply, title, text, button }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    document.head.innerHTML = build('index-old');
+    const fetchPage = vi.fn(reply);
+    vi.stubGlobal('fetch', fetchPage);
+    const Lazy = lazyScreen<{ title: string }>(() => Promise.reject(new TypeError('Failed to fetch')));
+    host().push(<Lazy title="x" />);
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([button, 'Go back']);
+    expect(fetchPage).toHaveBeenCalledWith('/', { cache: 'no-store' });
   });
 });

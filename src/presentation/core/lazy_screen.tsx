@@ -1,26 +1,36 @@
 // Screens whose code is fetched when they are first opened. The returned component can be pushed like
 // the screen itself; until the code arrives it shows a light spinner, and when the fetch fails (no
-// connection) a short message with a button that tries again, instead of an empty page.
+// connection) a short message with a button that tries again, instead of an empty page; when the code is
+// gone because a new version of the app was put up, the message offers to reload the app.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import {
   type ComponentType,
+  createContext,
   type LazyExoticComponent,
   lazy,
   type ReactElement,
   Suspense,
+  useContext,
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from './navigator';
+import { newerAppServed } from './screen_code';
 
 interface ViewProps<P> {
   props: P;
   onRetry: () => void;
+  /** Whether the screen is its route's own, which "Go back" closes, and not a part of another (a tab). */
+  ownRoute: boolean;
 }
 
-type Outcome<P> = { readonly component: ComponentType<P> } | { readonly error: unknown };
+/** True below a lazy screen: a lazy screen drawn there is a part of that screen. */
+const InLazyScreen = createContext(false);
+
+type Outcome<P> =
+  { readonly component: ComponentType<P> } | { readonly error: unknown; readonly updated: boolean };
 
 /** The fetch of one screen's code: one at a time, and a failed one is kept until a retry. */
 class ScreenCode<P> {
@@ -38,10 +48,10 @@ class ScreenCode<P> {
         this.loaded = component;
         return { component };
       },
-      (error: unknown): Outcome<P> => {
+      async (error: unknown): Promise<Outcome<P>> => {
         this.failed = true;
         console.warn('[lazy screen] could not load', error);
-        return { error };
+        return { error, updated: await newerAppServed() };
       },
     );
     return this.pending;
@@ -52,7 +62,12 @@ class ScreenCode<P> {
     this.view ??= lazy(() =>
       this.outcome().then((result) => {
         if ('error' in result) {
-          return { default: ({ onRetry }: ViewProps<P>) => <ScreenLoadFailed onRetry={onRetry} /> };
+          const { updated } = result;
+          return {
+            default: ({ onRetry, ownRoute }: ViewProps<P>) => (
+              <ScreenLoadFailed onRetry={onRetry} updated={updated} ownRoute={ownRoute} />
+            ),
+          };
         }
         const Screen = result.component as ComponentType<object>;
         return { default: ({ props }: ViewProps<P>) => <Screen {...(props as object)} /> };
@@ -114,6 +129,7 @@ export function lazyScreen<P extends object>(
 
 function LazyScreenHost<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
   const [attempt, setAttempt] = useState(0);
+  const nested = useContext(InLazyScreen);
   // A host that had to wait keeps its waiting tree once the code is there, so that a redraw does not
   // mount the screen anew (and lose its state).
   const [drawnAtOnce] = useState(() => {
@@ -122,34 +138,33 @@ function LazyScreenHost<P extends object>({ code, props }: { code: ScreenCode<P>
   });
   if (drawnAtOnce && code.loaded) {
     const Screen = code.loaded;
-    return <Screen {...props} />;
+    return (
+      <InLazyScreen.Provider value>
+        <Screen {...props} />
+      </InLazyScreen.Provider>
+    );
   }
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <WaitingScreen
-        key={attempt}
-        code={code}
-        props={props}
-        onRetry={() => {
-          code.forget();
-          setAttempt((n) => n + 1);
-        }}
-      />
-    </Suspense>
+    <InLazyScreen.Provider value>
+      <Suspense fallback={<ScreenLoading />}>
+        <WaitingScreen
+          key={attempt}
+          code={code}
+          props={props}
+          ownRoute={!nested}
+          onRetry={() => {
+            code.forget();
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </Suspense>
+    </InLazyScreen.Provider>
   );
 }
 
-function WaitingScreen<P extends object>({
-  code,
-  props,
-  onRetry,
-}: {
-  code: ScreenCode<P>;
-  props: P;
-  onRetry: () => void;
-}) {
+function WaitingScreen<P extends object>({ code, ...view }: ViewProps<P> & { code: ScreenCode<P> }) {
   const Screen = code.lazyView();
-  return <Screen props={props} onRetry={onRetry} />;
+  return <Screen {...view} />;
 }
 
 /** The spinner shown while a screen's code is on its way. */
@@ -183,8 +198,20 @@ const noticeButton = {
   cursor: 'pointer',
 } as const;
 
-/** Shown when a screen's code could not be fetched, most often for want of a connection. */
-export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shown when a screen's code could not be fetched, most often for want of a connection; when a new version
+ * of the app has replaced it (`updated`), trying again cannot help, and the button reloads the app. "Go
+ * back" closes the screen when it is its route's own (`ownRoute`); a tab's leaves the screen around it.
+ */
+export function ScreenLoadFailed({
+  onRetry,
+  updated = false,
+  ownRoute = true,
+}: {
+  onRetry: () => void;
+  updated?: boolean;
+  ownRoute?: boolean;
+}) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
@@ -202,20 +229,24 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Typography sx={{ fontWeight: 600 }}>
-        {t('common.page_not_opened', 'This page could not be opened')}
+        {updated
+          ? t('common.app_updated', 'The app has been updated')
+          : t('common.page_not_opened', 'This page could not be opened')}
       </Typography>
       <Typography>
-        {t('common.check_connection', 'Please check your internet connection and try again.')}
+        {updated
+          ? t('common.reload_to_open', 'Reload the app to open this page.')
+          : t('common.check_connection', 'Please check your internet connection and try again.')}
       </Typography>
       <Box
         component="button"
         type="button"
-        onClick={onRetry}
+        onClick={updated ? () => window.location.reload() : onRetry}
         sx={{ ...noticeButton, bgcolor: 'primary.main', color: 'primary.contrastText', boxShadow: 2 }}
       >
-        {t('common.try_again', 'Try again')}
+        {updated ? t('common.reload_app', 'Reload the app') : t('common.try_again', 'Try again')}
       </Box>
-      {navigator.canPop() && (
+      {ownRoute && navigator.canPop() && (
         <Box
           component="button"
           type="button"

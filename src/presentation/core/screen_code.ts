@@ -154,6 +154,32 @@ export function startCodeArrived(): Promise<void> {
   ).then(() => undefined);
 }
 
+/** What tells one build's page from another's: its entry script and its screens' files; null when none is listed. */
+function buildMark(page: Document): string | null {
+  const entry = page.querySelector('script[type="module"][src]')?.getAttribute('src');
+  const screens = page.getElementById('screen-code')?.textContent;
+  return entry || screens ? `${entry ?? ''}\n${screens ?? ''}` : null;
+}
+
+/**
+ * Whether the server now serves another version of the app than the one this page runs, whose code files
+ * are then gone from it; false when it cannot tell (no connection, a development build). Under the service
+ * worker the page comes from its copy, that of the version running.
+ */
+export async function newerAppServed(): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
+  const own = buildMark(document);
+  if (own === null) return false;
+  try {
+    const reply = await fetch(import.meta.env.BASE_URL, { cache: 'no-store' });
+    if (!reply.ok) return false;
+    const served = buildMark(new DOMParser().parseFromString(await reply.text(), 'text/html'));
+    return served !== null && served !== own;
+  } catch {
+    return false;
+  }
+}
+
 /** Forgets what was asked for (tests). */
 export function resetScreenCodeForTests(): void {
   code = undefined;
