@@ -180,9 +180,13 @@ export function useAudioPlayer(): AudioPlayer {
   );
 }
 
+/** "m:ss", and "h:mm:ss" from an hour on: a long talk reads 1:15:03, not 75:03. */
 function clock(seconds: number): string {
   const whole = Math.floor(seconds);
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const minutes = Math.floor(whole / 60);
+  if (minutes < 60) return `${minutes}:${two(whole % 60)}`;
+  return `${Math.floor(minutes / 60)}:${two(minutes % 60)}:${two(whole % 60)}`;
 }
 
 /** The position over the buffered part and the total; dragging or tapping seeks. */
