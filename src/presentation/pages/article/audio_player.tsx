@@ -195,6 +195,8 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
   const { position, bufferedPosition, duration } = player.positionData;
   const [dragging, setDragging] = useState<number | null>(null);
   const shown = dragging ?? Math.min(position, duration);
+  // A sound whose length is not known (a stream) still shows how far it has played.
+  const played = dragging ?? (duration > 0 ? shown : position);
   const buffered = duration > 0 ? Math.min(100, (bufferedPosition / duration) * 100) : 0;
   return (
     <Box sx={{ px: 1 }}>
@@ -216,7 +218,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
         <Slider
           aria-label={t('audio_video.position', 'Position')}
           // Read as the clock below shows it, not as a count of seconds with a tenth.
-          getAriaValueText={clock}
+          getAriaValueText={() => clock(played)}
           data-testid="seek-bar"
           min={0}
           max={duration}
@@ -232,7 +234,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
         <Typography data-testid="seek-position" sx={{ fontSize: 12, color: 'grey.700' }}>
-          {clock(shown)}
+          {clock(played)}
         </Typography>
         <Typography data-testid="seek-duration" sx={{ fontSize: 12, color: 'grey.700' }}>
           {clock(duration)}

@@ -377,7 +377,8 @@ describe('audio details', () => {
     [59.9, 6.2, '0:06', '0:59'],
     [3600, 3599.5, '59:59', '1:00:00'],
     [4503, 3725, '1:02:05', '1:15:03'],
-    [Number.POSITIVE_INFINITY, 12, '0:00', '0:00'],
+    // A stream: no length, and the bar stays at its start, but the time played is told.
+    [Number.POSITIVE_INFINITY, 12, '0:12', '0:00'],
   ])('a length of %s s at %s s reads %s of %s', async (duration, at, position, total) => {
     const view = openAudio({});
     await screen.findByText('Breathing');
