@@ -11,6 +11,9 @@ describe('comments of a post', () => {
   it('comments, replies in the sheet and deletes the comment', async () => {
     const page = await openDashboard(h);
     await openFeedTab(page);
+    await postWith(page, 'Finished my last round of chemo')
+      .getByText('0 Comments', { exact: true })
+      .waitFor();
     await postWith(page, 'Finished my last round of chemo').getByTestId('feed-comments').click();
     const comments = page.getByTestId('comments-page');
     await comments.getByText('No comments yet.').waitFor();

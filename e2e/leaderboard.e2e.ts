@@ -78,7 +78,7 @@ describe('leaderboard', () => {
     const own = page.getByTestId('leaderboard-row').filter({ hasText: 'Nila' });
     await own.getByText('1 Badge', { exact: true }).waitFor();
     expect(await page.getByTestId('leaderboard-own-card').textContent()).toBe(
-      'Congratulations, Nila !!You have scored 10 points 1 Badges',
+      'Congratulations, Nila !!You have scored 10 points 1 Badge',
     );
     expect(h.errors).toEqual([]);
   });

@@ -180,9 +180,13 @@ export function useAudioPlayer(): AudioPlayer {
   );
 }
 
+/** "m:ss", and "h:mm:ss" from an hour on: a long talk reads 1:15:03, not 75:03. */
 function clock(seconds: number): string {
   const whole = Math.floor(seconds);
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const minutes = Math.floor(whole / 60);
+  if (minutes < 60) return `${minutes}:${two(whole % 60)}`;
+  return `${Math.floor(minutes / 60)}:${two(minutes % 60)}:${two(whole % 60)}`;
 }
 
 /** The position over the buffered part and the total; dragging or tapping seeks. */
@@ -191,6 +195,8 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
   const { position, bufferedPosition, duration } = player.positionData;
   const [dragging, setDragging] = useState<number | null>(null);
   const shown = dragging ?? Math.min(position, duration);
+  // A sound whose length is not known (a stream) still shows how far it has played.
+  const played = dragging ?? (duration > 0 ? shown : position);
   const buffered = duration > 0 ? Math.min(100, (bufferedPosition / duration) * 100) : 0;
   return (
     <Box sx={{ px: 1 }}>
@@ -212,7 +218,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
         <Slider
           aria-label={t('audio_video.position', 'Position')}
           // Read as the clock below shows it, not as a count of seconds with a tenth.
-          getAriaValueText={clock}
+          getAriaValueText={() => clock(played)}
           data-testid="seek-bar"
           min={0}
           max={duration}
@@ -228,7 +234,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
         <Typography data-testid="seek-position" sx={{ fontSize: 12, color: 'grey.700' }}>
-          {clock(shown)}
+          {clock(played)}
         </Typography>
         <Typography data-testid="seek-duration" sx={{ fontSize: 12, color: 'grey.700' }}>
           {clock(duration)}

@@ -373,6 +373,24 @@ describe('audio details', () => {
     expect(screen.getByTestId('audio-play')).toBeInTheDocument();
   });
 
+  it.each([
+    [59.9, 6.2, '0:06', '0:59'],
+    [3600, 3599.5, '59:59', '1:00:00'],
+    [4503, 3725, '1:02:05', '1:15:03'],
+    // A stream: no length, and the bar stays at its start, but the time played is told.
+    [Number.POSITIVE_INFINITY, 12, '0:12', '0:00'],
+  ])('a length of %s s at %s s reads %s of %s', async (duration, at, position, total) => {
+    const view = openAudio({});
+    await screen.findByText('Breathing');
+    const audio = view.container.ownerDocument.querySelector('audio') as HTMLAudioElement;
+    Object.defineProperty(audio, 'duration', { configurable: true, get: () => duration });
+    Object.defineProperty(audio, 'currentTime', { configurable: true, get: () => at });
+    fireEvent.durationChange(audio);
+    expect(screen.getByTestId('seek-position').textContent).toBe(position);
+    expect(screen.getByTestId('seek-duration').textContent).toBe(total);
+    expect(screen.getByRole('slider', { name: 'Position' })).toHaveAttribute('aria-valuetext', position);
+  });
+
   it('gives the player an http or https link only; play without one tells that there is no sound', async () => {
     const view = openAudio({ contact_level: '3', category: { id: 'c', name: { en: 'Care' } } });
     await screen.findByText('Breathing');

@@ -73,7 +73,7 @@ describe('LeaderboardPage', () => {
     expect(card).toHaveTextContent(
       'leaderboard.you_have_scored_points_1 120 leaderboard.you_have_scored_points_2',
     );
-    expect(card).toHaveTextContent('2 leaderboard.badge');
+    expect(card).toHaveTextContent('2 Badges');
     const rows = screen.getAllByTestId('leaderboard-row');
     const read = (row: HTMLElement) => [
       within(row).getByTestId('leaderboard-rank').textContent,
@@ -98,7 +98,7 @@ describe('LeaderboardPage', () => {
     await answer(E.right(Leaderboard.fromJson({ status: true, data: [] })));
     const card = await screen.findByTestId('leaderboard-own-card');
     expect(card.textContent).toBe(
-      'leaderboard.congratulation,  !!leaderboard.you_have_scored_points_1 0 leaderboard.you_have_scored_points_2 0 leaderboard.badge',
+      'leaderboard.congratulation,  !!leaderboard.you_have_scored_points_1 0 leaderboard.you_have_scored_points_2 0 Badges',
     );
     expect(screen.queryAllByTestId('leaderboard-row')).toHaveLength(0);
   });

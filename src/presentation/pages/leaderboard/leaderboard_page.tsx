@@ -14,7 +14,7 @@ import { PageTitleBar } from '@/presentation/components/page_title_bar';
 import { BlocProvider, useBloc, useBlocListener, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { appPurple } from '@/presentation/utils/app_theme';
 import { assetUrl } from '@/presentation/utils/app_widget';
-import { badgeText, fallbackPicture, medalFor } from './leaderboard_rules';
+import { badgeText, fallbackPicture, medalFor, ownBadgeText } from './leaderboard_rules';
 
 /** The user's own points and badges above the users as the service ranks them. */
 export function LeaderboardPage() {
@@ -84,7 +84,7 @@ function OwnCard() {
         <Typography sx={line}>
           {`${t('leaderboard.you_have_scored_points_1')} ${Prefs.getInt(PrefKeys.points)} ${t('leaderboard.you_have_scored_points_2')} `}
         </Typography>
-        <Typography sx={line}>{`${Prefs.getInt(PrefKeys.badges)} ${t('leaderboard.badge')}`}</Typography>
+        <Typography sx={line}>{ownBadgeText(Prefs.getInt(PrefKeys.badges))}</Typography>
       </Box>
     </Box>
   );

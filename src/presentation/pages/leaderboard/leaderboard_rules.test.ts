@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Badge, User } from '@/domain/entities';
-import { badgeText, fallbackPicture, medalFor } from './leaderboard_rules';
+import { badgeText, fallbackPicture, medalFor, ownBadgeText } from './leaderboard_rules';
 
 describe('leaderboard rules', () => {
   it.each([
@@ -20,6 +20,14 @@ describe('leaderboard rules', () => {
   ])('badge count %s with %s badges reads %j', (badgeCount, listed, text) => {
     const badges = Array.from({ length: listed }, () => Badge.create({}));
     expect(badgeText(User.create({ badgeCount, badges }))).toBe(text);
+  });
+
+  it.each([
+    [0, '0 Badges'],
+    [1, '1 Badge'],
+    [2, '2 Badges'],
+  ])('the own card reads %s badges as %j', (count, text) => {
+    expect(ownBadgeText(count)).toBe(text);
   });
 
   it.each([

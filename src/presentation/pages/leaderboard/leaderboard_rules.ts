@@ -16,6 +16,13 @@ export function badgeText(user: Pick<User, 'badgeCount' | 'badges'>): string {
   return `${user.badgeCount} ${word}`;
 }
 
+/** The own card's "<count> Badges", in the singular for exactly one. */
+export function ownBadgeText(count: number): string {
+  const word =
+    count === 1 ? appText('leaderboard.badge_word', 'Badge') : appText('leaderboard.badge', 'Badges');
+  return `${count} ${word}`;
+}
+
 export interface Medal {
   readonly picture: string;
   readonly width: number;

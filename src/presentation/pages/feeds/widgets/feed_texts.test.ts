@@ -61,10 +61,10 @@ describe('convertToAgo', () => {
 describe('labels', () => {
   const t = (key: string) => `[${key}]`;
   it.each([
-    [0, null, '0 [feed.comment]'],
+    [0, null, '0 [feed.comments]'],
     [1, '1 [feed.like]', '1 [feed.comment]'],
     [2, '2 [feed.likes]', '2 [feed.comments]'],
-    [-1, '-1 [feed.like]', '-1 [feed.comment]'],
+    [-1, '-1 [feed.like]', '-1 [feed.comments]'],
   ])('count %i', (count, like, comment) => {
     expect(likeLabel(count, t)).toBe(like);
     expect(commentLabel(count, t)).toBe(comment);

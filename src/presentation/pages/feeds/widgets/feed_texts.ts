@@ -74,9 +74,9 @@ export function likeLabel(count: number, t: (key: string) => string): string | n
   return `${count} ${t(count < 2 ? 'feed.like' : 'feed.likes')}`;
 }
 
-/** The comment count's text, shown also at 0. */
+/** The comment count's text, shown also at 0: the singular for one comment only ("0 Comments"). */
 export function commentLabel(count: number, t: (key: string) => string): string {
-  return `${count} ${t(count < 2 ? 'feed.comment' : 'feed.comments')}`;
+  return `${count} ${t(count === 1 ? 'feed.comment' : 'feed.comments')}`;
 }
 
 /** The picture shown for an author without one (or without an author). */
