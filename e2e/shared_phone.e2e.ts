@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shownRoute, signInWith, storedPref } from './accounts_support.ts';
-import { openSignedIn } from './dashboard_support.ts';
+import { bottomTab, openSignedIn } from './dashboard_support.ts';
 import { type Harness, holdNext, useHarness } from './support.ts';
 
 // One phone, two people: what the first one started and what came back for them after they signed out
@@ -90,6 +90,34 @@ describe('a phone shared by two people', () => {
     const picture = page.getByTestId('t2-drawer').locator('img').first();
     await expect.poll(() => picture.getAttribute('src')).toBe('/images/app/woman.png');
     expect(await storedPref(page, 'photo')).toBe('""');
+    expect(h.errors).toEqual([]);
+  });
+
+  it("a like that lands after its person signed out leaves the next person's heart empty", async () => {
+    const page = await h.newPage();
+    await openSignedIn(h, page);
+    await bottomTab(page, 'Community').click();
+    const post = page.getByTestId('feed-item').filter({ has: page.getByLabel('Like', { exact: true }) });
+    const id = String(await post.first().getAttribute('data-post-id'));
+    const like = await holdNext(page, 'likePost', 'POST');
+    await post.first().getByTestId('feed-like').click();
+    await like.came;
+    await bottomTab(page, 'Home').click();
+    await openDrawer(page);
+    await signOut(page);
+    await secondSignsIn(h, page);
+    await bottomTab(page, 'Community').click();
+    const heart = page.locator(`[data-testid="feed-item"][data-post-id="${id}"]`).getByTestId('feed-like');
+    await heart.waitFor();
+
+    const answered = page.waitForResponse((r) => r.url().includes('/api/likePost'));
+    like.release();
+    await answered;
+    // A like of the second person's own, answered after the first one's, is drawn; the first one's is not.
+    const other = page.locator(`[data-testid="feed-item"]:not([data-post-id="${id}"])`).first();
+    await other.getByTestId('feed-like').click();
+    await other.getByLabel('Unlike', { exact: true }).waitFor();
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
     expect(h.errors).toEqual([]);
   });
 
