@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EventtBloc } from '@/application/event/event_bloc';
 import { ServerFailure } from '@/domain/core/failures';
 import type { Eventt } from '@/domain/entities';
+import { forgetLastingSends } from '@/presentation/components/lasting_send';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { locator } from '@/service_locator';
 import { RSVP_BODY } from '@/services/notification_service';
@@ -123,6 +124,15 @@ describe('EventDetailsScreen bookmark', () => {
     await env.answerBookmark(bookmark(false));
     expect(star()).toBe('false');
     expect(env.bookmarkBodies).toHaveLength(2);
+  });
+
+  it('a failure answered after a sign-out is not told to the next person', async () => {
+    const { user } = open(anEvent('e1'));
+    await user.click(screen.getByTestId('event-bookmark'));
+    act(() => forgetLastingSends());
+    await env.answerBookmark({ status: true });
+    await act(async () => {});
+    expect(shownMessage()).toBeNull();
   });
 });
 

@@ -21,6 +21,7 @@ import { ICrashReportService } from '@/platform/crash_reports';
 import { ILinkService } from '@/platform/links';
 import { detailsDateTime } from '@/presentation/components/event_dates';
 import { loadFailure, showFailure, showFailureAs } from '@/presentation/components/failure_feedback';
+import { forgettings } from '@/presentation/components/lasting_send';
 import { nbAppButtonWidget } from '@/presentation/components/nb_widgets';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -139,8 +140,10 @@ export function EventDetailsScreen({ event, bloc, onLeftChanged }: EventDetailsS
 
   const toggleBookmark = async () => {
     const tap = ++bookmarkTaps.current;
+    const sentIn = forgettings();
     const result = await eventActions.toggleBookmark(event.id);
-    if (tap !== bookmarkTaps.current) return;
+    // After a sign-out the answer was the signed-out person's.
+    if (tap !== bookmarkTaps.current || sentIn !== forgettings()) return;
     if (E.isRight(result) && result.right.bookmark_details) {
       if (mounted.current) setBookmarked(result.right.bookmark_details.isActive);
       else onLeftChanged?.();

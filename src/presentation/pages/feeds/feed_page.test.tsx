@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '@/domain/core/failures';
 import type { ApiResponse, DetailFeed } from '@/domain/entities';
-import { type SendEnd, startSend } from '@/presentation/components/lasting_send';
+import { forgetLastingSends, type SendEnd, startSend } from '@/presentation/components/lasting_send';
 import { deferred, page, post, renderScreen, reply, setupFeed } from '@/test_support/feeds';
 import { shownMessage } from '@/test_support/screen';
 import { FeedPage } from './feed_page';
@@ -197,6 +197,32 @@ describe('FeedPage lists', () => {
     await waitFor(() => expect(screen.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'true'));
     expect(screen.getByTestId('feed-like-count')).toHaveTextContent('3 feed.likes');
   });
+
+  it.each([
+    { name: 'taken', outcome: E.right(reply()) },
+    { name: 'refused', outcome: E.left(ServerFailure.apiFailure('Too many likes')) },
+  ])(
+    'a like $name after a sign-out reaches neither the next list nor the message bar',
+    async ({ outcome }) => {
+      const { facade } = setupFeed();
+      facade.feed = async (offset) => E.right(offset > 0 ? page() : page(post('b', { likeCount: 2 })));
+      const liked = deferred<E.Either<ServerFailure, ApiResponse>>();
+      facade.like = () => liked.promise;
+      renderScreen(<FeedTab />);
+      await waitFor(() => expect(shownPosts()).toEqual(['b']));
+      fireEvent.click(screen.getByTestId('feed-like'));
+      // The person signs out; the next one opens the feed, where the post is not theirs to have liked.
+      act(() => forgetLastingSends());
+      act(() => showType('my_feed'));
+      act(() => showType('all_feed'));
+      await waitFor(() => expect(facade.named('getFeedList')).toHaveLength(2));
+      await waitFor(() => expect(shownPosts()).toEqual(['b']));
+      await act(async () => liked.resolve(outcome));
+      expect(screen.getByTestId('feed-like')).toHaveAttribute('aria-pressed', 'false');
+      expect(screen.getByTestId('feed-like-count')).toHaveTextContent('2 feed.likes');
+      expect(screen.queryByText('Too many likes')).toBeNull();
+    },
+  );
 
   it('takes a post deleted after its list was left out of the list now shown', async () => {
     const { facade } = setupFeed({ id: 'author' });

@@ -12,6 +12,7 @@ import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { AppFacade } from '@/infrastructure/home/app_facade';
 import { installPorts } from '@/platform/install_ports';
 import { portCalls } from '@/platform/recording/recording_ports';
+import { forgetLastingSends } from '@/presentation/components/lasting_send';
 import { clearResponseMessagesForTests } from '@/presentation/components/show_response_message';
 import { firstScreenUp } from '@/presentation/core/first_screen';
 import { startsAhead } from '@/presentation/core/held_ahead';
@@ -463,6 +464,21 @@ describe('dashboard app bars', () => {
     await waitFor(() => expect(screen.getByTestId('drawer-points')).toHaveTextContent('120 '));
     expect(Prefs.getInt(PrefKeys.points)).toBe(120);
     expect(Prefs.getInt(PrefKeys.badges)).toBe(2);
+  });
+
+  it('points that come after a sign-out are not stored for the next person', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.userprofilesearch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'open drawer' }));
+    await waitFor(() => expect(api.userprofilesearch).toHaveBeenCalledTimes(1));
+    forgetLastingSends();
+    await Prefs.setInt(PrefKeys.points, 0);
+    await act(async () =>
+      answer(reply(DetailUserProfile.fromJson({ status: true, data: { points_earned: 120, badges: [{}] } }))),
+    );
+    expect(Prefs.getInt(PrefKeys.points)).toBe(0);
+    expect(Prefs.getInt(PrefKeys.badges)).toBe(0);
   });
 });
 

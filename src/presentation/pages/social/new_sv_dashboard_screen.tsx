@@ -27,6 +27,7 @@ import { IPushMessagingService } from '@/platform/push_messaging';
 import { askToExit } from '@/presentation/components/exit_question';
 import { fetchFirstPicture } from '@/presentation/components/first_picture';
 import { FloatingBand, FloatingButtons } from '@/presentation/components/floating_band';
+import { forgettings } from '@/presentation/components/lasting_send';
 import type { TabPreset } from '@/presentation/components/tab_preset';
 import { useBloc, useNewBloc } from '@/presentation/core/bloc_hooks';
 import { useBackHandler, useNavigator } from '@/presentation/core/navigator';
@@ -211,7 +212,10 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   const refreshPoints = useCallback(() => {
     (async () => {
       try {
+        const sentIn = forgettings();
         const result = await homeActions.userProfile();
+        // Points that come after a sign-out are the signed-out person's, not the next one's.
+        if (sentIn !== forgettings()) return;
         const profile = E.isRight(result) ? result.right.user_profile : null;
         if (!profile) {
           debugLog('points refresh: no profile in the reply');

@@ -6,6 +6,7 @@ import { StateList, UserProfile } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
+import { forgetLastingSends } from '@/presentation/components/lasting_send';
 import { locator } from '@/service_locator';
 import {
   type FakeProfileFacade,
@@ -203,6 +204,25 @@ describe('UserProfileEdit picture', () => {
     await act(async () => answer(E.right('http://s/uploads/late.jpg')));
     await waitFor(() => expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/late.jpg'));
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['an upload accepted', 'Update Profile', E.right('http://s/uploads/late.jpg')],
+    ['an upload refused', 'Update Profile', E.left(ServerFailure.apiFailure('File too large'))],
+    ['a delete accepted', 'Delete', E.right(true)],
+  ] as const)('%s after a sign-out neither stores nor tells anything', async (_case, entry, outcome) => {
+    let answer: (value: E.Either<ServerFailure, unknown>) => void = () => undefined;
+    const late = () => new Promise((resolve) => (answer = resolve));
+    facade.upload = late as typeof facade.upload;
+    facade.remove = late as typeof facade.remove;
+    open();
+    await pickMenu(entry);
+    // The person signs out and the next one signs in, with a picture of their own.
+    forgetLastingSends();
+    await Prefs.setString(PrefKeys.photo, 'http://s/uploads/next.jpg');
+    await act(async () => answer(outcome));
+    expect(Prefs.getString(PrefKeys.photo)).toBe('http://s/uploads/next.jpg');
+    expect(screen.queryByText('File too large')).toBeNull();
   });
 
   it('a picture refused after the editor closed is still told', async () => {

@@ -27,6 +27,7 @@ import { IImageCropperService } from '@/platform/image_cropper';
 import { IImagePickerService } from '@/platform/image_picker';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showFailure } from '@/presentation/components/failure_feedback';
+import { forgettings } from '@/presentation/components/lasting_send';
 import { useProfileHolder } from '@/presentation/components/profile_holder';
 import { showToast } from '@/presentation/components/toast';
 import { useBlocListener, useSubmitOutcome } from '@/presentation/core/bloc_hooks';
@@ -113,9 +114,11 @@ export function UserProfileEdit({ profile, stateList, onUpdateSent }: UserProfil
     if (!picked || !alive.current) return;
     const cropped = await locator.get(IImageCropperService).crop(picked);
     if (!cropped || !alive.current) return;
+    const sentIn = forgettings();
     const result = await told(userProfileActions.uploadPicture(cropped, uploadName(picked, cropped)));
     // The service has the new picture even when the editor closed meanwhile: the preference follows,
-    // and a failure is told wherever the person is by now.
+    // and a failure is told wherever the person is by now; after a sign-out both were someone else's.
+    if (sentIn !== forgettings()) return;
     if (E.isRight(result)) {
       void Prefs.setString(PrefKeys.photo, result.right);
       if (alive.current) setPicture(result.right);
@@ -129,7 +132,9 @@ export function UserProfileEdit({ profile, stateList, onUpdateSent }: UserProfil
   };
 
   const onDeleteImage = async () => {
+    const sentIn = forgettings();
     const result = await told(userProfileActions.deletePicture());
+    if (sentIn !== forgettings()) return;
     if (E.isRight(result)) {
       void Prefs.setString(PrefKeys.photo, '');
       if (alive.current) setPicture('');

@@ -9,7 +9,7 @@ import { useAppInSight } from '@/platform/in_sight';
 import { ILinkService } from '@/platform/links';
 import { CustomCircleAvatar } from '@/presentation/components/custom_circle_avatar';
 import { showFailure, showFailureAs } from '@/presentation/components/failure_feedback';
-import { afterSends } from '@/presentation/components/lasting_send';
+import { afterSends, forgettings } from '@/presentation/components/lasting_send';
 import { showResponseMessage } from '@/presentation/components/show_response_message';
 import { svCommonCachedNetworkImage } from '@/presentation/components/sv_common';
 import { useNavigator } from '@/presentation/core/navigator';
@@ -151,8 +151,11 @@ export const FeedItemWidget = memo(function FeedItemWidget({
     if (liking.current) return;
     liking.current = true;
     try {
-      // The answer goes to the list even when this card was scrolled away meanwhile.
+      // The answer goes to the list even when this card was scrolled away meanwhile; after a sign-out,
+      // the lists shown are the next person's.
+      const sentIn = forgettings();
       const result = await feedActions.like(feed);
+      if (sentIn !== forgettings()) return;
       if (E.isRight(result)) onChanged(feed, result.right);
       else showFailure(result.left);
     } finally {
