@@ -74,6 +74,7 @@ describe('details rules', () => {
     ['https://youtu.be/aqz-KE-bpKQ?si=Xk3_pQ9aZ', 'aqz-KE-bpKQ'],
     ['https://youtu.be/aqz-KE-bpKQ?t=10', 'aqz-KE-bpKQ'],
     ['https://youtu.be/aqz-KE-bpKQ#t=10', 'aqz-KE-bpKQ'],
+    [' https://youtu.be/aqz-KE-bpKQ\n', 'aqz-KE-bpKQ'],
     ['https://youtu.be/?si=Xk3_pQ9aZ', null],
     ['https://youtu.be/a<x>?si=1', null],
     ['https://youtu.be/', null],
