@@ -118,4 +118,43 @@ describe('article details', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
     expect(await details.locator('video').evaluate((v) => (v as HTMLVideoElement).autoplay)).toBe(false);
   });
+
+  it('hands the links of an article text to the dialler and the browser as shown, and opens no other', async () => {
+    const page = await openDashboardWithClock(h);
+    await page.route('**/api/articles/*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown> };
+      body.data.content = [
+        '<p>Helpline <a href="tel:1800-123-4567;ext=22">1800 123 4567 ext. 22</a></p>',
+        '<p>Ward <a href="tel:020-1234-5678,,3">020 1234 5678, then 3</a></p>',
+        '<p><a href="tel:*21*1234567%23">forward calls</a></p>',
+        '<p><a href="javascript:alert(1)">script</a> <a href="sms:1234567">text us</a></p>',
+        '<p><a href="https://example.org/help">help page</a></p>',
+      ].join('');
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openSlideArticle(page);
+    const text = page.getByTestId('article-details').locator('.html-text');
+    for (const name of [
+      '1800 123 4567 ext. 22',
+      '020 1234 5678, then 3',
+      'forward calls',
+      'script',
+      'text us',
+    ]) {
+      await text.getByText(name).click();
+    }
+    await text.getByText('help page').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __ports?: { links?: unknown[] } }).__ports?.links?.length === 3,
+    );
+    const calls = (await portCalls(page, 'links')).map((c) => [c.method, c.url]);
+    expect(calls).toEqual([
+      ['call', 'tel:18001234567'],
+      ['call', 'tel:02012345678'],
+      ['openInAppBrowser', 'https://example.org/help'],
+    ]);
+    // The taps leave the person on the article.
+    await page.getByTestId('article-details').getByTestId('details-like').waitFor();
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bottomTab, openDashboard, portCalls } from './dashboard_support.ts';
+import { bottomTab, openDashboard, openSignedIn, portCalls } from './dashboard_support.ts';
 import { feedItems, openFeedTab, openNewPost, postWith } from './feed_support.ts';
 import { commentsLoaded, demoToken, holdNext, resetFaults, setFault, useHarness } from './support.ts';
 
@@ -154,6 +154,30 @@ describe('the community feed', () => {
         'mail mailto:helpdesk%40example.org',
         'openInAppBrowser https://www.example.org/chemo-guide',
       ]);
+  });
+
+  it('opens the whole address of a post link that holds brackets of its own', async () => {
+    const page = await h.newPage();
+    const text = 'What it is (https://en.wikipedia.org/wiki/Cancer_(disease)).';
+    await page.route(
+      (url) => url.pathname === '/api/post',
+      async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data: { post: string }[] };
+        body.data[0].post = text;
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    await openSignedIn(h, page);
+    await page.getByTestId('dashboard').waitFor();
+    await openFeedTab(page);
+    const card = postWith(page, 'What it is');
+    await card.getByRole('link').click();
+    await expect
+      .poll(async () => (await portCalls(page, 'links')).map((c) => `${c.method} ${c.url}`))
+      .toEqual(['openInAppBrowser https://en.wikipedia.org/wiki/Cancer_(disease)']);
+    expect(await card.getByTestId('feed-post-text').textContent()).toBe(text);
   });
 
   it('posts a text with two pictures, shows it on top, opens a picture full screen, then deletes it', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openDashboard, portCalls } from './dashboard_support.ts';
+import { openDashboard, openSignedIn, portCalls } from './dashboard_support.ts';
 import { commentsLoaded, useHarness } from './support.ts';
 
 describe('video details', () => {
@@ -39,6 +39,26 @@ describe('video details', () => {
     await page.getByTestId('video-details').waitFor({ state: 'detached' });
     const last = (await portCalls(page, 'videoPlayer')).slice(-2).map((c) => c.method);
     expect(last).toEqual(['pause', 'release']);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('plays a video whose link came from the YouTube share button', async () => {
+    const page = await h.newPage();
+    await page.route(
+      (url) => /^\/api\/video\/[^/]+$/.test(url.pathname),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = await reply.json();
+        body.data.video_link = `${body.data.video_link}?si=Xk3_pQ9aZ`;
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    await openSignedIn(h, page);
+    await page.getByTestId('home-slide').nth(2).dispatchEvent('click');
+    const standIn = page.getByTestId('video-player-standin');
+    await standIn.waitFor();
+    expect(await standIn.getAttribute('data-video-id')).toBe('aqz-KE-bpKQ');
+    expect(await page.getByTestId('video-unavailable').count()).toBe(0);
     expect(h.errors).toEqual([]);
   });
 });

@@ -72,9 +72,11 @@ describe('HtmlTextWidget with hostile HTML', () => {
     { href: 'http://example.org/', method: 'openInAppBrowser', url: 'http://example.org/' },
     { href: 'mailto:help@example.org', method: 'open', url: 'mailto:help@example.org' },
     { href: 'tel:+911234', method: 'call', url: '+911234' },
-    { href: 'tel:+91%2012%2034', method: 'call', url: '+91 12 34' },
-    // A call-forwarding code: the dialler gets only what the number part of it is made of.
-    { href: 'tel:*21*%2B911234%23', method: 'call', url: '*21*+911234#' },
+    { href: 'tel:+91%2012%2034', method: 'call', url: '+911234' },
+    { href: 'tel:+91-20-(1234).5678', method: 'call', url: '+912012345678' },
+    // The extension and the digits after a pause are not part of the number to dial.
+    { href: 'tel:18001234567;ext=123', method: 'call', url: '18001234567' },
+    { href: 'tel:02012345678,,2', method: 'call', url: '02012345678' },
   ])('opens $href with $method', async ({ href, method, url }) => {
     const calls = fakeLinks();
     render(<HtmlTextWidget htmlText={`<p><a href="${href}">link</a></p>`} />);
@@ -82,17 +84,21 @@ describe('HtmlTextWidget with hostile HTML', () => {
     await vi.waitFor(() => expect(calls).toEqual([{ method, url }]), WAIT_LIMIT_MS);
   });
 
-  it('refuses a tel: link whose number cannot be decoded', async () => {
-    const calls = fakeLinks();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<HtmlTextWidget htmlText={'<a href="tel:12%E0%A4">link</a>'} />);
-    fireEvent.click(screen.getByText('link'));
-    await vi.waitFor(
-      () => expect(warn).toHaveBeenCalledWith(expect.stringContaining('[html] refused')),
-      WAIT_LIMIT_MS,
-    );
-    expect(calls).toEqual([]);
-  });
+  // Its digits alone would dial someone else: undecodable, a call-forwarding code, letters, nothing.
+  it.each(['tel:12%E0%A4', 'tel:*21*%2B911234%23', 'tel:1800-FLOWERS', 'tel:'])(
+    'refuses the tel: link %j',
+    async (href) => {
+      const calls = fakeLinks();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render(<HtmlTextWidget htmlText={`<a href="${href}">link</a>`} />);
+      fireEvent.click(screen.getByText('link'));
+      await vi.waitFor(
+        () => expect(warn).toHaveBeenCalledWith(expect.stringContaining('[html] refused')),
+        WAIT_LIMIT_MS,
+      );
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('drops image maps, so no <area> can navigate the app', () => {
     const calls = fakeLinks();

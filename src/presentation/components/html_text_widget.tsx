@@ -93,13 +93,21 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-/** The number of a tel: link as the dialler should get it; null when it cannot be read. */
+/**
+ * The number of a tel: link as the dialler should get it: what stands before its parameters (";ext=")
+ * and pauses (","), without the blanks, hyphens, dots and brackets that group it. Null when that is not
+ * a phone number (a service code such as *21*...#, letters) or cannot be read: keeping only its digits
+ * would dial someone else.
+ */
 function telNumber(href: string): string | null {
+  let text: string;
   try {
-    return decodeURIComponent(href.trim().slice('tel:'.length));
+    text = decodeURIComponent(href.trim().slice('tel:'.length));
   } catch {
     return null;
   }
+  const number = text.split(/[;,]/, 1)[0].replace(/[\s\-.()]/g, '');
+  return /^\+?\d+$/.test(number) ? number : null;
 }
 
 /** Opens a link of the HTML text: http/https in the in-app browser, mailto and tel by the system. */
@@ -115,10 +123,9 @@ export async function openHtmlLink(href: string): Promise<void> {
     let opened: boolean;
     if (scheme === 'http:' || scheme === 'https:') opened = await links.openInAppBrowser(href);
     else if (scheme === 'tel:') {
-      // Only digits and + reach the dialler: no service codes such as *21*...#.
       const number = telNumber(href);
       if (number === null) {
-        console.warn('[html] refused a tel: link that cannot be read');
+        console.warn('[html] refused a tel: link that is not a phone number');
         return;
       }
       opened = await links.call(number);

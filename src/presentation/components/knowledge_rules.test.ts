@@ -112,6 +112,14 @@ describe('source line', () => {
         '.',
       ],
     ],
+    [
+      'NCI (https://en.wikipedia.org/wiki/Cancer_(disease)).',
+      [
+        'NCI (',
+        '[web:en.wikipedia.org/wiki/Cancer_(disease)|https://en.wikipedia.org/wiki/Cancer_(disease)]',
+        ').',
+      ],
+    ],
     ['Example Cancer Information Service', ['Example Cancer Information Service']],
     ['javascript:alert(1) ftp://x.org tel:123', ['javascript:alert(1) ftp://x.org tel:123']],
     ['', []],

@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ILinkService, mailAddress } from '@/platform/links';
+import { withoutSentenceEnd } from '@/presentation/components/link_end';
 import { recordNonFatal } from '@/presentation/utils/app_utils';
 import { greyText } from '@/presentation/utils/readable_colors';
 import { locator } from '@/service_locator';
@@ -15,7 +16,7 @@ export type SourcePart =
 const LINK =
   /(https?:\/\/[^\s<>"']+|www\.[^\s<>"']+)|([A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})/gi;
 /** Punctuation that ends a sentence rather than the address. */
-const TRAILING = /[.,;:!?)\]}]+$/;
+const SENTENCE_END = '.,;:!?)]}';
 
 /** Splits a text into plain parts and links; only web and e-mail addresses become links. */
 export function sourceParts(text: string): SourcePart[] {
@@ -30,8 +31,8 @@ export function sourceParts(text: string): SourcePart[] {
   for (const match of text.matchAll(LINK)) {
     const start = match.index ?? 0;
     const found = match[0];
-    const trail = TRAILING.exec(found)?.[0] ?? '';
-    const link = found.slice(0, found.length - trail.length);
+    const link = withoutSentenceEnd(found, SENTENCE_END);
+    const trail = found.slice(link.length);
     push(text.slice(last, start));
     last = start + found.length;
     if (match[2] !== undefined) {

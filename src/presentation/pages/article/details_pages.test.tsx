@@ -70,7 +70,13 @@ describe('details rules', () => {
     ['https://youtu.be/aqz-KE-bpKQ', 'aqz-KE-bpKQ'],
     ['https://youtu.be/a_b', 'a_b'],
     ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', null],
-    ['https://youtu.be/aqz-KE-bpKQ?t=10', null],
+    // As YouTube's share button gives them.
+    ['https://youtu.be/aqz-KE-bpKQ?si=Xk3_pQ9aZ', 'aqz-KE-bpKQ'],
+    ['https://youtu.be/aqz-KE-bpKQ?t=10', 'aqz-KE-bpKQ'],
+    ['https://youtu.be/aqz-KE-bpKQ#t=10', 'aqz-KE-bpKQ'],
+    [' https://youtu.be/aqz-KE-bpKQ\n', 'aqz-KE-bpKQ'],
+    ['https://youtu.be/?si=Xk3_pQ9aZ', null],
+    ['https://youtu.be/a<x>?si=1', null],
     ['https://youtu.be/', null],
     ['https://youtu.b', null],
     ['', null],
@@ -550,7 +556,7 @@ describe('video details', () => {
     await waitFor(() => expect(player.calls).toEqual(['pause', 'release']));
   });
 
-  it.each(['https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'short', 'https://youtu.be/a?b=<x>'])(
+  it.each(['https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'short', 'https://youtu.be/a<x>?b=1'])(
     'the link %j shows a notice and makes no player',
     async (link) => {
       const player = fakePlayer();

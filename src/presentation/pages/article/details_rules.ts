@@ -13,10 +13,14 @@ export function articleTags(tags: string): string[] {
 export const YOUTUBE_SHORT_LINK = 'https://youtu.be/';
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
 
-/** The video id of a short link ("https://youtu.be/<id>"); null for every other text. */
+/**
+ * The video id of a short link ("https://youtu.be/<id>"), also with the query or fragment that YouTube's
+ * share button adds ("?si=...", "?t=10"), and with blanks around it; null for every other text.
+ */
 export function youTubeId(link: string): string | null {
-  if (!link.startsWith(YOUTUBE_SHORT_LINK)) return null;
-  const id = link.slice(YOUTUBE_SHORT_LINK.length);
+  const text = link.trim();
+  if (!text.startsWith(YOUTUBE_SHORT_LINK)) return null;
+  const id = text.slice(YOUTUBE_SHORT_LINK.length).split(/[?#]/, 1)[0];
   return PLAIN_ID.test(id) ? id : null;
 }
 

@@ -210,6 +210,14 @@ describe('meetingParts', () => {
     },
     { text: 'www.example.org', parts: [{ text: 'www.example.org', url: 'https://www.example.org' }] },
     {
+      text: '(room: https://meet.example.org/r(2)).',
+      parts: [
+        { text: '(room: ' },
+        { text: 'meet.example.org/r(2)', url: 'https://meet.example.org/r(2)' },
+        { text: ').' },
+      ],
+    },
+    {
       text: 'zoommtg://join?x=1 javascript:alert(1)',
       parts: [{ text: 'zoommtg://join?x=1 javascript:alert(1)' }],
     },

@@ -1,21 +1,20 @@
 import Link from '@mui/material/Link';
 import type { ReactNode } from 'react';
+import { withoutSentenceEnd } from '@/presentation/components/link_end';
 
 /** A part of a meeting text: plain text, or a link with the address it opens. */
 export type MeetingPart = { text: string } | { text: string; url: string };
 
 // Web addresses with http(s) or "www.", and e-mail addresses. Other schemes stay plain text.
 const LINK = /\b(https?:\/\/[^\s<>"]+|www\.[^\s<>"]+|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})/gi;
-const TRAILING = /[.,;:!?)\]]+$/;
+const SENTENCE_END = '.,;:!?)]';
 
 /** Splits a text into plain parts and links, each link shown without its scheme. */
 export function meetingParts(text: string): MeetingPart[] {
   const parts: MeetingPart[] = [];
   let last = 0;
   for (const match of text.matchAll(LINK)) {
-    let found = match[0];
-    const trail = TRAILING.exec(found)?.[0] ?? '';
-    found = found.slice(0, found.length - trail.length);
+    const found = withoutSentenceEnd(match[0], SENTENCE_END);
     const at = match.index ?? 0;
     if (at > last) parts.push({ text: text.slice(last, at) });
     if (/^https?:\/\//i.test(found)) parts.push({ text: found.replace(/^https?:\/\//i, ''), url: found });

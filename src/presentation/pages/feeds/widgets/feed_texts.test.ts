@@ -95,6 +95,17 @@ describe('linkRuns', () => {
   it.each([
     ['plain text', 'No links here.', [['text', 'No links here.']]],
     [
+      'an address with brackets of its own, inside brackets',
+      '(read https://example.org/wiki/Cancer_(disease)) and [https://example.org/a[1]].',
+      [
+        ['text', '(read '],
+        ['web', 'https://example.org/wiki/Cancer_(disease)'],
+        ['text', ') and ['],
+        ['web', 'https://example.org/a[1]'],
+        ['text', '].'],
+      ],
+    ],
+    [
       'a web address before a full stop',
       'See https://example.org/a?b=1.',
       [

@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { withoutSentenceEnd } from '@/presentation/components/link_end';
 import { currentAppLocale } from '@/presentation/core/i18n';
 import { appText } from '@/presentation/utils/app_texts';
 
@@ -97,7 +98,7 @@ export type TextRun =
 // Web addresses (http and https), e-mail addresses, and numbers that begin with "+" or "0".
 const LINKS =
   /(https?:\/\/[^\s<>"]+)|([A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})|((?<![\w+@-])[+0]\d[\d-]*\d(?![\w@]))/g;
-const TRAILING = /[.,;:!?)\]}'"]+$/;
+const SENTENCE_END = '.,;:!?)]}\'"';
 const MIN_PHONE_DIGITS = 6;
 
 /** A post text cut into plain runs and link runs, in order. */
@@ -108,7 +109,7 @@ export function linkRuns(text: string): TextRun[] {
   for (const m of text.matchAll(LINKS)) {
     let found = m[0];
     const kind = m[1] ? 'web' : m[2] ? 'email' : 'phone';
-    if (kind === 'web') found = found.replace(TRAILING, '');
+    if (kind === 'web') found = withoutSentenceEnd(found, SENTENCE_END);
     if (kind === 'phone' && found.replace(/\D/g, '').length < MIN_PHONE_DIGITS) continue;
     plain += text.slice(at, m.index);
     if (plain !== '') runs.push({ kind: 'text', text: plain });
