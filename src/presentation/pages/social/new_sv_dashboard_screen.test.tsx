@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as E from 'fp-ts/Either';
+import { use } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '@/application/home/home_bloc';
 import { config } from '@/config';
@@ -22,6 +23,9 @@ import { reply } from '@/test_support/about_us';
 import { stubCarouselGlobals } from '@/test_support/article_hub';
 import { NewSVDashboardScreen } from './new_sv_dashboard_screen';
 
+// The contacts list for this text suspends its drawing until `done` settles.
+let slowDrawing: { text: string; done: Promise<void> } | undefined;
+
 // The tab pages of other features: each shows the props it was given and records every render.
 const renders: Record<string, Record<string, unknown>[]> = {};
 function standIn(name: string) {
@@ -40,7 +44,13 @@ vi.mock('@/presentation/pages/article/home_articles', () => ({
 }));
 vi.mock('@/presentation/pages/feeds/feed_page', () => ({ FeedPage: standIn('FeedPage') }));
 vi.mock('@/presentation/pages/events/event_list', () => ({ EventList: standIn('EventList') }));
-vi.mock('@/presentation/pages/contact/contact_list', () => ({ ContactList: standIn('ContactList') }));
+vi.mock('@/presentation/pages/contact/contact_list', () => ({
+  ContactList: (props: Record<string, unknown>) => {
+    // A list whose drawing for one search text is not done yet (as on a slow phone).
+    if (slowDrawing && props.searchingStr === slowDrawing.text) use(slowDrawing.done);
+    return standIn('ContactList')(props);
+  },
+}));
 vi.mock('@/presentation/pages/contact/contact_filter_widget', () => ({
   ContactFilterWidget: (props: { onApply: (s: string, id: string | undefined) => void }) => (
     <section data-testid="ContactFilterWidget">
@@ -422,6 +432,25 @@ describe('dashboard app bars', () => {
     fireEvent.click(screen.getByRole('button', { name: 'clear search' }));
     expect(propsOf('ContactList').searchingStr).toBe('');
     expect(screen.getByRole('heading', { name: 'navdrawer.contact' })).toBeInTheDocument();
+  });
+
+  it('shows each key in the contact search at once, the list for the text before staying until its own is drawn', async () => {
+    const { tab } = open();
+    await screen.findByTestId('home-tab');
+    tab('navdrawer.contact');
+    fireEvent.click(screen.getByRole('button', { name: 'search contacts' }));
+    let drawn = () => {};
+    slowDrawing = { text: 'ta', done: new Promise<void>((resolve) => (drawn = resolve)) };
+    try {
+      fireEvent.change(screen.getByLabelText('article.search'), { target: { value: 'ta' } });
+      expect(screen.getByLabelText('article.search')).toHaveValue('ta');
+      expect(propsOf('ContactList').searchingStr).toBe('');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await act(async () => drawn());
+      await waitFor(() => expect(propsOf('ContactList').searchingStr).toBe('ta'));
+    } finally {
+      slowDrawing = undefined;
+    }
   });
 
   it('centres every title between equal sides that never squeeze their buttons', async () => {

@@ -304,9 +304,13 @@ export function NewSVDashboardScreen({ initialTabIndex, categoryId }: NewSVDashb
   });
 
   // The bars answer a tap at once; another tab's page follows from a deferred copy of the state, drawn
-  // in pieces, and is not drawn again while only the bars change. Within a tab, changes show at once.
+  // in pieces, and is not drawn again while only the bars change. Within a tab, changes show at once, but
+  // for the contacts' search text: its field shows each key at once and the list follows in pieces.
   const deferred = useDeferredValue(state);
-  const shown = deferred.currentTab === state.currentTab ? state : deferred;
+  const shown =
+    deferred.currentTab === state.currentTab && deferred.contactSearchText === state.contactSearchText
+      ? state
+      : deferred;
   const page = useMemo((): ReactElement => {
     const tab = tabScreen(shown, filterObject, changeHomeArticlePageTabIndex);
     return tab ? tab.draw() : <ProfilePage changePage={changePage} sliderItems={sliderItems} />;
