@@ -106,6 +106,16 @@ export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
 const inlineLinkTapArea = { 'a[href]': { paddingBlock: 13, position: 'relative' } } as const;
 
 /**
+ * The ring of the control a keyboard or a switch has reached: dark outside, white inside, so that it
+ * shows on the white pages, the purple bars and the orange buttons alike.
+ */
+export const keyboardFocusRing = {
+  outline: '2px solid #1A1A1A',
+  outlineOffset: 2,
+  boxShadow: '0 0 0 2px #FFFFFF',
+} as const;
+
+/**
  * The app's colours for every control that takes the theme's: radios, check boxes, focus rings, tabs,
  * dialog buttons and bars are purple, never the toolkit's blue.
  */
@@ -124,6 +134,9 @@ export const appThemeOptions = {
   palette: appPalette,
   components: {
     ...touchTargetComponents,
+    // The toolkit marks keyboard focus with a faint ripple or tint only, and some buttons with nothing.
+    MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': keyboardFocusRing } } },
+    MuiSelect: { styleOverrides: { select: { '&:focus-visible': keyboardFocusRing } } },
     // Form controls take the page's font, not the browser's own.
     MuiCssBaseline: {
       styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' }, ...inlineLinkTapArea },

@@ -207,7 +207,12 @@ export function ProfilePage(props: ProfilePageProps) {
       </Box>
 
       <Heading title={t('leaderboard.contacts')} text={t('leaderboard.contact_desc')} />
-      <Box data-testid="contact-tiles" sx={{ display: 'flex', gap: 2, px: 2, overflowX: 'auto', pb: 1 }}>
+      {/* The padding makes a tile that only peeps in at the edge count as out of sight, so the keys
+          scroll it in. */}
+      <Box
+        data-testid="contact-tiles"
+        sx={{ display: 'flex', gap: 2, px: 2, overflowX: 'auto', pb: 1, scrollPaddingInline: 16 }}
+      >
         {contactTiles().map((tile) => (
           <Box key={tile.label} sx={{ flex: '0 0 auto', textAlign: 'center', width: 96 }}>
             <ButtonBase
