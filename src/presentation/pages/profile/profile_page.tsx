@@ -207,8 +207,7 @@ export function ProfilePage(props: ProfilePageProps) {
       </Box>
 
       <Heading title={t('leaderboard.contacts')} text={t('leaderboard.contact_desc')} />
-      {/* The padding makes a tile that only peeps in at the edge count as out of sight, so the keys
-          scroll it in. */}
+      {/* A tile brought into sight keeps the row's margin. */}
       <Box
         data-testid="contact-tiles"
         sx={{ display: 'flex', gap: 2, px: 2, overflowX: 'auto', pb: 1, scrollPaddingInline: 16 }}
@@ -218,6 +217,8 @@ export function ProfilePage(props: ProfilePageProps) {
             <ButtonBase
               aria-label={t(tile.label)}
               onClick={() => changePage(4, false, { contactUserType: tile.categoryId })}
+              // The browser leaves a tile that is partly in sight where it is; the keys bring it in whole.
+              onFocus={(e) => e.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })}
               sx={{ borderRadius: 2, overflow: 'hidden' }}
             >
               <img
