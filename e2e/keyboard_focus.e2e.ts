@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shownRoute } from './accounts_support.ts';
+import { openWalkthrough, shownRoute } from './accounts_support.ts';
 import { openDashboard } from './dashboard_support.ts';
 import { openFeedTab } from './feed_support.ts';
 import { useHarness } from './support.ts';
@@ -36,14 +36,7 @@ describe('the control reached with Tab shows a ring', () => {
   it('on the walkthrough and the sign-in form', async () => {
     const page = await h.newPage();
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.addInitScript(() => {
-      (window as unknown as { __E2E__: boolean }).__E2E__ = true;
-    });
-    await page.clock.install();
-    await page.goto('/');
-    await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(7_100);
-    await page.clock.resume();
+    await openWalkthrough(page);
 
     // The pages that fill the screen, and the language choice on their white plate.
     const pager = page.getByTestId('walkthrough-pager');
