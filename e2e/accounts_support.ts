@@ -11,8 +11,8 @@ export interface E2EConfig {
 export const shownRoute = (page: Page, name: string) =>
   page.locator(`[data-route-name="${name}"]:not([aria-hidden])`);
 
-/** Opens the app with the recording ports and goes through the walkthrough to the sign-in screen. */
-export async function openSignIn(page: Page, config: E2EConfig = {}): Promise<Locator> {
+/** Opens the app with the recording ports, past the splash, on the walkthrough. */
+export async function openWalkthrough(page: Page, config: E2EConfig = {}): Promise<void> {
   await page.addInitScript((cfg) => {
     const w = window as unknown as { __E2E__: boolean; __E2E_CONFIG__: E2EConfig };
     w.__E2E__ = true;
@@ -23,6 +23,11 @@ export async function openSignIn(page: Page, config: E2EConfig = {}): Promise<Lo
   await page.getByTestId('splash-screen').waitFor();
   await page.clock.runFor(7_100);
   await page.clock.resume();
+}
+
+/** Opens the app with the recording ports and goes through the walkthrough to the sign-in screen. */
+export async function openSignIn(page: Page, config: E2EConfig = {}): Promise<Locator> {
+  await openWalkthrough(page, config);
   await page.getByRole('button', { name: 'Get started' }).click();
   const signIn = shownRoute(page, 'SignIn');
   await signIn.waitFor();

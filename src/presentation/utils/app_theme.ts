@@ -80,6 +80,16 @@ export const touchHitArea = {
   },
 } as const;
 
+/**
+ * The ring of the control a keyboard or a switch has reached: dark outside, white inside, so that it
+ * shows on the white pages, the purple bars and the orange buttons alike.
+ */
+export const keyboardFocusRing = {
+  outline: '2px solid #1A1A1A',
+  outlineOffset: 2,
+  boxShadow: '0 0 0 2px #FFFFFF',
+} as const;
+
 /** Component defaults that give every button, icon button and text link a large enough tap area. */
 export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
   MuiButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
@@ -94,7 +104,13 @@ export const touchTargetComponents: Components<Omit<Theme, 'components'>> = {
   MuiTab: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
   MuiListItemButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
   MuiSlider: {
-    styleOverrides: { thumb: { '&::after': { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET } } },
+    styleOverrides: {
+      thumb: {
+        '&::after': { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET },
+        // The toolkit's focus halo is gone on a touch screen (no hover), where a keyboard or switch may be.
+        '&.Mui-focusVisible': { outline: keyboardFocusRing.outline, outlineOffset: 4 },
+      },
+    },
   },
 };
 
@@ -124,6 +140,9 @@ export const appThemeOptions = {
   palette: appPalette,
   components: {
     ...touchTargetComponents,
+    // The toolkit marks keyboard focus with a faint ripple or tint only, and some buttons with nothing.
+    MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': keyboardFocusRing } } },
+    MuiSelect: { styleOverrides: { select: { '&:focus-visible': keyboardFocusRing } } },
     // Form controls take the page's font, not the browser's own.
     MuiCssBaseline: {
       styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' }, ...inlineLinkTapArea },

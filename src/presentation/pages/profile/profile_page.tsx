@@ -212,12 +212,18 @@ export function ProfilePage(props: ProfilePageProps) {
       </Box>
 
       <Heading title={t('leaderboard.contacts')} text={t('leaderboard.contact_desc')} />
-      <Box data-testid="contact-tiles" sx={{ display: 'flex', gap: 2, px: 2, overflowX: 'auto', pb: 1 }}>
+      {/* A tile brought into sight keeps the row's margin. */}
+      <Box
+        data-testid="contact-tiles"
+        sx={{ display: 'flex', gap: 2, px: 2, overflowX: 'auto', pb: 1, scrollPaddingInline: 16 }}
+      >
         {contactTiles().map((tile) => (
           <Box key={tile.label} sx={{ flex: '0 0 auto', textAlign: 'center', width: 96 }}>
             <ButtonBase
               aria-label={t(tile.label)}
               onClick={() => changePage(4, false, { contactUserType: tile.categoryId })}
+              // The browser leaves a tile that is partly in sight where it is; the keys bring it in whole.
+              onFocus={(e) => e.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })}
               sx={{ borderRadius: 2, overflow: 'hidden' }}
             >
               <img

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useEffect, useRef, useState } from 'react';
@@ -92,14 +93,15 @@ export function WalkThroughScreen() {
       data-testid="walkthrough-screen"
       style={{ position: 'fixed', inset: 0, background: appPurple, overflow: 'hidden', color: '#FFFFFF' }}
     >
-      <section
+      <Box
+        component="section"
         ref={pager}
         data-testid="walkthrough-pager"
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls must be reachable by keyboard
+        // A region that scrolls must be reachable by keyboard.
         tabIndex={0}
         aria-label={t(TITLES[page])}
         onScroll={onScroll}
-        style={{
+        sx={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
@@ -107,6 +109,8 @@ export function WalkThroughScreen() {
           overflowY: 'hidden',
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
+          // The pager fills the purple screen: its ring is white and drawn inside the edge.
+          '&:focus-visible': { outline: '2px solid #FFFFFF', outlineOffset: -6 },
         }}
       >
         {PICTURES.map((picture, index) => (
@@ -114,7 +118,7 @@ export function WalkThroughScreen() {
             <WalkThrough index={index} />
           </div>
         ))}
-      </section>
+      </Box>
 
       {/* Dots, texts and the button in one column over the pages: on a short screen the room above
           the dots gives way first, so the texts never run under the button. */}

@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { keyboardFocusRing } from '@/presentation/utils/app_theme';
 import { linkBlue } from '@/presentation/utils/readable_colors';
 
 // The post card's styles as one stylesheet, written once from the theme: a card of a long feed is
@@ -40,6 +41,7 @@ export function feedCardCss(theme: Theme): string {
     `.${C.post} a{color:${linkBlue};text-decoration:none;border-radius:2px}`,
     `.${C.post} a:active{background-color:rgba(68, 138, 255, 0.2)}`,
     `.${C.button}{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;margin:0;border-radius:0;padding:0;cursor:pointer;user-select:none;vertical-align:middle;-moz-appearance:none;-webkit-appearance:none;text-decoration:none;color:inherit}`,
+    `.${C.button}.Mui-focusVisible{${declarations(keyboardFocusRing)}}`,
     `.${C.button}::-moz-focus-inner{border-style:none}`,
     `@media print{.${C.button}{color-adjust:exact}}`,
     `.${C.icon}{text-align:center;flex:0 0 auto;font-size:${typography.pxToRem(24)};padding:8px;border-radius:50%;color:${palette.action.active};transition:${transitions.create('background-color', { duration: transitions.duration.shortest })};min-width:44px;min-height:44px}`,
