@@ -61,4 +61,34 @@ describe('video details', () => {
     expect(await page.getByTestId('video-unavailable').count()).toBe(0);
     expect(h.errors).toEqual([]);
   });
+
+  it('keeps the whole player in sight on a phone turned sideways, and the same player through each turn', async () => {
+    const page = await openDashboard(h);
+    await page.getByTestId('home-slide').nth(2).dispatchEvent('click');
+    const player = page.locator('[data-testid="video-player"][data-ready="true"]');
+    await player.waitFor();
+    const box = async () => {
+      const b = await player.boundingBox();
+      if (!b) throw new Error('the player is not shown');
+      return { ...b, bottom: b.y + b.height };
+    };
+    const { width } = page.viewportSize() ?? { width: 0 };
+    // Upright: the page's width but for its margins.
+    expect((await box()).width).toBeCloseTo(width - 32, 0);
+
+    for (const turned of [
+      { width: 740, height: 360 },
+      { width: 568, height: 320 },
+    ]) {
+      await page.setViewportSize(turned);
+      await expect.poll(async () => (await box()).bottom).toBeLessThanOrEqual(turned.height);
+      const b = await box();
+      expect(b.width / b.height).toBeCloseTo(16 / 9, 1);
+    }
+    await page.setViewportSize({ width, height: 844 });
+    await expect.poll(async () => (await box()).width).toBeCloseTo(width - 32, 0);
+    const made = (await portCalls(page, 'videoPlayer')).map((c) => c.method);
+    expect(made).toEqual(['create']);
+    expect(h.errors).toEqual([]);
+  });
 });

@@ -57,6 +57,18 @@ export function ArticleVideoDetailsPage({ videoId }: ArticleVideoDetailsPageProp
 }
 
 /**
+ * The player's 16:9 box: the page's width, but on a phone turned sideways no taller than the page's
+ * scrolling area shows (with the 8 px above it and as much below), so the whole picture and the player's
+ * own controls are in sight at once.
+ */
+const playerFrame = {
+  width: '100%',
+  maxWidth: 'calc((100cqh - 16px) * 16 / 9)',
+  mx: 'auto',
+  aspectRatio: '16 / 9',
+} as const;
+
+/**
  * The embedded player in 16:9 with the video's title in its top bar. It plays on under the comments
  * page; leaving the page pauses and releases it.
  */
@@ -109,7 +121,7 @@ function VideoPlayerView({ youTube }: { youTube: string }) {
     <Box
       data-testid="video-player"
       data-ready={ready}
-      sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: '#000', overflow: 'hidden' }}
+      sx={{ ...playerFrame, position: 'relative', bgcolor: '#000', overflow: 'hidden' }}
     >
       <Box ref={box} sx={{ position: 'absolute', inset: 0 }} />
       <Box
@@ -156,8 +168,7 @@ function VideoView({ video }: { video: Video }) {
           role="note"
           data-testid="video-unavailable"
           sx={{
-            width: '100%',
-            aspectRatio: '16 / 9',
+            ...playerFrame,
             bgcolor: '#eee',
             display: 'flex',
             alignItems: 'center',

@@ -39,7 +39,8 @@ export function DetailsScaffold(props: { title: string; testId: string; children
         title={props.title}
         onClose={() => (route ? navigator.removeRoute(route) : void navigator.maybePop())}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
+      {/* A size container: a player in it can keep to the height it shows (`cqh`). */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', containerType: 'size' }}>{props.children}</Box>
     </Box>
   );
 }
