@@ -16,19 +16,43 @@ async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
   throw new Error(`Tab never reached ${target}`);
 }
 
-/** The outline `shown` draws now, and whether it is on the screen. */
+/**
+ * The outline `shown` draws now, whether it is on the screen, and whether the whole ring is drawn: no box
+ * around it that clips what overflows cuts a side of it off.
+ */
 function ringOf(shown: Locator) {
   return shown.evaluate((el) => {
     const style = getComputedStyle(el);
     const box = el.getBoundingClientRect();
+    // Less half a pixel: a scroll comes to a whole pixel.
+    const out =
+      Math.max(0, Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth)) - 0.5;
+    let uncut = true;
+    for (let around = el.parentElement; around; around = around.parentElement) {
+      const clip = getComputedStyle(around);
+      const inner = around.getBoundingClientRect();
+      const left = inner.left + around.clientLeft;
+      const top = inner.top + around.clientTop;
+      if (
+        clip.overflowX !== 'visible' &&
+        (box.left - out < left || box.right + out > left + around.clientWidth)
+      )
+        uncut = false;
+      if (
+        clip.overflowY !== 'visible' &&
+        (box.top - out < top || box.bottom + out > top + around.clientHeight)
+      )
+        uncut = false;
+    }
     return {
       ring: style.outlineStyle === 'solid' && Number.parseFloat(style.outlineWidth) >= 2,
       inSight: box.left >= 0 && box.right <= window.innerWidth && box.top >= 0 && box.bottom <= innerHeight,
+      uncut,
     };
   });
 }
 
-const SHOWN = { ring: true, inSight: true };
+const SHOWN = { ring: true, inSight: true, uncut: true };
 
 describe('the control reached with Tab shows a ring', () => {
   const h = useHarness();

@@ -159,4 +159,24 @@ describe('a screen whose code cannot be fetched', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([button, 'Go back']);
     expect(fetchPage).toHaveBeenCalledWith('/', { cache: 'no-store' });
   });
+
+  it('with no answer at the app address, tells of the connection within a few seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      document.head.innerHTML = build('index-old');
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise<Response>(() => {})),
+      );
+      const Lazy = lazyScreen<{ title: string }>(() => Promise.reject(new TypeError('Failed to fetch')));
+      host().push(<Lazy title="x" />);
+      await act(async () => {});
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await screen.findByText('This page could not be opened')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
 });

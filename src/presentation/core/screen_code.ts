@@ -161,15 +161,26 @@ function buildMark(page: Document): string | null {
   return entry || screens ? `${entry ?? ''}\n${screens ?? ''}` : null;
 }
 
+/** How long the look for a newer version may hold back the notice of a screen that could not come. */
+const UPDATE_LOOK_MS = 5_000;
+
 /**
  * Whether the server now serves another version of the app than the one this page runs, whose code files
- * are then gone from it; false when it cannot tell (no connection, a development build). Under the service
- * worker the page comes from its copy, that of the version running.
+ * are then gone from it; false when it cannot tell (no connection, a development build, no answer within
+ * `UPDATE_LOOK_MS`). Under the service worker the page comes from its copy, that of the version running.
  */
 export async function newerAppServed(): Promise<boolean> {
   if (typeof document === 'undefined') return false;
   const own = buildMark(document);
   if (own === null) return false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), UPDATE_LOOK_MS);
+  });
+  return Promise.race([servedOther(own), late]).finally(() => clearTimeout(timer));
+}
+
+async function servedOther(own: string): Promise<boolean> {
   try {
     const reply = await fetch(import.meta.env.BASE_URL, { cache: 'no-store' });
     if (!reply.ok) return false;

@@ -212,19 +212,30 @@ export function ProfilePage(props: ProfilePageProps) {
       </Box>
 
       <Heading title={t('leaderboard.contacts')} text={t('leaderboard.contact_desc')} />
-      {/* A tile brought into sight keeps the row's margin. */}
+      {/* A tile brought into sight keeps the row's margin. The row clips what overflows it: the room above
+          the tiles, taken from the heading's, holds a focused tile's ring. */}
       <Box
         data-testid="contact-tiles"
-        sx={{ display: 'flex', gap: 2, px: 2, overflowX: 'auto', pb: 1, scrollPaddingInline: 16 }}
+        sx={{
+          display: 'flex',
+          gap: 2,
+          px: 2,
+          overflowX: 'auto',
+          pt: 0.5,
+          mt: -0.5,
+          pb: 1,
+          scrollPaddingInline: 16,
+        }}
       >
         {contactTiles().map((tile) => (
           <Box key={tile.label} sx={{ flex: '0 0 auto', textAlign: 'center', width: 96 }}>
             <ButtonBase
               aria-label={t(tile.label)}
               onClick={() => changePage(4, false, { contactUserType: tile.categoryId })}
-              // The browser leaves a tile that is partly in sight where it is; the keys bring it in whole.
+              // The browser leaves a tile that is partly in sight where it is; the keys bring it in whole,
+              // with room for its focus ring.
               onFocus={(e) => e.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })}
-              sx={{ borderRadius: 2, overflow: 'hidden' }}
+              sx={{ borderRadius: 2, overflow: 'hidden', scrollMargin: '4px' }}
             >
               <img
                 src={assetUrl(tile.picture)}
