@@ -6,17 +6,20 @@ import { commentsLoaded, holdNext, resetFaults, setFault, useHarness } from './s
 
 // The app left open: the phone put away (the page hidden) and taken out again, hours later.
 
-/** Hides or shows the page as the phone does when it is put away or taken out (the window loses focus first). */
+/**
+ * Hides or shows the page as the phone does when it is put away or taken out: the window loses its focus
+ * first and gets it back last, each in a task of its own.
+ */
 async function putAway(page: Page, away: boolean): Promise<void> {
+  if (away) await page.evaluate(() => window.dispatchEvent(new Event('blur')));
   await page.evaluate((hidden) => {
-    if (hidden) window.dispatchEvent(new Event('blur'));
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
       get: () => (hidden ? 'hidden' : 'visible'),
     });
     document.dispatchEvent(new Event('visibilitychange'));
-    if (!hidden) window.dispatchEvent(new Event('focus'));
   }, away);
+  if (!away) await page.evaluate(() => window.dispatchEvent(new Event('focus')));
 }
 
 const messageBar = (page: Page) => page.locator('#response-message-host [role="status"]');
@@ -42,13 +45,17 @@ describe('the app left open', () => {
       held.release();
       await failed;
       await messageBar(page).waitFor();
-      // An hour in the pocket.
+      // An hour in the pocket; from there the page's time stands still but where it is moved on.
       await page.clock.fastForward(60 * 60_000);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
       await putAway(page, false);
       await expect.poll(() => messageBar(page).textContent()).toMatch(/\S/);
       expect(await comments.getByRole('textbox', { name: 'Write a comment...' }).inputValue()).toBe(text);
-      // Seen, it goes in its own time.
-      await page.clock.fastForward(5_000);
+      // Seen, it gets its full four seconds, the window's focus back or not, and then goes.
+      await page.clock.fastForward(3_000);
+      expect(await messageBar(page).count()).toBe(1);
+      await page.clock.fastForward(1_500);
+      await page.clock.fastForward(1_000);
       await messageBar(page).waitFor({ state: 'detached' });
     } finally {
       await resetFaults(h);

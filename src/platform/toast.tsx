@@ -122,7 +122,8 @@ export function ToastHost({ service }: { service?: ToastService }) {
   });
   const [item, setItem] = useState<ToastItem | undefined>(() => source?.current());
   const offset = useBottomBarOffset(item !== undefined);
-  // Its time runs only while the app is in sight: one that comes while the phone is put away waits.
+  // Its time runs only while the app is in sight: one that comes while the phone is put away waits, and
+  // gets its full time when the window's focus comes back.
   const inSight = useAppInSight();
   useEffect(() => {
     if (!source) return;
@@ -138,6 +139,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
       open
       message={item.message}
       autoHideDuration={inSight ? item.ms : null}
+      resumeHideDuration={item.ms}
       onClose={(_, why) => {
         if (why !== 'clickaway') source.dismiss(item.id);
       }}

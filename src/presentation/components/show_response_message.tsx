@@ -66,7 +66,8 @@ const actionStyle = {
 
 function MessageBar() {
   // A message's time runs only while the app is in sight: one that comes while the phone is put away
-  // (a send that ended meanwhile) waits, and one showing when it is put away gets its full time again.
+  // (a send that ended meanwhile) waits, and one showing when it is put away gets its full time again,
+  // also after the window's focus comes back (the bar would otherwise resume with half its time).
   const inSight = useAppInSight();
   const message = useSyncExternalStore(
     (cb) => {
@@ -83,6 +84,7 @@ function MessageBar() {
       key={message.id}
       open
       autoHideDuration={inSight ? RESPONSE_MESSAGE_MS : null}
+      resumeHideDuration={RESPONSE_MESSAGE_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={bottomBarSx(offset)}
       onClose={(_event, reason) => {
