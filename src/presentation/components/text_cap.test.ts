@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capChange } from './text_cap';
 
 const family = '👨‍👩‍👧‍👦';
@@ -20,5 +20,16 @@ describe('capChange', () => {
     ['a text already over the cap is cut to it', 'abcdefg', 'abcdefgh', 5, 'abcde', true],
   ])('%s', (_name, before, next, cap, text, cut) => {
     expect(capChange(before, next, cap)).toEqual({ text, cut });
+  });
+
+  describe('in a browser without the segmenter', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('loads, and cuts between code points, never in an emoji', async () => {
+      vi.resetModules();
+      vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined });
+      const { capChange: plain } = await import('./text_cap');
+      expect(plain('ab', 'ab😀😀', 4)).toEqual({ text: 'ab😀', cut: true });
+    });
   });
 });

@@ -2,12 +2,20 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-const letters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// A browser without the segmenter (older Firefox) cuts between code points: no emoji half is left, though
+// a joined emoji or a conjunct may be.
+const letters: (text: string) => Iterable<string> =
+  typeof Intl.Segmenter === 'function'
+    ? (() => {
+        const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+        return (text: string) => Array.from(segmenter.segment(text), (s) => s.segment);
+      })()
+    : (text: string) => Array.from(text);
 
 /** The longest start of `text` of at most `room` UTF-16 code units that ends between two letters. */
 function fitLetters(text: string, room: number): string {
   let out = '';
-  for (const { segment } of letters.segment(text)) {
+  for (const segment of letters(text)) {
     if (out.length + segment.length > room) break;
     out += segment;
   }
