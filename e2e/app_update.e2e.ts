@@ -122,6 +122,21 @@ describe('a new version put up while the app is open', () => {
     expect(await page.getByText('The app has been updated').count()).toBe(0);
 
     await page.close();
+    // The new version takes over once no page of the old one is open; the next page must not come before.
+    await expect
+      .poll(async () => {
+        for (const worker of context.serviceWorkers()) {
+          const settled = await worker
+            .evaluate(() => {
+              const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+              return registration.waiting === null && registration.active?.state === 'activated';
+            })
+            .catch(() => false);
+          if (settled) return true;
+        }
+        return false;
+      })
+      .toBe(true);
     const next = await context.newPage();
     await next.goto('/');
     await next.getByTestId('dashboard').waitFor();
