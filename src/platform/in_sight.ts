@@ -12,3 +12,12 @@ const inSight = () => document.visibilityState !== 'hidden';
 export function useAppInSight(): boolean {
   return useSyncExternalStore(subscribe, inSight, () => true);
 }
+
+/**
+ * The timing of a message shown for `ms`: its time runs only while the app is in sight, so one that comes
+ * while the phone is put away waits, and it starts again whole when the app (or the window's focus) comes
+ * back; the toolkit would otherwise resume with half of it.
+ */
+export function useTimeInSight(ms: number): { autoHideDuration: number | null; resumeHideDuration: number } {
+  return { autoHideDuration: useAppInSight() ? ms : null, resumeHideDuration: ms };
+}

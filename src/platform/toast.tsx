@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { locator, token } from '@/service_locator';
-import { useAppInSight } from './in_sight';
+import { useTimeInSight } from './in_sight';
 import { Snackbar } from './overlay_frames';
 
 export interface ToastOptions {
@@ -122,9 +122,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
   });
   const [item, setItem] = useState<ToastItem | undefined>(() => source?.current());
   const offset = useBottomBarOffset(item !== undefined);
-  // Its time runs only while the app is in sight: one that comes while the phone is put away waits, and
-  // gets its full time when the window's focus comes back.
-  const inSight = useAppInSight();
+  const timing = useTimeInSight(item?.ms ?? 0);
   useEffect(() => {
     if (!source) return;
     const update = () => setItem(source.current());
@@ -138,8 +136,7 @@ export function ToastHost({ service }: { service?: ToastService }) {
       key={item.id}
       open
       message={item.message}
-      autoHideDuration={inSight ? item.ms : null}
-      resumeHideDuration={item.ms}
+      {...timing}
       onClose={(_, why) => {
         if (why !== 'clickaway') source.dismiss(item.id);
       }}

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useAppInSight } from '@/platform/in_sight';
+import { useTimeInSight } from '@/platform/in_sight';
 import { Snackbar, SnackbarContent } from '@/platform/overlay_frames';
 import { bottomBarSx, useBottomBarOffset } from '@/platform/toast';
 import { AppTheme, appOrange } from '@/presentation/utils/app_theme';
@@ -65,10 +65,8 @@ const actionStyle = {
 } as const;
 
 function MessageBar() {
-  // A message's time runs only while the app is in sight: one that comes while the phone is put away
-  // (a send that ended meanwhile) waits, and one showing when it is put away gets its full time again,
-  // also after the window's focus comes back (the bar would otherwise resume with half its time).
-  const inSight = useAppInSight();
+  // A send that ended while the phone was put away is told once the person looks again.
+  const timing = useTimeInSight(RESPONSE_MESSAGE_MS);
   const message = useSyncExternalStore(
     (cb) => {
       listeners.add(cb);
@@ -83,8 +81,7 @@ function MessageBar() {
     <Snackbar
       key={message.id}
       open
-      autoHideDuration={inSight ? RESPONSE_MESSAGE_MS : null}
-      resumeHideDuration={RESPONSE_MESSAGE_MS}
+      {...timing}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={bottomBarSx(offset)}
       onClose={(_event, reason) => {

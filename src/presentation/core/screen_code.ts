@@ -2,6 +2,7 @@
 // fetch: index.html lists each screen's files (a production build; elsewhere this does nothing), and the
 // module map keeps what a `modulepreload` link fetched until the screen imports it.
 import type { ScreenName } from './screen_table';
+import { withinTime } from './within_time';
 
 interface ScreenCode {
   files: string[];
@@ -173,11 +174,7 @@ export async function newerAppServed(): Promise<boolean> {
   if (typeof document === 'undefined') return false;
   const own = buildMark(document);
   if (own === null) return false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<false>((resolve) => {
-    timer = setTimeout(() => resolve(false), UPDATE_LOOK_MS);
-  });
-  return Promise.race([servedOther(own), late]).finally(() => clearTimeout(timer));
+  return withinTime(servedOther(own), UPDATE_LOOK_MS, false);
 }
 
 async function servedOther(own: string): Promise<boolean> {

@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { debugLog } from '@/domain/core/dev_log';
 import { Language } from '@/domain/entities';
 import { storedFallbackLocale } from '@/presentation/core/start_locale';
+import { withinTime } from '@/presentation/core/within_time';
 
 /** The languages the app carries its own translations for, in menu order. */
 export const builtInLanguages = (): Language[] => [
@@ -36,12 +37,8 @@ function takeLanguages(list: Language[]): void {
 export async function getLanguageList(timeoutMs: number = config.languageListTimeoutMs): Promise<void> {
   takeLanguages(builtInLanguages());
   appLanguages.currentLocale = storedFallbackLocale();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), timeoutMs);
-  });
   try {
-    const result = await Promise.race([homeActions.languageList(), late]);
+    const result = await withinTime(homeActions.languageList(), timeoutMs, null);
     if (result === null) {
       debugLog('language list failed', `no answer within ${timeoutMs} ms`);
     } else if (E.isLeft(result)) {
@@ -52,8 +49,6 @@ export async function getLanguageList(timeoutMs: number = config.languageListTim
     }
   } catch (error) {
     debugLog('language list failed', error);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

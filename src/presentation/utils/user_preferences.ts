@@ -36,3 +36,8 @@ export function storeAccount(user: User): void {
 export function forgetSignedOutUser(): Promise<unknown> {
   return Promise.all([forgetUserPreferences(), Prefs.setBool(PrefKeys.loginStatus, false)]);
 }
+
+/** Whether a user type is chosen: the service reports "none yet" as the empty text or as the text "null". */
+export function userTypeChosen(type: string): boolean {
+  return type !== '' && type !== 'null';
+}

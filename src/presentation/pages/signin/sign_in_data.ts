@@ -1,7 +1,7 @@
 import { debugLog } from '@/domain/core/dev_log';
 import type { User } from '@/domain/entities';
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
-import { storeAccount } from '@/presentation/utils/user_preferences';
+import { storeAccount, userTypeChosen } from '@/presentation/utils/user_preferences';
 
 /**
  * Stores the signed-in user. The writes are started in order and not awaited: they reach the loaded
@@ -19,6 +19,5 @@ export function saveSignInData(user: User): void {
 
 /** Whether the user still has to choose a user type. */
 export function needsUserType(user: User | null): boolean {
-  const type = user?.user_type ?? '';
-  return type === '' || type === 'null';
+  return !userTypeChosen(user?.user_type ?? '');
 }

@@ -2,14 +2,14 @@
 // that screen's code while the splash plays.
 import { PrefKeys, Prefs } from '@/infrastructure/core/prefs';
 import type { ScreenName } from '@/presentation/core/screen_table';
+import { userTypeChosen } from '@/presentation/utils/user_preferences';
 
 export type StartTarget = 'walkthrough' | 'userTypeChooser' | 'dashboard';
 
 /** Where the app goes after the splash, from the stored sign-in state. */
 export function startDecision(loginStatus: boolean, userType: string): StartTarget {
   if (!loginStatus) return 'walkthrough';
-  // The service may report "no type yet" as the text "null", as sign-in reads it too.
-  return userType === '' || userType === 'null' ? 'userTypeChooser' : 'dashboard';
+  return userTypeChosen(userType) ? 'dashboard' : 'userTypeChooser';
 }
 
 /** Where the stored sign-in state leads (once the preference store is loaded). */
